@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_SERVER?: string;
+  readonly VITE_API_HOMESERVER?: string;
+  readonly VITE_APPID?: string;
+  readonly VITE_IS_FILLFORM_IDPEL?: string;
+  readonly VITE_TEST_IDPEL?: string;
+  readonly VITE_TEST_CLAIMID?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module "*.vue" {
+  import type { DefineComponent } from "vue";
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

@@ -1,0 +1,17 @@
+import type { Settings } from "../config/settings";
+import { INFO_TITLE, type Ui } from "./ui";
+
+/** The info popup: "Info", the message as text, one OK button. */
+export function info(ui: Ui, msg: string): void {
+  void ui.alert(INFO_TITLE, msg);
+}
+
+/**
+ * After a failed service call: hide the notice, tell the user, and return home at once, so the popup
+ * waits over the home screen rather than over the screen that failed.
+ */
+export function connectionFailure(ui: Ui, go: (path: string) => void, settings: Settings): void {
+  ui.loadingDone();
+  void ui.alert(settings.TIMEOUT_TITLE, settings.TIMEOUT_MESSAGE);
+  go(settings.TIMEOUT_RETURNPATH);
+}

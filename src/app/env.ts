@@ -1,0 +1,37 @@
+import { settings } from "../config/settings";
+import { nativeKeyboard } from "../platform/keyboard";
+import { dialogAlert } from "../platform/nativeAlert";
+import { detectDevice } from "../platform/platform";
+import { createServices } from "../services/createServices";
+import { createIonicUi } from "./ionicUi";
+import { createGo, type Navigator } from "./navigation";
+import { routePaths } from "./routes";
+import type { ScreenEnv } from "./screen";
+import { realTimers } from "./timers";
+
+let navigator: Navigator | null = null;
+
+/** The router lives inside the app's root component, so it is bound once that exists. */
+export function bindNavigator(bound: Navigator): void {
+  navigator = bound;
+}
+
+const go = createGo(
+  {
+    navigate: (path, direction) => navigator?.navigate(path, direction),
+    currentPath: () => navigator?.currentPath() ?? "",
+  },
+  routePaths,
+);
+
+export function createScreenEnv(): ScreenEnv {
+  return {
+    ui: createIonicUi(dialogAlert),
+    go,
+    svc: createServices(),
+    timers: realTimers,
+    settings,
+    device: detectDevice(globalThis.navigator.userAgent),
+    keyboard: nativeKeyboard(),
+  };
+}

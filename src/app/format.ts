@@ -1,0 +1,76 @@
+/** Readers and formats for values that come from the service, which may be numbers, texts or missing. */
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number, or a text that holds a decimal number; anything else is NaN. */
+export function decimalReading(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : NaN;
+  if (typeof value !== "string") return NaN;
+  const text = value.trim();
+  return DECIMAL.test(text) ? Number(text) : NaN;
+}
+
+/** The whole number the value's text begins with ("12-03" → 12, "125.75" → 125); NaN when there is none. */
+export function integerReading(value: unknown): number {
+  let text: string;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) return NaN;
+    text = String(Math.trunc(value));
+  } else if (typeof value === "string") {
+    text = value;
+  } else {
+    return NaN;
+  }
+  const match = /^\s*([+-]?\d+)/.exec(text);
+  return match?.[1] === undefined ? NaN : Number.parseInt(match[1], 10);
+}
+
+/** True when the value has an integer reading that is not 0. */
+export function readsAsNonZeroInteger(value: unknown): boolean {
+  const n = integerReading(value);
+  return !Number.isNaN(n) && n !== 0;
+}
+
+const money = new Intl.NumberFormat("en-US", {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  signDisplay: "negative",
+});
+const whole = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, signDisplay: "negative" });
+
+/** "1,250,000.00" with the prefix in front; empty text when the value is not a number. */
+export function formatMoney(value: unknown, prefix: string): string {
+  const n = decimalReading(value);
+  return Number.isNaN(n) ? "" : prefix + money.format(n);
+}
+
+/** "1,500"; empty text when the value is not a number. */
+export function formatWhole(value: unknown): string {
+  const n = decimalReading(value);
+  return Number.isNaN(n) ? "" : whole.format(n);
+}
+
+export function asText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return "";
+}
+
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? (value as unknown[]) : [];
+}
+
+export type Row = Record<string, unknown>;
+
+export function asRecord(value: unknown): Row {
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Row) : {};
+}
+
+export function asRows(value: unknown): Row[] {
+  return asList(value).map(asRecord);
+}
+
+/** Pictures whose address comes from data are loaded only from the app's own folder. */
+export function safePicture(address: string): string | undefined {
+  return address.includes("img/") ? address : undefined;
+}

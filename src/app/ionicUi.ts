@@ -1,0 +1,55 @@
+import { alertController, loadingController } from "@ionic/vue";
+import type { NativeAlert } from "../platform/nativeAlert";
+import { LoadingNotice } from "./loading";
+import { realTimers } from "./timers";
+import type { ConfirmOptions, Ui } from "./ui";
+
+type LoadingElement = Awaited<ReturnType<typeof loadingController.create>>;
+
+export function createIonicUi(nativeAlert: NativeAlert): Ui {
+  const notice = new LoadingNotice<LoadingElement>(
+    {
+      async show(text, backdrop) {
+        const el = await loadingController.create({
+          message: text,
+          showBackdrop: backdrop,
+          // Without a backdrop the notice still must not swallow the screen's taps.
+          cssClass: backdrop ? "lumora-loading" : "lumora-loading lumora-loading-passive",
+        });
+        await el.present();
+        return el;
+      },
+      async hide(el) {
+        await el.dismiss();
+      },
+    },
+    realTimers,
+  );
+
+  return {
+    loading: (options) => notice.loading(options),
+    loadingDone: () => notice.loadingDone(),
+    async alert(title, message) {
+      const el = await alertController.create({ header: title, message, buttons: ["OK"] });
+      await el.present();
+      await el.onDidDismiss();
+    },
+    async error_alert(text) {
+      await nativeAlert.alert(text);
+    },
+    async confirm(options: ConfirmOptions) {
+      const el = await alertController.create({
+        header: options.title,
+        message: options.message,
+        backdropDismiss: false,
+        buttons: [
+          { text: options.cancelText, role: "cancel" },
+          { text: options.confirmText, role: "confirm" },
+        ],
+      });
+      await el.present();
+      const { role } = await el.onDidDismiss();
+      return role === "confirm";
+    },
+  };
+}

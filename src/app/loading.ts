@@ -1,0 +1,92 @@
+import type { TimerHandle, Timers } from "./timers";
+
+export interface LoadingOptions {
+  /** Text of the notice; "loading..." when not given. */
+  text?: string;
+  /** Milliseconds after which the notice hides by itself; none means it stays until `loadingDone`. */
+  life?: number;
+  /** Whether a backdrop covers the screen and takes every tap; on unless turned off. */
+  backdrop?: boolean;
+}
+
+/** What actually draws the notice. `show` may take a while; `hide` gets what `show` gave. */
+export interface NoticePresenter<H> {
+  show(text: string, backdrop: boolean): Promise<H>;
+  hide(handle: H): Promise<void>;
+}
+
+export const LOADING_TEXT = "loading...";
+
+/**
+ * The app's single loading notice. Showing it while it is shown keeps one notice (the latest call's
+ * life applies); hiding it while hidden does nothing. Calls may come faster than the presenter draws,
+ * so the notice follows the last wish once the drawing has settled.
+ */
+export class LoadingNotice<H> {
+  private wanted = false;
+  private handle: H | null = null;
+  private busy: Promise<void> | null = null;
+  private lifeTimer: TimerHandle | null = null;
+  private text = LOADING_TEXT;
+  private backdrop = true;
+
+  constructor(
+    private readonly presenter: NoticePresenter<H>,
+    private readonly timers: Timers,
+  ) {}
+
+  get shown(): boolean {
+    return this.wanted;
+  }
+
+  loading(options: LoadingOptions = {}): void {
+    this.clearLife();
+    if (options.life !== undefined) {
+      this.lifeTimer = this.timers.setTimeout(() => {
+        this.lifeTimer = null;
+        this.loadingDone();
+      }, options.life);
+    }
+    if (this.wanted) return;
+    this.wanted = true;
+    this.text = options.text ?? LOADING_TEXT;
+    this.backdrop = options.backdrop ?? true;
+    this.settle();
+  }
+
+  loadingDone(): void {
+    this.clearLife();
+    if (!this.wanted) return;
+    this.wanted = false;
+    this.settle();
+  }
+
+  private clearLife(): void {
+    if (this.lifeTimer !== null) {
+      this.timers.clearTimeout(this.lifeTimer);
+      this.lifeTimer = null;
+    }
+  }
+
+  private settle(): void {
+    if (this.busy) return;
+    const run = async (): Promise<void> => {
+      while (this.wanted !== (this.handle !== null)) {
+        try {
+          if (this.wanted) {
+            this.handle = await this.presenter.show(this.text, this.backdrop);
+          } else if (this.handle !== null) {
+            const handle = this.handle;
+            this.handle = null;
+            await this.presenter.hide(handle);
+          }
+        } catch {
+          // A notice that failed to draw or to close is not worth retrying in a loop.
+          this.wanted = this.handle !== null;
+        }
+      }
+      this.busy = null;
+    };
+    this.busy = run();
+  }
+}

@@ -1,0 +1,22 @@
+import type { RouteRecordRaw } from "vue-router";
+import HomePage from "../templates/HomePage.vue";
+import { HOME_PATH } from "./navigation";
+
+/**
+ * The screens, all under the abstract `app` parent: its single content area `menuContent` is the
+ * app's one router outlet, so the records stay flat and `app.` names the parent. Only built screens
+ * have a route; every other address falls back to the home screen.
+ */
+export const screenRoutes: RouteRecordRaw[] = [
+  { name: "app.home", path: HOME_PATH, component: HomePage },
+  { name: "app.info_kontak", path: "/app/kontak", component: () => import("../modules/info/KontakPage.vue") },
+  { name: "app.info", path: "/app/info", component: () => import("../modules/info/InfoPage.vue") },
+];
+
+export const routePaths: ReadonlySet<string> = new Set(screenRoutes.map((route) => route.path));
+
+export const routes: RouteRecordRaw[] = [
+  ...screenRoutes,
+  { name: "app", path: "/app", redirect: HOME_PATH },
+  { path: "/:unknown(.*)*", redirect: HOME_PATH },
+];

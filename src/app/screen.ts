@@ -1,0 +1,78 @@
+import type { Settings } from "../config/settings";
+import type { KeyboardPort } from "../platform/keyboard";
+import type { DeviceKind } from "../platform/platform";
+import type { Services } from "../services/services";
+import { connectionFailure, info } from "./conventions";
+import type { Go } from "./navigation";
+import * as views from "./resultView";
+import type { TimerHandle, Timers } from "./timers";
+import type { Ui } from "./ui";
+
+/** Everything a screen may touch of the world. */
+export interface ScreenEnv {
+  ui: Ui;
+  go: Go;
+  svc: Services;
+  timers: Timers;
+  settings: Settings;
+  device: DeviceKind;
+  keyboard: KeyboardPort | null;
+}
+
+/**
+ * What every screen controller shares: navigation, the popups, its result view and the timers it
+ * started, all of which end with the screen.
+ */
+export abstract class ScreenCtrl implements views.ModalScreen {
+  modal: views.ResultView | null = null;
+  private readonly cleanups: (() => void)[] = [];
+  private readonly pending = new Set<TimerHandle>();
+
+  constructor(protected readonly env: ScreenEnv) {}
+
+  /** Runs once when the screen is created, after it has been made reactive. */
+  init(): void {}
+
+  go(path: string): void {
+    this.env.go(path);
+  }
+
+  info(msg: string): void {
+    info(this.env.ui, msg);
+  }
+
+  protected connectionFailure(): void {
+    connectionFailure(this.env.ui, this.env.go, this.env.settings);
+  }
+
+  openModal(): void {
+    views.openModal(this);
+  }
+
+  closeModal(): void {
+    views.closeModal(this);
+  }
+
+  remModal(): void {
+    views.remModal(this);
+  }
+
+  onDispose(cleanup: () => void): void {
+    this.cleanups.push(cleanup);
+  }
+
+  /** A one-shot timer that is cleared if the screen ends first. */
+  protected later(fn: () => void, ms: number): void {
+    const handle = this.env.timers.setTimeout(() => {
+      this.pending.delete(handle);
+      fn();
+    }, ms);
+    this.pending.add(handle);
+  }
+
+  dispose(): void {
+    for (const handle of this.pending) this.env.timers.clearTimeout(handle);
+    this.pending.clear();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+  }
+}

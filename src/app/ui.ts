@@ -1,0 +1,22 @@
+import type { LoadingOptions } from "./loading";
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  cancelText: string;
+  confirmText: string;
+}
+
+/** Popups and the loading notice, the imperative side of every screen. */
+export interface Ui {
+  loading(options?: LoadingOptions): void;
+  loadingDone(): void;
+  /** A popup with a title, the message as text, and one OK button; resolves when it is dismissed. */
+  alert(title: string, message: string): Promise<void>;
+  /** The system's own alert box. */
+  error_alert(text: string): Promise<void>;
+  /** Resolves true for the confirm button, false for cancel or a popup closed without an answer. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+}
+
+export const INFO_TITLE = "Info";

@@ -1,0 +1,38 @@
+import { IonicVue } from "@ionic/vue";
+import { createRouter, createWebHistory } from "@ionic/vue-router";
+import { createApp } from "vue";
+import App from "./App.vue";
+import { createScreenEnv } from "./app/env";
+import { routes } from "./app/routes";
+import { runStartup } from "./app/startup";
+import { ScreenEnvKey } from "./app/useScreen";
+import { readScreenMetrics } from "./config/screen";
+import { nativeStatusBar } from "./platform/statusBar";
+
+import "@ionic/vue/css/core.css";
+import "@ionic/vue/css/normalize.css";
+import "@ionic/vue/css/structure.css";
+import "@ionic/vue/css/typography.css";
+import "./theme/app.css";
+
+const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
+const env = createScreenEnv();
+
+const app = createApp(App).use(IonicVue).use(router).provide(ScreenEnvKey, env);
+
+void router.isReady().then(async () => {
+  app.mount("#app");
+  await runStartup({
+    keyboard: env.keyboard,
+    statusBar: nativeStatusBar(),
+    screenMetrics: () => readScreenMetrics(window),
+    isWindowsPhone: env.device.isWindowsPhone,
+    disableTransitions() {
+      const outlet = document.getElementById("menuContent") as (HTMLElement & { animated?: boolean; swipeGesture?: boolean }) | null;
+      if (outlet) {
+        outlet.animated = false;
+        outlet.swipeGesture = false;
+      }
+    },
+  });
+});
