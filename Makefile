@@ -1,0 +1,41 @@
+# `make start` runs the app against the stand-in service; `make test` runs every check.
+SHELL := /bin/bash
+PORT ?= 8100
+
+.PHONY: install start build test typecheck lint unit e2e size bench
+
+node_modules/.installed: package-lock.json
+	npm ci --no-audit --no-fund
+	touch $@
+
+install: node_modules/.installed
+	@if [ -z "$$LUMORA_CHROMIUM" ] && ! command -v chromium >/dev/null && ! command -v chromium-browser >/dev/null; then \
+	  echo "Installing Debian's Chromium for the browser tests"; \
+	  apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium; \
+	fi
+
+build: node_modules/.installed
+	npx vite build
+
+start: build
+	npx tsx demo/main.ts --port $(PORT)
+
+typecheck: node_modules/.installed
+	npx vue-tsc --noEmit -p tsconfig.json
+
+lint: node_modules/.installed
+	npx eslint .
+
+unit: node_modules/.installed
+	npx vitest run
+
+e2e: install build
+	npx playwright test
+
+test: install typecheck lint unit e2e
+
+size: build
+	npx tsx scripts/size.ts
+
+bench: install build
+	npx tsx scripts/bench.ts

@@ -1,0 +1,88 @@
+// The stand-in for the outside parties: the information service, the home server, and the built app.
+// It speaks only the wire format and imports nothing from the app.
+import { randomBytes } from "node:crypto";
+import { existsSync, readFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { join, resolve } from "node:path";
+import { serve } from "@hono/node-server";
+import { serveStatic } from "@hono/node-server/serve-static";
+import { Hono } from "hono";
+import { jwtVerify, SignJWT } from "jose";
+import { registerOperations } from "./ops/index";
+
+export interface DemoOptions {
+  port?: number;
+  /** Folder of the production build to serve; nothing is served when it is absent. */
+  dist?: string;
+  /** Seconds a token stays valid. */
+  tokenLifetime?: number;
+  /** Signing key of the tokens; a fresh random one per process unless set. */
+  secret?: string;
+  log?: (line: string) => void;
+}
+
+export interface RunningDemo {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export function createDemoApp(options: DemoOptions = {}): Hono {
+  const key = new TextEncoder().encode(options.secret ?? randomBytes(32).toString("hex"));
+  const lifetime = options.tokenLifetime ?? 3600;
+  const app = new Hono();
+  const api = new Hono();
+
+  api.get("/auth/token", async (c) => {
+    const appid = c.req.query("appid") ?? "";
+    if (!appid) return c.json({ message: "appid belum diisi" }, 400);
+    const token = await new SignJWT({ appid })
+      .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+      .setIssuedAt()
+      .setExpirationTime(Math.floor(Date.now() / 1000) + lifetime)
+      .sign(key);
+    return c.text(token);
+  });
+
+  api.use("*", async (c, next) => {
+    const header = c.req.header("authorization") ?? "";
+    const match = /^Bearer (\S+)$/.exec(header);
+    if (!match?.[1]) return c.json({ message: "Token tidak ada" }, 401);
+    try {
+      await jwtVerify(match[1], key, { algorithms: ["HS256"] });
+    } catch {
+      return c.json({ message: "Token tidak valid atau kedaluwarsa" }, 401);
+    }
+    await next();
+  });
+
+  registerOperations(api);
+  api.all("*", (c) => c.json({ message: "Operasi tidak dikenal" }, 404));
+  app.route("/api", api);
+
+  const dist = options.dist && existsSync(join(options.dist, "index.html")) ? resolve(options.dist) : null;
+  if (dist) {
+    const indexHtml = readFileSync(join(dist, "index.html"), "utf8");
+    app.use("*", serveStatic({ root: dist }));
+    // Any other address gets the app's page, so a reload on a screen's address works.
+    app.get("*", (c) => c.html(indexHtml));
+  }
+  return app;
+}
+
+export function startDemo(options: DemoOptions = {}): Promise<RunningDemo> {
+  const app = createDemoApp(options);
+  return new Promise((resolvePromise) => {
+    const server = serve({ fetch: app.fetch, hostname: "127.0.0.1", port: options.port ?? 8100 }, (info: AddressInfo) => {
+      resolvePromise({
+        url: `http://127.0.0.1:${info.port}`,
+        port: info.port,
+        close: () =>
+          new Promise<void>((done) => {
+            if ("closeAllConnections" in server) server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,75 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { startDemo, type RunningDemo } from "../demo/server";
+
+const dist = process.env.LUMORA_DIST ?? "dist";
+
+interface WorkerFixtures {
+  demo: RunningDemo;
+}
+
+interface TestFixtures {
+  consoleGuard: void;
+}
+
+/**
+ * Each worker gets its own stand-in service on a free port serving the production build, and every
+ * test fails on any error or warning in the browser console.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  demo: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright needs the fixtures object even when unused
+    async ({}, use) => {
+      const demo = await startDemo({ port: 0, dist, tokenLifetime: 600 });
+      await use(demo);
+      await demo.close();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ demo }, use) => {
+    await use(demo.url);
+  },
+  consoleGuard: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "error" || message.type() === "warning") problems.push(`${message.type()}: ${message.text()}`);
+      });
+      page.on("pageerror", (error) => problems.push(`pageerror: ${error.message}`));
+      await use();
+      expect(problems, "the browser console stays clean").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export const MENU_TITLES = [
+  "INFO TAGIHAN",
+  "SIMULASI PERMOHONAN",
+  "LOKASI PEMBAYARAN",
+  "TARIF LISTRIK PASCABAYAR",
+  "TARIF LISTRIK PRABAYAR",
+  "STATUS PERMOHONAN",
+  "STATUS PENGADUAN",
+  "KONTAK VOLTARI",
+  "TENTANG APLIKASI",
+];
+
+/** Opens the app on its home screen, with the agreement already accepted unless told otherwise. */
+export async function openHome(page: Page, options: { agreed?: boolean } = {}): Promise<void> {
+  if (options.agreed !== false) {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem("lumora-test-seeded")) {
+        localStorage.setItem("CapacitorStorage.eula_shown", "1");
+        sessionStorage.setItem("lumora-test-seeded", "1");
+      }
+    });
+  }
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "Menu" }).getByRole("button")).toHaveCount(9);
+}
+
+export function menuRow(page: Page, title: string) {
+  return page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: title });
+}
