@@ -16,6 +16,10 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: "id-ID",
     trace: ci ? "on-first-retry" : "off",
-    launchOptions: { executablePath: chromiumPath(), args: ["--no-sandbox"] },
+    // The machine has no outside network: keep Chromium from reaching for it.
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+    },
   },
 });

@@ -2,6 +2,8 @@ import { settings } from "../config/settings";
 import { nativeKeyboard } from "../platform/keyboard";
 import { dialogAlert } from "../platform/nativeAlert";
 import { detectDevice } from "../platform/platform";
+import { preferencesStore } from "../platform/keyValueStore";
+import { createAppChannel } from "../services/channel";
 import { createServices } from "../services/createServices";
 import { createIonicUi } from "./ionicUi";
 import { createGo, type Navigator } from "./navigation";
@@ -25,10 +27,12 @@ const go = createGo(
 );
 
 export function createScreenEnv(): ScreenEnv {
+  // The one HTTP client with its token step, installed before the first screen can send anything.
+  const { channel } = createAppChannel(settings, preferencesStore);
   return {
     ui: createIonicUi(dialogAlert),
     go,
-    svc: createServices(),
+    svc: createServices(channel),
     timers: realTimers,
     settings,
     device: detectDevice(globalThis.navigator.userAgent),

@@ -1,3 +1,9 @@
-/** The service objects a screen can call; each feature adds its own. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in as service objects arrive
-export interface Services {}
+import type { Channel } from "./channel";
+
+/**
+ * The service objects a screen can call, each built on the channel; a feature adds its object here
+ * and in `createServices`.
+ */
+export interface Services {
+  channel: Channel;
+}

@@ -1,0 +1,29 @@
+import { settings as appSettings, type Settings } from "../config/settings";
+import type { ScreenEnv } from "../app/screen";
+import { realTimers } from "../app/timers";
+import type { Services } from "../services/services";
+import { FakeUi } from "./fakeUi";
+
+export interface FakeEnv extends ScreenEnv {
+  ui: FakeUi;
+  /** Every path given to `go`, in order. */
+  visited: string[];
+}
+
+/**
+ * A screen environment of fakes. Timers are the real ones, so `vi.useFakeTimers()` drives them;
+ * `svc` holds only the service objects a test gives.
+ */
+export function fakeEnv(overrides: { svc?: Partial<Services>; settings?: Partial<Settings> } = {}): FakeEnv {
+  const visited: string[] = [];
+  return {
+    ui: new FakeUi(),
+    visited,
+    go: (path) => visited.push(path),
+    svc: (overrides.svc ?? {}) as Services,
+    timers: realTimers,
+    settings: { ...appSettings, ...overrides.settings },
+    device: { platform: "web", isWindowsPhone: false },
+    keyboard: null,
+  };
+}
