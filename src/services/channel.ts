@@ -1,0 +1,155 @@
+import { HTTPError, type KyInstance, type Options } from "ky";
+import type { KeyValueStore } from "../platform/keyValueStore";
+import type { Settings } from "../config/settings";
+import { createAuth, getTokenFromServer, tokenAddress, type Auth } from "./auth";
+import { createHttpClient } from "./http";
+
+/** The body of every information-service answer, handed on as received; fields are untrusted. */
+export interface ServiceEnvelope {
+  readonly code?: unknown;
+  readonly msg?: unknown;
+  readonly data?: unknown;
+  readonly [field: string]: unknown;
+}
+
+export interface ServiceFailure {
+  ok: false;
+  failure: string;
+}
+
+export type ServiceResult = { ok: true; value: ServiceEnvelope } | ServiceFailure;
+
+export type QueryParams = Readonly<Record<string, string | number>>;
+
+interface RequestBase {
+  /** Below API_SERVER, such as "/info/getDataInfoRekeningByIdpel/v1". */
+  path: string;
+  /** Milliseconds from the sending; absent means no time-out. */
+  timeout?: number;
+}
+
+export type ServiceRequest =
+  | (RequestBase & { method: "GET"; params?: QueryParams })
+  | (RequestBase & { method: "POST"; body: Readonly<Record<string, unknown>> });
+
+export const UNKNOWN_FAILURE = "SERVER: An unknown error occurred.";
+
+export interface Channel {
+  promiseFactory(request: ServiceRequest): Promise<ServiceResult>;
+  handleSuccess(response: Response): Promise<ServiceResult>;
+  errHandlerFactory(): (error: unknown) => Promise<ServiceFailure>;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Percent-encodes keys and values (URLSearchParams would turn spaces into "+"). */
+export function queryString(params: QueryParams): string {
+  return Object.entries(params)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join("&");
+}
+
+/** The failure text for a failure answer's body. */
+export function failureText(body: unknown): string {
+  if (isJsonObject(body) && typeof body.message === "string" && body.message !== "") {
+    return `SERVER:${body.message}`;
+  }
+  return UNKNOWN_FAILURE;
+}
+
+/**
+ * A 2xx answer's body as the envelope. A body that is not a JSON object cannot be an envelope,
+ * so it fails like any other unreadable answer.
+ */
+export async function handleSuccess(response: Response): Promise<ServiceResult> {
+  try {
+    const body = parseJson(await response.text());
+    if (isJsonObject(body)) return { ok: true, value: body };
+  } catch {
+    // The connection broke while the body was read.
+  }
+  return { ok: false, failure: UNKNOWN_FAILURE };
+}
+
+/** The failure mapper: an HTTP failure answer, a time-out, a lost connection or a failed token fetch. */
+export function errHandlerFactory(): (error: unknown) => Promise<ServiceFailure> {
+  return async (error) => {
+    let body: unknown;
+    if (error instanceof HTTPError) {
+      try {
+        body = parseJson(await error.response.text());
+      } catch {
+        body = undefined;
+      }
+    }
+    return { ok: false, failure: failureText(body) };
+  };
+}
+
+export interface ChannelDeps {
+  http: KyInstance;
+  apiServer: string;
+}
+
+export function createChannel({ http, apiServer }: ChannelDeps): Channel {
+  async function promiseFactory(request: ServiceRequest): Promise<ServiceResult> {
+    const onError = errHandlerFactory();
+    // An explicit `timeout: undefined` would bring back ky's default of 10 s.
+    const options: Options = { headers: { accept: "application/json" } };
+    if (request.timeout !== undefined) options.timeout = request.timeout;
+    let address = apiServer + request.path;
+    let response: Response;
+    try {
+      if (request.method === "GET") {
+        const query = request.params === undefined ? "" : queryString(request.params);
+        if (query !== "") address += `?${query}`;
+        response = await http.get(address, options);
+      } else {
+        response = await http.post(address, { ...options, json: request.body });
+      }
+    } catch (error) {
+      return onError(error);
+    }
+    return handleSuccess(response);
+  }
+
+  return { promiseFactory, handleSuccess, errHandlerFactory };
+}
+
+export interface AppChannel {
+  /** The app's one HTTP client, token step included; the home-server requests use it too. */
+  http: KyInstance;
+  auth: Auth;
+  channel: Channel;
+}
+
+export interface AppChannelOptions {
+  log?: (line: string) => void;
+  now?: () => number;
+}
+
+/** The real client, token holder and channel for the given settings and store. */
+export function createAppChannel(
+  settings: Pick<Settings, "API_SERVER" | "APPID">,
+  store: KeyValueStore,
+  options: AppChannelOptions = {},
+): AppChannel {
+  const auth = createAuth(store);
+  const http = createHttpClient({
+    auth,
+    fetchToken: (client) => getTokenFromServer(client, auth, settings),
+    tokenUrl: tokenAddress(settings.API_SERVER),
+    ...options,
+  });
+  return { http, auth, channel: createChannel({ http, apiServer: settings.API_SERVER }) };
+}
