@@ -1,0 +1,83 @@
+import { describe, expect, it } from "vitest";
+import { formatMoney, formatWhole, integerReading, readsAsNonZeroInteger, safePicture } from "./format";
+
+describe("integer reading", () => {
+  it.each<[unknown, number]>([
+    ["12-03", 12],
+    ["125.75", 125],
+    ["  -7x", -7],
+    ["+42", 42],
+    ["007", 7],
+    [1500, 1500],
+    [-3.9, -3],
+    ["", NaN],
+    ["   ", NaN],
+    ["abc", NaN],
+    ["-", NaN],
+    [".5", NaN],
+    [undefined, NaN],
+    [null, NaN],
+    [Number.NaN, NaN],
+    [true, NaN],
+  ])("%j reads as %d", (value, expected) => {
+    expect(integerReading(value)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    ["0", false],
+    [0, false],
+    ["0.00", false],
+    ["1250", true],
+    ["-1", true],
+    ["", false],
+    [undefined, false],
+  ])("%j is a non-zero integer: %s", (value, expected) => {
+    expect(readsAsNonZeroInteger(value)).toBe(expected);
+  });
+});
+
+describe("money format", () => {
+  it.each<[unknown, string, string]>([
+    [1250000, "Rp. ", "Rp. 1,250,000.00"],
+    [0, "Rp. ", "Rp. 0.00"],
+    ["1250000", "", "1,250,000.00"],
+    [500, "", "500.00"],
+    ["1234.567", "", "1,234.57"],
+    [" 99.5 ", "Rp ", "Rp 99.50"],
+    [-1500.5, "", "-1,500.50"],
+    [-0.001, "", "0.00"],
+    ["abc", "Rp. ", ""],
+    ["12-03", "", ""],
+    ["", "", ""],
+    [undefined, "Rp. ", ""],
+    [null, "", ""],
+    [Number.NaN, "", ""],
+  ])("%j with %j is %j", (value, prefix, expected) => {
+    expect(formatMoney(value, prefix)).toBe(expected);
+  });
+});
+
+describe("whole-number format", () => {
+  it.each<[unknown, string]>([
+    [1500, "1,500"],
+    ["1234.4", "1,234"],
+    ["1234.5", "1,235"],
+    [-2500, "-2,500"],
+    [0, "0"],
+    ["x", ""],
+    [undefined, ""],
+  ])("%j is %j", (value, expected) => {
+    expect(formatWhole(value)).toBe(expected);
+  });
+});
+
+describe("pictures from data", () => {
+  it.each<[string, string | undefined]>([
+    ["/img/home/b-tagihan.png", "/img/home/b-tagihan.png"],
+    ["img/simulasi/pb.png", "img/simulasi/pb.png"],
+    ["https://elsewhere.example/tracker.png", undefined],
+    ["javascript:alert(1)", undefined],
+  ])("%s loads as %s", (address, expected) => {
+    expect(safePicture(address)).toBe(expected);
+  });
+});
