@@ -1,9 +1,74 @@
 import { expect, MENU_TITLES, menuRow, openHome, test } from "./fixtures";
 
+const SLIDES = [
+  "Pengecekan tagihan dan riwayat token menjadi lebih mudah",
+  "Infomasi prediksi perhitungan biaya permohonan aliran tenaga listrik",
+  "Informasi status permohonan aliran tenaga listrik",
+  "Informasi status pengaduan pelanggan",
+  "Informasi Lokasi Pembayaran melalui ATM/Banking resmi terdekat",
+  "Informasi TDL berlaku dan informasi kontak Voltari 123",
+];
+
 test.describe("home screen", () => {
-  test("shows the nine menu rows in order, upper-cased", async ({ page }) => {
+  test("shows the nine menu rows in order, upper-cased, with their icons", async ({ page }) => {
     await openHome(page);
-    await expect(page.getByRole("navigation", { name: "Menu" }).getByRole("button")).toHaveText(MENU_TITLES);
+    const rows = page.getByRole("navigation", { name: "Menu" }).getByRole("button");
+    await expect(rows).toHaveText(MENU_TITLES);
     await expect(page.locator(".menu-icon").first()).toHaveAttribute("src", "/img/home/b-tagihan.png");
+    const box = await page.locator(".slides").boundingBox();
+    expect(box?.height).toBeCloseTo(0.34 * 844, -1);
   });
+
+  test("the slides move on every 3 s and wrap from the sixth to the first", async ({ page }) => {
+    await page.clock.install({ time: new Date("2026-12-01T08:00:00") });
+    await page.clock.pauseAt(new Date("2026-12-01T08:00:01"));
+    await openHome(page);
+    const active = page.locator(".swiper-slide-active h2");
+    await expect(active).toHaveText(SLIDES[0]!);
+    await page.clock.runFor(2900);
+    await expect(active).toHaveText(SLIDES[0]!);
+    await page.clock.runFor(100);
+    await expect(active).toHaveText(SLIDES[1]!);
+    for (const text of [...SLIDES.slice(2), SLIDES[0]!]) {
+      await page.clock.runFor(3000);
+      await expect(active).toHaveText(text);
+    }
+    await expect(page.locator(".swiper-pagination-bullet")).toHaveCount(6);
+  });
+
+  for (const address of ["/nowhere", "/app", "/app/login", "/app/home/extra"]) {
+    test(`the unknown address ${address} opens the home screen`, async ({ page }) => {
+      await openHome(page);
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/app\/home$/);
+      await expect(menuRow(page, "INFO TAGIHAN")).toBeVisible();
+    });
+  }
+});
+
+test.describe("contact and about screens", () => {
+  for (const [row, title, picture] of [
+    ["KONTAK VOLTARI", "Info Kontak Voltari", "kontak.png"],
+    ["TENTANG APLIKASI", "Tentang Aplikasi", "about.png"],
+  ] as const) {
+    test(`${row} opens its screen and back returns to the same home screen`, async ({ page }) => {
+      await openHome(page);
+      await page.evaluate(() => {
+        (document.querySelector(".home") as HTMLElement).dataset.visit = "first";
+      });
+      await menuRow(page, row).click();
+      const screen = page.locator("#menuContent > .ion-page").filter({ has: page.locator("ion-title", { hasText: title }) });
+      await expect(screen).toBeVisible();
+      await expect(screen.locator(`img[src$="${picture}"]`)).toBeVisible();
+      if (row === "TENTANG APLIKASI") await expect(screen.getByText("Versi 1.0.4")).toBeVisible();
+
+      await screen.getByRole("button", { name: "Kembali" }).click();
+      await expect(page).toHaveURL(/\/app\/home$/);
+      await expect(menuRow(page, row)).toBeVisible();
+      // The home screen was kept, not made again, and the screen left has ended.
+      await expect(page.locator(".home")).toHaveAttribute("data-visit", "first");
+      await expect(page.locator(".home")).toHaveCount(1);
+      await expect(page.locator("ion-title", { hasText: title })).toHaveCount(0);
+    });
+  }
 });
