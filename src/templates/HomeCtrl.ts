@@ -38,7 +38,7 @@ export class HomeCtrl extends ScreenCtrl {
   slide = 0;
   private slideTimer: TimerHandle | null = null;
 
-  init(): void {
+  override init(): void {
     this.scheduleSlide();
     this.onDispose(() => this.stopSlides());
   }
