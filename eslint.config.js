@@ -12,13 +12,9 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
-    languageOptions: {
-      globals: {
-        window: "readonly", document: "readonly", navigator: "readonly", console: "readonly",
-        setTimeout: "readonly", clearTimeout: "readonly", process: "readonly", URL: "readonly",
-      },
-    },
     rules: {
+      // TypeScript checks names itself, browser and Node globals included.
+      "no-undef": "off",
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
       // Prettier-style formatting is not the linter's business.

@@ -23,7 +23,7 @@ test.describe("home screen", () => {
     await page.clock.install({ time: new Date("2026-12-01T08:00:00") });
     await page.clock.pauseAt(new Date("2026-12-01T08:00:01"));
     await openHome(page);
-    const active = page.locator(".swiper-slide-active h2");
+    const active = page.locator(".slide-active h2");
     await expect(active).toHaveText(SLIDES[0]!);
     await page.clock.runFor(2900);
     await expect(active).toHaveText(SLIDES[0]!);
@@ -33,7 +33,7 @@ test.describe("home screen", () => {
       await page.clock.runFor(3000);
       await expect(active).toHaveText(text);
     }
-    await expect(page.locator(".swiper-pagination-bullet")).toHaveCount(6);
+    await expect(page.locator(".pager .dot")).toHaveCount(6);
   });
 
   for (const address of ["/nowhere", "/app", "/app/login", "/app/home/extra"]) {

@@ -1,15 +1,19 @@
-import { alertController, loadingController } from "@ionic/vue";
 import type { NativeAlert } from "../platform/nativeAlert";
 import { LoadingNotice } from "./loading";
 import { realTimers } from "./timers";
 import type { ConfirmOptions, Ui } from "./ui";
 
-type LoadingElement = Awaited<ReturnType<typeof loadingController.create>>;
+type Overlays = typeof import("./overlays");
+type LoadingElement = Awaited<ReturnType<Overlays["loadingController"]["create"]>>;
+
+let overlays: Promise<Overlays> | null = null;
+const loadOverlays = (): Promise<Overlays> => (overlays ??= import("./overlays"));
 
 export function createIonicUi(nativeAlert: NativeAlert): Ui {
   const notice = new LoadingNotice<LoadingElement>(
     {
       async show(text, backdrop) {
+        const { loadingController } = await loadOverlays();
         const el = await loadingController.create({
           message: text,
           showBackdrop: backdrop,
@@ -30,6 +34,7 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
     loading: (options) => notice.loading(options),
     loadingDone: () => notice.loadingDone(),
     async alert(title, message) {
+      const { alertController } = await loadOverlays();
       const el = await alertController.create({ header: title, message, buttons: ["OK"] });
       await el.present();
       await el.onDidDismiss();
@@ -38,6 +43,7 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
       await nativeAlert.alert(text);
     },
     async confirm(options: ConfirmOptions) {
+      const { alertController } = await loadOverlays();
       const el = await alertController.create({
         header: options.title,
         message: options.message,
