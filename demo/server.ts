@@ -56,9 +56,12 @@ export function createDemoApp(options: DemoOptions = {}): Hono {
     await next();
   });
 
-  registerOperations(api);
+  // Demo-only switches that steer the stand-in's answers (tests and hand checks); no real service has them.
+  const control = new Hono();
+  registerOperations(api, control);
   api.all("*", (c) => c.json({ message: "Operasi tidak dikenal" }, 404));
   app.route("/api", api);
+  app.route("/demo", control);
 
   const dist = options.dist && existsSync(join(options.dist, "index.html")) ? resolve(options.dist) : null;
   if (dist) {

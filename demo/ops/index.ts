@@ -1,8 +1,12 @@
 import type { Hono } from "hono";
+import { registerMaster } from "./master";
 
-/** Each group of operations adds its routes here. */
-const groups: ((api: Hono) => void)[] = [];
+/**
+ * Each group of operations adds its routes here: its operations on `api` (under /api, behind the
+ * token check) and, when tests need to steer it, demo-only controls on `control` (under /demo).
+ */
+const groups: ((api: Hono, control: Hono) => void)[] = [registerMaster];
 
-export function registerOperations(api: Hono): void {
-  for (const register of groups) register(api);
+export function registerOperations(api: Hono, control: Hono): void {
+  for (const register of groups) register(api, control);
 }

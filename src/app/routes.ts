@@ -11,6 +11,8 @@ export const screenRoutes: RouteRecordRaw[] = [
   { name: "app.home", path: HOME_PATH, component: HomePage },
   { name: "app.info_kontak", path: "/app/kontak", component: () => import("../modules/info/KontakPage.vue") },
   { name: "app.info", path: "/app/info", component: () => import("../modules/info/InfoPage.vue") },
+  { name: "app.tarif", path: "/app/tarif", component: () => import("../modules/tarif/TarifPage.vue") },
+  { name: "app.tarif2", path: "/app/tarif2", component: () => import("../modules/tarif2/Tarif2Page.vue") },
 ];
 
 export const routePaths: ReadonlySet<string> = new Set(screenRoutes.map((route) => route.path));

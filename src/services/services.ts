@@ -1,4 +1,6 @@
 import type { Channel } from "./channel";
+import type { IniasiasiSvc } from "./iniasiasiSvc";
+import type { MasterSvc } from "./masterSvc";
 
 /**
  * The service objects a screen can call, each built on the channel; a feature adds its object here
@@ -6,4 +8,6 @@ import type { Channel } from "./channel";
  */
 export interface Services {
   channel: Channel;
+  IniasiasiSvc: IniasiasiSvc;
+  MasterSvc: MasterSvc;
 }
