@@ -6,7 +6,7 @@ import { TARIF_ROWS } from "../data/tarif";
  * How the tariff operation answers until told otherwise. The request carries no customer number to
  * pick a failure by, so a demo-only control route sets it.
  */
-export const TARIF_SCENARIOS = ["normal", "refused", "empty", "serverError", "notJson", "slow"] as const;
+export const TARIF_SCENARIOS = ["normal", "refused", "empty", "serverError", "notJson", "garbled", "slow"] as const;
 export type TarifScenario = (typeof TARIF_SCENARIOS)[number];
 
 /** Past the app's 3500 ms time-out on the tariff request. */
@@ -30,6 +30,9 @@ export function registerMaster(api: Hono, control: Hono): void {
         return c.json({ message: "Layanan sedang dalam pemeliharaan" }, 500);
       case "notJson":
         return c.text("<html><body>Bad gateway</body></html>", 502);
+      case "garbled":
+        // A 200 whose body is a page, as a captive portal or a misrouted proxy sends.
+        return c.html("<html><body><h1>Login Wi-Fi</h1></body></html>");
       case "slow":
         await sleep(SLOW_TARIF_MS);
         return envelope(c, 0, "Sukses", TARIF_ROWS);

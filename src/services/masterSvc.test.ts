@@ -34,6 +34,7 @@ describe("MasterSvc.getMasterTDL against the stand-in", () => {
     ["empty", { ok: true, value: { code: 0, msg: "Sukses", data: [] } }],
     ["serverError", { ok: false, failure: "SERVER:Layanan sedang dalam pemeliharaan" }],
     ["notJson", { ok: false, failure: UNKNOWN_FAILURE }],
+    ["garbled", { ok: false, failure: UNKNOWN_FAILURE }],
   ])("the %s scenario", async (name, expected) => {
     expect((await setScenario(name)).status).toBe(200);
     expect(await master.getMasterTDL(3500)).toEqual(expected);
