@@ -1,4 +1,7 @@
 import { settings } from "../config/settings";
+import { createAppExit } from "../platform/appExit";
+import { capacitorDeviceFacts } from "../platform/device";
+import { capacitorPosition } from "../platform/geolocation";
 import { nativeKeyboard } from "../platform/keyboard";
 import { dialogAlert } from "../platform/nativeAlert";
 import { detectDevice } from "../platform/platform";
@@ -26,7 +29,12 @@ const go = createGo(
   routePaths,
 );
 
-export function createScreenEnv(): ScreenEnv {
+export interface ScreenEnvOptions {
+  /** Ends the Vue app when the app is closed on the web. */
+  unmountApp?: () => void;
+}
+
+export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
   // The one HTTP client with its token step, installed before the first screen can send anything.
   const { channel } = createAppChannel(settings, preferencesStore);
   return {
@@ -37,5 +45,11 @@ export function createScreenEnv(): ScreenEnv {
     settings,
     device: detectDevice(globalThis.navigator.userAgent),
     keyboard: nativeKeyboard(),
+    firstRun: {
+      store: preferencesStore,
+      deviceFacts: capacitorDeviceFacts,
+      position: capacitorPosition,
+      appExit: createAppExit(document, options.unmountApp),
+    },
   };
 }

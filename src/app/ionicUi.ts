@@ -1,7 +1,7 @@
 import type { NativeAlert } from "../platform/nativeAlert";
 import { LoadingNotice } from "./loading";
 import { realTimers } from "./timers";
-import type { ConfirmOptions, Ui } from "./ui";
+import type { AgreementOptions, ConfirmOptions, Ui } from "./ui";
 
 type Overlays = typeof import("./overlays");
 type LoadingElement = Awaited<ReturnType<Overlays["loadingController"]["create"]>>;
@@ -56,6 +56,11 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
       await el.present();
       const { role } = await el.onDidDismiss();
       return role === "confirm";
+    },
+    async agreement(options: AgreementOptions) {
+      // Only a first start shows it, so its text and dialog load then.
+      const { showAgreement } = await import("../templates/eulaPrompt");
+      return showAgreement(document, options);
     },
   };
 }

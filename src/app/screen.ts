@@ -1,4 +1,8 @@
 import type { Settings } from "../config/settings";
+import type { AppExit } from "../platform/appExit";
+import type { DeviceFactsPort } from "../platform/device";
+import type { PositionPort } from "../platform/geolocation";
+import type { KeyValueStore } from "../platform/keyValueStore";
 import type { KeyboardPort } from "../platform/keyboard";
 import type { DeviceKind } from "../platform/platform";
 import type { Services } from "../services/services";
@@ -7,6 +11,14 @@ import type { Go } from "./navigation";
 import * as views from "./resultView";
 import type { TimerHandle, Timers } from "./timers";
 import type { Ui } from "./ui";
+
+/** What the home screen's first-run agreement and device registration use. */
+export interface FirstRunPorts {
+  store: KeyValueStore;
+  deviceFacts: DeviceFactsPort;
+  position: PositionPort;
+  appExit: AppExit;
+}
 
 /** Everything a screen may touch of the world. */
 export interface ScreenEnv {
@@ -17,6 +29,7 @@ export interface ScreenEnv {
   settings: Settings;
   device: DeviceKind;
   keyboard: KeyboardPort | null;
+  firstRun: FirstRunPorts;
 }
 
 /**

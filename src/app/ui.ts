@@ -7,6 +7,13 @@ export interface ConfirmOptions {
   confirmText: string;
 }
 
+/** The usage agreement: the agreement's own text under this title, with these two buttons. */
+export interface AgreementOptions {
+  title: string;
+  cancelText: string;
+  confirmText: string;
+}
+
 /** Popups and the loading notice, the imperative side of every screen. */
 export interface Ui {
   loading(options?: LoadingOptions): void;
@@ -17,6 +24,8 @@ export interface Ui {
   error_alert(text: string): Promise<void>;
   /** Resolves true for the confirm button, false for cancel or a popup closed without an answer. */
   confirm(options: ConfirmOptions): Promise<boolean>;
+  /** The usage agreement over the screen; resolves true for accept, false for decline or a closing without an answer. */
+  agreement(options: AgreementOptions): Promise<boolean>;
 }
 
 export const INFO_TITLE = "Info";

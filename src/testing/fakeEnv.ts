@@ -1,8 +1,12 @@
 import { settings as appSettings, type Settings } from "../config/settings";
-import type { ScreenEnv } from "../app/screen";
+import type { FirstRunPorts, ScreenEnv } from "../app/screen";
 import { realTimers } from "../app/timers";
 import type { Services } from "../services/services";
+import { fakeAppExit } from "./fakeAppExit";
+import { fakeDevice } from "./fakeDevice";
+import { fakePosition } from "./fakeGeolocation";
 import { FakeUi } from "./fakeUi";
+import { createMemoryStore } from "./memoryStore";
 
 export interface FakeEnv extends ScreenEnv {
   ui: FakeUi;
@@ -14,7 +18,9 @@ export interface FakeEnv extends ScreenEnv {
  * A screen environment of fakes. Timers are the real ones, so `vi.useFakeTimers()` drives them;
  * `svc` holds only the service objects a test gives.
  */
-export function fakeEnv(overrides: { svc?: Partial<Services>; settings?: Partial<Settings> } = {}): FakeEnv {
+export function fakeEnv(
+  overrides: { svc?: Partial<Services>; settings?: Partial<Settings>; firstRun?: Partial<FirstRunPorts> } = {},
+): FakeEnv {
   const visited: string[] = [];
   return {
     ui: new FakeUi(),
@@ -25,5 +31,13 @@ export function fakeEnv(overrides: { svc?: Partial<Services>; settings?: Partial
     settings: { ...appSettings, ...overrides.settings },
     device: { platform: "web", isWindowsPhone: false },
     keyboard: null,
+    // A returning user unless a test says otherwise: the agreement was accepted earlier.
+    firstRun: {
+      store: createMemoryStore({ eula_shown: "1" }),
+      deviceFacts: fakeDevice(),
+      position: fakePosition(),
+      appExit: fakeAppExit(),
+      ...overrides.firstRun,
+    },
   };
 }

@@ -1,12 +1,13 @@
 import type { LoadingOptions } from "../app/loading";
-import type { ConfirmOptions, Ui } from "../app/ui";
+import type { AgreementOptions, ConfirmOptions, Ui } from "../app/ui";
 
 export type UiCall =
   | ["loading", LoadingOptions | undefined]
   | ["loadingDone"]
   | ["alert", string, string]
   | ["error_alert", string]
-  | ["confirm", ConfirmOptions];
+  | ["confirm", ConfirmOptions]
+  | ["agreement", AgreementOptions];
 
 /**
  * A Ui that records every call in order and tracks whether the loading notice is shown. Popups resolve
@@ -16,6 +17,8 @@ export class FakeUi implements Ui {
   readonly calls: UiCall[] = [];
   noticeShown = false;
   confirmAnswer = true;
+  /** What the usage agreement returns: true for accept. */
+  agreementAnswer = true;
 
   loading(options?: LoadingOptions): void {
     this.calls.push(["loading", options]);
@@ -38,6 +41,11 @@ export class FakeUi implements Ui {
   async confirm(options: ConfirmOptions): Promise<boolean> {
     this.calls.push(["confirm", options]);
     return this.confirmAnswer;
+  }
+
+  async agreement(options: AgreementOptions): Promise<boolean> {
+    this.calls.push(["agreement", options]);
+    return this.agreementAnswer;
   }
 
   /** The popups only, without the loading notice calls. */
