@@ -1,8 +1,9 @@
 import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vitest/config";
+import { homeShell } from "./scripts/homeShell.ts";
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), homeShell("src/templates/home.css")],
   build: {
     outDir: process.env.LUMORA_OUT_DIR ?? "dist",
     rolldownOptions: {

@@ -68,6 +68,8 @@ export async function openHome(page: Page, options: { agreed?: boolean } = {}): 
   }
   await page.goto("/");
   await expect(page.getByRole("navigation", { name: "Menu" }).getByRole("button")).toHaveCount(9);
+  // The page shell painted before the app ran is gone once the home screen is up.
+  await expect(page.locator("#home-shell")).toHaveCount(0);
 }
 
 export function menuRow(page: Page, title: string) {

@@ -22,7 +22,11 @@ test.describe("home screen", () => {
   test("the slides move on every 3 s and wrap from the sixth to the first", async ({ page }) => {
     await page.clock.install({ time: new Date("2026-12-01T08:00:00") });
     await page.clock.pauseAt(new Date("2026-12-01T08:00:01"));
-    await openHome(page);
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
+    await page.goto("/");
+    // The app starts after the first frame, so the paused clock must let that frame pass.
+    await page.clock.runFor(100);
+    await expect(page.locator("#home-shell")).toHaveCount(0);
     const active = page.locator(".slide-active h2");
     await expect(active).toHaveText(SLIDES[0]!);
     await page.clock.runFor(2900);
@@ -44,6 +48,26 @@ test.describe("home screen", () => {
       await expect(menuRow(page, "INFO TAGIHAN")).toBeVisible();
     });
   }
+});
+
+test.describe("before the app has started", () => {
+  test("the menu is painted at once, and a row tapped then opens when the app is ready", async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/boot-.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
+    await page.goto("/");
+    const shellRows = page.locator("#home-shell .menu-row");
+    await expect(shellRows).toHaveText(MENU_TITLES);
+    await shellRows.filter({ hasText: "TENTANG APLIKASI" }).click();
+    release();
+    await expect(page).toHaveURL(/\/app\/info$/);
+    await expect(page.locator("ion-title", { hasText: "Tentang Aplikasi" })).toBeVisible();
+    await expect(page.locator("#home-shell")).toHaveCount(0);
+  });
 });
 
 test.describe("contact and about screens", () => {

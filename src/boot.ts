@@ -1,3 +1,4 @@
+// Mounts the app: router first, then the screens, then the start-up steps once the platform is ready.
 import { IonicVue } from "@ionic/vue";
 import { createRouter, createWebHistory } from "@ionic/vue-router";
 import { createApp } from "vue";

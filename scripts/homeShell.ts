@@ -1,0 +1,47 @@
+// Draws the home screen into index.html as plain markup, so the browser paints the menu before the
+// app's JavaScript has run; the home page removes it once it is shown itself. A tap on the shell is
+// kept and carried out when the app is ready.
+import { readFileSync } from "node:fs";
+import type { Plugin } from "vite";
+import { MENU, SLIDES } from "../src/templates/homeMenu.ts";
+
+const escape = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
+
+export function homeShell(cssFile: string): Plugin {
+  let base = "/";
+  return {
+    name: "lumora-home-shell",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const css = readFileSync(cssFile, "utf8");
+        const rows = MENU.map(
+          (entry) =>
+            `<button type="button" class="menu-row" data-url="${escape(entry.url)}">` +
+            `<img src="${escape(`${base}img/home/${entry.icon}.png`)}" alt="" class="menu-icon">` +
+            `<span class="menu-title">${escape(entry.title.toUpperCase())}</span></button>`,
+        ).join("");
+        const dots = SLIDES.map((_, i) => `<span class="dot${i === 0 ? " dot-active" : ""}"></span>`).join("");
+        const shell =
+          `<div id="home-shell" aria-hidden="true"><div class="home">` +
+          `<section class="slides" style="background-image:url(${escape(`${base}img/bg.png`)})">` +
+          `<div class="slide-box"><div class="track"><div class="slide slide-active"><h2>${escape(SLIDES[0] ?? "")}</h2></div></div>` +
+          `<div class="pager">${dots}</div></div></section>` +
+          `<nav class="menu">${rows}</nav></div></div>` +
+          `<script>document.getElementById("home-shell").addEventListener("click",function(e){` +
+          `var row=e.target.closest("[data-url]");if(row)window.lumoraShellTap=row.getAttribute("data-url");});</script>`;
+        const style =
+          `<style>${css}` +
+          `#home-shell{position:fixed;inset:0;z-index:100;background:#fff;overflow:hidden;` +
+          `font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,"Helvetica Neue",sans-serif}` +
+          `#home-shell .menu{overflow:hidden}` +
+          `@media (orientation:landscape){#home-shell{left:10%;right:auto;width:80%}}</style>`;
+        return html.replace("</head>", `${style}</head>`).replace("<body>", `<body>${shell}`);
+      },
+    },
+  };
+}

@@ -1,0 +1,30 @@
+// The home screen's fixed content; the build also draws it into the page shell, so it imports nothing.
+
+export interface MenuEntry {
+  icon: string;
+  url: string;
+  title: string;
+}
+
+export const MENU: readonly MenuEntry[] = [
+  { icon: "b-tagihan", url: "/app/tagihan", title: "Info Tagihan" },
+  { icon: "b-simulasi", url: "/app/simulasi", title: "Simulasi Permohonan" },
+  { icon: "b-lokasi", url: "/app/lokasi", title: "Lokasi Pembayaran" },
+  { icon: "b-tarif", url: "/app/tarif", title: "Tarif Listrik PascaBayar" },
+  { icon: "b-tarif2", url: "/app/tarif2", title: "Tarif Listrik Prabayar" },
+  { icon: "b-status", url: "/app/status", title: "Status Permohonan" },
+  { icon: "b-laporan", url: "/app/pengaduan", title: "Status Pengaduan" },
+  { icon: "b-kontak", url: "/app/kontak", title: "Kontak Voltari" },
+  { icon: "b-info", url: "/app/info", title: "Tentang Aplikasi" },
+];
+
+export const SLIDES: readonly string[] = [
+  "Pengecekan tagihan dan riwayat token menjadi lebih mudah",
+  "Infomasi prediksi perhitungan biaya permohonan aliran tenaga listrik",
+  "Informasi status permohonan aliran tenaga listrik",
+  "Informasi status pengaduan pelanggan",
+  "Informasi Lokasi Pembayaran melalui ATM/Banking resmi terdekat",
+  "Informasi TDL berlaku dan informasi kontak Voltari 123",
+];
+
+export const SLIDE_INTERVAL = 3000;
