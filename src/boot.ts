@@ -17,7 +17,7 @@ import "@ionic/vue/css/typography.css";
 import "./theme/app.css";
 
 const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
-const env = createScreenEnv();
+const env = createScreenEnv({ unmountApp: () => app.unmount() });
 
 const app = createApp(App).use(IonicVue).use(router).provide(ScreenEnvKey, env);
 

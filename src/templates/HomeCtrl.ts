@@ -1,6 +1,8 @@
-import { safePicture } from "../app/format";
+import { decimalReading, safePicture } from "../app/format";
 import { ScreenCtrl } from "../app/screen";
 import type { TimerHandle } from "../app/timers";
+import { UNREADABLE_DEVICE } from "../platform/device";
+import { EULA_ACCEPTED, EULA_ASKED, EULA_KEY, EULA_PROMPT, REGISTER_NOTICE, REGISTER_POSITION, REGISTERED_TEXT } from "./eula";
 import { MENU, SLIDES, SLIDE_INTERVAL, type MenuEntry } from "./homeMenu";
 
 export { MENU, SLIDES, SLIDE_INTERVAL, type MenuEntry } from "./homeMenu";
@@ -15,6 +17,52 @@ export class HomeCtrl extends ScreenCtrl {
   override init(): void {
     this.scheduleSlide();
     this.onDispose(() => this.stopSlides());
+    void this.checkEula();
+  }
+
+  /** Until the agreement is accepted it is asked for at every start; accepting registers the device once. */
+  async checkEula(): Promise<void> {
+    const { store, appExit } = this.env.firstRun;
+    const shown = await store.get(EULA_KEY);
+    if (shown === null) await store.set(EULA_KEY, EULA_ASKED);
+    if (shown === EULA_ACCEPTED) return;
+    if (!(await this.env.ui.agreement(EULA_PROMPT))) {
+      await store.set(EULA_KEY, EULA_ASKED);
+      appExit.exit();
+      return;
+    }
+    // Stored before anything can fail, so the agreement never comes back, whatever the registration does.
+    await store.set(EULA_KEY, EULA_ACCEPTED);
+    await this.registerDevice();
+  }
+
+  /** Sends the device facts and one fresh position; only a registration the service accepts is told. */
+  private async registerDevice(): Promise<void> {
+    const { ui } = this.env;
+    const { deviceFacts, position } = this.env.firstRun;
+    ui.loading({ text: REGISTER_NOTICE, backdrop: true });
+    try {
+      const facts = await deviceFacts.read().catch(() => UNREADABLE_DEVICE);
+      const fix = await position.getCurrentPosition(REGISTER_POSITION);
+      if (!fix.ok || fix.latitude === undefined || fix.longitude === undefined) return;
+      const result = await this.env.svc.IniasiasiSvc.sendDeviceInfo(
+        facts.uuid,
+        "",
+        "",
+        "",
+        facts.model,
+        facts.platform,
+        facts.version,
+        fix.latitude,
+        fix.longitude,
+      );
+      // A code that is no number is no acceptance.
+      if (!result.ok || !(decimalReading(result.value.code) >= 0)) return;
+      // The notice stays until the alert has been seen, also where the alert box opens late.
+      await ui.error_alert(REGISTERED_TEXT).catch(() => undefined);
+    } finally {
+      ui.loadingDone();
+    }
   }
 
   /** The user moved the box by hand: show that slide its full time before moving on. */
