@@ -1,6 +1,7 @@
 import type { Channel } from "./channel";
 import { createIniasiasiSvc } from "./iniasiasiSvc";
 import { createMasterSvc } from "./masterSvc";
+import { createProgressSvc } from "./progressSvc";
 import type { Services } from "./services";
 
 /** The app's service objects over the one channel. */
@@ -9,5 +10,6 @@ export function createServices(channel: Channel): Services {
     channel,
     IniasiasiSvc: createIniasiasiSvc(channel),
     MasterSvc: createMasterSvc(channel),
+    ProgressSvc: createProgressSvc(channel),
   };
 }

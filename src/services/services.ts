@@ -1,6 +1,7 @@
 import type { Channel } from "./channel";
 import type { IniasiasiSvc } from "./iniasiasiSvc";
 import type { MasterSvc } from "./masterSvc";
+import type { ProgressSvc } from "./progressSvc";
 
 /**
  * The service objects a screen can call, each built on the channel; a feature adds its object here
@@ -10,4 +11,5 @@ export interface Services {
   channel: Channel;
   IniasiasiSvc: IniasiasiSvc;
   MasterSvc: MasterSvc;
+  ProgressSvc: ProgressSvc;
 }
