@@ -8,6 +8,11 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  /**
+   * Console lines a test expects, such as the browser's own report of a failing answer
+   * ("Failed to load resource: the server responded with a status of 500") when the test asks for one.
+   */
+  allowedConsole: RegExp[];
   consoleGuard: void;
 }
 
@@ -28,11 +33,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ demo }, use) => {
     await use(demo.url);
   },
+  allowedConsole: [[], { option: true }],
   consoleGuard: [
-    async ({ page }, use) => {
+    async ({ page, allowedConsole }, use) => {
       const problems: string[] = [];
       page.on("console", (message) => {
-        if (message.type() === "error" || message.type() === "warning") problems.push(`${message.type()}: ${message.text()}`);
+        if (message.type() !== "error" && message.type() !== "warning") return;
+        if (allowedConsole.some((pattern) => pattern.test(message.text()))) return;
+        problems.push(`${message.type()}: ${message.text()}`);
       });
       page.on("pageerror", (error) => problems.push(`pageerror: ${error.message}`));
       await use();
@@ -43,6 +51,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** The browser's console line for an answer with an error status, for tests that ask for one. */
+export const failedAnswer = (status: number): RegExp =>
+  new RegExp(`Failed to load resource: the server responded with a status of ${status}`);
 
 export const MENU_TITLES = [
   "INFO TAGIHAN",
