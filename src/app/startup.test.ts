@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SCREEN_HEIGHT, type ScreenMetrics } from "../config/screen";
+import { fakeFacilities } from "../testing/fakePlatform";
 import { runStartup, type StartupPorts } from "./startup";
 
 const metrics: ScreenMetrics = {
@@ -12,43 +13,36 @@ const metrics: ScreenMetrics = {
   bodyOffsetHeight: 30,
 };
 
-function ports(steps: string[], overrides: Partial<StartupPorts> = {}): StartupPorts {
-  return {
-    keyboard: {
-      hideAccessoryBar: async () => void steps.push("keyboard"),
-      close: async () => undefined,
-    },
-    statusBar: { setLightContent: async () => void steps.push("statusBar") },
+function startup(options: { refuse?: boolean; windowsPhone?: boolean } = {}, overrides: Partial<StartupPorts> = {}) {
+  const facilities = fakeFacilities({ refuse: options.refuse });
+  const { steps } = facilities;
+  const ports: StartupPorts = {
+    keyboard: facilities.keyboard,
+    statusBar: facilities.statusBar,
     screenMetrics: () => {
       steps.push("screen");
       return metrics;
     },
-    isWindowsPhone: false,
+    isWindowsPhone: options.windowsPhone ?? false,
     disableTransitions: () => void steps.push("transitions"),
     ...overrides,
   };
+  return { steps, run: () => runStartup(ports) };
 }
 
 describe("start-up", () => {
   it("runs the steps in order and measures the largest height", async () => {
-    const steps: string[] = [];
-    await runStartup(ports(steps, { isWindowsPhone: true }));
+    const { steps, run } = startup({ windowsPhone: true });
+    await run();
     expect(steps).toEqual(["keyboard", "statusBar", "screen", "transitions"]);
     expect(SCREEN_HEIGHT).toBe(900);
   });
 
-  it("skips missing or refusing facilities silently and keeps transitions off Windows Phone", async () => {
-    const steps: string[] = [];
-    await runStartup(ports(steps, { keyboard: null, statusBar: null }));
+  it.each([
+    ["absent", startup({}, { keyboard: null, statusBar: null })],
+    ["refusing", startup({ refuse: true })],
+  ])("skips %s facilities silently and keeps transitions off Windows Phone only", async (_, { steps, run }) => {
+    await expect(run()).resolves.toBeUndefined();
     expect(steps).toEqual(["screen"]);
-
-    const refused: string[] = [];
-    await runStartup(
-      ports(refused, {
-        keyboard: { hideAccessoryBar: () => Promise.reject(new Error("not implemented")), close: async () => undefined },
-        statusBar: { setLightContent: () => Promise.reject(new Error("not implemented")) },
-      }),
-    );
-    expect(refused).toEqual(["screen"]);
   });
 });
