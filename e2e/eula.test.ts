@@ -97,9 +97,13 @@ test.describe("the first-run agreement", () => {
       if (request.url().includes("/sendDeviceInfo/")) registrations.push(request.url());
     });
     await openHome(page, { agreed: false });
+    const mounted = () => page.evaluate(() => "__vue_app__" in ((window as { appRoot?: object }).appRoot ?? {}));
+    await page.evaluate(() => Object.assign(window, { appRoot: document.getElementById("app") }));
+    expect(await mounted()).toBe(true);
     await agreement(page).getByRole("button", { name: "Tidak" }).click();
     await expect(page.getByText(ENDED)).toBeVisible();
-    // The app itself is gone, not just hidden: nothing of it is left to run behind the closing screen.
+    // The app has ended, not just been hidden: nothing of it runs behind the closing screen.
+    expect(await mounted()).toBe(false);
     await expect(page.locator("ion-app, .home")).toHaveCount(0);
     expect(await stored(page)).toBe("0");
 
@@ -107,6 +111,21 @@ test.describe("the first-run agreement", () => {
     await expect(agreement(page)).toBeVisible();
     expect(registrations).toEqual([]);
   });
+});
+
+test("the back key closes the agreement without an answer, which ends the app too", async ({ page }) => {
+  await openHome(page, { agreed: false });
+  await expect(agreement(page)).toBeVisible();
+  // What Ionic sends for Android's back key; the highest registered handler runs.
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: () => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent("ionBackButton", { detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) } }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
+  });
+  await expect(page.getByText(ENDED)).toBeVisible();
+  expect(await stored(page)).toBe("0");
 });
 
 test.describe("registration that does not succeed stays silent", () => {
