@@ -13,6 +13,8 @@ export const screenRoutes: RouteRecordRaw[] = [
   { name: "app.info", path: "/app/info", component: () => import("../modules/info/InfoPage.vue") },
   { name: "app.tarif", path: "/app/tarif", component: () => import("../modules/tarif/TarifPage.vue") },
   { name: "app.tarif2", path: "/app/tarif2", component: () => import("../modules/tarif2/Tarif2Page.vue") },
+  { name: "app.status", path: "/app/status", component: () => import("../modules/status/StatusPermohonanPage.vue") },
+  { name: "app.status_pengaduan", path: "/app/pengaduan", component: () => import("../modules/pengaduan/StatusPengaduanPage.vue") },
 ];
 
 export const routePaths: ReadonlySet<string> = new Set(screenRoutes.map((route) => route.path));

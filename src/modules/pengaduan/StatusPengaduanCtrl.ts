@@ -1,0 +1,111 @@
+import { asRows, asText, decimalReading, type Row } from "../../app/format";
+import { ScreenCtrl } from "../../app/screen";
+
+/** The display categories of a complaint's stages. */
+export type PengaduanState = "balanced" | "positive" | "energized" | "dark" | "assertive";
+
+/** A status row as the server sent it, with its display category; null keeps the plain look. */
+export type StatusRow = Row & { state: PengaduanState | null };
+
+export const EMPTY_CLAIMID = "ID Claim harus diisi!";
+export const FIELD_APP_NOTE = "Menggunakan Trava Mobile";
+/** The notice hides after this long, whether or not the answer has come. */
+export const NOTICE_MS = 5000;
+
+const STAGES: Readonly<Record<string, PengaduanState>> = {
+  Nyala: "balanced",
+  "Dalam Pengerjaan": "positive",
+  "Dalam Perjalanan": "energized",
+  "Penugasan Regu": "dark",
+  Lapor: "assertive",
+};
+
+/**
+ * The stage table, matched on the whole text, case included. A known stage replaces the server's
+ * note: empty, or the field-app note when the status carries the leading "*".
+ */
+export function applyStatus(row: Row): StatusRow {
+  const status = typeof row.status === "string" ? row.status : null;
+  if (status !== null) {
+    const viaFieldApp = status.startsWith("*");
+    const state = STAGES[viaFieldApp ? status.slice(1) : status];
+    if (state) return { ...row, state, keterangan: viaFieldApp ? FIELD_APP_NOTE : "" };
+  }
+  return { ...row, state: null };
+}
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** Numbers by value, texts character by character; numbers before texts, anything else last. */
+function compareValues(a: unknown, b: unknown): number {
+  const rank = (value: unknown): number => (typeof value === "number" ? 0 : typeof value === "string" ? 1 : 2);
+  const byRank = rank(a) - rank(b);
+  if (byRank !== 0) return byRank;
+  if (typeof a === "number" && typeof b === "number") return a - b;
+  if (typeof a === "string" && typeof b === "string") return a < b ? -1 : a > b ? 1 : 0;
+  return 0;
+}
+
+/**
+ * Ascending by `updatedate`, stable, rows without it after all others; then the whole list reversed,
+ * so the greatest comes first, equal ones in the reverse of the server's order, and rows without a
+ * date first of all.
+ */
+export function newestFirst(rows: readonly StatusRow[]): StatusRow[] {
+  const ascending = [...rows].sort((a, b) => {
+    const aHas = hasValue(a.updatedate);
+    const bHas = hasValue(b.updatedate);
+    if (aHas !== bHas) return aHas ? -1 : 1;
+    return aHas ? compareValues(a.updatedate, b.updatedate) : 0;
+  });
+  return ascending.reverse();
+}
+
+export class StatusPengaduanCtrl extends ScreenCtrl {
+  data = { claimid: this.env.settings.IS_FILLFORM_IDPEL ? this.env.settings.TEST_CLAIMID : "" };
+  results: StatusRow[] = [];
+
+  private ended = false;
+
+  override init(): void {
+    this.onDispose(() => (this.ended = true));
+  }
+
+  async getStatus(): Promise<void> {
+    const { ui, svc, timers } = this.env;
+    // The input component types its value as text, number or null.
+    const claimid = asText(this.data.claimid).trim();
+    if (claimid === "") {
+      this.info(EMPTY_CLAIMID);
+      return;
+    }
+    ui.loading();
+    // Not `later`: a refusal leaves the notice to this timer, and it must fire even if the screen
+    // has ended by then, or the app-wide notice would stay over whatever screen is shown.
+    timers.setTimeout(() => ui.loadingDone(), NOTICE_MS);
+    const result = await svc.ProgressSvc.getPengaduanInfo(claimid);
+    // An answer that comes after the screen has ended would act on whatever screen is shown now.
+    if (this.ended) return;
+    if (!result.ok) {
+      this.connectionFailure();
+      return;
+    }
+    const { code, msg, data } = result.value;
+    if (decimalReading(code) < 0) {
+      this.info(asText(msg));
+      return;
+    }
+    this.results = newestFirst(asRows(data).map(applyStatus));
+    ui.loadingDone();
+  }
+
+  headerClass(row: StatusRow): string[] {
+    return row.state ? ["status-header", `status-${row.state}`] : [];
+  }
+
+  text(value: unknown): string {
+    return asText(value);
+  }
+}
