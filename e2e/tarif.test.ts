@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, menuRow, openHome, test } from "./fixtures";
+import { expect, failedAnswer, menuRow, openHome, test } from "./fixtures";
 
 const SCREENS = [
   {
@@ -81,13 +81,23 @@ test.describe("tariff tables", () => {
     await expect(page).toHaveURL(/\/app\/tarif2$/);
   });
 
-  // An answer that is no envelope fails the call; HTTP error answers fail it too (unit-tested), but
-  // Chromium logs those to the console, which these tests forbid.
   test("a failing call brings the user home with the connection-failure alert", async ({ page, request, demo }) => {
     await request.post(`${demo.url}/demo/scenario/tarif/garbled`);
     await openHome(page);
     await menuRow(page, "TARIF LISTRIK PASCABAYAR").click();
     await expectFailureAtHome(page, "Tarif Listrik Pasca Bayar");
+  });
+
+  test.describe("an HTTP error answer", () => {
+    // The browser itself reports the failing answer in the console; that line is expected here.
+    test.use({ allowedConsole: [failedAnswer(500)] });
+
+    test("brings the user home with the connection-failure alert", async ({ page, request, demo }) => {
+      await request.post(`${demo.url}/demo/scenario/tarif/serverError`);
+      await openHome(page);
+      await menuRow(page, "TARIF LISTRIK PRABAYAR").click();
+      await expectFailureAtHome(page, "Tarif Listrik PraBayar");
+    });
   });
 
   test("an answer slower than 3.5 s is given up: home with the connection-failure alert", async ({ page, request, demo }) => {
