@@ -9,6 +9,7 @@ import { HOME_PATH } from "./navigation";
  */
 export const screenRoutes: RouteRecordRaw[] = [
   { name: "app.home", path: HOME_PATH, component: HomePage },
+  { name: "app.tagihan", path: "/app/tagihan", component: () => import("../modules/tagihan/TagihanPage.vue") },
   { name: "app.info_kontak", path: "/app/kontak", component: () => import("../modules/info/KontakPage.vue") },
   { name: "app.info", path: "/app/info", component: () => import("../modules/info/InfoPage.vue") },
   { name: "app.tarif", path: "/app/tarif", component: () => import("../modules/tarif/TarifPage.vue") },

@@ -3,6 +3,7 @@ import { createIniasiasiSvc } from "./iniasiasiSvc";
 import { createMasterSvc } from "./masterSvc";
 import { createProgressSvc } from "./progressSvc";
 import type { Services } from "./services";
+import { createTagihanSvc } from "./tagihanSvc";
 
 /** The app's service objects over the one channel. */
 export function createServices(channel: Channel): Services {
@@ -10,6 +11,7 @@ export function createServices(channel: Channel): Services {
     channel,
     IniasiasiSvc: createIniasiasiSvc(channel),
     MasterSvc: createMasterSvc(channel),
+    TagihanSvc: createTagihanSvc(channel),
     ProgressSvc: createProgressSvc(channel),
   };
 }

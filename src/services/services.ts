@@ -2,6 +2,7 @@ import type { Channel } from "./channel";
 import type { IniasiasiSvc } from "./iniasiasiSvc";
 import type { MasterSvc } from "./masterSvc";
 import type { ProgressSvc } from "./progressSvc";
+import type { TagihanSvc } from "./tagihanSvc";
 
 /**
  * The service objects a screen can call, each built on the channel; a feature adds its object here
@@ -11,5 +12,6 @@ export interface Services {
   channel: Channel;
   IniasiasiSvc: IniasiasiSvc;
   MasterSvc: MasterSvc;
+  TagihanSvc: TagihanSvc;
   ProgressSvc: ProgressSvc;
 }
