@@ -70,6 +70,17 @@ test.describe("before the app has started", () => {
   });
 });
 
+test.describe("opening the app on a screen's address", () => {
+  test("shows that screen, not the shell of the home screen", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
+    await page.goto("/app/kontak");
+    await expect(page.locator("ion-title", { hasText: "Info Kontak Voltari" })).toBeVisible();
+    await expect(page.locator("#home-shell")).toHaveCount(0);
+    await page.getByRole("button", { name: "Kembali" }).click();
+    await expect(menuRow(page, "KONTAK VOLTARI")).toBeVisible();
+  });
+});
+
 test.describe("contact and about screens", () => {
   for (const [row, title, picture] of [
     ["KONTAK VOLTARI", "Info Kontak Voltari", "kontak.png"],

@@ -23,6 +23,8 @@ const app = createApp(App).use(IonicVue).use(router).provide(ScreenEnvKey, env);
 
 void router.isReady().then(async () => {
   app.mount("#app");
+  // The page shell stands for the home screen only; the home page itself takes it away.
+  if (router.currentRoute.value.name !== "app.home") document.getElementById("home-shell")?.remove();
   await runStartup({
     keyboard: env.keyboard,
     statusBar: nativeStatusBar(),
