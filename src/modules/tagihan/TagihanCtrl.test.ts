@@ -1,0 +1,380 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Row } from "../../app/format";
+import type { ServiceResult } from "../../services/channel";
+import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
+import { billRow, fakeTagihanSvc, purchaseRow, rowsAnswer, type FakeTagihanSvc } from "../../testing/tagihanRows";
+import {
+  getNamaBulan,
+  interpolateKwh,
+  interpolateTagihan,
+  NOT_FOUND_MESSAGE,
+  NUMBER_MESSAGE,
+  POSTPAID_PAGE,
+  PREPAID_PAGE,
+  purchaseEntry,
+  TagihanCtrl,
+} from "./TagihanCtrl";
+
+let svc: FakeTagihanSvc;
+let env: FakeEnv;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  svc = fakeTagihanSvc();
+  env = fakeEnv({ svc: { TagihanSvc: svc } });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function screen(idpel = "532110000012", postpaid = true): TagihanCtrl {
+  const ctrl = new TagihanCtrl(env);
+  ctrl.init();
+  ctrl.data.idpel = idpel;
+  ctrl.setPostpaid(postpaid);
+  return ctrl;
+}
+
+/** A lookup answered with `rows`, in the given mode. */
+async function lookedUp(rows: Row[], postpaid = true, idpel = "532110000012"): Promise<TagihanCtrl> {
+  svc.answer = rowsAnswer(rows);
+  const ctrl = screen(idpel, postpaid);
+  await ctrl.getTagihan();
+  return ctrl;
+}
+
+const bills = (count: number) =>
+  Array.from({ length: count }, (_, i) => billRow({ blth: `2026${String(12 - i).padStart(2, "0")}`, rptag: String(100000 + i) }));
+/** Newest first: row i is bought on day 20 - i of March. */
+const purchases = (count: number) =>
+  Array.from({ length: count }, (_, i) => purchaseRow({ tglbeli: `202603${String(20 - i).padStart(2, "0")}0800`, pemkwh: `${10 + i}.7` }));
+
+describe("the lookup screen's initial state", () => {
+  it.each([
+    [false, ""],
+    [true, "532110000012"],
+  ])("with IS_FILLFORM_IDPEL %s the field holds %j, in postpaid mode with no chart and no view", (fill, idpel) => {
+    const ctrl = new TagihanCtrl(fakeEnv({ settings: { IS_FILLFORM_IDPEL: fill, TEST_IDPEL: "532110000012" } }));
+    expect(ctrl.data.idpel).toBe(idpel);
+    expect(ctrl.form.ispascabayar).toBe(true);
+    expect(ctrl.idLabel).toBe("ID PELANGGAN");
+    expect(ctrl.chart.shown).toBe(false);
+    expect(ctrl.chart.yLabel(2500000)).toBe("2.50 jt");
+    expect(ctrl.modal).toBeNull();
+  });
+
+  it("the label and the axis labels follow the mode", () => {
+    const ctrl = screen();
+    ctrl.setPostpaid(false);
+    expect([ctrl.idLabel, ctrl.chart.yLabel(150)]).toEqual(["ID PELANGGAN / NOMOR METER", "150kWh"]);
+    ctrl.setPostpaid(true);
+    expect([ctrl.idLabel, ctrl.chart.yLabel(1250000)]).toEqual(["ID PELANGGAN", "1.25 jt"]);
+  });
+});
+
+describe("dial", () => {
+  it.each([
+    ["", 5, "5"],
+    ["53211000001", 2, "532110000012"],
+    ["532110000012", 3, "532110000012"],
+    ["532110000012", 0, "532110000012"],
+    ["532110000012", -1, "53211000001"],
+    ["7", -1, ""],
+    ["", -1, ""],
+    ["12", 0, "120"],
+  ])("%j with %i gives %j", (before, key, after) => {
+    const ctrl = screen(before);
+    ctrl.dial(key);
+    expect(ctrl.data.idpel).toBe(after);
+  });
+
+  it("a number held in the field counts as its digits", () => {
+    const ctrl = screen();
+    (ctrl.data as { idpel: unknown }).idpel = 1234;
+    ctrl.dial(5);
+    expect(ctrl.data.idpel).toBe("12345");
+  });
+});
+
+describe("the number check", () => {
+  it.each([["1234567890"], ["1234567890123"], [""], ["   "], ["53211000001a"], ["5321-0000012"], ["５３２１１０００００１２"], ["1.2345678901"]])(
+    "%j shows the 11-or-12-digit message and sends nothing",
+    async (idpel) => {
+      for (const postpaid of [true, false]) {
+        const ctrl = screen(idpel, postpaid);
+        await ctrl.getTagihan();
+        expect(ctrl.modal).toBeNull();
+        expect(ctrl.data.idpel).toBe(idpel);
+      }
+      expect(env.ui.calls).toEqual([
+        ["alert", "Info", NUMBER_MESSAGE],
+        ["alert", "Info", NUMBER_MESSAGE],
+      ]);
+      expect(svc.calls).toEqual([]);
+    },
+  );
+
+  it.each([
+    [true, "532110000012", "getTagihan"],
+    [true, "14100000017", "getTagihan"],
+    [false, "532120000016", "getTransaksiToken"],
+    [false, "14100000017", "getTransaksiToken"],
+    [true, " 532110000012 ", "getTagihan"],
+  ])("postpaid %s: %j is looked up with %s", async (postpaid, idpel, operation) => {
+    await screen(idpel, postpaid).getTagihan();
+    expect(svc.calls).toEqual([[operation, idpel.trim()]]);
+  });
+});
+
+describe("formats of the screen", () => {
+  it.each([
+    ["01", "JAN"],
+    ["02", "FEB"],
+    ["03", "MAR"],
+    ["04", "APR"],
+    ["05", "MEI"],
+    ["06", "JUN"],
+    ["07", "JUL"],
+    ["08", "AGS"],
+    ["09", "SEP"],
+    ["10", "OKT"],
+    ["11", "NOV"],
+    ["12", "DES"],
+    ["1", " "],
+    ["13", " "],
+    ["00", " "],
+    ["", " "],
+    [undefined, " "],
+    [3, " "],
+  ])("getNamaBulan(%j) is %j", (bulan, name) => {
+    expect(getNamaBulan(bulan)).toBe(name);
+  });
+
+  it.each([
+    [2500000, "2.50 jt"],
+    [1250000, "1.25 jt"],
+    [1255000, "1.26 jt"],
+    [1254999, "1.25 jt"],
+    [5000, "0.01 jt"],
+    [0, "0.00 jt"],
+    [12000000, "12.00 jt"],
+  ])("interpolateTagihan(%d) is %j", (value, text) => {
+    expect(interpolateTagihan(value)).toBe(text);
+  });
+
+  it("interpolateKwh writes the value with kWh", () => {
+    expect([interpolateKwh(150), interpolateKwh(0), interpolateKwh(12.5)]).toEqual(["150kWh", "0kWh", "12.5kWh"]);
+  });
+});
+
+describe("the postpaid bill", () => {
+  it.each([
+    [{ tglbayar: "20260318", tglbayar_fmt: "18-03-2026" }, "Tgl Bayar 18-03-2026"],
+    [{ tglbayar: 20260318, tglbayar_fmt: "18-03-2026" }, "Tgl Bayar 18-03-2026"],
+    [{ tglbayar: "0", tglbayar_fmt: "" }, "Belum Lunas"],
+    [{ tglbayar: "", tglbayar_fmt: "" }, "Belum Lunas"],
+    [{ tglbayar: undefined }, "Belum Lunas"],
+    [{ tglbayar: "belum" }, "Belum Lunas"],
+  ])("payment %j gives %j", async (fields, statusbayar) => {
+    const ctrl = await lookedUp([billRow(fields)]);
+    expect(ctrl.current?.statusbayar).toBe(statusbayar);
+  });
+
+  it.each([
+    ["0", ""],
+    ["", ""],
+    [undefined, ""],
+    ["5000", "Denda Rp 5000"],
+    ["12500.50", "Denda Rp 12500.50"],
+    [3000, "Denda Rp 3000"],
+  ])("penalty %j gives %j", async (rpbk, statusdenda) => {
+    const ctrl = await lookedUp([billRow({ rpbk })]);
+    expect(ctrl.current?.statusdenda).toBe(statusdenda);
+  });
+
+  it("opens the view with row 0 and hides the notice at once; the chart comes 1000 ms later, oldest month first", async () => {
+    svc.answer = rowsAnswer([
+      billRow({ blth: "202603", rptag: "318441", nama: "BUDI SANTOSO" }),
+      billRow({ blth: "202602", rptag: "306536.75" }),
+      billRow({ blth: "202512", rptag: "294632" }),
+    ]);
+    const ctrl = screen();
+    ctrl.chart = { ...ctrl.chart, labels: ["old"], series: [[1]], shown: true };
+    svc.hold = true;
+    const lookup = ctrl.getTagihan();
+    expect(ctrl.chart.shown).toBe(false);
+    expect(env.ui.noticeShown).toBe(true);
+    expect(ctrl.modal).toMatchObject({ page: POSTPAID_PAGE, isOpen: false });
+    svc.release();
+    await lookup;
+
+    expect(ctrl.modal?.isOpen).toBe(true);
+    expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"]]);
+    expect([ctrl.current?.nama, ctrl.lookedUp, ctrl.bulanTagihan]).toEqual(["BUDI SANTOSO", "532110000012", "Tagihan Bulan MAR 2026"]);
+    expect([ctrl.chart.labels, ctrl.chart.series, ctrl.chart.shown]).toEqual([[], [], false]);
+
+    vi.advanceTimersByTime(999);
+    expect(ctrl.chart.shown).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(ctrl.chart).toMatchObject({ labels: ["DES", "FEB", "MAR"], series: [[294632, 306536, 318441]], shown: true });
+  });
+
+  it.each([
+    [1, ["DES"], [100000]],
+    [12, ["JAN", "FEB", "MAR", "APR", "MEI", "JUN", "JUL", "AGS", "SEP", "OKT", "NOV", "DES"], [100011, 100010, 100009, 100008, 100007, 100006, 100005, 100004, 100003, 100002, 100001, 100000]],
+  ])("%i rows chart every month", async (count, labels, values) => {
+    const ctrl = await lookedUp(bills(count));
+    vi.advanceTimersByTime(1000);
+    expect([ctrl.chart.labels, ctrl.chart.series]).toEqual([labels, [values]]);
+  });
+
+  it("a month without a number is a gap, one without a month a blank label", async () => {
+    const ctrl = await lookedUp([billRow({ blth: "202603", rptag: "n/a" }), billRow({ blth: undefined, rptag: "1000" }), billRow({ blth: "202613", rptag: "" })]);
+    vi.advanceTimersByTime(1000);
+    expect([ctrl.chart.labels, ctrl.chart.series]).toEqual([[" ", " ", "MAR"], [[null, 1000, null]]]);
+  });
+
+  it("closing the view keeps the number and the mode; a new lookup makes a fresh view", async () => {
+    const ctrl = await lookedUp([billRow()]);
+    const first = ctrl.modal?.id;
+    ctrl.closeModal();
+    expect([ctrl.modal?.isOpen, ctrl.data.idpel, ctrl.form.ispascabayar]).toEqual([false, "532110000012", true]);
+    await ctrl.getTagihan();
+    expect(ctrl.modal?.isOpen).toBe(true);
+    expect(ctrl.modal?.id).not.toBe(first);
+  });
+});
+
+describe("the prepaid history", () => {
+  it.each([
+    [1, [], []],
+    [3, [], []],
+    [4, ["20/03"], [10]],
+    [
+      10,
+      ["14/03", "15/03", "16/03", "17/03", "18/03", "19/03", "20/03"],
+      [16, 15, 14, 13, 12, 11, 10],
+    ],
+  ])("%i rows: the chart leaves out the three oldest, the list holds them all", async (count, labels, values) => {
+    const ctrl = await lookedUp(purchases(count), false);
+    expect(ctrl.modal).toMatchObject({ page: PREPAID_PAGE, isOpen: true });
+    expect(ctrl.current?.tglbeli).toBe("202603200800");
+    expect(ctrl.prepaiddata).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(ctrl.chart).toMatchObject({ labels, series: [values], shown: true });
+    expect(ctrl.prepaiddata.map((entry) => entry.tglbeli)).toEqual(
+      Array.from({ length: count }, (_, i) => `${String(20 - i).padStart(2, "0")}-03-2026`),
+    );
+  });
+
+  it("an entry holds integer readings, while the view's box keeps row 0 as received", async () => {
+    const row = purchaseRow({ rptag: "125.50", pemkwh: "0.9", rpptl: "120.75", rpppj: "3.6", rpppn: "1", rpmaterai: "-", rpangsuran: undefined });
+    const ctrl = await lookedUp([row], false, "14100000017");
+    vi.advanceTimersByTime(1000);
+    const entry = ctrl.prepaiddata[0];
+    expect(entry).toMatchObject({ rptag: 125, kwh: 0, token: "2334 0748 2284 4541 2519", tglbeli: "21-03-2026", rpptl: 120, rpppj: 3, rpppn: 1 });
+    expect(entry && [entry.rpmaterai, entry.rpangsuran]).toEqual([NaN, NaN]);
+    expect(ctrl.money(ctrl.current?.rptag, "")).toBe("125.50");
+    expect(entry && [ctrl.money(entry.rptag, ""), ctrl.money(entry.rptag, "Rp. "), ctrl.plain(entry.kwh), ctrl.money(entry.rpmaterai, "Rp. "), ctrl.plain(entry.rpangsuran)]).toEqual([
+      "125.00",
+      "Rp. 125.00",
+      "0",
+      "",
+      "",
+    ]);
+    expect(ctrl.lookedUp).toBe("14100000017");
+  });
+
+  it.each([
+    ["20260321", "21-03-2026"],
+    ["2026032", ""],
+    [undefined, ""],
+    [20260105, "05-01-2026"],
+  ])("purchase date %j is listed as %j", (tglbeli, listed) => {
+    expect(purchaseEntry(purchaseRow({ tglbeli })).tglbeli).toBe(listed);
+  });
+
+  it("Detail shows the tapped entry over the open result view, first time and every time", async () => {
+    const ctrl = await lookedUp(purchases(5), false);
+    vi.advanceTimersByTime(1000);
+    const [first, , third] = ctrl.prepaiddata;
+    if (!first || !third) throw new Error("the list has five entries");
+    ctrl.getDetailman(third);
+    expect([ctrl.detail.isOpen, ctrl.datadetail]).toEqual([true, third]);
+    ctrl.closeModalman2();
+    expect([ctrl.detail.isOpen, ctrl.modal?.isOpen]).toEqual([false, true]);
+    ctrl.getDetailman(first);
+    expect([ctrl.detail.isOpen, ctrl.datadetail]).toEqual([true, first]);
+  });
+
+  it("a new lookup does not show the earlier customer's list, chart or detail", async () => {
+    const ctrl = await lookedUp(purchases(10), false);
+    vi.advanceTimersByTime(1000);
+    const entry = ctrl.prepaiddata[0];
+    if (entry) ctrl.getDetailman(entry);
+    ctrl.closeModal();
+    svc.answer = rowsAnswer([purchaseRow({ nama: "AGUS PRASETYO" })]);
+    await ctrl.getTagihan();
+    expect([ctrl.prepaiddata, ctrl.chart.series, ctrl.chart.shown, ctrl.detail.isOpen]).toEqual([[], [], false, false]);
+    vi.advanceTimersByTime(1000);
+    expect(ctrl.prepaiddata).toHaveLength(1);
+  });
+
+  it("the chart timer of a view closed within the second leaves the next view alone", async () => {
+    const ctrl = await lookedUp(purchases(10), false);
+    vi.advanceTimersByTime(500);
+    ctrl.closeModal();
+    svc.answer = rowsAnswer(purchases(4));
+    await ctrl.getTagihan();
+    vi.advanceTimersByTime(500);
+    expect([ctrl.chart.shown, ctrl.prepaiddata]).toEqual([false, []]);
+    vi.advanceTimersByTime(500);
+    expect([ctrl.chart.series, ctrl.prepaiddata.length]).toEqual([[[10]], 4]);
+  });
+});
+
+describe("failures", () => {
+  const failures: Array<[string, ServiceResult, string]> = [
+    ["a refusal", { ok: true, value: { code: -1, msg: "Data pelanggan tidak ditemukan", data: [billRow()] } }, "Data pelanggan tidak ditemukan"],
+    ["a refusal with the code as text", { ok: true, value: { code: "-2", msg: "ID tidak valid" } }, "ID tidak valid"],
+    ["an empty list", rowsAnswer([]), NOT_FOUND_MESSAGE],
+    ["no data", { ok: true, value: { code: 0, msg: "Sukses" } }, NOT_FOUND_MESSAGE],
+    ["data that is no list", rowsAnswer({ blth: "202603" }), NOT_FOUND_MESSAGE],
+    ["a failed operation", { ok: false, failure: "SERVER:Layanan sedang dalam pemeliharaan" }, "SERVER:Layanan sedang dalam pemeliharaan"],
+    ["an unknown failure", { ok: false, failure: "SERVER: An unknown error occurred." }, "SERVER: An unknown error occurred."],
+  ];
+
+  for (const postpaid of [true, false]) {
+    it.each(failures)(`${postpaid ? "postpaid" : "prepaid"}: %s shows its popup, hides the notice and opens no view`, async (_name, answer, text) => {
+      svc.answer = answer;
+      const ctrl = screen("532110000012", postpaid);
+      await ctrl.getTagihan();
+      vi.advanceTimersByTime(2000);
+      expect(env.ui.calls).toEqual([["loading", undefined], ["alert", "Info", text], ["loadingDone"]]);
+      expect(env.ui.noticeShown).toBe(false);
+      expect(ctrl.modal?.isOpen).toBe(false);
+      expect([ctrl.chart.shown, ctrl.current, ctrl.prepaiddata]).toEqual([false, null, []]);
+      expect(env.visited).toEqual([]);
+    });
+  }
+
+  it("an answer that arrives after the screen has ended only hides the notice", async () => {
+    svc.answer = rowsAnswer([billRow()]);
+    svc.hold = true;
+    const ctrl = screen();
+    const lookup = ctrl.getTagihan();
+    ctrl.dispose();
+    svc.release();
+    await lookup;
+    vi.advanceTimersByTime(2000);
+    expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"]]);
+    expect([ctrl.modal, ctrl.current, ctrl.chart.shown]).toEqual([null, null, false]);
+  });
+
+  it("ending the screen removes its view and stops the chart timer", async () => {
+    const ctrl = await lookedUp([billRow()]);
+    ctrl.dispose();
+    vi.advanceTimersByTime(2000);
+    expect([ctrl.modal, ctrl.chart.shown]).toEqual([null, false]);
+  });
+});
