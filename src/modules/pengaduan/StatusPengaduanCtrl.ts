@@ -86,7 +86,8 @@ export class StatusPengaduanCtrl extends ScreenCtrl {
     // has ended by then, or the app-wide notice would stay over whatever screen is shown.
     timers.setTimeout(() => ui.loadingDone(), NOTICE_MS);
     const result = await svc.ProgressSvc.getPengaduanInfo(claimid);
-    // An answer that comes after the screen has ended would act on whatever screen is shown now.
+    // Popups and the return home would act on a screen they do not belong to; the notice is the
+    // timer's to hide.
     if (this.ended) return;
     if (!result.ok) {
       this.connectionFailure();

@@ -53,8 +53,12 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
     this.results = [];
     // The input component types its value as text, number or null.
     const result = await svc.ProgressSvc.getPermohonanInfo(asText(this.data.nomor).trim(), this.data.kriteria);
-    // An answer that comes after the screen has ended would act on whatever screen is shown now.
-    if (this.ended) return;
+    // The screen may have ended meanwhile (the device's back key): the notice must not stay over
+    // the screen shown now, but popups and the return home would act on a screen they do not belong to.
+    if (this.ended) {
+      ui.loadingDone();
+      return;
+    }
     if (!result.ok) {
       this.connectionFailure();
       return;

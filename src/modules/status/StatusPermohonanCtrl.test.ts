@@ -1,0 +1,185 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Row } from "../../app/format";
+import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
+import type { ProgressSvc } from "../../services/progressSvc";
+import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
+import { StatusPermohonanCtrl } from "./StatusPermohonanCtrl";
+
+const answer = (value: ServiceEnvelope): ServiceResult => ({ ok: true, value });
+
+function step(keterangan: unknown, fields: Row = {}): Row {
+  return { prosedur: "SURVEY", keterangan, tanggal: "13-01-2026 10:02", durasi: "1 hari", transaksiby: "ASEP KURNIA", ...fields };
+}
+
+function permohonanData(fields: { progress?: unknown; biaya?: unknown; permohonan?: Row } = {}): Row {
+  return {
+    permohonan: { nama: "BUDI SANTOSO", noagenda: "532110126000341", tarif_lama: "R1", daya_lama: "1300", tarif: "R1", daya: "2200", ...fields.permohonan },
+    progress: fields.progress ?? [step("*Diterima"), step("Lokasi sesuai")],
+    biaya: fields.biaya ?? [
+      { nmpiutang: "BIAYA PENYAMBUNGAN", rpbiaya: "872100.00" },
+      { nmpiutang: "BIAYA MATERAI", rpbiaya: "10000" },
+      { nmpiutang: "TOTAL BIAYA", rpbiaya: "882100.00" },
+    ],
+  };
+}
+
+/** A ProgressSvc whose answers the test releases, recording every call. */
+function fakeProgress() {
+  const calls: [nomor: string, kriteria: string][] = [];
+  let release: (result: ServiceResult) => void = () => undefined;
+  const svc: ProgressSvc = {
+    getPermohonanInfo: (nomor, kriteria) => {
+      calls.push([nomor, kriteria]);
+      return new Promise((resolve) => (release = resolve));
+    },
+    getPengaduanInfo: () => Promise.reject(new Error("not this screen's operation")),
+  };
+  return { svc, calls, answer: (result: ServiceResult) => release(result) };
+}
+
+let env: FakeEnv;
+let progress: ReturnType<typeof fakeProgress>;
+let ctrl: StatusPermohonanCtrl;
+
+beforeEach(() => {
+  progress = fakeProgress();
+  env = fakeEnv({ svc: { ProgressSvc: progress.svc } });
+  ctrl = new StatusPermohonanCtrl(env);
+  ctrl.init();
+});
+
+async function search(result: ServiceResult): Promise<void> {
+  const done = ctrl.list();
+  progress.answer(result);
+  await done;
+}
+
+describe("the search form", () => {
+  it("starts on IDPEL with an empty number, and the placeholder follows the criterion", () => {
+    expect(ctrl.listKriteria).toEqual(["IDPEL", "NOAGENDA", "NOREGISTER"]);
+    expect(ctrl.data).toEqual({ kriteria: "IDPEL", nomor: "" });
+    expect(ctrl.placeholder).toBe("IDPEL");
+    ctrl.data.kriteria = "NOREGISTER";
+    expect(ctrl.placeholder).toBe("NOREGISTER");
+    ctrl.data.kriteria = "IDPEL";
+    expect(ctrl.placeholder).toBe("IDPEL");
+  });
+
+  it("starts empty even when the forms are pre-filled", () => {
+    const filled = new StatusPermohonanCtrl(fakeEnv({ settings: { IS_FILLFORM_IDPEL: true } }));
+    expect(filled.data.nomor).toBe("");
+  });
+
+  it.each([
+    ["  5321101260001287 ", "NOREGISTER", "5321101260001287"],
+    ["   ", "IDPEL", ""],
+    ["", "NOAGENDA", ""],
+  ])("sends %j under %s as %j, without a check of its own", (nomor, kriteria, sent) => {
+    ctrl.data = { kriteria, nomor };
+    void ctrl.list();
+    expect(progress.calls).toEqual([[sent, kriteria]]);
+    expect(env.ui.calls).toEqual([["loading", undefined]]);
+  });
+});
+
+describe("an answer", () => {
+  it("marks the steps whose note begins with '*', leaving the notes as they came", async () => {
+    const steps = [step("*Diterima melalui aplikasi"), step(""), step("material *MCB"), step(undefined), step(" *spasi")];
+    await search(answer({ code: 0, msg: "Sukses", data: permohonanData({ progress: steps }) }));
+    const result = ctrl.results[0];
+    expect(ctrl.results).toHaveLength(1);
+    expect(result?.progress.map((s) => [s.keterangan, s.state, s.stateman])).toEqual([
+      ["*Diterima melalui aplikasi", "energized", "Rovan System"],
+      ["", "stable", ""],
+      ["material *MCB", "stable", ""],
+      [undefined, "stable", ""],
+      [" *spasi", "stable", ""],
+    ]);
+    expect(ctrl.stepTitle(result!.progress[0]!)).toBe("SURVEY *Diterima melalui aplikasi");
+    expect(env.ui.noticeShown).toBe(false);
+    expect(env.ui.popups).toEqual([]);
+  });
+
+  it("a new search clears the earlier card at once", async () => {
+    await search(answer({ code: 0, data: permohonanData() }));
+    void ctrl.list();
+    expect(ctrl.results).toEqual([]);
+  });
+
+  it("without lists for steps or costs still gives one card, with no steps, no cost lines and an empty total", async () => {
+    await search(answer({ code: "0", data: { permohonan: { nama: "SITI" }, progress: null } }));
+    ctrl.showDetail(0);
+    expect([ctrl.cprogress, ctrl.cbiaya, ctrl.money(ctrl.totalBiaya)]).toEqual([[], [], ""]);
+    expect(ctrl.modal?.isOpen).toBe(true);
+  });
+});
+
+describe("the detail", () => {
+  it("splits off the last cost line as the total, the same on every opening", async () => {
+    await search(answer({ code: 0, data: permohonanData() }));
+    for (let opening = 0; opening < 2; opening++) {
+      ctrl.showDetail(0);
+      expect(ctrl.modal?.isOpen).toBe(true);
+      expect(ctrl.cbiaya.map((line) => line.nmpiutang)).toEqual(["BIAYA PENYAMBUNGAN", "BIAYA MATERAI"]);
+      expect(ctrl.money(ctrl.totalBiaya)).toBe("Rp. 882,100.00");
+      ctrl.closeModal();
+    }
+    expect(ctrl.results[0]?.biaya).toHaveLength(3);
+    expect(ctrl.cpermohonan.nama).toBe("BUDI SANTOSO");
+    expect(ctrl.cprogress).toHaveLength(2);
+  });
+
+  it("a single cost line is the total, with no cost cards", async () => {
+    await search(answer({ code: 0, data: permohonanData({ biaya: [{ nmpiutang: "TOTAL BIAYA", rpbiaya: "10000.00" }] }) }));
+    ctrl.showDetail(0);
+    ctrl.showDetail(0);
+    expect(ctrl.cbiaya).toEqual([]);
+    expect(ctrl.money(ctrl.totalBiaya)).toBe("Rp. 10,000.00");
+  });
+
+  it("writes the old tariff with a blank before the slash only, the new one with a blank on each side", async () => {
+    await search(answer({ code: 0, data: permohonanData({ permohonan: { tarif_lama: "R1", daya_lama: 1300, tarif: "B1", daya: "3500" } }) }));
+    ctrl.showDetail(0);
+    expect([ctrl.tarifDayaLama, ctrl.tarifDayaBaru]).toEqual(["R1 /1300", "B1 / 3500"]);
+  });
+
+  it("exists from the screen's start, closed, and goes with the screen", () => {
+    expect(ctrl.modal).toMatchObject({ isOpen: false });
+    ctrl.showDetail(0);
+    expect(ctrl.modal?.isOpen).toBe(false);
+    ctrl.dispose();
+    expect(ctrl.modal).toBeNull();
+  });
+});
+
+describe("refusal and failure", () => {
+  it.each([-1, "-3"])("a refusal (code %j) hides the notice, shows its msg and leaves no card", async (code) => {
+    await search(answer({ code, msg: "Data permohonan tidak ditemukan", data: permohonanData() }));
+    expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"], ["alert", "Info", "Data permohonan tidak ditemukan"]]);
+    expect(ctrl.results).toEqual([]);
+    expect(env.visited).toEqual([]);
+  });
+
+  it("a failed call hides the notice, shows the connection-failure alert and returns home", async () => {
+    await search({ ok: false, failure: "SERVER:Layanan sedang dalam pemeliharaan" });
+    expect(env.ui.calls).toEqual([
+      ["loading", undefined],
+      ["loadingDone"],
+      ["alert", "Perhatian", "Gangguan koneksi / server. Silakan coba beberapa saat lagi"],
+    ]);
+    expect(env.visited).toEqual(["/"]);
+    expect(ctrl.results).toEqual([]);
+  });
+
+  it.each([
+    ["a failure", { ok: false, failure: "SERVER: An unknown error occurred." }],
+    ["a refusal", answer({ code: -1, msg: "Data permohonan tidak ditemukan" })],
+  ] as const)("%s that comes after the screen has ended only hides the notice", async (_name, result) => {
+    const done = ctrl.list();
+    ctrl.dispose();
+    progress.answer(result);
+    await done;
+    expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"]]);
+    expect(env.visited).toEqual([]);
+  });
+});
