@@ -1,0 +1,168 @@
+import type { Page } from "@playwright/test";
+import { expect, menuRow, openHome, test } from "./fixtures";
+
+const LOOKUP_TITLE = "Info Tagihan & Token";
+
+function lookupScreen(page: Page) {
+  return page.locator("#menuContent > .ion-page").filter({ has: page.locator("ion-title", { hasText: LOOKUP_TITLE }) });
+}
+
+function numberField(page: Page) {
+  return page.locator("#tagihan-idpel");
+}
+
+function resultView(page: Page, title: string) {
+  return page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
+}
+
+function infoPopup(page: Page) {
+  return page.locator("ion-alert").filter({ hasText: "Info" });
+}
+
+async function openLookup(page: Page): Promise<void> {
+  await openHome(page);
+  await menuRow(page, "INFO TAGIHAN").click();
+  await expect(lookupScreen(page)).toBeVisible();
+}
+
+/** Taps the digits on the screen's keypad, as a user does. */
+async function typeOnKeypad(page: Page, digits: string): Promise<void> {
+  const keypad = page.getByRole("group", { name: "Keypad" });
+  for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
+}
+
+async function lookUp(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string): Promise<void> {
+  await page.getByRole("radio", { name: mode }).click();
+  await typeOnKeypad(page, number);
+  await expect(numberField(page)).toHaveValue(number);
+  await page.getByRole("button", { name: "PROSES" }).click();
+}
+
+test.describe("bill lookup", () => {
+  const POSTPAID = [
+    { idpel: "532110000012", lines: ["Tagihan Bulan MAR 2026", "BUDI SANTOSO", "532110000012", "Tgl Bayar 10-03-2026", "R1 / 1300 VA", "214 kWH", "Rp 318,441.00", ""] },
+    { idpel: "532110000023", lines: ["Tagihan Bulan MAR 2026", "SITI RAHMAWATI", "532110000023", "Belum Lunas", "R1 / 900 VA", "126 kWH", "Rp 175,463.00", "Denda Rp 5000"] },
+  ];
+
+  for (const customer of POSTPAID) {
+    test(`postpaid ${customer.idpel}: the bill opens, the chart follows about a second later`, async ({ page }) => {
+      await openLookup(page);
+      await expect(page.getByText("ID PELANGGAN", { exact: true })).toBeVisible();
+      await lookUp(page, "PASKABAYAR", customer.idpel);
+
+      const view = resultView(page, "Info Tagihan (Paskabayar)");
+      const chart = view.locator(".tagihan-chart canvas");
+      await expect(view.locator(".info-box .nama")).toHaveText(customer.lines[1]!);
+      // The chart is filled a second after the view opens, not with it.
+      expect(await chart.count()).toBe(0);
+      await expect(view.locator(".info-box > div")).toHaveText(customer.lines);
+      await expect(page.locator("ion-loading")).toHaveCount(0);
+
+      await expect(chart).toBeVisible();
+      const box = await chart.boundingBox();
+      expect(box && box.height).toBeCloseTo((box?.width ?? 0) / 1.618, 0);
+
+      await view.getByRole("button", { name: "Tutup" }).click();
+      await expect(view).toHaveCount(0);
+      await expect(numberField(page)).toHaveValue(customer.idpel);
+      await expect(page.getByRole("radio", { name: "PASKABAYAR" })).toHaveAttribute("aria-checked", "true");
+    });
+  }
+
+  test("prepaid by meter number: the history, Detail, close, another Detail", async ({ page }) => {
+    await openLookup(page);
+    await page.getByRole("radio", { name: "PRABAYAR" }).click();
+    await expect(page.getByText("ID PELANGGAN / NOMOR METER", { exact: true })).toBeVisible();
+    await lookUp(page, "PRABAYAR", "14100000051");
+
+    const view = resultView(page, "History Pembelian Token (PRABAYAR)");
+    await expect(view.locator(".info-box > div")).toHaveText([
+      "14100000051",
+      "Transaksi 21-03-2026 14:35:22",
+      "LINA MARLINA",
+      "14100000051",
+      "R2 / 3500 VA",
+      "257 kWH",
+      "PTL:Rp. 435,964.91",
+      "PPJ:Rp. 13,078.95",
+      "PPN:Rp. 47,956.14",
+      "Materai:Rp. 3,000.00",
+      "Angsuran:Rp. 0.00",
+      "Rp 500,000.00",
+    ]);
+    const entries = view.locator(".purchase");
+    await expect(entries).toHaveCount(10);
+    await expect(view.locator(".tagihan-chart canvas")).toBeVisible();
+    await expect(entries.first()).toContainText("6955 0454 6245 5583 6597");
+    await expect(entries.first().locator("p")).toHaveText(["256 KWh", "Rp 500,000.00", "Tgl :21-03-2026"]);
+    await expect(entries.first().locator("img")).toHaveAttribute("src", "/img/tagihan/token.png");
+
+    const detail = resultView(page, "Detail History Pembelian Token");
+    await entries.nth(1).getByRole("button", { name: "Detail" }).click();
+    await expect(detail.locator(".total")).toContainText("Rp. 300,000.00153 KWhTgl :01-03-2026");
+    await expect(detail.locator(".cost-card")).toHaveText([
+      "Biaya PTLRp. 260,526.00",
+      "Biaya PPJRp. 7,815.00",
+      "Biaya PPNRp. 28,657.00",
+      "Biaya MateraiRp. 3,000.00",
+      "Biaya AngsuranRp. 0.00",
+    ]);
+    await detail.getByRole("button", { name: "Tutup" }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(view.locator(".info-box .nama")).toBeVisible();
+
+    await entries.first().getByRole("button", { name: "Detail" }).click();
+    await expect(detail.locator(".total")).toContainText("Rp. 500,000.00256 KWhTgl :21-03-2026");
+    await detail.getByRole("button", { name: "Tutup" }).click();
+    await view.getByRole("button", { name: "Tutup" }).click();
+    await expect(view).toHaveCount(0);
+    await expect(numberField(page)).toHaveValue("14100000051");
+  });
+
+  // HTTP error answers are unit-tested; Chromium logs them to the console, which these tests forbid.
+  for (const [name, mode, number, message] of [
+    ["a refusal", "PASKABAYAR", "999999999901", "Data pelanggan tidak ditemukan"],
+    ["an answer without rows", "PRABAYAR", "999999999902", "Data tidak ditemukan!"],
+    ["a failed operation", "PRABAYAR", "999999999990", "SERVER: An unknown error occurred."],
+    ["a number of ten digits", "PASKABAYAR", "5321100000", "ID Pelanggan Harus 12 Digit / Nomor Meter Harus 11 Digit"],
+  ] as const) {
+    test(`${name} shows its popup and opens no view`, async ({ page }) => {
+      await openLookup(page);
+      await lookUp(page, mode, number);
+      const popup = infoPopup(page);
+      await expect(popup.locator(".alert-message")).toHaveText(message);
+      await expect(page.locator("ion-loading")).toHaveCount(0);
+      await popup.getByRole("button", { name: "OK" }).click();
+      await expect(popup).toHaveCount(0);
+      // The view made for the answer stays closed.
+      await expect(page.locator("ion-modal")).toBeHidden();
+      await expect(page.locator(".info-box")).toHaveCount(0);
+      await expect(numberField(page)).toHaveValue(number);
+      await expect(page).toHaveURL(/\/app\/tagihan$/);
+    });
+  }
+
+  test("the field closes the system keyboard; leaving and coming back shows the screen afresh", async ({ page }) => {
+    await openLookup(page);
+    await numberField(page).click();
+    await expect(numberField(page)).not.toBeFocused();
+    await lookUp(page, "PRABAYAR", "532120000027");
+    const view = resultView(page, "History Pembelian Token (PRABAYAR)");
+    await expect(view.locator(".purchase")).toHaveCount(1);
+    await view.getByRole("button", { name: "Tutup" }).click();
+    await typeOnKeypad(page, "9");
+    await expect(numberField(page)).toHaveValue("532120000027");
+    await page.getByRole("button", { name: "Hapus" }).click();
+    await expect(numberField(page)).toHaveValue("53212000002");
+
+    await lookupScreen(page).getByRole("button", { name: "Kembali" }).click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(page.locator("ion-title", { hasText: LOOKUP_TITLE })).toHaveCount(0);
+    await menuRow(page, "INFO TAGIHAN").click();
+    await expect(lookupScreen(page)).toBeVisible();
+    await expect(numberField(page)).toHaveValue("");
+    await expect(page.getByRole("radio", { name: "PASKABAYAR" })).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByText("ID PELANGGAN", { exact: true })).toBeVisible();
+    await expect(page.locator("ion-modal")).toHaveCount(0);
+  });
+});
