@@ -1,0 +1,106 @@
+import type { Page } from "@playwright/test";
+import { expect, failedAnswer, menuRow, openHome, test } from "./fixtures";
+
+function pengaduanScreen(page: Page) {
+  return page.locator("#menuContent > .ion-page").filter({ has: page.locator("ion-title", { hasText: "Status Pengaduan" }) });
+}
+
+async function openPengaduan(page: Page) {
+  await openHome(page);
+  await menuRow(page, "STATUS PENGADUAN").click();
+  const screen = pengaduanScreen(page);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+async function search(page: Page, claimid: string) {
+  const screen = pengaduanScreen(page);
+  await screen.getByRole("textbox", { name: "Claim ID / Nomor Laporan" }).fill(claimid);
+  await screen.getByRole("button", { name: "Cari" }).click();
+}
+
+test.describe("complaint status", () => {
+  test("a claim ID shows its history, newest first, each stage in its colour", async ({ page }) => {
+    const screen = await openPengaduan(page);
+    await expect(screen.getByText("Claim ID / Nomor Laporan").first()).toBeVisible();
+    await expect(screen.getByRole("textbox", { name: "Claim ID / Nomor Laporan" })).toHaveAttribute("placeholder", "CLAIMID");
+
+    await search(page, " K2612000123 ");
+    const cards = screen.locator("ion-card.status-row");
+    await expect(cards).toHaveCount(8);
+    await expect(page.locator("ion-loading")).toHaveCount(0);
+    await expect(cards.locator("ion-card-header")).toHaveText([
+      "",
+      "2026-01-12 09:15:02",
+      "2026-01-12 08:42:10",
+      "2026-01-12 08:42:10",
+      "2026-01-12 08:03:44",
+      "2026-01-12 07:55:30",
+      "2026-01-12 07:55:30",
+      "2026-01-12 07:41:05",
+    ]);
+    await expect(cards.locator("ion-card-content")).toHaveText([
+      "Status : Verifikasi PelangganKeterangan : Menunggu konfirmasi pelanggan melalui telepon",
+      "Status : *NyalaKeterangan : Menggunakan Trava Mobile",
+      "Status : *Dalam PengerjaanKeterangan : Menggunakan Trava Mobile",
+      "Status : Dalam PengerjaanKeterangan : ",
+      "Status : *Dalam PerjalananKeterangan : Menggunakan Trava Mobile",
+      "Status : Penugasan ReguKeterangan : ",
+      "Status : *Penugasan ReguKeterangan : Menggunakan Trava Mobile",
+      "Status : LaporKeterangan : ",
+    ]);
+    const headers = cards.locator("ion-card-header");
+    await expect(headers.nth(0)).not.toHaveClass(/status-header/);
+    for (const [index, category] of [[1, "balanced"], [2, "positive"], [4, "energized"], [5, "dark"], [7, "assertive"]] as const) {
+      await expect(headers.nth(index)).toHaveClass(new RegExp(`status-header status-${category}`));
+    }
+
+    await screen.getByRole("button", { name: "Kembali" }).click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(page.locator("ion-title", { hasText: "Status Pengaduan" })).toHaveCount(0);
+  });
+
+  test("a claim ID of blanks only is not sent", async ({ page }) => {
+    await openPengaduan(page);
+    await search(page, "   ");
+    const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+    await expect(popup).toContainText("ID Claim harus diisi!");
+    await expect(page.locator("ion-loading")).toHaveCount(0);
+    await popup.getByRole("button", { name: "OK" }).click();
+    await expect(popup).toHaveCount(0);
+  });
+
+  test("a refusal keeps the earlier cards, and the notice goes after 5 s", async ({ page }) => {
+    const screen = await openPengaduan(page);
+    await search(page, "K2612000789");
+    const cards = screen.locator("ion-card.status-row");
+    await expect(cards).toHaveText(["2026-01-20 21:05:33Status : LaporKeterangan : "]);
+
+    const started = Date.now();
+    await search(page, "K9999999901");
+    const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+    await expect(popup).toContainText("Data pelanggan tidak ditemukan");
+    await popup.getByRole("button", { name: "OK" }).click();
+    await expect(page.locator("ion-loading")).toBeVisible();
+    await expect(page.locator("ion-loading")).toHaveCount(0, { timeout: 8000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
+    await expect(cards).toHaveText(["2026-01-20 21:05:33Status : LaporKeterangan : "]);
+    await expect(page).toHaveURL(/\/app\/pengaduan$/);
+  });
+
+  test.describe("a failing call", () => {
+    test.use({ allowedConsole: [failedAnswer(500)] });
+
+    test("brings the user home with the connection-failure alert", async ({ page }) => {
+      await openPengaduan(page);
+      await search(page, "K9999999903");
+      const alert = page.locator("ion-alert").filter({ hasText: "Perhatian" });
+      await expect(alert).toContainText("Gangguan koneksi / server. Silakan coba beberapa saat lagi");
+      await expect(page).toHaveURL(/\/app\/home$/);
+      await expect(page.locator("ion-loading")).toHaveCount(0);
+      await alert.getByRole("button", { name: "OK" }).click();
+      await expect(menuRow(page, "STATUS PENGADUAN")).toBeVisible();
+      await expect(page.locator("ion-title", { hasText: "Status Pengaduan" })).toHaveCount(0);
+    });
+  });
+});
