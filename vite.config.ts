@@ -1,9 +1,10 @@
 import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vitest/config";
 import { homeShell } from "./scripts/homeShell.ts";
+import { ionicPerComponent } from "./scripts/ionicPerComponent.ts";
 
 export default defineConfig({
-  plugins: [vue(), homeShell("src/templates/home.css")],
+  plugins: [vue(), ionicPerComponent(), homeShell("src/templates/home.css")],
   build: {
     outDir: process.env.LUMORA_OUT_DIR ?? "dist",
     rolldownOptions: {
