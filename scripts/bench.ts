@@ -60,6 +60,41 @@ const textReady = (text: string): string =>
 
 const acceptedAgreement = (): void => localStorage.setItem("CapacitorStorage.eula_shown", "1");
 
+/**
+ * Milliseconds from the tap on "PROSES" to the open postpaid view showing the customer's name, with
+ * the given token already stored ("" for an empty store).
+ */
+async function timeLookup(browser: Browser, base: string, token: string): Promise<number> {
+  const page = await throttledPage(browser);
+  try {
+    await page.addInitScript((stored: string) => {
+      localStorage.setItem("CapacitorStorage.eula_shown", "1");
+      if (stored) localStorage.setItem("CapacitorStorage.token", stored);
+    }, token);
+    await page.goto(base + "/app/tagihan");
+    await page.getByRole("radio", { name: "PASKABAYAR" }).click();
+    const keypad = page.getByRole("group", { name: "Keypad" });
+    for (const digit of LOOKUP_IDPEL) await keypad.getByRole("button", { name: digit, exact: true }).click();
+    await page.evaluate(() => {
+      const w = window as { lumoraTap?: number };
+      document.addEventListener("click", () => (w.lumoraTap ??= performance.now()), { capture: true });
+    });
+    await page.getByRole("button", { name: "PROSES" }).click();
+    const handle = await page.waitForFunction(
+      `(() => { ${SHOWN} const name = document.querySelector("ion-modal .info-box .nama");
+        return name && name.textContent.trim() === ${JSON.stringify(LOOKUP_NAME)} && shown(name) ? performance.now() - window.lumoraTap : false; })()`,
+      undefined,
+      { polling: "raf", timeout: 60_000 },
+    );
+    return Number(await handle.jsonValue());
+  } finally {
+    await page.context().close();
+  }
+}
+
+const LOOKUP_IDPEL = "532110000012";
+const LOOKUP_NAME = "BUDI SANTOSO";
+
 const bareDist = buildBareIonic();
 const lumora = await startDemo({ port: 0, dist: process.env.LUMORA_DIST ?? "dist" });
 const bare = await serveFolder(bareDist);
@@ -88,6 +123,16 @@ try {
   console.log(`  Lumora / bare Ionic  ${(m.lumora / m.bare).toFixed(2)}  (goal: at most 0.80)`);
   console.log(`  Lumora / static page ${(m.lumora / m.plain).toFixed(2)}`);
   console.log(`  Lumora running / bare Ionic ${(m.app / m.bare).toFixed(2)}`);
+
+  const token = await (await fetch(`${lumora.url}/api/auth/token?appid=bench`)).text();
+  const lookups = { stored: [] as number[], empty: [] as number[] };
+  for (let run = 0; run < RUNS; run++) {
+    lookups.stored.push(await timeLookup(browser, lumora.url, token));
+    lookups.empty.push(await timeLookup(browser, lumora.url, ""));
+  }
+  console.log(`\nBill lookup ${LOOKUP_IDPEL}, tap on PROSES to the open view showing ${LOOKUP_NAME}, median of ${RUNS}, 4x CPU throttling:`);
+  console.log(`  valid token stored   ${ms(median(lookups.stored))}   runs: ${lookups.stored.map((t) => t.toFixed(0)).join(" ")}`);
+  console.log(`  empty store          ${ms(median(lookups.empty))}   runs: ${lookups.empty.map((t) => t.toFixed(0)).join(" ")}`);
 } finally {
   await browser.close();
   await Promise.all([lumora.close(), bare.close(), plain.close()]);
