@@ -1,5 +1,5 @@
-import type { Page } from "@playwright/test";
-import { expect, menuRow, openHome, test } from "./fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { expect, failedAnswer, menuRow, openHome, test } from "./fixtures";
 
 const LOOKUP_TITLE = "Info Tagihan & Token";
 
@@ -31,6 +31,37 @@ async function typeOnKeypad(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
 }
 
+/**
+ * Whether anything is drawn in the chart's two leftmost pixel columns: a vertical-axis label too wide
+ * for the room beside the axis is cut there, and then reads as another number.
+ */
+function drawnAtLeftEdge(chart: Locator): Promise<boolean> {
+  return chart.evaluate((canvas: HTMLCanvasElement) => {
+    // Read a copy, so that repeated looks do not read back from the chart's own canvas.
+    const copy = document.createElement("canvas");
+    copy.width = 2;
+    copy.height = canvas.height;
+    const context = copy.getContext("2d");
+    context?.drawImage(canvas, 0, 0);
+    const pixels = context?.getImageData(0, 0, 2, copy.height).data;
+    return !pixels || pixels.some((value, i) => i % 4 === 3 && value > 0);
+  });
+}
+
+/** The lookup ends in an info popup with `message`; once it is dismissed the screen is as it was. */
+async function expectPopupAndNoView(page: Page, number: string, message: string): Promise<void> {
+  const popup = infoPopup(page);
+  await expect(popup.locator(".alert-message")).toHaveText(message);
+  await expect(page.locator("ion-loading")).toHaveCount(0);
+  await popup.getByRole("button", { name: "OK" }).click();
+  await expect(popup).toHaveCount(0);
+  // The view made for the answer stays closed.
+  await expect(page.locator("ion-modal")).toBeHidden();
+  await expect(page.locator(".info-box")).toHaveCount(0);
+  await expect(numberField(page)).toHaveValue(number);
+  await expect(page).toHaveURL(/\/app\/tagihan$/);
+}
+
 async function lookUp(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string): Promise<void> {
   await page.getByRole("radio", { name: mode }).click();
   await typeOnKeypad(page, number);
@@ -59,6 +90,7 @@ test.describe("bill lookup", () => {
       await expect(page.locator("ion-loading")).toHaveCount(0);
 
       await expect(chart).toBeVisible();
+      await expect.poll(() => drawnAtLeftEdge(chart)).toBe(false);
       const box = await chart.boundingBox();
       expect(box && box.height).toBeCloseTo((box?.width ?? 0) / 1.618, 0);
 
@@ -92,7 +124,12 @@ test.describe("bill lookup", () => {
     ]);
     const entries = view.locator(".purchase");
     await expect(entries).toHaveCount(10);
-    await expect(view.locator(".tagihan-chart canvas")).toBeVisible();
+    const chart = view.locator(".tagihan-chart canvas");
+    await expect(chart).toBeVisible();
+    // Three-digit kWh labels ("260kWh") must stand whole beside the axis.
+    await expect.poll(() => drawnAtLeftEdge(chart)).toBe(false);
+    // As the user reads it, with the theme's text transform applied.
+    await expect(entries.first().locator("ion-button")).toHaveText("Detail", { useInnerText: true });
     await expect(entries.first()).toContainText("6955 0454 6245 5583 6597");
     await expect(entries.first().locator("p")).toHaveText(["256 KWh", "Rp 500,000.00", "Tgl :21-03-2026"]);
     await expect(entries.first().locator("img")).toHaveAttribute("src", "/img/tagihan/token.png");
@@ -119,7 +156,6 @@ test.describe("bill lookup", () => {
     await expect(numberField(page)).toHaveValue("14100000051");
   });
 
-  // HTTP error answers are unit-tested; Chromium logs them to the console, which these tests forbid.
   for (const [name, mode, number, message] of [
     ["a refusal", "PASKABAYAR", "999999999901", "Data pelanggan tidak ditemukan"],
     ["an answer without rows", "PRABAYAR", "999999999902", "Data tidak ditemukan!"],
@@ -129,18 +165,20 @@ test.describe("bill lookup", () => {
     test(`${name} shows its popup and opens no view`, async ({ page }) => {
       await openLookup(page);
       await lookUp(page, mode, number);
-      const popup = infoPopup(page);
-      await expect(popup.locator(".alert-message")).toHaveText(message);
-      await expect(page.locator("ion-loading")).toHaveCount(0);
-      await popup.getByRole("button", { name: "OK" }).click();
-      await expect(popup).toHaveCount(0);
-      // The view made for the answer stays closed.
-      await expect(page.locator("ion-modal")).toBeHidden();
-      await expect(page.locator(".info-box")).toHaveCount(0);
-      await expect(numberField(page)).toHaveValue(number);
-      await expect(page).toHaveURL(/\/app\/tagihan$/);
+      await expectPopupAndNoView(page, number, message);
     });
   }
+
+  test.describe("an answer with an error status", () => {
+    // Chromium reports the failed request in the console on its own.
+    test.use({ allowedConsole: [failedAnswer(500)] });
+
+    test("HTTP 500 shows the failure text with the server's message and opens no view", async ({ page }) => {
+      await openLookup(page);
+      await lookUp(page, "PASKABAYAR", "999999999903");
+      await expectPopupAndNoView(page, "999999999903", "SERVER:Layanan sedang dalam pemeliharaan");
+    });
+  });
 
   test("the field closes the system keyboard; leaving and coming back shows the screen afresh", async ({ page }) => {
     await openLookup(page);
