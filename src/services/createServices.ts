@@ -8,7 +8,6 @@ import { createTagihanSvc } from "./tagihanSvc";
 /** The app's service objects over the one channel. */
 export function createServices(channel: Channel): Services {
   return {
-    channel,
     IniasiasiSvc: createIniasiasiSvc(channel),
     MasterSvc: createMasterSvc(channel),
     TagihanSvc: createTagihanSvc(channel),

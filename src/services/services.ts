@@ -1,4 +1,3 @@
-import type { Channel } from "./channel";
 import type { IniasiasiSvc } from "./iniasiasiSvc";
 import type { MasterSvc } from "./masterSvc";
 import type { ProgressSvc } from "./progressSvc";
@@ -9,7 +8,6 @@ import type { TagihanSvc } from "./tagihanSvc";
  * and in `createServices`.
  */
 export interface Services {
-  channel: Channel;
   IniasiasiSvc: IniasiasiSvc;
   MasterSvc: MasterSvc;
   TagihanSvc: TagihanSvc;
