@@ -93,6 +93,9 @@ describe("the status table", () => {
     ["**Nyala", null, "catatan server"],
     ["", null, "catatan server"],
     [7, null, "catatan server"],
+    ["constructor", null, "catatan server"],
+    ["*toString", null, "catatan server"],
+    ["__proto__", null, "catatan server"],
   ])("status %j: category %s, note %j, the status kept as sent", async (status, state, keterangan) => {
     await search(answer({ code: 0, data: [row(status)] }));
     expect(ctrl.results).toEqual([expect.objectContaining({ status, state, keterangan })]);

@@ -28,7 +28,9 @@ export function applyStatus(row: Row): StatusRow {
   const status = typeof row.status === "string" ? row.status : null;
   if (status !== null) {
     const viaFieldApp = status.startsWith("*");
-    const state = STAGES[viaFieldApp ? status.slice(1) : status];
+    const stage = viaFieldApp ? status.slice(1) : status;
+    // Own keys only: a status such as "constructor" must not find the object's inherited members.
+    const state = Object.hasOwn(STAGES, stage) ? STAGES[stage] : undefined;
     if (state) return { ...row, state, keterangan: viaFieldApp ? FIELD_APP_NOTE : "" };
   }
   return { ...row, state: null };
