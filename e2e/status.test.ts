@@ -24,9 +24,12 @@ test.describe("application status", () => {
   test("a search by register number shows the card, and its detail has the four tabs", async ({ page }) => {
     const screen = await openStatus(page);
     const field = screen.getByRole("textbox", { name: "Nomor" });
-    await expect(screen.getByText("PENCARIAN")).toBeVisible();
+    await expect(screen.locator("ion-list-header")).toHaveText(["PENCARIAN", "HASIL"]);
+    const select = screen.getByRole("combobox", { name: "Kriteria" });
+    await expect(select.locator("option")).toHaveText(["IDPEL", "NOAGENDA", "NOREGISTER"]);
+    await expect(select).toHaveValue("IDPEL");
     await expect(field).toHaveAttribute("placeholder", "IDPEL");
-    await screen.getByRole("combobox").selectOption("NOREGISTER");
+    await select.selectOption("NOREGISTER");
     await expect(field).toHaveAttribute("placeholder", "NOREGISTER");
 
     await search(page, "NOREGISTER", "  5321101260001287 ");

@@ -23,18 +23,18 @@ function permohonanData(fields: { progress?: unknown; biaya?: unknown; permohona
   };
 }
 
-/** A ProgressSvc whose answers the test releases, recording every call. */
+/** A ProgressSvc whose answers the test releases one by one, in call order, recording every call. */
 function fakeProgress() {
   const calls: [nomor: string, kriteria: string][] = [];
-  let release: (result: ServiceResult) => void = () => undefined;
+  const pending: ((result: ServiceResult) => void)[] = [];
   const svc: ProgressSvc = {
     getPermohonanInfo: (nomor, kriteria) => {
       calls.push([nomor, kriteria]);
-      return new Promise((resolve) => (release = resolve));
+      return new Promise((resolve) => pending.push(resolve));
     },
     getPengaduanInfo: () => Promise.reject(new Error("not this screen's operation")),
   };
-  return { svc, calls, answer: (result: ServiceResult) => release(result) };
+  return { svc, calls, answer: (result: ServiceResult) => pending.shift()?.(result) };
 }
 
 let env: FakeEnv;
@@ -104,6 +104,15 @@ describe("an answer", () => {
     await search(answer({ code: 0, data: permohonanData() }));
     void ctrl.list();
     expect(ctrl.results).toEqual([]);
+  });
+
+  it("two searches on their way at once leave one card: the answer that came last", async () => {
+    const first = ctrl.list();
+    const second = ctrl.list();
+    progress.answer(answer({ code: 0, data: permohonanData({ permohonan: { nama: "PERTAMA" } }) }));
+    progress.answer(answer({ code: 0, data: permohonanData({ permohonan: { nama: "KEDUA" } }) }));
+    await Promise.all([first, second]);
+    expect(ctrl.results.map((result) => result.permohonan.nama)).toEqual(["KEDUA"]);
   });
 
   it("without lists for steps or costs still gives one card, with no steps, no cost lines and an empty total", async () => {

@@ -70,11 +70,12 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
       return;
     }
     const record = asRecord(data);
-    this.results.push({
+    // Set, not appended: should two searches overlap, the screen still holds one result, the last to arrive.
+    this.results = [{
       permohonan: asRecord(record.permohonan),
       progress: asRows(record.progress).map(markStep),
       biaya: asRows(record.biaya),
-    });
+    }];
     ui.loadingDone();
   }
 
