@@ -59,6 +59,8 @@ test.describe("tariff tables", () => {
       }
       await expect(view.locator(".tarif-info")).toHaveText(screen.info);
       await expect(view.locator("ion-footer .marquee-text").first()).toContainText(screen.note);
+      // The note moves across the bar, and keeps on moving.
+      await expect(view.locator("ion-footer .marquee-track")).toHaveCSS("animation-iteration-count", "infinite");
       await expect(page.locator("ion-loading")).toHaveCount(0);
 
       await view.getByRole("button", { name: "Kembali" }).click();
