@@ -4,9 +4,26 @@ export interface AppExit {
   exit(): void;
 }
 
-export const ENDED_TEXT = "Aplikasi telah ditutup. Muat ulang halaman untuk membukanya kembali.";
+/** How the phone's own shell ends the app. */
+export interface NativeExit {
+  isNative(): boolean;
+  /** Rejects where the system does not let an app close itself (iOS). */
+  exitApp(): Promise<void>;
+}
 
-function showEnded(doc: Document): void {
+const capacitorExit: NativeExit = {
+  isNative: () => Capacitor.isNativePlatform(),
+  async exitApp() {
+    const { App } = await import("@capacitor/app");
+    await App.exitApp();
+  },
+};
+
+export const ENDED_TEXT = "Aplikasi telah ditutup. Muat ulang halaman untuk membukanya kembali.";
+/** A phone app has no page to reload: it is opened again from the home screen of the phone. */
+export const ENDED_TEXT_NATIVE = "Aplikasi telah dihentikan. Tutup aplikasi ini, lalu buka kembali untuk menggunakannya.";
+
+function showEnded(doc: Document, message: string): void {
   const body = doc.body;
   body.replaceChildren();
   const page = doc.createElement("main");
@@ -14,7 +31,7 @@ function showEnded(doc: Document): void {
   page.style.cssText =
     "display:flex;align-items:center;justify-content:center;height:100vh;margin:0;padding:24px;text-align:center;font-family:sans-serif;box-sizing:border-box";
   const text = doc.createElement("p");
-  text.textContent = ENDED_TEXT;
+  text.textContent = message;
   page.append(text);
   body.append(page);
 }
@@ -24,24 +41,24 @@ function showEnded(doc: Document): void {
  * and their timers with them) and the page becomes a plain closing screen; only a reload leads on.
  * iOS refuses to close an app, so there the closing screen is shown too.
  */
-export function createAppExit(doc: Document, unmount: () => void = () => undefined): AppExit {
+export function createAppExit(doc: Document, unmount: () => void = () => undefined, native: NativeExit = capacitorExit): AppExit {
   let ended = false;
-  const end = (): void => {
+  const end = (message: string): void => {
     if (ended) return;
     ended = true;
     try {
       unmount();
     } finally {
-      showEnded(doc);
+      showEnded(doc, message);
     }
   };
   return {
     exit() {
-      if (Capacitor.isNativePlatform()) {
-        void import("@capacitor/app").then(({ App }) => App.exitApp()).catch(() => end());
+      if (native.isNative()) {
+        native.exitApp().catch(() => end(ENDED_TEXT_NATIVE));
         return;
       }
-      end();
+      end(ENDED_TEXT);
     },
   };
 }
