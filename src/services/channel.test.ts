@@ -181,6 +181,26 @@ describe("token step", () => {
     expect(log).toEqual([]);
   });
 
+  it("keeps a valid token that the service refuses, and sends it again", async () => {
+    routes.set("/api/op", (req, res) =>
+      send(res, 401, JSON.stringify({ message: "Token tidak valid", seen: req.headers.authorization ?? null })),
+    );
+    const refused = await makeToken(inAnHour());
+    store.values.set("token", refused);
+    const { channel } = setup();
+
+    const first = await channel.promiseFactory({ method: "GET", path: "/op" });
+    const second = await channel.promiseFactory({ method: "GET", path: "/op" });
+
+    expect([first, second]).toEqual([
+      { ok: false, failure: "SERVER:Token tidak valid" },
+      { ok: false, failure: "SERVER:Token tidak valid" },
+    ]);
+    expect(tokenRequests()).toEqual([]);
+    expect(operationRequests().map((s) => s.authorization)).toEqual([`Bearer ${refused}`, `Bearer ${refused}`]);
+    expect(store.writes).toEqual([]);
+  });
+
   it("renews a stored token that is not a readable JWT", async () => {
     store.values.set("token", "not-a-jwt");
     const { channel } = setup();

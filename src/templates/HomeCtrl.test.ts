@@ -122,6 +122,36 @@ describe("accepting registers the device once", () => {
     expect(appExit.exits).toBe(0);
   });
 
+  it("keeps the order: 0, the popup, 1, the notice, the facts, the fix, the registration, the alert, the notice hidden", async () => {
+    const { ctrl, env, store } = setup();
+    const steps: string[] = [];
+    const { set } = store;
+    store.set = async (key, value) => {
+      steps.push(`${key}=${value}`);
+      await set(key, value);
+    };
+    const ui = env.ui;
+    const spy = <K extends "agreement" | "loading" | "loadingDone" | "error_alert">(name: K) => {
+      const original = ui[name].bind(ui) as (...args: unknown[]) => unknown;
+      (ui as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+        steps.push(name);
+        return original(...args);
+      };
+    };
+    (["agreement", "loading", "loadingDone", "error_alert"] as const).forEach(spy);
+    const { deviceFacts, position } = env.firstRun;
+    const read = deviceFacts.read.bind(deviceFacts);
+    deviceFacts.read = () => (steps.push("facts"), read());
+    const fix = position.getCurrentPosition.bind(position);
+    position.getCurrentPosition = (options) => (steps.push("fix"), fix(options));
+    const send = env.svc.IniasiasiSvc.sendDeviceInfo;
+    env.svc.IniasiasiSvc.sendDeviceInfo = (...args) => (steps.push("send"), send(...args));
+
+    await ctrl.checkEula();
+
+    expect(steps).toEqual(["eula_shown=0", "agreement", "eula_shown=1", "loading", "facts", "fix", "send", "error_alert", "loadingDone"]);
+  });
+
   it("asks for one fresh, precise fix after storing the acceptance", async () => {
     const { ctrl, position, storedAtFix } = setup();
     await ctrl.checkEula();
