@@ -201,6 +201,14 @@ describe("token step", () => {
     expect(store.writes).toEqual([]);
   });
 
+  it("ends with the failure text, not a rejection, when the store cannot be read", async () => {
+    store.get = () => Promise.reject(new Error("storage unavailable"));
+    const { channel } = setup();
+
+    await expect(channel.promiseFactory({ method: "GET", path: "/echo" })).resolves.toEqual({ ok: false, failure: UNKNOWN_FAILURE });
+    expect(seen).toEqual([]);
+  });
+
   it("renews a stored token that is not a readable JWT", async () => {
     store.values.set("token", "not-a-jwt");
     const { channel } = setup();
@@ -344,6 +352,23 @@ describe("time-out", () => {
     expect(timed.r).toEqual({ ok: false, failure: UNKNOWN_FAILURE });
     expect(timed.ms).toBeLessThan(380);
     expect(untimed).toEqual({ ok: true, value: { code: 0, msg: "OK", data: [] } });
+  });
+
+  it.each([200, 500])("ends a request whose answer (status %i) starts in time but whose body comes too late", async (status) => {
+    routes.set("/api/slow-body", async (_req, res) => {
+      res.writeHead(status, { "content-type": "application/json" });
+      res.flushHeaders();
+      await wait(400);
+      if (!res.destroyed) res.end(JSON.stringify({ code: 0, msg: "OK", data: [], message: "terlambat" }));
+    });
+    store.values.set("token", await makeToken(inAnHour()));
+    const { channel } = setup();
+    const started = Date.now();
+
+    const result = await channel.promiseFactory({ method: "GET", path: "/slow-body", timeout: 150 });
+
+    expect(result).toEqual({ ok: false, failure: UNKNOWN_FAILURE });
+    expect(Date.now() - started).toBeLessThan(380);
   });
 
   it("does not count the token fetch against the time-out", async () => {

@@ -101,12 +101,30 @@ export interface ChannelDeps {
   apiServer: string;
 }
 
+/**
+ * ky's own time-out ends once the answer's headers are in, so a body that trickles in late would
+ * outlast it. This one covers the whole answer; it starts in the last hook before the request
+ * leaves, after the token step, as ky's does.
+ */
+function deadline(ms: number) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let expire: (failure: ServiceFailure) => void = () => undefined;
+  const expired = new Promise<ServiceFailure>((resolve) => (expire = resolve));
+  return {
+    expired,
+    start() {
+      clearTimeout(timer);
+      timer = setTimeout(() => expire({ ok: false, failure: UNKNOWN_FAILURE }), ms);
+    },
+    stop() {
+      clearTimeout(timer);
+    },
+  };
+}
+
 export function createChannel({ http, apiServer }: ChannelDeps): Channel {
-  async function promiseFactory(request: ServiceRequest): Promise<ServiceResult> {
+  async function send(request: ServiceRequest, options: Options): Promise<ServiceResult> {
     const onError = errHandlerFactory();
-    // An explicit `timeout: undefined` would bring back ky's default of 10 s.
-    const options: Options = { headers: { accept: "application/json" } };
-    if (request.timeout !== undefined) options.timeout = request.timeout;
     let address = apiServer + request.path;
     let response: Response;
     try {
@@ -121,6 +139,21 @@ export function createChannel({ http, apiServer }: ChannelDeps): Channel {
       return onError(error);
     }
     return handleSuccess(response);
+  }
+
+  async function promiseFactory(request: ServiceRequest): Promise<ServiceResult> {
+    // An explicit `timeout: undefined` would bring back ky's default of 10 s.
+    const options: Options = { headers: { accept: "application/json" } };
+    if (request.timeout === undefined) return send(request, options);
+    const limit = deadline(request.timeout);
+    // ky's own time-out also aborts the connection when no answer comes at all.
+    options.timeout = request.timeout;
+    options.hooks = { beforeRequest: [() => limit.start()] };
+    try {
+      return await Promise.race([send(request, options), limit.expired]);
+    } finally {
+      limit.stop();
+    }
   }
 
   return { promiseFactory, handleSuccess, errHandlerFactory };
