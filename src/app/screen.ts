@@ -38,6 +38,11 @@ export interface ScreenEnv {
  */
 export abstract class ScreenCtrl implements views.ModalScreen {
   modal: views.ResultView | null = null;
+  /**
+   * Set when the screen has ended. An answer that arrives later must not show popups or navigate
+   * for a screen that is gone; it only tidies up (the app-wide notice).
+   */
+  ended = false;
   private readonly cleanups: (() => void)[] = [];
   private readonly pending = new Set<TimerHandle>();
 
@@ -84,6 +89,7 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   }
 
   dispose(): void {
+    this.ended = true;
     for (const handle of this.pending) this.env.timers.clearTimeout(handle);
     this.pending.clear();
     for (const cleanup of this.cleanups.splice(0)) cleanup();

@@ -69,12 +69,6 @@ export class StatusPengaduanCtrl extends ScreenCtrl {
   data = { claimid: this.env.settings.IS_FILLFORM_IDPEL ? this.env.settings.TEST_CLAIMID : "" };
   results: StatusRow[] = [];
 
-  private ended = false;
-
-  override init(): void {
-    this.onDispose(() => (this.ended = true));
-  }
-
   async getStatus(): Promise<void> {
     const { ui, svc, timers } = this.env;
     // The input component types its value as text, number or null.

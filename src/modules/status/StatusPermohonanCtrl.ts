@@ -35,11 +35,8 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
   cbiaya: Row[] = [];
   totalBiaya: unknown = undefined;
 
-  private ended = false;
-
   override init(): void {
     setupGenericModal("StatusPermohonanDetail", this);
-    this.onDispose(() => (this.ended = true));
   }
 
   /** The number field's placeholder follows the chosen criterion. */

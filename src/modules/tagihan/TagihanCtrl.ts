@@ -103,7 +103,6 @@ export class TagihanCtrl extends ScreenCtrl {
   prepaiddata: PurchaseEntry[] = [];
   datadetail: PurchaseEntry | null = null;
   detail = { isOpen: false };
-  private ended = false;
 
   get idLabel(): string {
     return this.form.ispascabayar ? "ID PELANGGAN" : "ID PELANGGAN / NOMOR METER";
@@ -244,8 +243,4 @@ export class TagihanCtrl extends ScreenCtrl {
     return Number.isNaN(value) ? "" : String(value);
   }
 
-  override dispose(): void {
-    this.ended = true;
-    super.dispose();
-  }
 }
