@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { createGo, directionOf, resolveAddress, type Direction } from "./navigation";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createGo, directionOf, resolveAddress, TransitionGate, type Direction } from "./navigation";
+import { realTimers } from "./timers";
 
 const routes = new Set(["/app/home", "/app/kontak", "/app/info", "/app/simulasi", "/app/simulasi/pb"]);
 
@@ -53,5 +54,36 @@ describe("go", () => {
       ["/app/kontak", "forward"],
       ["/app/home", "back"],
     ]);
+  });
+});
+
+describe("moves during a change of screen", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("waits for the change to end and then makes only the latest move", () => {
+    const moves: string[] = [];
+    const gate = new TransitionGate(realTimers);
+    gate.run(() => moves.push("/app/tarif"));
+    gate.started(); // the framework announces the change the move started
+    gate.run(() => moves.push("/app/kontak"));
+    gate.run(() => moves.push("/app/home"));
+    expect(moves).toEqual(["/app/tarif"]);
+    gate.finished();
+    expect(moves).toEqual(["/app/tarif", "/app/home"]);
+    gate.finished();
+    gate.run(() => moves.push("/app/info"));
+    expect(moves).toEqual(["/app/tarif", "/app/home", "/app/info"]);
+  });
+
+  it("stops holding when a change never reports its end", () => {
+    const moves: string[] = [];
+    const gate = new TransitionGate(realTimers, 2000);
+    gate.run(() => moves.push("a"));
+    gate.run(() => moves.push("b"));
+    vi.advanceTimersByTime(1999);
+    expect(moves).toEqual(["a"]);
+    vi.advanceTimersByTime(1);
+    expect(moves).toEqual(["a", "b"]);
   });
 });

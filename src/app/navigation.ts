@@ -1,3 +1,5 @@
+import type { TimerHandle, Timers } from "./timers";
+
 export const HOME_PATH = "/app/home";
 
 /** How a move is made: forward keeps the screen left behind, back ends it. */
@@ -38,4 +40,45 @@ export function createGo(navigator: Navigator, routePaths: ReadonlySet<string>):
     if (to === from) return;
     navigator.navigate(to, directionOf(from, to));
   };
+}
+
+/**
+ * Holds a move asked for while the screen framework is still changing screens: a move made then
+ * leaves the screen that was coming in standing at the new address. Only the latest wish is kept,
+ * and a change that never reports its end stops holding after `limit` ms.
+ */
+export class TransitionGate {
+  private busy = false;
+  private waiting: (() => void) | null = null;
+  private guard: TimerHandle | null = null;
+
+  constructor(
+    private readonly timers: Timers,
+    private readonly limit = 2000,
+  ) {}
+
+  run(move: () => void): void {
+    if (this.busy) {
+      this.waiting = move;
+      return;
+    }
+    // The change starts with the move, before the framework announces it.
+    this.started();
+    move();
+  }
+
+  started(): void {
+    this.busy = true;
+    if (this.guard !== null) this.timers.clearTimeout(this.guard);
+    this.guard = this.timers.setTimeout(() => this.finished(), this.limit);
+  }
+
+  finished(): void {
+    if (this.guard !== null) this.timers.clearTimeout(this.guard);
+    this.guard = null;
+    this.busy = false;
+    const next = this.waiting;
+    this.waiting = null;
+    if (next) this.run(next);
+  }
 }

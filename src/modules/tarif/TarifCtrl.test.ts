@@ -48,11 +48,10 @@ beforeEach(() => {
   env = fakeEnv({ svc: { MasterSvc: master.svc } });
 });
 
-/** Creates the screen, lets it come in, and lets its load finish with the given result. */
+/** Creates the screen and lets its load finish with the given result. */
 async function loaded(Screen: Screen, result: ServiceResult, screenEnv = env): Promise<TarifTableCtrl> {
   const ctrl = new Screen(screenEnv);
   ctrl.init();
-  ctrl.viewEntered();
   master.answer(result);
   await vi.waitFor(() => expect(screenEnv.ui.noticeShown).toBe(false));
   return ctrl;
@@ -162,27 +161,10 @@ describe("loading, refusal and failure", () => {
     expect(ctrl.results).toEqual([]);
   });
 
-  it("a failure that comes while the screen is still coming in waits for it to be in before going home", async () => {
-    const ctrl = new TarifCtrl(env);
-    ctrl.init();
-    master.answer({ ok: false, failure: "SERVER: An unknown error occurred." });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(env.ui.calls).toEqual([["loading", undefined]]);
-    expect(env.visited).toEqual([]);
-
-    ctrl.viewEntered();
-    await vi.waitFor(() => expect(env.visited).toEqual(["/"]));
-    expect(env.ui.calls).toEqual([
-      ["loading", undefined],
-      ["loadingDone"],
-      ["alert", "Perhatian", "Gangguan koneksi / server. Silakan coba beberapa saat lagi"],
-    ]);
-  });
-
   it.each([
     ["a failure", { ok: false, failure: "SERVER: An unknown error occurred." }],
     ["a refusal", answer({ code: -1, msg: "Data tarif sedang diperbarui" })],
-  ] as const)("%s that comes after the screen has ended, even before it was in, only hides the notice", async (_name, result) => {
+  ] as const)("%s that comes after the screen has ended only hides the notice", async (_name, result) => {
     const ctrl = new TarifCtrl(env);
     ctrl.init();
     ctrl.dispose();

@@ -17,22 +17,8 @@ export abstract class TarifTableCtrl extends ScreenCtrl {
   infomans = "";
   keteranganmans = "";
 
-  private ended = false;
-  private markShown!: () => void;
-  /** Settles once the screen has finished coming in, or has ended. */
-  private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
-
   override init(): void {
-    this.onDispose(() => {
-      this.ended = true;
-      this.markShown();
-    });
     void this.load();
-  }
-
-  /** Called by the page when its entry transition has finished. */
-  viewEntered(): void {
-    this.markShown();
   }
 
   async load(): Promise<void> {
@@ -40,9 +26,6 @@ export abstract class TarifTableCtrl extends ScreenCtrl {
     ui.loading();
     this.results = [];
     const result = await svc.MasterSvc.getMasterTDL(settings.TIMEOUT_DURATION);
-    // A quick failure can come while the screen is still sliding in; the screen framework, sent home
-    // then, leaves this screen standing at the home address with a back button that goes nowhere.
-    if (!result.ok) await this.shown;
     // The screen may have ended meanwhile (the device's back key): the notice must not stay over
     // the screen shown now, but popups and the return home would act on a screen they do not belong to.
     if (this.ended) {
