@@ -1,8 +1,10 @@
 import type { Hono } from "hono";
-import { envelope } from "../answers";
+import { envelope, sleep } from "../answers";
 
 /** A position that no phone reports on its own: a test sets it to reach the refusal. */
 export const REFUSED_POSITION = { lat: 0, lng: 0 } as const;
+/** And one at which the service is too slow to answer (20 s). */
+export const SLOW_POSITION = { lat: 1, lng: 1 } as const;
 
 export interface DeviceRecord {
   imei: string;
@@ -42,6 +44,7 @@ export function registerDevice(api: Hono, control: Hono): void {
     if (record.lat === REFUSED_POSITION.lat && record.lng === REFUSED_POSITION.lng) {
       return envelope(c, -1, "Lokasi perangkat tidak dikenali", []);
     }
+    if (record.lat === SLOW_POSITION.lat && record.lng === SLOW_POSITION.lng) await sleep(20_000);
     // A device without an identifier cannot be recognised again, so it is always a new one.
     const known = record.imei === "" ? -1 : devices.findIndex((device) => device.imei === record.imei);
     if (known >= 0) {

@@ -33,6 +33,15 @@ describe("IniasiasiSvc.sendDeviceInfo against the stand-in", () => {
     expect(result).toMatchObject({ ok: true, value: { code: 0 } });
   });
 
+  it("gives up on a service that does not answer in time, with the failure text", async () => {
+    const impatient = createIniasiasiSvc(
+      createAppChannel({ API_SERVER: `${demo.url}/api`, APPID: "test" }, createMemoryStore(), { log: () => undefined }).channel,
+      300,
+    );
+    const result = await impatient.sendDeviceInfo("5low", "", "", "", "Pixel 8", "android", "15", 1, 1);
+    expect(result).toEqual({ ok: false, failure: UNKNOWN_FAILURE });
+  });
+
   it("refuses the scenario position 0, 0 with a message", async () => {
     const result = await svc.sendDeviceInfo("c0ffee", "", "", "", "Pixel 8", "android", "15", 0, 0);
     expect(result).toEqual({ ok: true, value: { code: -1, msg: "Lokasi perangkat tidak dikenali", data: [] } });
