@@ -70,14 +70,23 @@ test.describe("before the app has started", () => {
   });
 });
 
-test.describe("opening the app on a screen's address", () => {
-  test("shows that screen, not the shell of the home screen", async ({ page }) => {
+test.describe("starting the app at a screen's address", () => {
+  test("opens the home screen first, then that screen, and back returns to that same home", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
     await page.goto("/app/kontak");
     await expect(page.locator("ion-title", { hasText: "Info Kontak Voltari" })).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/kontak$/);
     await expect(page.locator("#home-shell")).toHaveCount(0);
+    await expect(page.locator(".home")).toHaveCount(1);
+    await page.evaluate(() => ((document.querySelector(".home") as HTMLElement).dataset.visit = "first"));
     await page.getByRole("button", { name: "Kembali" }).click();
     await expect(menuRow(page, "KONTAK VOLTARI")).toBeVisible();
+    await expect(page.locator(".home")).toHaveAttribute("data-visit", "first");
+  });
+
+  test("a first start there still asks for the agreement", async ({ page }) => {
+    await page.goto("/app/info");
+    await expect(page.getByText("Perjanjian Penggunaan Aplikasi Lumora (EULA)")).toBeVisible();
   });
 });
 

@@ -32,12 +32,8 @@ export function homeShell(cssFile: string): Plugin {
           `<div class="slide-box"><div class="track"><div class="slide slide-active"><h2>${escape(SLIDES[0] ?? "")}</h2></div></div>` +
           `<div class="pager">${dots}</div></div></section>` +
           `<nav class="menu">${rows}</nav></div></div>` +
-          // Only the home screen's addresses open on the home screen; any other goes without the shell.
-          `<script>(function(){var shell=document.getElementById("home-shell");` +
-          `var path=location.pathname.slice(${JSON.stringify(base.length - 1)}).replace(/\\/+$/,"");` +
-          `if(path!==""&&path!=="/app"&&path!=="/app/home"){shell.remove();return;}` +
-          `shell.addEventListener("click",function(e){var row=e.target.closest("[data-url]");` +
-          `if(row)window.lumoraShellTap=row.getAttribute("data-url");});})();</script>`;
+          `<script>document.getElementById("home-shell").addEventListener("click",function(e){` +
+          `var row=e.target.closest("[data-url]");if(row)window.lumoraShellTap=row.getAttribute("data-url");});</script>`;
         const style =
           `<style>${css}` +
           `#home-shell{position:fixed;inset:0;z-index:100;background:#fff;overflow:hidden;` +

@@ -4,7 +4,9 @@ import { createRouter, createWebHistory } from "@ionic/vue-router";
 import { createApp } from "vue";
 import App from "./App.vue";
 import { createScreenEnv } from "./app/env";
+import { HOME_PATH } from "./app/navigation";
 import { routes } from "./app/routes";
+import { openAfterHome } from "./app/startTarget";
 import { runStartup } from "./app/startup";
 import { ScreenEnvKey } from "./app/useScreen";
 import { readScreenMetrics } from "./config/screen";
@@ -22,9 +24,12 @@ const env = createScreenEnv({ unmountApp: () => app.unmount() });
 const app = createApp(App).use(IonicVue).use(router).provide(ScreenEnvKey, env);
 
 void router.isReady().then(async () => {
+  const start = router.currentRoute.value;
+  if (start.name !== "app.home") {
+    openAfterHome(start.fullPath);
+    await router.replace(HOME_PATH);
+  }
   app.mount("#app");
-  // The page shell stands for the home screen only; the home page itself takes it away.
-  if (router.currentRoute.value.name !== "app.home") document.getElementById("home-shell")?.remove();
   await runStartup({
     keyboard: env.keyboard,
     statusBar: nativeStatusBar(),
