@@ -72,12 +72,12 @@ test.describe("complaint status", () => {
 
   test("a refusal keeps the earlier cards, and the notice goes after 5 s", async ({ page }) => {
     const screen = await openPengaduan(page);
-    const firstStarted = Date.now();
     await search(page, "K2612000789");
+    const firstStarted = Date.now();
     const cards = screen.locator("ion-card.status-row");
     await expect(cards).toHaveText(["2026-01-20 21:05:33Status : LaporKeterangan : "]);
     // Every search's timer runs its full time and would hide a later search's notice early.
-    await page.waitForTimeout(Math.max(0, firstStarted + 5200 - Date.now()));
+    await page.waitForTimeout(Math.max(0, firstStarted + 5100 - Date.now()));
 
     const started = Date.now();
     await search(page, "K9999999901");

@@ -6,6 +6,9 @@ import type { AgreementOptions, ConfirmOptions, Ui } from "./ui";
 type Overlays = typeof import("./overlays");
 type LoadingElement = Awaited<ReturnType<Overlays["loadingController"]["create"]>>;
 
+/** Popups go above the loading notice (the theme lifts them), so a message under it can be read and dismissed. */
+const POPUP_CLASS = "lumora-popup";
+
 let overlays: Promise<Overlays> | null = null;
 const loadOverlays = (): Promise<Overlays> => (overlays ??= import("./overlays"));
 
@@ -34,8 +37,10 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
     loading: (options) => notice.loading(options),
     loadingDone: () => notice.loadingDone(),
     async alert(title, message) {
+      // A popup asked for after the notice goes above it, even when the notice is still being drawn.
+      await notice.settled();
       const { alertController } = await loadOverlays();
-      const el = await alertController.create({ header: title, message, buttons: ["OK"] });
+      const el = await alertController.create({ header: title, message, buttons: ["OK"], cssClass: POPUP_CLASS });
       await el.present();
       await el.onDidDismiss();
     },
@@ -43,10 +48,12 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
       await nativeAlert.alert(text);
     },
     async confirm(options: ConfirmOptions) {
+      await notice.settled();
       const { alertController } = await loadOverlays();
       const el = await alertController.create({
         header: options.title,
         message: options.message,
+        cssClass: POPUP_CLASS,
         backdropDismiss: false,
         buttons: [
           { text: options.cancelText, role: "cancel" },

@@ -67,6 +67,20 @@ describe("the loading notice", () => {
     expect(log[0]).toBe("show inisiasi ... plain");
   });
 
+  it("tells when what is on screen has caught up with the last wish", async () => {
+    const { p, onScreen } = presenter();
+    const notice = new LoadingNotice(p, realTimers);
+    notice.loading();
+    const caughtUp = notice.settled().then(() => onScreen());
+    expect(onScreen()).toBe(0);
+    expect(await caughtUp).toBe(1);
+    notice.loadingDone();
+    notice.loading();
+    notice.loadingDone();
+    await notice.settled();
+    expect(onScreen()).toBe(0);
+  });
+
   it("stays without a life until hidden", async () => {
     const { p, onScreen } = presenter();
     const notice = new LoadingNotice(p, realTimers);

@@ -61,6 +61,11 @@ export class LoadingNotice<H> {
     this.settle();
   }
 
+  /** Resolves once the notice on screen matches the last wish (drawn, or gone). */
+  async settled(): Promise<void> {
+    while (this.busy) await this.busy;
+  }
+
   private clearLife(): void {
     if (this.lifeTimer !== null) {
       this.timers.clearTimeout(this.lifeTimer);
