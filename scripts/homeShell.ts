@@ -39,7 +39,9 @@ export function homeShell(cssFile: string): Plugin {
           `#home-shell{position:fixed;inset:0;z-index:100;background:#fff;overflow:hidden;` +
           `font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,"Helvetica Neue",sans-serif}` +
           `#home-shell .menu{overflow:hidden}` +
-          `@media (orientation:landscape){#home-shell{left:10%;right:auto;width:80%}}</style>`;
+          `@media (orientation:landscape){#home-shell{left:10%;right:auto;width:80%}}` +
+          // The dark palette's background, text and lines, before its stylesheet has loaded.
+          `@media (prefers-color-scheme:dark){#home-shell{background:#121212;--ion-text-color:#fff;--ion-color-step-150:#363636}}</style>`;
         return html.replace("</head>", `${style}</head>`).replace("<body>", `<body>${shell}`);
       },
     },

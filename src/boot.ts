@@ -16,6 +16,8 @@ import "@ionic/vue/css/core.css";
 import "@ionic/vue/css/normalize.css";
 import "@ionic/vue/css/structure.css";
 import "@ionic/vue/css/typography.css";
+// The app follows the phone's light or dark setting.
+import "@ionic/vue/css/palettes/dark.system.css";
 import "./theme/app.css";
 
 const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
