@@ -5,8 +5,10 @@ import type { PositionPort } from "../platform/geolocation";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { KeyboardPort } from "../platform/keyboard";
 import type { DeviceKind } from "../platform/platform";
+import type { ServiceEnvelope, ServiceResult } from "../services/channel";
 import type { Services } from "../services/services";
 import { connectionFailure, info } from "./conventions";
+import { asText, decimalReading } from "./format";
 import type { Go } from "./navigation";
 import * as views from "./resultView";
 import type { TimerHandle, Timers } from "./timers";
@@ -61,6 +63,33 @@ export abstract class ScreenCtrl implements views.ModalScreen {
 
   protected connectionFailure(): void {
     connectionFailure(this.env.ui, this.env.go, this.env.settings);
+  }
+
+  /**
+   * The envelope of an answer the screen can show, or null once the answer has been dealt with. When
+   * the screen has ended meanwhile (the device's back key) only the notice is hidden: popups and the
+   * return home would act on a screen they do not belong to. A failure tells the user and returns home; a refusal (a negative `code`)
+   * shows its `msg`. With `noticeByTimer` the notice is left to a timer of the screen's, except on a
+   * failure.
+   */
+  protected shownAnswer(result: ServiceResult, options: { noticeByTimer?: boolean } = {}): ServiceEnvelope | null {
+    const hideNotice = (): void => {
+      if (!options.noticeByTimer) this.env.ui.loadingDone();
+    };
+    if (this.ended) {
+      hideNotice();
+      return null;
+    }
+    if (!result.ok) {
+      this.connectionFailure();
+      return null;
+    }
+    if (decimalReading(result.value.code) < 0) {
+      hideNotice();
+      this.info(asText(result.value.msg));
+      return null;
+    }
+    return result.value;
   }
 
   openModal(): void {

@@ -1,4 +1,4 @@
-import { asRows, asText, decimalReading, type Row } from "../../app/format";
+import { asRows, asText, type Row } from "../../app/format";
 import { ScreenCtrl } from "../../app/screen";
 
 /** The display categories of a complaint's stages. */
@@ -81,20 +81,9 @@ export class StatusPengaduanCtrl extends ScreenCtrl {
     // Not `later`: a refusal leaves the notice to this timer, and it must fire even if the screen
     // has ended by then, or the app-wide notice would stay over whatever screen is shown.
     timers.setTimeout(() => ui.loadingDone(), NOTICE_MS);
-    const result = await svc.ProgressSvc.getPengaduanInfo(claimid);
-    // Popups and the return home would act on a screen they do not belong to; the notice is the
-    // timer's to hide.
-    if (this.ended) return;
-    if (!result.ok) {
-      this.connectionFailure();
-      return;
-    }
-    const { code, msg, data } = result.value;
-    if (decimalReading(code) < 0) {
-      this.info(asText(msg));
-      return;
-    }
-    this.results = newestFirst(asRows(data).map(applyStatus));
+    const answer = this.shownAnswer(await svc.ProgressSvc.getPengaduanInfo(claimid), { noticeByTimer: true });
+    if (!answer) return;
+    this.results = newestFirst(asRows(answer.data).map(applyStatus));
     ui.loadingDone();
   }
 

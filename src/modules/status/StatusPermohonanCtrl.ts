@@ -1,4 +1,4 @@
-import { asRecord, asRows, asText, decimalReading, formatMoney, type Row } from "../../app/format";
+import { asRecord, asRows, asText, formatMoney, type Row } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
 import { ScreenCtrl } from "../../app/screen";
 
@@ -49,24 +49,9 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
     ui.loading();
     this.results = [];
     // The input component types its value as text, number or null.
-    const result = await svc.ProgressSvc.getPermohonanInfo(asText(this.data.nomor).trim(), this.data.kriteria);
-    // The screen may have ended meanwhile (the device's back key): the notice must not stay over
-    // the screen shown now, but popups and the return home would act on a screen they do not belong to.
-    if (this.ended) {
-      ui.loadingDone();
-      return;
-    }
-    if (!result.ok) {
-      this.connectionFailure();
-      return;
-    }
-    const { code, msg, data } = result.value;
-    if (decimalReading(code) < 0) {
-      ui.loadingDone();
-      this.info(asText(msg));
-      return;
-    }
-    const record = asRecord(data);
+    const answer = this.shownAnswer(await svc.ProgressSvc.getPermohonanInfo(asText(this.data.nomor).trim(), this.data.kriteria));
+    if (!answer) return;
+    const record = asRecord(answer.data);
     // Set, not appended: should two searches overlap, the screen still holds one result, the last to arrive.
     this.results = [{
       permohonan: asRecord(record.permohonan),

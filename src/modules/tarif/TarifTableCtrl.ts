@@ -25,27 +25,12 @@ export abstract class TarifTableCtrl extends ScreenCtrl {
     const { ui, svc, settings } = this.env;
     ui.loading();
     this.results = [];
-    const result = await svc.MasterSvc.getMasterTDL(settings.TIMEOUT_DURATION);
-    // The screen may have ended meanwhile (the device's back key): the notice must not stay over
-    // the screen shown now, but popups and the return home would act on a screen they do not belong to.
-    if (this.ended) {
-      ui.loadingDone();
-      return;
-    }
-    if (!result.ok) {
-      this.connectionFailure();
-      return;
-    }
-    const { code, msg, data } = result.value;
-    if (decimalReading(code) < 0) {
-      this.info(asText(msg));
-      ui.loadingDone();
-      return;
-    }
+    const answer = this.shownAnswer(await svc.MasterSvc.getMasterTDL(settings.TIMEOUT_DURATION));
+    if (!answer) return;
     let infoText = "";
     let note = "";
     const kept: Row[] = [];
-    for (const row of asRows(data)) {
+    for (const row of asRows(answer.data)) {
       if (row.produk !== this.produk) continue;
       kept.push(row);
       infoText = asText(row.info);
