@@ -1,4 +1,5 @@
 import { inject, markRaw, onUnmounted, reactive, type InjectionKey } from "vue";
+import { closeKeyboard } from "../platform/keyboard";
 import type { ScreenCtrl, ScreenEnv } from "./screen";
 
 export const ScreenEnvKey: InjectionKey<ScreenEnv> = Symbol("ScreenEnv");
@@ -12,4 +13,10 @@ export function useScreen<C extends ScreenCtrl>(Ctrl: new (env: ScreenEnv) => C)
   ctrl.init();
   onUnmounted(() => ctrl.dispose());
   return ctrl;
+}
+
+/** Closes the soft keyboard, or on the web takes the focus from the field. */
+export function useCloseKeyboard(): () => void {
+  const keyboard = inject(ScreenEnvKey)?.keyboard ?? null;
+  return () => void closeKeyboard(keyboard, document);
 }
