@@ -16,6 +16,15 @@ export async function input(c: Context): Promise<Record<string, string>> {
   return out;
 }
 
+/** HTTP 500 with a JSON `message`, as the service answers while it is down. */
+export const serverError = (c: Context): Response => c.json({ message: "Layanan sedang dalam pemeliharaan" }, 500);
+
+/** HTTP 502 with a page of text, as a gateway in front of the service answers. */
+export const notJson = (c: Context): Response => c.text("<html><body>Bad gateway</body></html>", 502);
+
+/** HTTP 200 with a page instead of an envelope, as a captive portal or a misrouted proxy sends. */
+export const garbled = (c: Context): Response => c.html("<html><body><h1>Login Wi-Fi</h1></body></html>");
+
 export const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
 /**
@@ -36,9 +45,9 @@ export function scenarioAnswer(c: Context, value: string | undefined): Response 
     case SCENARIO.empty:
       return envelope(c, 0, "Sukses", []);
     case SCENARIO.serverError:
-      return c.json({ message: "Layanan sedang dalam pemeliharaan" }, 500);
+      return serverError(c);
     case SCENARIO.notJson:
-      return c.text("<html><body>Bad gateway</body></html>", 502);
+      return notJson(c);
     default:
       return null;
   }

@@ -18,7 +18,6 @@ export interface DemoOptions {
   tokenLifetime?: number;
   /** Signing key of the tokens; a fresh random one per process unless set. */
   secret?: string;
-  log?: (line: string) => void;
 }
 
 export interface RunningDemo {

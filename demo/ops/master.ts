@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { envelope, sleep } from "../answers";
+import { envelope, garbled, notJson, serverError, sleep } from "../answers";
 import { TARIF_ROWS } from "../data/tarif";
 
 /**
@@ -27,12 +27,11 @@ export function registerMaster(api: Hono, control: Hono): void {
       case "empty":
         return envelope(c, 0, "Sukses", []);
       case "serverError":
-        return c.json({ message: "Layanan sedang dalam pemeliharaan" }, 500);
+        return serverError(c);
       case "notJson":
-        return c.text("<html><body>Bad gateway</body></html>", 502);
+        return notJson(c);
       case "garbled":
-        // A 200 whose body is a page, as a captive portal or a misrouted proxy sends.
-        return c.html("<html><body><h1>Login Wi-Fi</h1></body></html>");
+        return garbled(c);
       case "slow":
         await sleep(SLOW_TARIF_MS);
         return envelope(c, 0, "Sukses", TARIF_ROWS);

@@ -1,11 +1,8 @@
 import type { Context, Hono } from "hono";
-import { envelope, input, scenarioAnswer } from "../answers";
+import { envelope, garbled, input, scenarioAnswer } from "../answers";
 import { BILLS, PURCHASES } from "../data/tagihan";
 
-/**
- * Answers HTTP 200 with a page instead of an envelope, as a captive portal does: a failure that the
- * browser does not log as a failed request.
- */
+/** Answers HTTP 200 with a page instead of an envelope: a failure that the browser does not log as a failed request. */
 export const GARBLED_IDPEL = "999999999990";
 
 async function lookup(c: Context, rows: ReadonlyMap<string, readonly unknown[]>): Promise<Response> {
@@ -13,7 +10,7 @@ async function lookup(c: Context, rows: ReadonlyMap<string, readonly unknown[]>)
   const scenario = scenarioAnswer(c, idpel);
   if (scenario) return scenario;
   const number = idpel.trim();
-  if (number === GARBLED_IDPEL) return c.html("<html><body><h1>Login Wi-Fi</h1></body></html>");
+  if (number === GARBLED_IDPEL) return garbled(c);
   if (number === "") return envelope(c, -1, "ID Pelanggan belum diisi", []);
   return envelope(c, 0, "Sukses", rows.get(number) ?? []);
 }
