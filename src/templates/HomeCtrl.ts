@@ -5,8 +5,6 @@ import { UNREADABLE_DEVICE } from "../platform/device";
 import { EULA_ACCEPTED, EULA_ASKED, EULA_KEY, EULA_PROMPT, REGISTER_NOTICE, REGISTER_POSITION, REGISTERED_TEXT } from "./eula";
 import { MENU, SLIDES, SLIDE_INTERVAL, type MenuEntry } from "./homeMenu";
 
-export { MENU, SLIDES, SLIDE_INTERVAL, type MenuEntry } from "./homeMenu";
-
 export class HomeCtrl extends ScreenCtrl {
   readonly menu = MENU;
   readonly slides = SLIDES;

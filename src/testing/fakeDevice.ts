@@ -1,10 +1,5 @@
 import type { DeviceFacts, DeviceFactsPort } from "../platform/device";
 
-export interface FakeDevice extends DeviceFactsPort {
-  /** How often the facts were read. */
-  reads: number;
-}
-
 export const PHONE: Readonly<DeviceFacts> = {
   uuid: "a1b2c3d4e5f60718",
   model: "SM-A546E",
@@ -13,14 +8,11 @@ export const PHONE: Readonly<DeviceFacts> = {
 };
 
 /** Device facts that answer with the given facts, or fail to be read when given "unreadable". */
-export function fakeDevice(facts: DeviceFacts | "unreadable" = PHONE): FakeDevice {
-  const device: FakeDevice = {
-    reads: 0,
+export function fakeDevice(facts: DeviceFacts | "unreadable" = PHONE): DeviceFactsPort {
+  return {
     async read() {
-      device.reads += 1;
       if (facts === "unreadable") throw new Error("Device API not available");
       return { ...facts };
     },
   };
-  return device;
 }

@@ -1,5 +1,4 @@
 import type { KeyboardPort } from "../platform/keyboard";
-import type { NativeAlert } from "../platform/nativeAlert";
 import type { StatusBarPort } from "../platform/statusBar";
 
 /** Records, in one shared list, what each facility was asked to do; `refuse` makes it fail. */
@@ -11,11 +10,5 @@ export function fakeFacilities(options: { refuse?: boolean } = {}) {
   };
   const keyboard: KeyboardPort = { hideAccessoryBar: () => act("keyboard"), close: () => act("keyboard closed") };
   const statusBar: StatusBarPort = { setLightContent: () => act("statusBar") };
-  const nativeAlert: NativeAlert & { texts: string[] } = {
-    texts: [],
-    async alert(text) {
-      nativeAlert.texts.push(text);
-    },
-  };
-  return { steps, keyboard, statusBar, nativeAlert };
+  return { steps, keyboard, statusBar };
 }
