@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemo, type RunningDemo } from "../../demo/server";
-import { createMemoryStore } from "../testing/memoryStore";
-import { createAppChannel, UNKNOWN_FAILURE } from "./channel";
+import { standInChannel } from "../testing/standInChannel";
+import { UNKNOWN_FAILURE } from "./channel";
 import { createIniasiasiSvc, type IniasiasiSvc } from "./iniasiasiSvc";
 
 let demo: RunningDemo;
@@ -9,7 +9,7 @@ let svc: IniasiasiSvc;
 
 beforeAll(async () => {
   demo = await startDemo({ port: 0 });
-  svc = createIniasiasiSvc(createAppChannel({ API_SERVER: `${demo.url}/api`, APPID: "test" }, createMemoryStore(), { log: () => undefined }).channel);
+  svc = createIniasiasiSvc(standInChannel(demo.url));
 });
 afterAll(() => demo.close());
 
@@ -34,10 +34,7 @@ describe("IniasiasiSvc.sendDeviceInfo against the stand-in", () => {
   });
 
   it("gives up on a service that does not answer in time, with the failure text", async () => {
-    const impatient = createIniasiasiSvc(
-      createAppChannel({ API_SERVER: `${demo.url}/api`, APPID: "test" }, createMemoryStore(), { log: () => undefined }).channel,
-      300,
-    );
+    const impatient = createIniasiasiSvc(standInChannel(demo.url), 300);
     const result = await impatient.sendDeviceInfo("5low", "", "", "", "Pixel 8", "android", "15", 1, 1);
     expect(result).toEqual({ ok: false, failure: UNKNOWN_FAILURE });
   });
@@ -50,7 +47,7 @@ describe("IniasiasiSvc.sendDeviceInfo against the stand-in", () => {
   it("fails with the failure text when the service cannot be reached", async () => {
     const closed = await startDemo({ port: 0 });
     await closed.close();
-    const offline = createIniasiasiSvc(createAppChannel({ API_SERVER: `${closed.url}/api`, APPID: "test" }, createMemoryStore(), { log: () => undefined }).channel);
+    const offline = createIniasiasiSvc(standInChannel(closed.url));
     expect(await offline.sendDeviceInfo("x", "", "", "", "m", "android", "15", 1, 1)).toEqual({ ok: false, failure: UNKNOWN_FAILURE });
   });
 });

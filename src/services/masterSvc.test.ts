@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startDemo, type RunningDemo } from "../../demo/server";
 import { asRows } from "../app/format";
-import { createMemoryStore } from "../testing/memoryStore";
-import { createAppChannel, UNKNOWN_FAILURE } from "./channel";
+import { standInChannel } from "../testing/standInChannel";
+import { UNKNOWN_FAILURE } from "./channel";
 import { createMasterSvc, type MasterSvc } from "./masterSvc";
 
 let demo: RunningDemo;
@@ -12,7 +12,7 @@ const setScenario = (name: string) => fetch(`${demo.url}/demo/scenario/tarif/${n
 
 beforeAll(async () => {
   demo = await startDemo({ port: 0 });
-  master = createMasterSvc(createAppChannel({ API_SERVER: `${demo.url}/api`, APPID: "test" }, createMemoryStore(), { log: () => undefined }).channel);
+  master = createMasterSvc(standInChannel(demo.url));
 });
 afterEach(async () => {
   await fetch(`${demo.url}/demo/scenario/tarif`, { method: "DELETE" });

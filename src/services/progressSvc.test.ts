@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemo, type RunningDemo } from "../../demo/server";
 import { asList, asRecord, asRows } from "../app/format";
-import { createMemoryStore } from "../testing/memoryStore";
-import { createAppChannel, UNKNOWN_FAILURE, type ServiceResult } from "./channel";
+import { standInChannel } from "../testing/standInChannel";
+import { UNKNOWN_FAILURE, type ServiceResult } from "./channel";
 import { createProgressSvc, type ProgressSvc } from "./progressSvc";
 
 let demo: RunningDemo;
@@ -10,7 +10,7 @@ let progress: ProgressSvc;
 
 beforeAll(async () => {
   demo = await startDemo({ port: 0 });
-  progress = createProgressSvc(createAppChannel({ API_SERVER: `${demo.url}/api`, APPID: "test" }, createMemoryStore(), { log: () => undefined }).channel);
+  progress = createProgressSvc(standInChannel(demo.url));
 });
 afterAll(() => demo.close());
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemo, type RunningDemo } from "../../demo/server";
 import { asRows } from "../app/format";
-import { createMemoryStore } from "../testing/memoryStore";
-import { createAppChannel, UNKNOWN_FAILURE } from "./channel";
+import { standInChannel } from "../testing/standInChannel";
+import { UNKNOWN_FAILURE } from "./channel";
 import { createTagihanSvc, type TagihanSvc } from "./tagihanSvc";
 
 let demo: RunningDemo;
@@ -10,7 +10,7 @@ let tagihan: TagihanSvc;
 
 beforeAll(async () => {
   demo = await startDemo({ port: 0 });
-  tagihan = createTagihanSvc(createAppChannel({ API_SERVER: `${demo.url}/api`, APPID: "test" }, createMemoryStore(), { log: () => undefined }).channel);
+  tagihan = createTagihanSvc(standInChannel(demo.url));
 });
 afterAll(() => demo.close());
 
