@@ -87,3 +87,8 @@ export async function openHome(page: Page, options: { agreed?: boolean } = {}): 
 export function menuRow(page: Page, title: string) {
   return page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: title });
 }
+
+/** The screen in the content area whose toolbar shows `title`. */
+export function screenTitled(page: Page, title: string) {
+  return page.locator("#menuContent > .ion-page").filter({ has: page.locator("ion-title", { hasText: title }) });
+}

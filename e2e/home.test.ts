@@ -1,4 +1,4 @@
-import { expect, MENU_TITLES, menuRow, openHome, test } from "./fixtures";
+import { expect, MENU_TITLES, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 const SLIDES = [
   "Pengecekan tagihan dan riwayat token menjadi lebih mudah",
@@ -101,7 +101,7 @@ test.describe("contact and about screens", () => {
         (document.querySelector(".home") as HTMLElement).dataset.visit = "first";
       });
       await menuRow(page, row).click();
-      const screen = page.locator("#menuContent > .ion-page").filter({ has: page.locator("ion-title", { hasText: title }) });
+      const screen = screenTitled(page, title);
       await expect(screen).toBeVisible();
       await expect(screen.locator(`img[src$="${picture}"]`)).toBeVisible();
       if (row === "TENTANG APLIKASI") await expect(screen.getByText("Versi 1.0.4")).toBeVisible();

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, menuRow, openHome, test } from "./fixtures";
+import { expect, failedAnswer, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 function pengaduanScreen(page: Page) {
-  return page.locator("#menuContent > .ion-page").filter({ has: page.locator("ion-title", { hasText: "Status Pengaduan" }) });
+  return screenTitled(page, "Status Pengaduan");
 }
 
 async function openPengaduan(page: Page) {

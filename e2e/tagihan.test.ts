@@ -1,10 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, failedAnswer, menuRow, openHome, test } from "./fixtures";
+import { expect, failedAnswer, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 const LOOKUP_TITLE = "Info Tagihan & Token";
 
 function lookupScreen(page: Page) {
-  return page.locator("#menuContent > .ion-page").filter({ has: page.locator("ion-title", { hasText: LOOKUP_TITLE }) });
+  return screenTitled(page, LOOKUP_TITLE);
 }
 
 function numberField(page: Page) {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, menuRow, openHome, test } from "./fixtures";
+import { expect, failedAnswer, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 const SCREENS = [
   {
@@ -22,10 +22,6 @@ const SCREENS = [
     withKvar: null,
   },
 ] as const;
-
-function screenTitled(page: Page, title: string) {
-  return page.locator("#menuContent > .ion-page").filter({ has: page.locator("ion-title", { hasText: title }) });
-}
 
 async function expectFailureAtHome(page: Page, title: string): Promise<void> {
   const alert = page.locator("ion-alert").filter({ hasText: "Perhatian" });
