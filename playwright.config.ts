@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { chromiumPath } from "./e2e/chromium";
+import { chromiumPath, OFFLINE_ARGS } from "./e2e/chromium";
 
 const ci = Boolean(process.env.CI);
 
@@ -16,10 +16,6 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: "id-ID",
     trace: ci ? "on-first-retry" : "off",
-    // The machine has no outside network: keep Chromium from reaching for it.
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: OFFLINE_ARGS },
   },
 });

@@ -13,3 +13,6 @@ export function chromiumPath(): string {
   }
   throw new Error("Chromium not found: run `make install` or set LUMORA_CHROMIUM");
 }
+
+/** The machine has no outside network: these keep Chromium from reaching for it. */
+export const OFFLINE_ARGS = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"];

@@ -4,13 +4,10 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve } from "node:path";
 import { chromium, type Browser } from "@playwright/test";
-import { chromiumPath } from "../e2e/chromium";
+import { chromiumPath, OFFLINE_ARGS } from "../e2e/chromium";
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: OFFLINE_ARGS });
 }
 
 const TYPES: Record<string, string> = {
