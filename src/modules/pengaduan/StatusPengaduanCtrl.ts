@@ -90,8 +90,4 @@ export class StatusPengaduanCtrl extends ScreenCtrl {
   headerClass(row: StatusRow): string[] {
     return row.state ? ["status-header", `status-${row.state}`] : [];
   }
-
-  text(value: unknown): string {
-    return asText(value);
-  }
 }

@@ -77,10 +77,6 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
     return `${asText(step.prosedur)} ${asText(step.keterangan)}`;
   }
 
-  text(value: unknown): string {
-    return asText(value);
-  }
-
   money(value: unknown): string {
     return formatMoney(value, "Rp. ");
   }

@@ -226,10 +226,6 @@ export class TagihanCtrl extends ScreenCtrl {
     return `Tagihan Bulan ${getNamaBulan(blth.substring(4, 6))} ${blth.substring(0, 4)}`;
   }
 
-  text(value: unknown): string {
-    return asText(value);
-  }
-
   money(value: unknown, prefix: string): string {
     return formatMoney(value, prefix);
   }
@@ -242,5 +238,4 @@ export class TagihanCtrl extends ScreenCtrl {
   plain(value: number): string {
     return Number.isNaN(value) ? "" : String(value);
   }
-
 }
