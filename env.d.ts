@@ -7,6 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_IS_FILLFORM_IDPEL?: string;
   readonly VITE_TEST_IDPEL?: string;
   readonly VITE_TEST_CLAIMID?: string;
+  readonly VITE_MAP_TILES?: string;
+  readonly VITE_MAP_ATTRIBUTION?: string;
+  readonly VITE_PLACES_SERVER?: string;
+  readonly VITE_PLACES_KEY?: string;
 }
 
 interface ImportMeta {

@@ -11,6 +11,13 @@ export const APPID: string = env.VITE_APPID ?? "lumora-demo";
 export const IS_FILLFORM_IDPEL: boolean = flag(env.VITE_IS_FILLFORM_IDPEL);
 export const TEST_IDPEL: string = env.VITE_TEST_IDPEL ?? "532110000012";
 export const TEST_CLAIMID: string = env.VITE_TEST_CLAIMID ?? "K2612000123";
+/** Map tiles: a URL template with {z}/{x}/{y}; the stand-in draws plain tiles so the map shows offline. */
+export const MAP_TILES: string = env.VITE_MAP_TILES ?? "/tiles/{z}/{x}/{y}.png";
+export const MAP_ATTRIBUTION: string = env.VITE_MAP_ATTRIBUTION ?? "Peta contoh Lumora";
+/** Base address of the places service (Places API, New); the stand-in answers under /places. */
+export const PLACES_SERVER: string = env.VITE_PLACES_SERVER ?? "/places";
+/** Sent as a header to the places service, never in an address, never logged. */
+export const PLACES_KEY: string = env.VITE_PLACES_KEY ?? "lumora-demo-places-key";
 
 export const TIMEOUT_DURATION = 3500;
 export const TIMEOUT_TITLE = "Perhatian";
@@ -24,6 +31,10 @@ export interface Settings {
   IS_FILLFORM_IDPEL: boolean;
   TEST_IDPEL: string;
   TEST_CLAIMID: string;
+  MAP_TILES: string;
+  MAP_ATTRIBUTION: string;
+  PLACES_SERVER: string;
+  PLACES_KEY: string;
   TIMEOUT_DURATION: number;
   TIMEOUT_TITLE: string;
   TIMEOUT_MESSAGE: string;
@@ -37,6 +48,10 @@ export const settings: Settings = Object.freeze({
   IS_FILLFORM_IDPEL,
   TEST_IDPEL,
   TEST_CLAIMID,
+  MAP_TILES,
+  MAP_ATTRIBUTION,
+  PLACES_SERVER,
+  PLACES_KEY,
   TIMEOUT_DURATION,
   TIMEOUT_TITLE,
   TIMEOUT_MESSAGE,
