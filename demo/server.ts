@@ -9,6 +9,7 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { jwtVerify, SignJWT } from "jose";
 import { registerOperations } from "./ops/index";
+import { registerPeers } from "./peers/index";
 
 export interface DemoOptions {
   port?: number;
@@ -59,6 +60,7 @@ export function createDemoApp(options: DemoOptions = {}): Hono {
   const control = new Hono();
   registerOperations(api, control);
   api.all("*", (c) => c.json({ message: "Operasi tidak dikenal" }, 404));
+  registerPeers(app, control);
   app.route("/api", api);
   app.route("/demo", control);
 
