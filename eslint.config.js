@@ -28,4 +28,21 @@ export default tseslint.config(
       "vue/no-deprecated-slot-attribute": "off",
     },
   },
+  {
+    // Ports know nothing of the screens or services built on them: only the settings and each other.
+    files: ["src/platform/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^\\.\\./(?!config(/|$))|^\\.\\./\\.\\./|^/|^src/",
+              message: "src/platform imports only from src/config and from itself.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,4 +1,4 @@
-import { realTimers, type Timers } from "../app/timers";
+import { realTimers, type Timers } from "./timers";
 
 export interface PositionOptions {
   enableHighAccuracy: boolean;
