@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startDemo, type RunningDemo } from "../../../demo/server";
+import { asRows } from "../../app/format";
+import type { Channel, ServiceResult } from "../../services/channel";
+import { standInChannel } from "../../testing/standInChannel";
+
+let demo: RunningDemo;
+let channel: Channel;
+
+beforeAll(async () => {
+  demo = await startDemo({ port: 0 });
+  channel = standInChannel(demo.url);
+});
+afterAll(() => demo.close());
+
+const post = (path: string, body: Record<string, unknown>): Promise<ServiceResult> => channel.promiseFactory({ method: "POST", path, body });
+const calcPD = (body: Record<string, unknown>) =>
+  post("/calc/hitungPD/v1", { biaya_token: "50000", daya: 2200, kd_peruntukan: "RT", kd_paket_sar: "1", idpel: 532110000012, tarifdaya: "R1 / 1300", ...body });
+const calcPS = (body: Record<string, unknown>) =>
+  post("/calc/hitungPesta/v1", {
+    jamnyala: 12, daya: 5500, lamahari: 3, pemkwh: null, biaya_token: "0", idpel: "532110000012", tglmulai_pesta: 20270301, tglselesai_pesta: 20270303, ...body,
+  });
+
+function costs(result: ServiceResult): [string, string][] {
+  if (!result.ok) throw new Error(result.failure);
+  expect(result.value.code).toBe(0);
+  return asRows(result.value.data).map((row) => [String(row.namabiaya), String(row.rpbiaya)]);
+}
+
+function refusal(result: ServiceResult): string {
+  if (!result.ok) throw new Error(result.failure);
+  expect(result.value.code).toBe(-1);
+  return String(result.value.msg);
+}
+
+describe("the stand-in's change calculation", () => {
+  it("charges the power added, the deposit on the new power and the first token, then the total", async () => {
+    expect(costs(await calcPD({}))).toEqual([
+      ["BIAYA PENYAMBUNGAN (1300 VA → 2200 VA)", "697500.00"],
+      ["UANG JAMINAN LANGGANAN", "231000.00"],
+      ["TOKEN PERDANA", "50000.00"],
+      ["TOTAL BIAYA", "978500.00"],
+    ]);
+  });
+
+  it("a postpaid change carries no token row, and lowering the power costs no connection fee", async () => {
+    expect(costs(await calcPD({ biaya_token: "0", kd_paket_sar: "0", daya: 900 }))).toEqual([
+      ["BIAYA PENYAMBUNGAN (1300 VA → 900 VA)", "0.00"],
+      ["UANG JAMINAN LANGGANAN", "94500.00"],
+      ["TOTAL BIAYA", "94500.00"],
+    ]);
+  });
+
+  it.each([
+    [{ daya: 1300 }, "Daya baru sama dengan daya lama (1300 VA)"],
+    [{ daya: -999 }, "Daya baru tidak valid"],
+    [{ tarifdaya: "" }, "Tarif / daya pelanggan tidak dikenali, lakukan validasi pelanggan"],
+    [{ biaya_token: 50000 }, "Token perdana tidak valid"],
+    [{ idpel: "999999999901" }, "Data pelanggan tidak ditemukan"],
+  ])("refuses %j", async (body, msg) => {
+    expect(refusal(await calcPD(body))).toBe(msg);
+  });
+
+  it("fails with HTTP 500 for the failing customer number", async () => {
+    expect(await calcPD({ idpel: 999999999903 })).toEqual({ ok: false, failure: "SERVER:Layanan sedang dalam pemeliharaan" });
+  });
+});
+
+describe("the stand-in's temporary-connection calculation", () => {
+  it("charges power × hours × days at the hourly kVA price, plus PPJ and PPN", async () => {
+    // 5.5 kVA × 12 h × 3 days × 1650.50
+    expect(costs(await calcPS({}))).toEqual([
+      ["BIAYA PEMAKAIAN (5500 VA × 12 jam × 3 hari)", "326799.00"],
+      ["PPJ 10%", "32679.90"],
+      ["PPN 11%", "35947.89"],
+      ["TOTAL BIAYA", "395426.79"],
+    ]);
+  });
+
+  it.each([
+    [{ jamnyala: "12" }, "Durasi harus 12 atau 24 jam"],
+    [{ daya: null }, "Daya tidak valid"],
+    [{ tglselesai_pesta: 20270231 }, "Tanggal mulai atau selesai tidak valid"],
+    [{ tglmulai_pesta: 20270304, lamahari: 0 }, "Tanggal selesai sebelum tanggal mulai"],
+    [{ lamahari: 2 }, "Lama hari tidak sesuai dengan tanggal mulai dan selesai"],
+    [{ tglselesai_pesta: 20270331, lamahari: 31 }, "Pemasangan sementara paling lama 30 hari"],
+  ])("refuses %j", async (body, msg) => {
+    expect(refusal(await calcPS(body))).toBe(msg);
+  });
+});
