@@ -1,0 +1,5 @@
+package id.voltari.lumora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
