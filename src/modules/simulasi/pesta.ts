@@ -28,6 +28,20 @@ export function writeTanggal(day: Date): string {
   return format(day, TANGGAL_FORMAT);
 }
 
+/** The calendar's own form of a day, "YYYY-MM-DD"; undefined when the text holds no day. */
+export function isoOfTanggal(text: string): string | undefined {
+  const day = readTanggal(text);
+  return day ? format(day, "yyyy-MM-dd") : undefined;
+}
+
+/** The day the calendar reports (its value may carry a time after the date) as "DD-MM-YYYY"; null when none. */
+export function tanggalOfIso(value: unknown): string | null {
+  const match = typeof value === "string" ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
+  if (!match) return null;
+  const text = `${match[3]}-${match[2]}-${match[1]}`;
+  return readTanggal(text) ? text : null;
+}
+
 /** A "DD-MM-YYYY" day as the integer YYYYMMDD; NaN when the text holds no day. */
 export function tanggalAngka(text: string): number {
   const day = readTanggal(text);
