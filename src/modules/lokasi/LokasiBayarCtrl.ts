@@ -1,0 +1,162 @@
+import { asText } from "../../app/format";
+import { ScreenCtrl } from "../../app/screen";
+import { SCREEN_HEIGHT } from "../../config/screen";
+import type { PositionOptions, PositionResult } from "../../platform/geolocation";
+import type { LatLng, MapBubble, MapMarker, MapView, MapViewFactory } from "./mapView";
+import type { PlaceDetails, PlaceResult, PlacesPort } from "./places";
+
+export const FALLBACK_POSITION: LatLng = { lat: -6.240486, lng: 106.80332 };
+export const RADIUS_NEAR = "2000";
+export const RADIUS_WIDE = "10000";
+export const PLACE_TYPES = ["atm", "bank"] as const;
+export const POSITION_OPTIONS: PositionOptions = { timeout: 3000, enableHighAccuracy: true, maximumAge: 1000 };
+export const LOCATING_TEXT = "Getting current location...";
+export const MARKER_PICTURE = "img/lokasi/marker.png";
+export const MIN_MAP_HEIGHT = 240;
+export const LANDSCAPE_MAP_HEIGHT = 225;
+
+/** Three fifths of the screen, or 240 px on a screen lower than 500 px. */
+export function mapHeightFor(screenHeight: number): number {
+  return screenHeight < 500 ? MIN_MAP_HEIGHT : Math.round((screenHeight * 3) / 5);
+}
+
+/** The selected place as the detail panel shows it. */
+export interface Place {
+  name: string;
+  address_fmt: string;
+  website: string;
+  phone: string;
+  icon: string;
+  types: string[];
+  vicinity: string;
+}
+
+export function getPlaceData(details: PlaceDetails): Place {
+  return {
+    name: asText(details.name),
+    address_fmt: asText(details.formatted_address),
+    website: asText(details.website),
+    phone: asText(details.formatted_phone_number),
+    icon: asText(details.icon),
+    types: details.types ?? [],
+    vicinity: asText(details.vicinity),
+  };
+}
+
+/** What the page hands over once the map's area exists. */
+export interface LokasiPorts {
+  createMap: MapViewFactory;
+  places: PlacesPort;
+}
+
+export class LokasiBayarCtrl extends ScreenCtrl {
+  readonly mapHeight = mapHeightFor(SCREEN_HEIGHT);
+  /** The map area's height as last set; the page draws 225 px instead in landscape. */
+  areaHeight = Math.max(MIN_MAP_HEIGHT, this.mapHeight);
+  myLatlng: LatLng | null = null;
+  place: Place | null = null;
+
+  private map: MapView | null = null;
+  private bubble: MapBubble | null = null;
+  private places: PlacesPort | null = null;
+
+  initialize(ports: LokasiPorts): void {
+    if (this.ended || this.map) return;
+    const map = ports.createMap({ zoom: 15, mapType: "roadmap", mapTypeControl: false });
+    this.map = map;
+    this.bubble = map.createBubble();
+    this.places = ports.places;
+    this.onDispose(() => {
+      ports.places.close();
+      map.destroy();
+    });
+    for (const event of ["bounds_changed", "zoom_changed", "center_changed", "resize"] as const) {
+      map.on(event, () => void this.searchPlaces());
+    }
+    map.on("idle", () => this.onIdle());
+    void this.centerOnMe();
+    this.place = null;
+  }
+
+  async centerOnMe(): Promise<void> {
+    if (!this.map) return;
+    const { ui } = this.env;
+    ui.loading({ text: LOCATING_TEXT, backdrop: false });
+    const first = await this.fix();
+    if (this.ended) return ui.loadingDone();
+    if (first.ok) return this.centreOnFix(first);
+    if (first.failure !== "timeout") return ui.loadingDone();
+    const second = await this.fix();
+    if (this.ended) return ui.loadingDone();
+    if (second.ok) return this.centreOnFix(second);
+    this.centerOnMe2();
+  }
+
+  /** The fallback position, searched more widely since it may be far from the user. */
+  centerOnMe2(): void {
+    this.centreOn({ ...FALLBACK_POSITION }, RADIUS_WIDE);
+  }
+
+  searchPlaces(): Promise<void> {
+    return this.search(RADIUS_NEAR);
+  }
+
+  searchPlaces2(): Promise<void> {
+    return this.search(RADIUS_WIDE);
+  }
+
+  /** Details of a tapped place: the bubble and the panel change only on an answer "OK". */
+  async showPlace(result: PlaceResult, marker: MapMarker): Promise<void> {
+    if (!this.places) return;
+    const answer = await this.places.getDetails(result);
+    if (this.ended || !this.bubble) return;
+    if (answer.status !== "OK" || !answer.place) {
+      void this.env.ui.error_alert(answer.status);
+      return;
+    }
+    const place = getPlaceData(answer.place);
+    this.bubble.setContent(place.name);
+    this.bubble.open(marker);
+    this.place = place;
+  }
+
+  private fix(): Promise<PositionResult> {
+    return this.env.firstRun.position.getCurrentPosition({ ...POSITION_OPTIONS });
+  }
+
+  private centreOnFix(fix: { latitude: number | undefined; longitude: number | undefined }): void {
+    this.centreOn({ lat: fix.latitude ?? FALLBACK_POSITION.lat, lng: fix.longitude ?? FALLBACK_POSITION.lng }, RADIUS_NEAR);
+  }
+
+  /** The reference point is set before the centre, so the search the centre change starts runs around it. */
+  private centreOn(position: LatLng, radius: string): void {
+    const map = this.map;
+    if (!map) return;
+    this.myLatlng = position;
+    map.setCenter(position);
+    map.addCircleMarker(map.getCenter() ?? position, 10);
+    void this.search(radius);
+    this.env.ui.loadingDone();
+  }
+
+  private async search(radius: string): Promise<void> {
+    const places = this.places;
+    const location = this.myLatlng;
+    if (!places || !location) return;
+    const answer = await places.nearbySearch({ location: { ...location }, radius, types: PLACE_TYPES, rankby: "prominence" });
+    const map = this.map;
+    if (this.ended || !map || answer.status !== "OK") return;
+    for (const result of answer.results) {
+      const marker: MapMarker = map.addPictureMarker(result.geometry.location, MARKER_PICTURE, () => void this.showPlace(result, marker));
+    }
+  }
+
+  private onIdle(): void {
+    const map = this.map;
+    if (!map) return;
+    this.areaHeight = Math.max(MIN_MAP_HEIGHT, this.mapHeight);
+    const center = map.getCenter();
+    map.resize();
+    if (center) map.setCenter(center);
+  }
+}

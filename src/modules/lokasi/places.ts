@@ -1,0 +1,47 @@
+import type { LatLng } from "./mapView";
+
+/** "OK", "ZERO_RESULTS", the service's own error word, or "UNKNOWN_ERROR" when nothing readable came back. */
+export type PlacesStatus = string;
+
+export interface NearbyRequest {
+  location: LatLng;
+  /** Metres, as the text the screen passes ("2000" or "10000"). */
+  radius: string;
+  types: readonly string[];
+  rankby: "prominence";
+}
+
+/** One nearby result: its position, and what identifies its place for a details request. */
+export interface PlaceResult {
+  place_id: string;
+  geometry: { location: LatLng };
+}
+
+/** The details the screen reads, under the names it reads them by. */
+export interface PlaceDetails {
+  name?: string;
+  formatted_address?: string;
+  website?: string;
+  formatted_phone_number?: string;
+  icon?: string;
+  types?: string[];
+  vicinity?: string;
+}
+
+export interface NearbyAnswer {
+  status: PlacesStatus;
+  results: PlaceResult[];
+}
+
+export interface DetailsAnswer {
+  status: PlacesStatus;
+  place: PlaceDetails | null;
+}
+
+/** Both operations answer asynchronously and never reject. */
+export interface PlacesPort {
+  nearbySearch(request: NearbyRequest): Promise<NearbyAnswer>;
+  getDetails(result: PlaceResult): Promise<DetailsAnswer>;
+  /** Ends every request under way; their answers come back as "UNKNOWN_ERROR". */
+  close(): void;
+}
