@@ -62,7 +62,8 @@ test.describe("before the app has started", () => {
     await page.goto("/");
     const shellRows = page.locator("#home-shell .menu-row");
     await expect(shellRows).toHaveText(MENU_TITLES);
-    await shellRows.filter({ hasText: "TENTANG APLIKASI" }).click();
+    // The painted rows are inert, so the tap lands on the shell around them, where a finger's would.
+    await shellRows.filter({ hasText: "TENTANG APLIKASI" }).click({ force: true });
     release();
     await expect(page).toHaveURL(/\/app\/info$/);
     await expect(page.locator("ion-title", { hasText: "Tentang Aplikasi" })).toBeVisible();

@@ -27,13 +27,15 @@ export function homeShell(cssFile: string): Plugin {
         ).join("");
         const dots = SLIDES.map((_, i) => `<span class="dot${i === 0 ? " dot-active" : ""}"></span>`).join("");
         const shell =
-          `<div id="home-shell" aria-hidden="true"><div class="home">` +
+          // Inert: no focus and no reader reaches the stand-in, and taps fall to the shell around it.
+          `<div id="home-shell"><div class="home" inert>` +
           `<section class="slides" style="background-image:url(${escape(`${base}img/bg.png`)})">` +
           `<div class="slide-box"><div class="track"><div class="slide slide-active"><h2>${escape(SLIDES[0] ?? "")}</h2></div></div>` +
           `<div class="pager">${dots}</div></div></section>` +
           `<nav class="menu">${rows}</nav></div></div>` +
           `<script>document.getElementById("home-shell").addEventListener("click",function(e){` +
-          `var row=e.target.closest("[data-url]");if(row)window.lumoraShellTap=row.getAttribute("data-url");});</script>`;
+          `[].forEach.call(this.querySelectorAll("[data-url]"),function(row){var b=row.getBoundingClientRect();` +
+          `if(e.clientX>=b.left&&e.clientX<b.right&&e.clientY>=b.top&&e.clientY<b.bottom)window.lumoraShellTap=row.getAttribute("data-url");});});</script>`;
         const style =
           `<style>${css}` +
           `#home-shell{position:fixed;inset:0;z-index:100;background:#fff;overflow:hidden;` +

@@ -1,0 +1,206 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, failedAnswer, menuRow, openHome, screenTitled, test } from "./fixtures";
+
+/** A state of the app to check: a screen, or a view or popup opened over one. */
+interface View {
+  name: string;
+  open(page: Page): Promise<void>;
+  /** Console lines the way there makes, such as the browser's report of a failing answer. */
+  allowedConsole?: RegExp[];
+}
+
+/** Waits until no finite animation or transition runs, so that axe reads colours as they stay. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** Serious and critical WCAG 2.1 A/AA findings, one line each: rule, what it asks, where. */
+async function findings(page: Page): Promise<string[]> {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"]).analyze();
+  return violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => {
+      const where = violation.nodes.map((node) => {
+        const why = [...node.any, ...node.all].map((check) => check.message).join("; ");
+        return `${node.target.join(" >>> ")}${why ? ` [${why}]` : ""}`;
+      });
+      return `${violation.id} (${violation.impact}): ${violation.help} at ${where.join(", ")}`;
+    });
+}
+
+async function openScreen(page: Page, row: string, title: string): Promise<void> {
+  await openHome(page);
+  await menuRow(page, row).click();
+  await expect(screenTitled(page, title)).toBeVisible();
+}
+
+async function typeOnKeypad(page: Page, digits: string): Promise<void> {
+  const keypad = page.getByRole("group", { name: "Keypad" });
+  for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
+}
+
+async function lookUpBill(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string): Promise<void> {
+  await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
+  await page.getByRole("radio", { name: mode }).click();
+  await typeOnKeypad(page, number);
+  await page.getByRole("button", { name: "PROSES" }).click();
+}
+
+async function searchStatus(page: Page, kriteria: string, nomor: string): Promise<void> {
+  await openScreen(page, "STATUS PERMOHONAN", "Status Permohonan");
+  const screen = screenTitled(page, "Status Permohonan");
+  await screen.getByRole("combobox", { name: "Kriteria" }).selectOption(kriteria);
+  await screen.getByRole("textbox", { name: "Nomor" }).fill(nomor);
+  await screen.getByRole("button", { name: "Cari" }).click();
+}
+
+async function statusDetailTab(page: Page, tab: string): Promise<void> {
+  await searchStatus(page, "NOREGISTER", "5321101260001287");
+  await screenTitled(page, "Status Permohonan").locator("ion-card.result").click();
+  const detail = page.locator("ion-modal");
+  await detail.locator("ion-segment-button").filter({ hasText: tab }).click();
+  await expect(detail.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+}
+
+const modalTitled = (page: Page, title: string) => page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
+
+const VIEWS: View[] = [
+  { name: "home", open: (page) => openHome(page) },
+  {
+    name: "the usage agreement",
+    open: async (page) => {
+      await openHome(page, { agreed: false });
+      await expect(page.getByRole("alertdialog", { name: "Perjanjian Penggunaan Aplikasi Lumora (EULA)" })).toBeVisible();
+    },
+  },
+  {
+    name: "the app ended after the agreement is declined",
+    open: async (page) => {
+      await openHome(page, { agreed: false });
+      await page.getByRole("alertdialog").getByRole("button", { name: "Tidak" }).click();
+      await expect(page.getByText("Aplikasi telah ditutup.", { exact: false })).toBeVisible();
+    },
+  },
+  { name: "bill lookup", open: (page) => openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token") },
+  {
+    name: "bill lookup: postpaid bill with its chart",
+    open: async (page) => {
+      await lookUpBill(page, "PASKABAYAR", "532110000023");
+      await expect(modalTitled(page, "Info Tagihan (Paskabayar)").locator(".tagihan-chart canvas")).toBeVisible();
+    },
+  },
+  {
+    name: "bill lookup: prepaid token history",
+    open: async (page) => {
+      await lookUpBill(page, "PRABAYAR", "14100000051");
+      await expect(modalTitled(page, "History Pembelian Token (PRABAYAR)").locator(".tagihan-chart canvas")).toBeVisible();
+    },
+  },
+  {
+    name: "bill lookup: token purchase detail",
+    open: async (page) => {
+      await lookUpBill(page, "PRABAYAR", "14100000051");
+      await modalTitled(page, "History Pembelian Token (PRABAYAR)").locator(".purchase").first().getByRole("button", { name: "Detail" }).click();
+      await expect(modalTitled(page, "Detail History Pembelian Token").locator(".cost-card").first()).toBeVisible();
+    },
+  },
+  {
+    name: "bill lookup: info popup of a refusal",
+    open: async (page) => {
+      await lookUpBill(page, "PASKABAYAR", "999999999901");
+      await expect(page.locator("ion-alert").filter({ hasText: "Info" })).toBeVisible();
+    },
+  },
+  {
+    name: "bill lookup: the loading notice",
+    open: async (page) => {
+      await page.route("**/api/info/getDataInfoRekeningByIdpel/v1", () => undefined);
+      await lookUpBill(page, "PASKABAYAR", "532110000023");
+      await expect(page.locator("ion-loading")).toBeVisible();
+    },
+  },
+  {
+    name: "postpaid tariffs",
+    open: async (page) => {
+      await openScreen(page, "TARIF LISTRIK PASCABAYAR", "Tarif Listrik Pasca Bayar");
+      await expect(screenTitled(page, "Tarif Listrik Pasca Bayar").getByRole("row")).toHaveCount(12);
+    },
+  },
+  {
+    name: "prepaid tariffs",
+    open: async (page) => {
+      await openScreen(page, "TARIF LISTRIK PRABAYAR", "Tarif Listrik PraBayar");
+      await expect(screenTitled(page, "Tarif Listrik PraBayar").getByRole("row")).toHaveCount(6);
+    },
+  },
+  {
+    name: "the connection-failure alert",
+    allowedConsole: [failedAnswer(500)],
+    open: async (page) => {
+      await searchStatus(page, "IDPEL", "999999999903");
+      await expect(page.locator("ion-alert").filter({ hasText: "Perhatian" })).toBeVisible();
+    },
+  },
+  { name: "application status", open: (page) => openScreen(page, "STATUS PERMOHONAN", "Status Permohonan") },
+  {
+    name: "application status: result card",
+    open: async (page) => {
+      await searchStatus(page, "NOREGISTER", "5321101260001287");
+      await expect(screenTitled(page, "Status Permohonan").locator("ion-card.result")).toHaveCount(1);
+    },
+  },
+  ...["Pemohon", "Permohonan", "Status", "Biaya"].map((tab) => ({
+    name: `application status: detail, tab ${tab}`,
+    open: (page: Page) => statusDetailTab(page, tab),
+  })),
+  {
+    name: "complaint status with its history",
+    open: async (page) => {
+      await openScreen(page, "STATUS PENGADUAN", "Status Pengaduan");
+      const screen = screenTitled(page, "Status Pengaduan");
+      await screen.getByRole("textbox", { name: "Claim ID / Nomor Laporan" }).fill("K2612000123");
+      await screen.getByRole("button", { name: "Cari" }).click();
+      await expect(screen.locator("ion-card.status-row")).toHaveCount(8);
+    },
+  },
+  { name: "contact", open: (page) => openScreen(page, "KONTAK VOLTARI", "Info Kontak Voltari") },
+  { name: "about", open: (page) => openScreen(page, "TENTANG APLIKASI", "Tentang Aplikasi") },
+];
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test.describe(`axe, ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    for (const view of VIEWS) {
+      test.describe(view.name, () => {
+        if (view.allowedConsole) test.use({ allowedConsole: view.allowedConsole });
+
+        test("has no serious or critical finding", async ({ page }) => {
+          await view.open(page);
+          expect(await findings(page)).toEqual([]);
+        });
+      });
+    }
+
+    test("the painted menu before the app runs has none either, and takes no focus", async ({ page }) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      await page.route(/\/assets\/boot-.*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
+      await page.goto("/");
+      await expect(page.locator("#home-shell .menu-row")).toHaveCount(9);
+      expect(await findings(page)).toEqual([]);
+      await page.keyboard.press("Tab");
+      expect(await page.evaluate(() => Boolean(document.activeElement?.closest("#home-shell")))).toBe(false);
+      release();
+      await expect(page.locator("#home-shell")).toHaveCount(0);
+    });
+  });
+}
