@@ -2,7 +2,7 @@
 SHELL := /bin/bash
 PORT ?= 8100
 
-.PHONY: install start build test typecheck lint unit e2e size bench
+.PHONY: install start build test typecheck lint unit e2e size bench phones phones-check
 
 node_modules/.installed: package-lock.json
 	npm ci --no-audit --no-fund
@@ -32,7 +32,15 @@ unit: node_modules/.installed
 e2e: install build
 	npx playwright test
 
-test: install typecheck lint unit e2e
+test: install typecheck lint unit e2e phones-check
+
+# The Capacitor CLI needs Node 22: tools/cap.sh brings one from the registry when the machine's is older.
+phones: build
+	tools/cap.sh sync
+
+# Syncs the build into the committed Android and iOS projects and fails when that changes them.
+phones-check: build
+	npx tsx tools/checkPhones.ts
 
 size: build
 	npx tsx scripts/size.ts
