@@ -1,0 +1,371 @@
+import { asText, integerReading } from "../../app/format";
+import { ScreenCtrl } from "../../app/screen";
+import { switchValue, type HomeServerAnswer } from "../../services/homeServer";
+import { readSocketListing, readSocketState, readTemperatureListing } from "../../services/homeServerAnswers";
+import { readCredentials } from "./credentials";
+import type { Todo2 } from "./todo2";
+
+export const STATUS_ON = "Live (ON)";
+export const STATUS_OFF = "Down (OFF)";
+
+/** The fixed start of each failure alert; the failure's description follows directly. */
+export const FAILURE = {
+  startState: "STEP READY SERVER DOWN/ERROR :",
+  startTemperature: "REFRESH STEP ITEM SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :",
+  refreshItems: "REFRESH STEP ITEM SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :",
+  refreshListState: "REFRESH STEP ITEM LIST SERVER DOWN/ERROR :",
+  getKondisi: "SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :",
+  setKondisiState: "STEP SET KONDISI SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :",
+  setKondisiToOff: "CEK SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :",
+  setKondisiToOn: "CEK SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN V:",
+  kondisiState: "KONDISI SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :",
+  switchOn: "CEK ON SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :",
+  switchOff: "CEK OFF SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :",
+} as const;
+
+export type Action = "Add" | "Edit" | "Show";
+
+/** A socket the listing names that no record has yet. */
+export interface OfferItem {
+  id: number;
+  name: string;
+}
+
+const VIEW_TITLES: Record<Action, string> = { Add: "Tambah Soket", Edit: "Ubah Soket", Show: "Detail Soket" };
+
+/** The fields a read of the home server sets; a reload from the store keeps the ones already read. */
+const READ_FIELDS = ["Status", "On", "Off", "Onoff", "Suhu"] as const;
+
+/** "Lamp " and the record's number as it holds it. */
+export function lampName(record: Todo2): string {
+  return `Lamp ${asText(record.Number)}`;
+}
+
+/** The temperature as "27.50 °C", or nothing when the record holds no number. */
+export function suhuText(record: Todo2): string {
+  const { Suhu } = record;
+  return typeof Suhu === "number" && Number.isFinite(Suhu) ? `${Suhu.toFixed(2)} °C` : "";
+}
+
+/** The socket number in decimal, for the switch value; the text as held when it has none. */
+function socketNumber(record: Todo2): string {
+  const n = integerReading(record.Number);
+  return Number.isNaN(n) ? asText(record.Number) : String(n);
+}
+
+/**
+ * The socket screen: the user's socket records with the state and temperature the home server
+ * reports, the offer list of sockets without a record, and the switch actions. Feedback goes through
+ * native alerts only; a late answer after the screen has ended shows nothing.
+ */
+export class OverviewController extends ScreenCtrl {
+  todo2s: Todo2[] = [];
+  todo2: Todo2 | null = null;
+  itemmans: OfferItem[] = [];
+  action: Action | "" = "";
+  isAdd = false;
+  isShow = false;
+  /** Set once the records have been loaded at the start, so an empty list is not announced too early. */
+  loaded = false;
+  readonly addEditView = { isOpen: false };
+  readonly showView = { isOpen: false };
+
+  override init(): void {
+    void this.start();
+  }
+
+  get viewTitle(): string {
+    return this.action === "" ? VIEW_TITLES.Add : VIEW_TITLES[this.action];
+  }
+
+  lampName(record: Todo2): string {
+    return lampName(record);
+  }
+
+  suhuText(record: Todo2): string {
+    return suhuText(record);
+  }
+
+  private get server() {
+    return this.env.smart.homeServer;
+  }
+
+  private get store() {
+    return this.env.smart.todo2s;
+  }
+
+  /** The CID and PIN, read from the credential store just before a request; "" for one not stored. */
+  private async send(request: (cid: string, pin: string) => Promise<HomeServerAnswer>): Promise<HomeServerAnswer> {
+    const { cid, pin } = await readCredentials(this.env.smart.credentials);
+    return request(cid ?? "", pin ?? "");
+  }
+
+  private fail(text: string, failure: string): void {
+    void this.env.ui.error_alert(text + failure);
+  }
+
+  /** All records, or null when the store fails (which is not reported). */
+  private async loadRecords(): Promise<Todo2[] | null> {
+    try {
+      await this.store.initDB();
+      return await this.store.getAllTodo2s();
+    } catch {
+      return null;
+    }
+  }
+
+  async start(): Promise<void> {
+    const records = await this.loadRecords();
+    if (this.ended) return;
+    this.todo2s = records ?? [];
+    this.loaded = true;
+    // Read through `this`, so the answers update the records the page shows.
+    for (const record of this.todo2s) void this.readState(record, FAILURE.startState);
+    await this.readTemperatures();
+  }
+
+  private async readState(record: Todo2, failureText: string): Promise<void> {
+    const answer = await this.send((cid, pin) => this.server.socketState(asText(record.Number), cid, pin));
+    if (this.ended) return;
+    if (!answer.ok) {
+      this.fail(failureText, answer.failure);
+      this.showView.isOpen = false;
+      return;
+    }
+    const on = readSocketState(answer.text);
+    record.Status = on ? STATUS_ON : STATUS_OFF;
+    record.On = !on;
+    record.Off = on;
+  }
+
+  private async readTemperatures(): Promise<void> {
+    const answer = await this.send((cid, pin) => this.server.temperatureListing(cid, pin));
+    if (this.ended) return;
+    if (!answer.ok) {
+      this.fail(FAILURE.startTemperature, answer.failure);
+      this.showView.isOpen = false;
+      return;
+    }
+    readTemperatureListing(answer.text).forEach((suhu, k) => {
+      for (const record of this.todo2s) if (integerReading(record.Number) === k + 1) record.Suhu = suhu;
+    });
+  }
+
+  async refreshItems(): Promise<void> {
+    this.itemmans = [];
+    const { cid, pin } = await readCredentials(this.env.smart.credentials);
+    if (this.ended || cid === null || pin === null) return;
+    const answer = await this.server.socketListing(cid, pin);
+    if (this.ended) return;
+    if (!answer.ok) {
+      this.fail(FAILURE.refreshItems, answer.failure);
+      this.showView.isOpen = false;
+      this.itemmans = [];
+      return;
+    }
+    // Against the records current now; set whole, so two refreshes that overlap leave one list.
+    this.itemmans = readSocketListing(answer.text)
+      .filter((socket) => !this.todo2s.some((record) => integerReading(record.Number) === socket))
+      .map((socket) => ({ id: socket, name: `Lamp ${socket}` }));
+  }
+
+  async refreshListItems(): Promise<void> {
+    this.itemmans = [];
+    const records = await this.loadRecords();
+    if (this.ended || records === null) return;
+    this.todo2s = records;
+    for (const record of this.todo2s) void this.readState(record, FAILURE.refreshListState);
+  }
+
+  async getKondisi(record: Todo2): Promise<void> {
+    this.todo2 = record;
+    record.Onoff = false;
+    const answer = await this.send((cid, pin) => this.server.socketState(asText(record.Number), cid, pin));
+    if (this.ended) return;
+    if (!answer.ok) {
+      this.fail(FAILURE.getKondisi, answer.failure);
+      this.showView.isOpen = false;
+      return;
+    }
+    record.Onoff = readSocketState(answer.text);
+    this.action = "Show";
+    this.isAdd = true;
+    this.isShow = true;
+    this.showView.isOpen = true;
+  }
+
+  /** The toggle: off when the socket answers on, on otherwise. Only `Onoff` changes. */
+  async setKondisi(record: Todo2): Promise<void> {
+    this.todo2 = record;
+    const state = await this.send((cid, pin) => this.server.socketState(asText(record.Number), cid, pin));
+    if (this.ended) return;
+    if (!state.ok) {
+      this.fail(FAILURE.setKondisiState, state.failure);
+      this.showView.isOpen = false;
+      return;
+    }
+    const on = readSocketState(state.text);
+    record.Onoff = on;
+    const switched = await this.send((cid, pin) => this.server.switchSocket(switchValue(socketNumber(record), !on), cid, pin));
+    if (this.ended) return;
+    if (!switched.ok) {
+      this.fail(on ? FAILURE.setKondisiToOff : FAILURE.setKondisiToOn, switched.failure);
+      record.Onoff = on;
+      return;
+    }
+    record.Onoff = !on;
+    void this.env.ui.error_alert(on ? "Status : Down" : "Status : Live");
+  }
+
+  setKondisiOn(record: Todo2): Promise<void> {
+    return this.switchTo(record, true);
+  }
+
+  setKondisiOff(record: Todo2): Promise<void> {
+    return this.switchTo(record, false);
+  }
+
+  /** Switches whatever the state is; the state is read first all the same. */
+  private async switchTo(record: Todo2, on: boolean): Promise<void> {
+    this.todo2 = record;
+    const state = await this.send((cid, pin) => this.server.socketState(asText(record.Number), cid, pin));
+    if (this.ended) return;
+    if (!state.ok) {
+      this.fail(FAILURE.kondisiState, state.failure);
+      this.showView.isOpen = false;
+      return;
+    }
+    record.Onoff = readSocketState(state.text);
+    const switched = await this.send((cid, pin) => this.server.switchSocket(switchValue(socketNumber(record), on), cid, pin));
+    if (this.ended) return;
+    if (!switched.ok) {
+      this.fail(on ? FAILURE.switchOn : FAILURE.switchOff, switched.failure);
+      record.Onoff = !on;
+      return;
+    }
+    record.Onoff = on;
+    record.Status = on ? STATUS_ON : STATUS_OFF;
+    record.On = !on;
+    record.Off = on;
+    void this.env.ui.error_alert(on ? "Status : Live (ON) Success" : "Status : Down (OFF) Success");
+    void this.refreshItems();
+    void this.refreshListItems();
+    this.addEditView.isOpen = false;
+    this.resetIsShow();
+  }
+
+  private refreshBoth(): void {
+    void this.refreshItems();
+    void this.refreshListItems();
+  }
+
+  showAddTodo2Modal(): void {
+    this.todo2 = {};
+    this.action = "Add";
+    this.isAdd = true;
+    this.refreshBoth();
+    this.addEditView.isOpen = true;
+  }
+
+  showEditTodo2Modal(record: Todo2): void {
+    this.todo2 = record;
+    this.action = "Edit";
+    this.isAdd = false;
+    this.refreshBoth();
+    this.addEditView.isOpen = true;
+  }
+
+  showRefreshModal(record?: Todo2): void {
+    this.todo2 = record ?? null;
+    this.action = "Edit";
+    this.isAdd = false;
+    this.refreshBoth();
+    this.addEditView.isOpen = false;
+  }
+
+  async showGetTodo2Modal(record: Todo2): Promise<void> {
+    this.todo2 = record;
+    this.action = "Show";
+    this.isAdd = true;
+    this.isShow = true;
+    await this.env.ui.error_alert(asText(record.Note));
+    if (!this.ended) this.showView.isOpen = true;
+  }
+
+  showShowTodo2Modal(record: Todo2): void {
+    this.todo2 = record;
+    this.action = "Show";
+    this.isAdd = true;
+    this.isShow = true;
+    this.addEditView.isOpen = true;
+  }
+
+  resetIsShow(): void {
+    this.isShow = false;
+  }
+
+  /** The views report their own closing (a swipe down, a tap beside them). */
+  closeAddEditView(): void {
+    this.addEditView.isOpen = false;
+  }
+
+  closeShowView(): void {
+    this.showView.isOpen = false;
+  }
+
+  saveTodo2(): void {
+    const record = this.todo2;
+    if (record) {
+      let write: Promise<void>;
+      if (this.isAdd) {
+        record.On = true;
+        record.Off = false;
+        // A record shown in "Show" that the store holds already is kept in place, not added twice.
+        write = record.id === undefined ? this.store.addTodo2(record) : this.store.updateTodo2(record);
+      } else {
+        write = this.store.updateTodo2(record);
+      }
+      void write.then(() => this.followStore(), () => undefined);
+    }
+    this.addEditView.isOpen = false;
+    this.resetIsShow();
+  }
+
+  /**
+   * The list after a save: reloaded from the store, so the saved record shows at once, with the
+   * states and temperatures already read this visit kept on the records that had them.
+   */
+  private async followStore(): Promise<void> {
+    const records = await this.loadRecords();
+    if (this.ended || records === null) return;
+    const known = new Map(this.todo2s.map((record) => [record.id, record]));
+    this.todo2s = records.map((record) => {
+      const earlier = record.id === undefined ? undefined : known.get(record.id);
+      if (!earlier) return record;
+      const kept: Todo2 = { ...record };
+      for (const field of READ_FIELDS) if (earlier[field] !== undefined) Object.assign(kept, { [field]: earlier[field] });
+      return kept;
+    });
+  }
+
+  deleteTodo2(): void {
+    const record = this.todo2;
+    if (record) void this.store.deleteTodo2(record).catch(() => undefined);
+    this.addEditView.isOpen = false;
+    this.resetIsShow();
+    this.showRefreshModal();
+  }
+
+  /** "Hapus" asks first; the record goes only on the confirm button, and only if it is still the current one. */
+  async askDeleteTodo2(): Promise<void> {
+    const record = this.todo2;
+    if (!record) return;
+    const confirmed = await this.env.ui.confirm({
+      title: "Hapus Soket",
+      message: `${lampName(record)} dihapus dari daftar?`,
+      cancelText: "Batal",
+      confirmText: "Hapus",
+    });
+    if (confirmed && !this.ended && this.todo2 === record) this.deleteTodo2();
+  }
+}

@@ -1,0 +1,84 @@
+import type { Dexie, Table } from "dexie";
+import type { Todo2, Todo2Store } from "./todo2";
+
+export interface DocumentDbDeps {
+  indexedDB: IDBFactory;
+  IDBKeyRange: typeof IDBKeyRange;
+  /** The IndexedDB database of the socket records. */
+  name?: string;
+}
+
+type Todo2Db = Dexie & { todo2s: Table<Todo2, number> };
+
+/** A record as plain data: the screen hands in reactive proxies, which IndexedDB cannot clone. */
+function plain(record: Todo2): Todo2 {
+  return { ...record };
+}
+
+/**
+ * The socket records in IndexedDB through Dexie, each stored whole under an id of the store's own.
+ * Every operation waits for the ones before it, so a load started after a write sees that write.
+ * Dexie is loaded with the first operation, so it is not part of the app's first screen.
+ */
+export class Todo2Service implements Todo2Store {
+  private db: Todo2Db | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly deps: DocumentDbDeps) {}
+
+  private run<T>(op: (db: Todo2Db) => Promise<T>): Promise<T> {
+    const result = this.queue.then(async () => op(await this.open()));
+    // A failed operation must not hold up the ones after it.
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async open(): Promise<Todo2Db> {
+    if (this.db?.isOpen()) return this.db;
+    if (!this.db) {
+      const { default: DexieClass } = await import("dexie");
+      const db = new DexieClass(this.deps.name ?? "lumora-smart", {
+        indexedDB: this.deps.indexedDB,
+        IDBKeyRange: this.deps.IDBKeyRange,
+      }) as Todo2Db;
+      db.version(1).stores({ todo2s: "++id" });
+      this.db = db;
+    }
+    await this.db.open();
+    return this.db;
+  }
+
+  initDB(): Promise<void> {
+    return this.run(async () => undefined);
+  }
+
+  getAllTodo2s(): Promise<Todo2[]> {
+    return this.run((db) => db.todo2s.toArray());
+  }
+
+  /** Adds the record as a new one and gives it the id the store chose. */
+  addTodo2(record: Todo2): Promise<void> {
+    return this.run(async (db) => {
+      const fields = plain(record);
+      delete fields.id;
+      record.id = await db.todo2s.add(fields);
+    });
+  }
+
+  updateTodo2(record: Todo2): Promise<void> {
+    return this.run(async (db) => {
+      const id = await db.todo2s.put(plain(record));
+      record.id ??= id;
+    });
+  }
+
+  deleteTodo2(record: Todo2): Promise<void> {
+    return this.run(async (db) => {
+      if (record.id !== undefined) await db.todo2s.delete(record.id);
+    });
+  }
+
+  close(): void {
+    this.db?.close();
+  }
+}

@@ -1,0 +1,68 @@
+import { HTTPError, type KyInstance } from "ky";
+
+/** A home-server answer as plain text, untouched; or the description of the failure. */
+export type HomeServerAnswer = { ok: true; text: string } | { ok: false; failure: string };
+
+/** The requests of the home-automation server. A CID or PIN that is not stored goes as "". */
+export interface HomeServer {
+  socketListing(cid: string, pin: string): Promise<HomeServerAnswer>;
+  /** `value` such as "L3>1" (socket 3 on) or "L3>0" (off). */
+  switchSocket(value: string, cid: string, pin: string): Promise<HomeServerAnswer>;
+  socketState(soket: string, cid: string, pin: string): Promise<HomeServerAnswer>;
+  customerId(idpel: string): Promise<HomeServerAnswer>;
+  temperatureListing(cid: string, pin: string): Promise<HomeServerAnswer>;
+}
+
+/** The switch value for a socket: "L", its number, ">", and "1" for on or "0" for off. */
+export function switchValue(socket: string, on: boolean): string {
+  return `L${socket}>${on ? "1" : "0"}`;
+}
+
+export const NO_ANSWER = "tidak ada jawaban dari server";
+
+/** A query pair: its value is percent-encoded unless it is one of the protocol's fixed words. */
+type Pair = readonly [key: string, value: string] | readonly [key: string, word: string, "fixed"];
+
+export function homeServerQuery(pairs: readonly Pair[]): string {
+  return pairs.map(([key, value, fixed]) => `${key}=${fixed ? value : encodeURIComponent(value)}`).join("&");
+}
+
+/**
+ * What ends a failure alert: the HTTP status, or a short text when no answer came. Never the
+ * error's message, which holds the address and with it the PIN.
+ */
+export function describeFailure(error: unknown, path: string): string {
+  if (error instanceof HTTPError) {
+    const { status, statusText } = error.response;
+    const described = statusText ? `${status} ${statusText}` : String(status);
+    // The token step's own request failed before this one could leave.
+    const ours = new URL(error.request.url).pathname.endsWith(path);
+    return ours ? described : `token ${described}`;
+  }
+  return NO_ANSWER;
+}
+
+/**
+ * The home-server client over the app's one HTTP client, so the token step runs; no time-out of its
+ * own, no JSON, nothing logged.
+ */
+export function createHomeServer(http: KyInstance, base: string): HomeServer {
+  async function get(path: string, pairs: readonly Pair[]): Promise<HomeServerAnswer> {
+    try {
+      const response = await http.get(`${base}${path}?${homeServerQuery(pairs)}`, { headers: { accept: "text/plain" } });
+      // Taken exactly as it arrives: a byte-order mark is kept, as any other character.
+      const text = new TextDecoder("utf-8", { ignoreBOM: true }).decode(await response.arrayBuffer());
+      return { ok: true, text };
+    } catch (error) {
+      return { ok: false, failure: describeFailure(error, path) };
+    }
+  }
+
+  return {
+    socketListing: (cid, pin) => get("/iot.aspx", [["ref", "soket", "fixed"], ["mid", cid], ["pin", pin]]),
+    switchSocket: (value, cid, pin) => get("/iot.aspx", [["ref", "set", "fixed"], ["set", value], ["mid", cid], ["pin", pin]]),
+    socketState: (soket, cid, pin) => get("/iot2.aspx", [["ref", "soket", "fixed"], ["soket", soket], ["mid", cid], ["pin", pin]]),
+    customerId: (idpel) => get("/iot3.aspx", [["idpel", idpel]]),
+    temperatureListing: (cid, pin) => get("/iotx.aspx", [["mid", cid], ["pin", pin]]),
+  };
+}

@@ -1,0 +1,44 @@
+import { integerReading } from "../app/format";
+
+/**
+ * The fields of a framed listing: the first ">>>" is removed, then the first "<<<" of what is left,
+ * wherever each stands, and the rest is split at every "#". Text outside the marks joins the first
+ * or last field, later marks stay inside the fields, and empty fields count.
+ */
+export function readFramedListing(answer: string): string[] {
+  const open = answer.indexOf(">>>");
+  const opened = open < 0 ? answer : answer.slice(0, open) + answer.slice(open + 3);
+  const close = opened.indexOf("<<<");
+  const inner = close < 0 ? opened : opened.slice(0, close) + opened.slice(close + 3);
+  return inner.split("#");
+}
+
+/** The socket numbers a socket listing names: one per field after field 0, by position. */
+export function readSocketListing(answer: string): number[] {
+  return readFramedListing(answer)
+    .slice(1)
+    .map((_, index) => index + 1);
+}
+
+/** First temperature field: fields 0 to 9 carry other facts. */
+const FIRST_TEMPERATURE = 10;
+
+/**
+ * The temperatures of a temperature listing in °C, the one at index k for socket k + 1; NaN where the
+ * field has no integer reading.
+ */
+export function readTemperatureListing(answer: string): number[] {
+  return readFramedListing(answer)
+    .slice(FIRST_TEMPERATURE)
+    .map((field) => integerReading(field) / 100);
+}
+
+/** Only the whole answer "$11*" means on; anything else, "$01*" included, counts as off. */
+export function readSocketState(answer: string): boolean {
+  return answer === "$11*";
+}
+
+/** The socket listing accepts a CID and PIN when it begins with ">>>". */
+export function acceptsLogin(answer: string): boolean {
+  return answer.startsWith(">>>");
+}

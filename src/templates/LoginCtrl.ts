@@ -1,0 +1,53 @@
+import { asText } from "../app/format";
+import { ScreenCtrl } from "../app/screen";
+import { storeCredentials } from "../modules/smart/credentials";
+import { acceptsLogin } from "../services/homeServerAnswers";
+
+export const LOGIN_FAILED_TITLE = "Login failed!";
+export const LOGIN_FAILED_MESSAGE = "Please check your PID or PIN!";
+export const LOGIN_SERVER_DOWN = "SERVER DOWN/ERROR MOHON CEK SERVER :";
+/** When the device will not keep the CID and PIN (a browser without WebCrypto, a full store). */
+export const LOGIN_NOT_KEPT = "CID dan PIN tidak dapat disimpan di perangkat ini.";
+export const SMART_PATH = "/app/smart";
+
+/**
+ * The smart-home login: checks a CID and PIN against the home server and keeps them for the socket
+ * screen. `idpel` has no field and nothing in the app fills it, so the customer-ID request carries an
+ * empty one rather than a customer ID that is not the user's.
+ */
+export class LoginCtrl extends ScreenCtrl {
+  data = { username: "", password: "", idpel: "" };
+
+  async login(): Promise<void> {
+    const { ui, smart } = this.env;
+    // The fields type their value as text, number or null.
+    const cid = asText(this.data.username).trim();
+    const pin = asText(this.data.password).trim();
+    const idpel = asText(this.data.idpel);
+
+    const listing = await smart.homeServer.socketListing(cid, pin);
+    if (this.ended) return;
+    if (!listing.ok) {
+      void ui.error_alert(LOGIN_SERVER_DOWN + listing.failure);
+      return;
+    }
+    if (!acceptsLogin(listing.text)) {
+      void ui.alert(LOGIN_FAILED_TITLE, LOGIN_FAILED_MESSAGE);
+      return;
+    }
+    const customer = await smart.homeServer.customerId(idpel);
+    if (this.ended) return;
+    if (!customer.ok) {
+      void ui.error_alert(LOGIN_SERVER_DOWN + customer.failure);
+      return;
+    }
+    try {
+      await storeCredentials(smart.credentials, cid, pin);
+    } catch {
+      // Going on would leave the socket screen without the credentials it sends.
+      if (!this.ended) void ui.error_alert(LOGIN_NOT_KEPT);
+      return;
+    }
+    if (!this.ended) this.go(SMART_PATH);
+  }
+}

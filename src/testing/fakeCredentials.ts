@@ -1,0 +1,19 @@
+import type { CredentialStore } from "../platform/credentialStore";
+
+/** A credential store in memory; `failWrites` makes every write reject. */
+export function fakeCredentials(initial: Readonly<Record<string, string>> = {}) {
+  const values = new Map(Object.entries(initial));
+  const writes: Record<string, string>[] = [];
+  const control = { failWrites: false };
+  const store: CredentialStore = {
+    async get(key) {
+      return values.get(key) ?? null;
+    },
+    async setAll(entries) {
+      if (control.failWrites) throw new Error("store unavailable");
+      writes.push({ ...entries });
+      for (const [key, value] of Object.entries(entries)) values.set(key, value);
+    },
+  };
+  return { store, values, writes, control };
+}
