@@ -44,6 +44,18 @@ export function createDemoApp(options: DemoOptions = {}): Hono {
     return c.text(token);
   });
 
+  /** True for "Bearer <token>" with a token signed here that has not expired; the home server checks it too. */
+  const tokenOk = async (header: string | undefined): Promise<boolean> => {
+    const match = /^Bearer (\S+)$/.exec(header ?? "");
+    if (!match?.[1]) return false;
+    try {
+      await jwtVerify(match[1], key, { algorithms: ["HS256"] });
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
   api.use("*", async (c, next) => {
     const header = c.req.header("authorization") ?? "";
     const match = /^Bearer (\S+)$/.exec(header);
@@ -60,7 +72,7 @@ export function createDemoApp(options: DemoOptions = {}): Hono {
   const control = new Hono();
   registerOperations(api, control);
   api.all("*", (c) => c.json({ message: "Operasi tidak dikenal" }, 404));
-  registerPeers(app, control);
+  registerPeers(app, control, tokenOk);
   app.route("/api", api);
   app.route("/demo", control);
 

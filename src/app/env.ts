@@ -1,4 +1,8 @@
+import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { Capacitor } from "@capacitor/core";
 import { settings } from "../config/settings";
+import { Todo2Service } from "../modules/smart/todo2Service";
+import { createCredentialStore } from "../platform/credentialStore";
 import { createAppExit } from "../platform/appExit";
 import { capacitorDeviceFacts } from "../platform/device";
 import { capacitorPosition } from "../platform/geolocation";
@@ -8,6 +12,7 @@ import { detectDevice } from "../platform/platform";
 import { preferencesStore } from "../platform/keyValueStore";
 import { createAppChannel } from "../services/channel";
 import { createServices } from "../services/createServices";
+import { createHomeServer } from "../services/homeServer";
 import { createIonicUi } from "./ionicUi";
 import { createGo, type Navigator } from "./navigation";
 import { routePaths } from "./routes";
@@ -36,7 +41,7 @@ export interface ScreenEnvOptions {
 
 export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
   // The one HTTP client with its token step, installed before the first screen can send anything.
-  const { channel } = createAppChannel(settings, preferencesStore);
+  const { channel, http } = createAppChannel(settings, preferencesStore);
   return {
     ui: createIonicUi(dialogAlert),
     go,
@@ -50,6 +55,16 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
       deviceFacts: capacitorDeviceFacts,
       position: capacitorPosition,
       appExit: createAppExit(document, options.unmountApp),
+    },
+    smart: {
+      homeServer: createHomeServer(http, settings.API_HOMESERVER),
+      credentials: createCredentialStore({
+        native: Capacitor.isNativePlatform(),
+        secureStorage: SecureStorage,
+        indexedDB: globalThis.indexedDB,
+        crypto: globalThis.crypto,
+      }),
+      todo2s: new Todo2Service({ indexedDB: globalThis.indexedDB, IDBKeyRange: globalThis.IDBKeyRange }),
     },
   };
 }

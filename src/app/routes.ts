@@ -16,6 +16,11 @@ export const screenRoutes: RouteRecordRaw[] = [
   { name: "app.tarif2", path: "/app/tarif2", component: () => import("../modules/tarif2/Tarif2Page.vue") },
   { name: "app.status", path: "/app/status", component: () => import("../modules/status/StatusPermohonanPage.vue") },
   { name: "app.status_pengaduan", path: "/app/pengaduan", component: () => import("../modules/pengaduan/StatusPengaduanPage.vue") },
+  { name: "app.simulasi", path: "/app/simulasi", component: () => import("../modules/simulasi/SimulasiPage.vue") },
+  { name: "app.simulasipb", path: "/app/simulasi/pb", component: () => import("../modules/simulasi/SimulasiPBPage.vue") },
+  { name: "app.lokasi", path: "/app/lokasi", component: () => import("../modules/lokasi/LokasiBayarPage.vue") },
+  { name: "app.login", path: "/app/login", component: () => import("../templates/LoginPage.vue") },
+  { name: "app.smart", path: "/app/smart", component: () => import("../modules/smart/SmartCtrl.vue") },
 ];
 
 export const routePaths: ReadonlySet<string> = new Set(screenRoutes.map((route) => route.path));

@@ -2,10 +2,13 @@ import type { Settings } from "../config/settings";
 import type { AppExit } from "../platform/appExit";
 import type { DeviceFactsPort } from "../platform/device";
 import type { PositionPort } from "../platform/geolocation";
+import type { CredentialStore } from "../platform/credentialStore";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { KeyboardPort } from "../platform/keyboard";
 import type { DeviceKind } from "../platform/platform";
+import type { Todo2Store } from "../modules/smart/todo2";
 import type { ServiceEnvelope, ServiceResult } from "../services/channel";
+import type { HomeServer } from "../services/homeServer";
 import type { Services } from "../services/services";
 import { connectionFailure, info } from "./conventions";
 import { asText, decimalReading } from "./format";
@@ -22,6 +25,13 @@ export interface FirstRunPorts {
   appExit: AppExit;
 }
 
+/** What the smart-home screens use: the home server, the stored CID and PIN, the socket records. */
+export interface SmartPorts {
+  homeServer: HomeServer;
+  credentials: CredentialStore;
+  todo2s: Todo2Store;
+}
+
 /** Everything a screen may touch of the world. */
 export interface ScreenEnv {
   ui: Ui;
@@ -32,6 +42,7 @@ export interface ScreenEnv {
   device: DeviceKind;
   keyboard: KeyboardPort | null;
   firstRun: FirstRunPorts;
+  smart: SmartPorts;
 }
 
 /**

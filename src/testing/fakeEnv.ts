@@ -1,10 +1,13 @@
 import { settings as appSettings, type Settings } from "../config/settings";
-import type { FirstRunPorts, ScreenEnv } from "../app/screen";
+import type { FirstRunPorts, ScreenEnv, SmartPorts } from "../app/screen";
 import { realTimers } from "../app/timers";
 import type { Services } from "../services/services";
 import { fakeAppExit } from "./fakeAppExit";
+import { fakeCredentials } from "./fakeCredentials";
 import { fakeDevice } from "./fakeDevice";
 import { fakePosition } from "./fakeGeolocation";
+import { fakeHomeServer } from "./fakeHomeServer";
+import { fakeTodo2Store } from "./fakeTodo2Store";
 import { FakeUi } from "./fakeUi";
 import { createMemoryStore } from "./memoryStore";
 
@@ -19,7 +22,12 @@ export interface FakeEnv extends ScreenEnv {
  * `svc` holds only the service objects a test gives.
  */
 export function fakeEnv(
-  overrides: { svc?: Partial<Services>; settings?: Partial<Settings>; firstRun?: Partial<FirstRunPorts> } = {},
+  overrides: {
+    svc?: Partial<Services>;
+    settings?: Partial<Settings>;
+    firstRun?: Partial<FirstRunPorts>;
+    smart?: Partial<SmartPorts>;
+  } = {},
 ): FakeEnv {
   const visited: string[] = [];
   return {
@@ -38,6 +46,12 @@ export function fakeEnv(
       position: fakePosition(),
       appExit: fakeAppExit(),
       ...overrides.firstRun,
+    },
+    smart: {
+      homeServer: fakeHomeServer().server,
+      credentials: fakeCredentials().store,
+      todo2s: fakeTodo2Store().store,
+      ...overrides.smart,
     },
   };
 }
