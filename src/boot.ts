@@ -10,6 +10,7 @@ import { openAfterHome } from "./app/startTarget";
 import { runStartup } from "./app/startup";
 import { ScreenEnvKey } from "./app/useScreen";
 import { readScreenMetrics } from "./config/screen";
+import { installBackKey } from "./platform/backKey";
 import { nativeStatusBar } from "./platform/statusBar";
 
 import "@ionic/vue/css/core.css";
@@ -32,6 +33,7 @@ void router.isReady().then(async () => {
     await router.replace(HOME_PATH);
   }
   app.mount("#app");
+  installBackKey(document, () => router.currentRoute.value.path === HOME_PATH);
   await runStartup({
     keyboard: env.keyboard,
     statusBar: nativeStatusBar(),
