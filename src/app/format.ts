@@ -7,21 +7,21 @@ export function decimalReading(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? value : NaN;
   if (typeof value !== "string") return NaN;
   const text = value.trim();
-  return DECIMAL.test(text) ? Number(text) : NaN;
+  // A text such as "1e999" is written like a number but overflows to Infinity, which is none.
+  const n = DECIMAL.test(text) ? Number(text) : NaN;
+  return Number.isFinite(n) ? n : NaN;
 }
 
 /** The whole number the value's text begins with ("12-03" → 12, "125.75" → 125); NaN when there is none. */
 export function integerReading(value: unknown): number {
-  let text: string;
   if (typeof value === "number") {
+    // Not through its text: from 1e21 on that is written with an exponent ("1e+21" would read as 1).
     if (!Number.isFinite(value)) return NaN;
-    text = String(Math.trunc(value));
-  } else if (typeof value === "string") {
-    text = value;
-  } else {
-    return NaN;
+    const n = Math.trunc(value);
+    return n === 0 ? 0 : n;
   }
-  const match = /^\s*([+-]?\d+)/.exec(text);
+  if (typeof value !== "string") return NaN;
+  const match = /^\s*([+-]?\d+)/.exec(value);
   return match?.[1] === undefined ? NaN : Number.parseInt(match[1], 10);
 }
 
@@ -67,7 +67,8 @@ export function asRecord(value: unknown): Row {
 }
 
 export function asRows(value: unknown): Row[] {
-  return asList(value).map(asRecord);
+  // Array.from visits the holes of a sparse list too, which map would leave as holes.
+  return Array.from(asList(value), asRecord);
 }
 
 /** Pictures whose address comes from data are loaded only from the app's own folder. */
