@@ -67,16 +67,22 @@ export function hitungPD(request: Record<string, unknown>): { code: number; msg:
   if (Number.isNaN(dayaLama)) return refuse("Tarif / daya pelanggan tidak dikenali, lakukan validasi pelanggan");
   if (Number.isNaN(dayaBaru) || dayaBaru <= 0) return refuse("Daya baru tidak valid");
   if (dayaBaru === dayaLama) return refuse(`Daya baru sama dengan daya lama (${dayaLama} VA)`);
+  // The products are the texts "0" and "1"; the number 0 is the list's own "choose" row.
+  const paket = typeof request.kd_paket_sar === "string" ? request.kd_paket_sar : "";
+  if (paket !== "0" && paket !== "1") return refuse("Produk layanan tidak dikenal");
+  const prabayar = paket === "1";
   const token = wholeNumber(request.biaya_token);
   if (typeof request.biaya_token !== "string" || Number.isNaN(token) || token < 0) return refuse("Token perdana tidak valid");
+  if (prabayar && token === 0) return refuse("Token perdana belum dipilih");
 
   const tambah = Math.max(0, dayaBaru - dayaLama);
   const perVa = PENYAMBUNGAN_PER_VA.find((step) => dayaBaru <= step.upTo)?.rp ?? PENYAMBUNGAN_PER_VA[1].rp;
+  // A postpaid connection leaves a deposit on its new power; a prepaid one buys its first token instead.
   const rows: CostRow[] = [
     { namabiaya: `BIAYA PENYAMBUNGAN (${dayaLama} VA → ${dayaBaru} VA)`, rpbiaya: rupiah(tambah * perVa) },
-    { namabiaya: "UANG JAMINAN LANGGANAN", rpbiaya: rupiah(dayaBaru * UJL_PER_VA) },
-  ];
-  if (token > 0) rows.push({ namabiaya: "TOKEN PERDANA", rpbiaya: rupiah(token) });
+    { namabiaya: "UANG JAMINAN LANGGANAN", rpbiaya: rupiah(prabayar ? 0 : dayaBaru * UJL_PER_VA) },
+    { namabiaya: "TOKEN PERDANA", rpbiaya: rupiah(prabayar ? token : 0) },
+  ].filter((row) => Number(row.rpbiaya) > 0);
   return { code: 0, msg: "Sukses", data: withTotal(rows) };
 }
 

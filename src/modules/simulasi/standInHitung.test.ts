@@ -34,20 +34,23 @@ function refusal(result: ServiceResult): string {
 }
 
 describe("the stand-in's change calculation", () => {
-  it("charges the power added, the deposit on the new power and the first token, then the total", async () => {
+  it("prepaid: charges the power added and the first token, then the total", async () => {
     expect(costs(await calcPD({}))).toEqual([
       ["BIAYA PENYAMBUNGAN (1300 VA → 2200 VA)", "697500.00"],
-      ["UANG JAMINAN LANGGANAN", "231000.00"],
       ["TOKEN PERDANA", "50000.00"],
-      ["TOTAL BIAYA", "978500.00"],
+      ["TOTAL BIAYA", "747500.00"],
     ]);
   });
 
-  it("a postpaid change carries no token row, and lowering the power costs no connection fee", async () => {
+  it("postpaid: a deposit on the new power; lowering the power costs no connection fee", async () => {
     expect(costs(await calcPD({ biaya_token: "0", kd_paket_sar: "0", daya: 900 }))).toEqual([
-      ["BIAYA PENYAMBUNGAN (1300 VA → 900 VA)", "0.00"],
       ["UANG JAMINAN LANGGANAN", "94500.00"],
       ["TOTAL BIAYA", "94500.00"],
+    ]);
+    expect(costs(await calcPD({ biaya_token: "0", kd_paket_sar: "0", daya: 3500 }))).toEqual([
+      ["BIAYA PENYAMBUNGAN (1300 VA → 3500 VA)", "2131800.00"],
+      ["UANG JAMINAN LANGGANAN", "367500.00"],
+      ["TOTAL BIAYA", "2499300.00"],
     ]);
   });
 
@@ -56,6 +59,8 @@ describe("the stand-in's change calculation", () => {
     [{ daya: -999 }, "Daya baru tidak valid"],
     [{ tarifdaya: "" }, "Tarif / daya pelanggan tidak dikenali, lakukan validasi pelanggan"],
     [{ biaya_token: 50000 }, "Token perdana tidak valid"],
+    [{ biaya_token: "0" }, "Token perdana belum dipilih"],
+    [{ kd_paket_sar: 0 }, "Produk layanan tidak dikenal"],
     [{ idpel: "999999999901" }, "Data pelanggan tidak ditemukan"],
   ])("refuses %j", async (body, msg) => {
     expect(refusal(await calcPD(body))).toBe(msg);
