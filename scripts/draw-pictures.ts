@@ -53,6 +53,18 @@ const pictures: Record<string, { svg: string; width: number; height: number }> =
     width: 128, height: 128,
     svg: tile("#5a6268", `<circle cx="64" cy="64" r="42"/><path d="M64 58 V90 M64 40 v1"/>`),
   },
+  "simulasi/ic_sp_pasangbaru.png": {
+    width: 128, height: 128,
+    svg: tile("#2e8b57", `<path d="M22 62 L64 26 L106 62"/><path d="M34 54 V104 H94 V54"/>${bolt.replace('d="M70 18', 'transform="translate(29 40) scale(0.55)" d="M70 18')}`),
+  },
+  "simulasi/ic_sp_mutasi.png": {
+    width: 128, height: 128,
+    svg: tile(DEEP, `<path d="M30 48 H92 M78 34 L92 48 L78 62"/><path d="M98 82 H36 M50 68 L36 82 L50 96"/>`),
+  },
+  "simulasi/ic_sp_pesta.png": {
+    width: 128, height: 128,
+    svg: tile("#e67e22", `<path d="M18 30 Q64 56 110 30"/><path d="M30 37 L36 56 L46 43 M58 45 L64 64 L72 46 M82 43 L92 56 L98 37" stroke-width="5"/><circle cx="64" cy="90" r="14"/><path d="M58 106 H70"/>`),
+  },
   "bg.png": {
     width: 780, height: 290,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="780" height="290" viewBox="0 0 780 290">
@@ -114,6 +126,23 @@ const pictures: Record<string, { svg: string; width: number; height: number }> =
       <path d="M30 57 h68" stroke="#1f9e8f" stroke-width="6" stroke-dasharray="8 6"/>
       <path d="M70 72 L56 92 H66 L60 108 L80 84 H70 Z" fill="${AMBER}"/></svg>`,
   },
+  // The utility's logo on a map pin, drawn at twice the size the map shows it.
+  "lokasi/marker.png": {
+    width: 64, height: 84,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="84" viewBox="0 0 64 84">
+      <path d="M32 82 C22 66 4 52 4 32 A28 28 0 0 1 60 32 C60 52 42 66 32 82 Z" fill="${BLUE}" stroke="#ffffff" stroke-width="3"/>
+      <circle cx="32" cy="31" r="20" fill="#ffffff"/>
+      <path d="M36 15 L23 35 H32 L28 48 L42 27 H33 Z" fill="${AMBER}" stroke="${DEEP}" stroke-width="1.5" stroke-linejoin="round"/>
+    </svg>`,
+  },
+  "lokasi/pin.png": {
+    width: 80, height: 96,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="96" viewBox="0 0 80 96">
+      <ellipse cx="40" cy="90" rx="16" ry="4" fill="#000000" fill-opacity="0.18"/>
+      <path d="M40 88 C28 70 8 56 8 34 A32 32 0 0 1 72 34 C72 56 52 70 40 88 Z" fill="#d9534f"/>
+      <circle cx="40" cy="34" r="12" fill="#ffffff"/>
+    </svg>`,
+  },
   "icon.png": {
     width: 192, height: 192,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 128 128">
@@ -123,7 +152,10 @@ const pictures: Record<string, { svg: string; width: number; height: number }> =
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
+// A folder or name given on the command line draws only those pictures ("lokasi/").
+const only = process.argv.slice(2);
 for (const [name, picture] of Object.entries(pictures)) {
+  if (only.length && !only.some((prefix) => name.startsWith(prefix))) continue;
   const out = join("public/img", name);
   mkdirSync(dirname(out), { recursive: true });
   await page.setViewportSize({ width: picture.width, height: picture.height });

@@ -1,7 +1,9 @@
 import type { Channel } from "./channel";
 import { createIniasiasiSvc } from "./iniasiasiSvc";
 import { createMasterSvc } from "./masterSvc";
+import { createPelangganSvc } from "./pelangganSvc";
 import { createProgressSvc } from "./progressSvc";
+import { createSimulasiSvc } from "./simulasiSvc";
 import type { Services } from "./services";
 import { createTagihanSvc } from "./tagihanSvc";
 
@@ -12,5 +14,7 @@ export function createServices(channel: Channel): Services {
     MasterSvc: createMasterSvc(channel),
     TagihanSvc: createTagihanSvc(channel),
     ProgressSvc: createProgressSvc(channel),
+    PelangganSvc: createPelangganSvc(channel),
+    SimulasiSvc: createSimulasiSvc(channel),
   };
 }

@@ -1,6 +1,8 @@
 import type { IniasiasiSvc } from "./iniasiasiSvc";
 import type { MasterSvc } from "./masterSvc";
+import type { PelangganSvc } from "./pelangganSvc";
 import type { ProgressSvc } from "./progressSvc";
+import type { SimulasiSvc } from "./simulasiSvc";
 import type { TagihanSvc } from "./tagihanSvc";
 
 /**
@@ -12,4 +14,6 @@ export interface Services {
   MasterSvc: MasterSvc;
   TagihanSvc: TagihanSvc;
   ProgressSvc: ProgressSvc;
+  PelangganSvc: PelangganSvc;
+  SimulasiSvc: SimulasiSvc;
 }

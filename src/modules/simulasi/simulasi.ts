@@ -1,0 +1,259 @@
+import { asRows, asText, decimalReading, formatMoney } from "../../app/format";
+import { setupGenericModal } from "../../app/resultView";
+import { ScreenCtrl } from "../../app/screen";
+import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
+import type { MasterId } from "../../services/masterSvc";
+import type { CalcBody } from "../../services/simulasiSvc";
+
+export type { CalcBody } from "../../services/simulasiSvc";
+
+/** The simulation screens' loading notice hides itself this long after it was shown. */
+export const SIM_LOADING_LIFE = 30_000;
+export const MENU_PATH = "/app/simulasi";
+/** The page name of every simulation screen's result view. */
+export const RESULT_PAGE = "SimulasiResult";
+
+/** A row of a master-data list: its `id` exactly as the service sent it, and the text shown. */
+export interface MasterRow {
+  id: unknown;
+  keterangan: unknown;
+}
+
+export const DEFAULT_DAYA_ROW: Readonly<MasterRow> = Object.freeze({ id: -999, keterangan: "Pilih Peruntukan Dan Produk" });
+
+/** A row of a calculation answer. */
+export interface CostRow {
+  namabiaya: unknown;
+  rpbiaya: unknown;
+}
+
+/** An accepted calculation without a single cost row. */
+export const NO_COSTS_MESSAGE = "Data biaya tidak ditemukan!";
+/** A customer check accepted without the customer's data. */
+export const NO_CUSTOMER_MESSAGE = "Data pelanggan tidak ditemukan!";
+
+/** A value is empty when it is absent, the empty text or the number 0; the text "0" is not. */
+export function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === "" || value === 0;
+}
+
+/** The "set" rule of the power list is the emptiness rule turned round. */
+export function isSet(value: unknown): boolean {
+  return !isEmpty(value);
+}
+
+/** A product held as the text "0" or the number 0: it takes no first token. */
+export function isProdukNol(value: unknown): boolean {
+  return value === "0" || value === 0;
+}
+
+/** A region counts as chosen unless it is absent, the empty text or zero (the number or the text). */
+export function regionChosen(value: unknown): boolean {
+  return isSet(value) && value !== "0";
+}
+
+export function isMasterId(value: unknown): value is MasterId {
+  return typeof value === "string" || typeof value === "number";
+}
+
+/** The rows of an answer's `data`; anything but a list gives none, so the select offers nothing. */
+export function masterRows(data: unknown): MasterRow[] {
+  return asRows(data).map((row) => ({ id: row.id, keterangan: row.keterangan }));
+}
+
+export function costRows(data: unknown): CostRow[] {
+  return asRows(data).map((row) => ({ namabiaya: row.namabiaya, rpbiaya: row.rpbiaya }));
+}
+
+/**
+ * What a select holds once its list has changed: the value still, when a row of the new list has it
+ * (same type, same value), otherwise nothing. Every select of the simulations lets go this way.
+ */
+export function heldValue(rows: readonly { readonly id?: unknown }[], value: unknown): unknown {
+  return value !== undefined && rows.some((row) => row.id === value) ? value : undefined;
+}
+
+/**
+ * The customer ID field's value as the check sends it: what the user typed in a number field is a
+ * number; an empty field is the empty text.
+ */
+export function typedIdpel(value: unknown): string | number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : "";
+  const text = asText(value).trim();
+  if (text === "") return "";
+  const n = Number(text);
+  return /^\d+$/.test(text) && Number.isSafeInteger(n) ? n : text;
+}
+
+/**
+ * What the three simulation screens share: the loading notice with its life, the customer check, the
+ * calculation run behind "Hitung" and the result view it opens.
+ */
+export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends ScreenCtrl {
+  abstract readonly headerTitle: string;
+  abstract readonly resultTitle: string;
+  simTotal: unknown = undefined;
+  simResults: CostRow[] = [];
+  /** Ionic 9 has no tap handling of its own to switch off; kept so the pages can mark their form area. */
+  readonly disabletap: boolean = this.env.device.isWindowsPhone;
+
+  /** The customer-check section (change and temporary connection). */
+  idpel: string | number | null | undefined = this.env.settings.IS_FILLFORM_IDPEL ? this.env.settings.TEST_IDPEL : "";
+  /** The customer's present power from the check; on the new-connection screen, the chosen power. */
+  daya: unknown = undefined;
+  tarifdaya = "";
+  showproduklayanan = false;
+
+  override init(): void {
+    setupGenericModal(RESULT_PAGE, this);
+  }
+
+  /** The request body of this screen's calculation, keys in the service's order. */
+  protected abstract calcBody(): B;
+  /** The screen's form check: the message to show, or null to send. */
+  protected abstract validateBody(body: B): string | null;
+  protected abstract sendCalc(body: B): Promise<ServiceResult>;
+
+  protected simLoading(): void {
+    this.env.ui.loading({ life: SIM_LOADING_LIFE });
+  }
+
+  /** A failed request: the native alert with the failure text; the notice is left to its life. */
+  protected failed(failure: string): void {
+    if (!this.ended) void this.env.ui.error_alert(failure);
+  }
+
+  /** The calculation run of "Hitung". */
+  async calc(): Promise<void> {
+    const body = this.calcBody();
+    const message = this.validateBody(body);
+    if (message !== null) {
+      this.info(message);
+      return;
+    }
+    this.simLoading();
+    const result = await this.sendCalc(body);
+    if (!result.ok) {
+      this.failed(result.failure);
+      return;
+    }
+    if (!this.ended) this.simulasi_handleResult(result.value);
+    this.env.ui.loadingDone();
+  }
+
+  /** The last row is the total, the rows before it the cost cards; `code` 0 is accepted. */
+  simulasi_handleResult(answer: ServiceEnvelope): void {
+    if (decimalReading(answer.code) < 0) {
+      this.info(asText(answer.msg));
+      return;
+    }
+    const rows = costRows(answer.data);
+    const total = rows.at(-1);
+    if (!total) {
+      this.info(NO_COSTS_MESSAGE);
+      return;
+    }
+    this.simTotal = total.rpbiaya;
+    this.simResults = rows.slice(0, -1);
+    this.openModal();
+  }
+
+  /**
+   * The customer check: sends the field as it is, without a notice. A `code` that does not read as 1
+   * or more is the service's way of saying it could not answer.
+   */
+  async getShortInfoPelanggan(continuation?: () => void | Promise<void>): Promise<void> {
+    const idpel = typeof this.idpel === "string" ? this.idpel.trim() : (this.idpel ?? "");
+    const result = await this.env.svc.PelangganSvc.getShortInfo(idpel);
+    if (this.ended) return;
+    if (!result.ok) {
+      this.info(result.failure);
+      return;
+    }
+    if (!(decimalReading(result.value.code) >= 1)) {
+      this.info(this.env.settings.TIMEOUT_MESSAGE);
+      return;
+    }
+    const data = result.value.data;
+    if (typeof data !== "object" || data === null || Array.isArray(data)) {
+      this.info(NO_CUSTOMER_MESSAGE);
+      return;
+    }
+    const pelanggan = data as Record<string, unknown>;
+    this.daya = pelanggan.daya;
+    this.tarifdaya = `${asText(pelanggan.tarif)} / ${asText(pelanggan.daya)}`;
+    this.showproduklayanan = true;
+    await continuation?.();
+  }
+
+  money(value: unknown): string {
+    return formatMoney(value, "Rp. ");
+  }
+}
+
+/** A simulation screen with the product form: product, purpose, power and first token. */
+export abstract class LayananScreen<B extends CalcBody = CalcBody> extends SimulasiScreen<B> {
+  listPaketSar: MasterRow[] = [];
+  listPeruntukan: MasterRow[] = [];
+  listToken: MasterRow[] = [];
+  listDaya: MasterRow[] = [{ ...DEFAULT_DAYA_ROW }];
+  kdpaketsar: unknown = undefined;
+  peruntukan: unknown = undefined;
+  token: unknown = undefined;
+
+  /** "Token Perdana" is offered only for a chosen product that takes one. */
+  get showToken(): boolean {
+    return isSet(this.kdpaketsar) && !isProdukNol(this.kdpaketsar);
+  }
+
+  pilihPaketSar(value: unknown): void {
+    if (Object.is(value, this.kdpaketsar)) return;
+    this.kdpaketsar = value;
+    void this.getDaya();
+  }
+
+  pilihPeruntukan(value: unknown): void {
+    if (Object.is(value, this.peruntukan)) return;
+    this.peruntukan = value;
+    void this.getDaya();
+  }
+
+  pilihToken(value: unknown): void {
+    this.token = value;
+  }
+
+  /** The three lists at once, without a notice; `code` is not looked at, and a failure keeps its list. */
+  simulasi_setupLayananForm(): void {
+    this.listDaya = [{ ...DEFAULT_DAYA_ROW }];
+    const { MasterSvc } = this.env.svc;
+    const fill = async (request: Promise<ServiceResult>, apply: (rows: MasterRow[]) => void): Promise<void> => {
+      const result = await request;
+      if (result.ok) apply(masterRows(result.value.data));
+      else this.failed(result.failure);
+    };
+    void fill(MasterSvc.getMasterPaketSar(), (rows) => (this.listPaketSar = rows));
+    void fill(MasterSvc.getMasterPeruntukan(), (rows) => (this.listPeruntukan = rows));
+    void fill(MasterSvc.getXMLMasterTokenPerdana(), (rows) => (this.listToken = rows));
+  }
+
+  /**
+   * The powers of the chosen product and purpose, or the default row alone while either is not set.
+   * Answers are applied as they arrive; the chosen power is left to its select.
+   */
+  async getDaya(): Promise<void> {
+    const produk = this.kdpaketsar;
+    const peruntukan = this.peruntukan;
+    if (!isSet(produk) || !isSet(peruntukan) || !isMasterId(produk) || !isMasterId(peruntukan)) {
+      this.listDaya = [{ ...DEFAULT_DAYA_ROW }];
+      return;
+    }
+    this.simLoading();
+    const result = await this.env.svc.MasterSvc.getMasterDayaByPeruntukanAvailable(peruntukan, produk, "0");
+    if (!result.ok) {
+      this.failed(result.failure);
+      return;
+    }
+    this.listDaya = masterRows(result.value.data);
+    this.env.ui.loadingDone();
+  }
+}
