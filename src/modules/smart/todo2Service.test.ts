@@ -1,0 +1,65 @@
+import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
+import { beforeEach, describe, expect, it } from "vitest";
+import { reactive } from "vue";
+import type { Todo2 } from "./todo2";
+import { Todo2Service } from "./todo2Service";
+
+let factory: IDBFactory;
+const open = () => new Todo2Service({ indexedDB: factory, IDBKeyRange, name: "smart-test" });
+
+beforeEach(() => {
+  factory = new IDBFactory();
+});
+
+describe("Todo2Service", () => {
+  it("a load started right after an add, without waiting, sees the record whole with its new id", async () => {
+    const store = open();
+    const record: Todo2 = { Number: "03", Note: "Teras", Status: "Down (OFF)", On: true, Off: false, Onoff: false, Suhu: NaN };
+    void store.addTodo2(record);
+    const loaded = await store.getAllTodo2s();
+
+    expect(record.id).toEqual(expect.any(Number));
+    expect(loaded).toEqual([{ ...record }]);
+    // Across a restart too.
+    expect(await open().getAllTodo2s()).toEqual([{ ...record }]);
+  });
+
+  it("takes the screen's reactive records, updates in place and deletes", async () => {
+    const store = open();
+    await store.initDB();
+    const first = reactive<Todo2>({ Number: 1, Note: "Ruang tamu" });
+    const second = reactive<Todo2>({ Number: 2, Note: "Dapur" });
+    void store.addTodo2(first);
+    void store.addTodo2(second);
+    first.Note = "Ruang keluarga";
+    first.Suhu = 27.5;
+    void store.updateTodo2(first);
+    // Opening again while open changes nothing.
+    await store.initDB();
+    expect(await store.getAllTodo2s()).toEqual([
+      { id: first.id, Number: 1, Note: "Ruang keluarga", Suhu: 27.5 },
+      { id: second.id, Number: 2, Note: "Dapur" },
+    ]);
+
+    void store.deleteTodo2(second);
+    expect(await store.getAllTodo2s()).toEqual([{ id: first.id, Number: 1, Note: "Ruang keluarga", Suhu: 27.5 }]);
+  });
+
+  it("gives each added record an id of its own, even one added again from a copy", async () => {
+    const store = open();
+    const record: Todo2 = { Number: 1 };
+    await store.addTodo2(record);
+    const copy = { ...record };
+    await store.addTodo2(copy);
+    expect(copy.id).not.toBe(record.id);
+    expect(await store.getAllTodo2s()).toHaveLength(2);
+  });
+
+  it("a failed operation does not hold up the ones after it", async () => {
+    const store = open();
+    const unclonable = { Number: 1, Note: (() => "x") as unknown as string };
+    await expect(store.addTodo2(unclonable)).rejects.toThrow();
+    await store.addTodo2({ Number: 2 });
+    expect(await store.getAllTodo2s()).toEqual([{ id: expect.any(Number), Number: 2 }]);
+  });
+});

@@ -1,0 +1,161 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startDemo, type RunningDemo } from "../../demo/server";
+import { createMemoryStore } from "../testing/memoryStore";
+import { createAppChannel } from "./channel";
+import { createHomeServer, NO_ANSWER, switchValue, type HomeServer } from "./homeServer";
+
+// A home server that records each request as it arrived on the wire and answers as `reply` says.
+interface Seen {
+  url: string;
+  authorization: string | undefined;
+}
+type Reply = (req: IncomingMessage, res: ServerResponse) => void;
+
+let server: Server;
+let origin: string;
+let seen: Seen[];
+let reply: Reply;
+let tokenStatus: number;
+let logLines: string[];
+
+const text = (status: number, body: string): Reply => (_req, res) => {
+  res.writeHead(status, { "content-type": "text/plain" });
+  res.end(body);
+};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    if (req.url?.startsWith("/api/auth/token")) {
+      // Not a JWT: the client renews it before each request, which keeps the token step busy.
+      res.writeHead(tokenStatus, { "content-type": "text/plain" });
+      res.end(tokenStatus === 200 ? "token-1" : "down");
+      return;
+    }
+    seen.push({ url: req.url ?? "", authorization: req.headers.authorization });
+    reply(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  seen = [];
+  reply = text(200, ">>>OK<<<");
+  tokenStatus = 200;
+  logLines = [];
+});
+
+function homeServer(base = `${origin}/homeserver`): HomeServer {
+  const { http } = createAppChannel({ API_SERVER: `${origin}/api`, APPID: "test" }, createMemoryStore(), { log: (line) => logLines.push(line) });
+  return createHomeServer(http, base);
+}
+
+/** The query pairs as the server reads them. */
+const pairsOf = (url: string) => [...new URL(url, origin).searchParams.entries()];
+
+describe("the requests", () => {
+  const cid = "VH 1&2#3?4%5";
+  const pin = " 12&#?% ";
+
+  it.each<[string, (hs: HomeServer) => Promise<unknown>, string, [string, string][]]>([
+    ["socket listing", (hs) => hs.socketListing(cid, pin), "/homeserver/iot.aspx", [["ref", "soket"], ["mid", cid], ["pin", pin]]],
+    ["switch", (hs) => hs.switchSocket(switchValue("3", true), cid, pin), "/homeserver/iot.aspx", [["ref", "set"], ["set", "L3>1"], ["mid", cid], ["pin", pin]]],
+    ["socket state", (hs) => hs.socketState("03", cid, pin), "/homeserver/iot2.aspx", [["ref", "soket"], ["soket", "03"], ["mid", cid], ["pin", pin]]],
+    ["customer ID", (hs) => hs.customerId("5321 1&"), "/homeserver/iot3.aspx", [["idpel", "5321 1&"]]],
+    ["temperature listing", (hs) => hs.temperatureListing(cid, pin), "/homeserver/iotx.aspx", [["mid", cid], ["pin", pin]]],
+  ])("the %s goes out as a GET with its pairs in order, each value whole", async (_, send, path, pairs) => {
+    await send(homeServer());
+
+    expect(seen).toHaveLength(1);
+    const url = seen[0]!.url;
+    expect(url.split("?")[0]).toBe(path);
+    expect(pairsOf(url)).toEqual(pairs);
+    // Percent-encoded, not "+" for a blank; the fixed words go as they are.
+    expect(url).not.toContain("+");
+    if (pairs[0]?.[0] === "ref") expect(url).toContain(`?ref=${pairs[0][1]}&`);
+    expect(seen[0]!.authorization).toBe("Bearer token-1");
+  });
+
+  it("writes no address, PIN or answer to the log", async () => {
+    const consoleSpy = vi.spyOn(console, "log");
+    reply = text(200, ">>>SECRET-ANSWER<<<");
+    await homeServer().socketListing("VH-1", "98765");
+    reply = text(500, "boom");
+    await homeServer().socketState("1", "VH-1", "98765");
+
+    const logged = [...logLines, ...consoleSpy.mock.calls.flat().map(String)].join("\n");
+    consoleSpy.mockRestore();
+    expect(logged).not.toMatch(/98765|iot|SECRET|homeserver/);
+  });
+});
+
+describe("the answers", () => {
+  it.each([
+    [200, "\uFEFF >>>A#B<<<\r\n"],
+    [200, ""],
+    [201, "$11*"],
+    [299, "whatever"],
+  ])("a %i answer is a success, its text untouched", async (status, body) => {
+    reply = text(status, body);
+    expect(await homeServer().socketState("1", "c", "p")).toEqual({ ok: true, text: body });
+  });
+
+  it.each([
+    ["503 with its reason", text(503, "down"), "503 Service Unavailable"],
+    ["a 404", text(404, "gone"), "404 Not Found"],
+    ["a 300", text(300, "choices"), "300 Multiple Choices"],
+    ["no answer at all", (req: IncomingMessage) => void req.socket.destroy(), NO_ANSWER],
+  ])("%s is a failure described without the address", async (_, failing, description) => {
+    reply = failing;
+    const answer = await homeServer().socketListing("VH-1", "98765");
+    expect(answer).toEqual({ ok: false, failure: description });
+  });
+
+  it("a failed token fetch fails the request before it leaves", async () => {
+    tokenStatus = 500;
+    const answer = await homeServer().socketListing("VH-1", "98765");
+    expect(answer).toEqual({ ok: false, failure: "token 500 Internal Server Error" });
+    expect(seen).toEqual([]);
+  });
+
+  it("a server that is not there is no answer", async () => {
+    expect(await homeServer("http://127.0.0.1:9/homeserver").customerId("")).toEqual({ ok: false, failure: NO_ANSWER });
+  });
+});
+
+describe("against the stand-in home server", () => {
+  let demo: RunningDemo;
+  beforeAll(async () => {
+    demo = await startDemo({ port: 0 });
+  });
+  afterAll(() => demo.close());
+
+  const standIn = () => {
+    const { http } = createAppChannel({ API_SERVER: `${demo.url}/api`, APPID: "test" }, createMemoryStore(), { log: () => undefined });
+    return createHomeServer(http, `${demo.url}/homeserver`);
+  };
+
+  it("keeps a switched state, refuses a wrong PIN, and fails its faulty controllers", async () => {
+    const hs = standIn();
+    expect(await hs.socketListing("VH-2002", "7390")).toEqual({ ok: true, text: ">>>Kios Cimahi#Etalase#Kulkas<<<" });
+    expect(await hs.socketListing("VH-2002", "0000")).toMatchObject({ ok: true, text: expect.not.stringMatching(/^>>>/) });
+    expect(await hs.socketState("02", "VH-2002", "7390")).toEqual({ ok: true, text: "$11*" });
+    expect(await hs.switchSocket("L2>0", "VH-2002", "7390")).toMatchObject({ ok: true });
+    expect(await hs.socketState("2", "VH-2002", "7390")).toEqual({ ok: true, text: "$01*" });
+    expect(await hs.customerId("")).toMatchObject({ ok: true });
+
+    expect(await hs.socketListing("VH-5030", "0000")).toEqual({ ok: false, failure: "503 Service Unavailable" });
+    expect(await hs.socketListing("VH-3003", "1357")).toMatchObject({ ok: true });
+    expect(await hs.socketState("1", "VH-3003", "1357")).toEqual({ ok: false, failure: "503 Service Unavailable" });
+    expect(await hs.switchSocket("L1>1", "VH-4004", "2468")).toEqual({ ok: false, failure: "503 Service Unavailable" });
+  });
+
+  it("demands a valid token", async () => {
+    const response = await fetch(`${demo.url}/homeserver/iot.aspx?ref=soket&mid=VH-2002&pin=7390`, { headers: { authorization: "Bearer forged" } });
+    expect(response.status).toBe(401);
+  });
+});
