@@ -1,14 +1,5 @@
 import { integerReading } from "../../app/format";
-
-/** A value counts as empty when it is absent, the empty text or the number 0; the text "0" is set. */
-export function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === "" || value === 0;
-}
-
-/** A product held as the text "0" or as the number 0. */
-export function isProdukNol(value: unknown): boolean {
-  return value === "0" || value === 0;
-}
+import { isEmpty, isProdukNol } from "./simulasi";
 
 /** What the change screen holds when "Hitung" is tapped. */
 export interface MutasiForm {

@@ -1,6 +1,6 @@
 import { differenceInCalendarDays, format, isValid, parse } from "date-fns";
 import { integerReading } from "../../app/format";
-import { isEmpty } from "./mutasi";
+import { isEmpty } from "./simulasi";
 
 /** The form in which the date pickers write a day, and in which it is read back. */
 export const TANGGAL_FORMAT = "dd-MM-yyyy";
