@@ -37,7 +37,7 @@ export async function asAndroidPhone(page: Page, stored: Record<string, string> 
           return undefined;
       }
     };
-    const record = (plugin: string, method: string, options: { eventName?: string }): string => {
+    const record = (plugin: string, method: string, options: { eventName?: string; key?: string }): string => {
       const name = `${plugin}.${method}`;
       calls.push(method === "addListener" ? `${name}(${options.eventName ?? ""})` : name);
       return name;
