@@ -1,0 +1,456 @@
+import { describe, expect, it } from "vitest";
+import type { HomeServerAnswer } from "../../services/homeServer";
+import { fakeCredentials } from "../../testing/fakeCredentials";
+import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
+import { answer, failure, fakeHomeServer, type HomeServerCall } from "../../testing/fakeHomeServer";
+import { fakeTodo2Store } from "../../testing/fakeTodo2Store";
+import { LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN } from "./credentials";
+import { FAILURE, OverviewController, suhuText } from "./OverviewController";
+import type { Todo2 } from "./todo2";
+
+/** A controller as the fake home server plays it: its sockets, which are on, and which calls fail. */
+interface Controller {
+  sockets: number;
+  on: Set<number>;
+  /** Fields 10 on of the temperature listing. */
+  temperatures: string[];
+  /** Answers every state request with this text instead, when set. */
+  stateText?: string;
+  fails: (call: HomeServerCall) => boolean;
+}
+
+let sim: Controller;
+let hs: ReturnType<typeof fakeHomeServer>;
+let creds: ReturnType<typeof fakeCredentials>;
+let store: ReturnType<typeof fakeTodo2Store>;
+let env: FakeEnv;
+
+const HEAD = ["VH-1001", "a", "b", "c", "d", "e", "f", "g", "h", "i"];
+
+function play(call: HomeServerCall): HomeServerAnswer {
+  if (sim.fails(call)) return failure("503 Service Unavailable");
+  const [first = ""] = call.args;
+  switch (call.request) {
+    case "socketListing":
+      return answer(`>>>VH-1001${"#S".repeat(sim.sockets)}<<<`);
+    case "socketState":
+      return answer(sim.stateText ?? (sim.on.has(Number.parseInt(first, 10)) ? "$11*" : "$01*"));
+    case "switchSocket": {
+      const [, socket, value] = /^L(\d+)>([01])$/.exec(first) ?? [];
+      if (value === "1") sim.on.add(Number(socket));
+      else sim.on.delete(Number(socket));
+      return answer(">>>OK<<<");
+    }
+    case "temperatureListing":
+      return answer(`>>>${[...HEAD, ...sim.temperatures].join("#")}<<<`);
+    default:
+      return answer("OK");
+  }
+}
+
+/** Lets every pending answer and store operation arrive. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(records: Todo2[] = []): void {
+  sim = { sockets: 4, on: new Set([2]), temperatures: ["2750", "2825", "2680", "3105"], fails: () => false };
+  hs = fakeHomeServer(play);
+  creds = fakeCredentials({ [LOCAL_TOKEN_NAME]: "VH-1001", [LOCAL_TOKEN_PIN]: "4821" });
+  store = fakeTodo2Store(records);
+  env = fakeEnv({ smart: { homeServer: hs.server, credentials: creds.store, todo2s: store.store } });
+}
+
+async function started(records: Todo2[] = []): Promise<OverviewController> {
+  setup(records);
+  const ctrl = new OverviewController(env);
+  ctrl.init();
+  await settle();
+  hs.calls.length = 0;
+  store.ops.length = 0;
+  return ctrl;
+}
+
+const alerts = () => env.ui.calls.flatMap((call) => (call[0] === "error_alert" ? [call[1]] : []));
+
+describe("the start", () => {
+  it("loads the records, reads each state in list order, then the temperatures", async () => {
+    setup([{ Number: 2, Note: "Dapur", Onoff: true }, { Number: "03", Note: "Teras" }, { Number: 2, Note: "Dapur juga" }]);
+    sim.temperatures = ["275", "xx", "-50"];
+    const ctrl = new OverviewController(env);
+    ctrl.init();
+    await settle();
+
+    expect(hs.calls.map((call) => [call.request, ...call.args])).toEqual([
+      ["socketState", "2", "VH-1001", "4821"],
+      ["socketState", "03", "VH-1001", "4821"],
+      ["socketState", "2", "VH-1001", "4821"],
+      ["temperatureListing", "VH-1001", "4821"],
+    ]);
+    expect(ctrl.todo2s).toEqual([
+      // Onoff is not a read's business.
+      { id: 1, Number: 2, Note: "Dapur", Onoff: true, Status: "Live (ON)", On: false, Off: true, Suhu: NaN },
+      { id: 2, Number: "03", Note: "Teras", Status: "Down (OFF)", On: true, Off: false, Suhu: -0.5 },
+      { id: 3, Number: 2, Note: "Dapur juga", Status: "Live (ON)", On: false, Off: true, Suhu: NaN },
+    ]);
+    expect(ctrl.loaded).toBe(true);
+    expect(env.ui.calls).toEqual([]);
+  });
+
+  it("passes over sockets without a record, and asks for temperatures with no records at all", async () => {
+    setup([{ Number: 1 }, { Number: 3 }]);
+    sim.temperatures = ["275", "9999", "3010"];
+    const ctrl = new OverviewController(env);
+    ctrl.init();
+    await settle();
+    expect(ctrl.todo2s.map((record) => record.Suhu)).toEqual([2.75, 30.1]);
+    expect(ctrl.todo2s.map(suhuText)).toEqual(["2.75 °C", "30.10 °C"]);
+
+    const empty = await started();
+    expect(empty.todo2s).toEqual([]);
+    expect(hs.of("temperatureListing")).toEqual([]);
+  });
+
+  it("sends the state requests together, and each answer updates its own record", async () => {
+    setup([{ Number: 1 }, { Number: 2 }]);
+    const held: ((answer: HomeServerAnswer) => void)[] = [];
+    hs.reply = (call) => (call.request === "socketState" ? new Promise((resolve) => held.push(resolve)) : play(call));
+    const ctrl = new OverviewController(env);
+    ctrl.init();
+    await settle();
+    expect(held).toHaveLength(2);
+    held[1]?.(answer("$11*"));
+    await settle();
+    expect(ctrl.todo2s.map((record) => record.Status)).toEqual([undefined, "Live (ON)"]);
+    held[0]?.(answer("$01*"));
+    await settle();
+    expect(ctrl.todo2s.map((record) => record.Status)).toEqual(["Down (OFF)", "Live (ON)"]);
+  });
+
+  it.each(["$01*", "", "$11*\n", "$00*"])("the state answer %j reads as off", async (text) => {
+    const ctrl = await started([{ Number: 1 }]);
+    sim.stateText = text;
+    await ctrl.refreshListItems();
+    await settle();
+    expect(ctrl.todo2s[0]).toMatchObject({ Status: "Down (OFF)", On: true, Off: false });
+  });
+});
+
+describe("the offer list and the reload", () => {
+  it("offers the sockets that no record has, in order, matched by integer reading", async () => {
+    const ctrl = await started([{ Number: "02" }]);
+    await ctrl.refreshItems();
+    expect(ctrl.itemmans).toEqual([
+      { id: 1, name: "Lamp 1" },
+      { id: 3, name: "Lamp 3" },
+      { id: 4, name: "Lamp 4" },
+    ]);
+  });
+
+  it.each([
+    ["no CID", { [LOCAL_TOKEN_PIN]: "4821" }],
+    ["no PIN", { [LOCAL_TOKEN_NAME]: "VH-1001" }],
+  ])("with %s stored, sends nothing and offers nothing", async (_, stored) => {
+    const ctrl = await started();
+    ctrl.itemmans = [{ id: 9, name: "Lamp 9" }];
+    env.smart.credentials = fakeCredentials(stored).store;
+    await ctrl.refreshItems();
+    expect(hs.calls).toEqual([]);
+    expect(ctrl.itemmans).toEqual([]);
+  });
+
+  it("builds the offer against the records current when the listing arrives", async () => {
+    const ctrl = await started([{ Number: 1 }]);
+    let release: (value: HomeServerAnswer) => void = () => undefined;
+    hs.reply = (call) => (call.request === "socketListing" ? new Promise((resolve) => (release = resolve)) : play(call));
+    const offer = ctrl.refreshItems();
+    await settle();
+    ctrl.todo2s = [{ Number: 3 }];
+    release(answer(">>>X#a#b#c<<<"));
+    await offer;
+    expect(ctrl.itemmans.map((item) => item.id)).toEqual([1, 2]);
+  });
+
+  it("reloads the records and their states, not their temperatures", async () => {
+    const ctrl = await started([{ Number: 1, Suhu: 20 }]);
+    ctrl.itemmans = [{ id: 2, name: "Lamp 2" }];
+    void store.store.addTodo2({ Number: 2, Note: "baru" });
+    await ctrl.refreshListItems();
+    expect(ctrl.itemmans).toEqual([]);
+    await settle();
+    expect(hs.calls.map((call) => call.request)).toEqual(["socketState", "socketState"]);
+    expect(ctrl.todo2s).toMatchObject([
+      { Number: 1, Status: "Down (OFF)", Suhu: 20 },
+      { Number: 2, Note: "baru", Status: "Live (ON)" },
+    ]);
+  });
+
+  it("reads the CID and PIN again before each request", async () => {
+    const ctrl = await started([{ Number: 1 }]);
+    await creds.store.setAll({ [LOCAL_TOKEN_NAME]: "VH-2002", [LOCAL_TOKEN_PIN]: "7390" });
+    await ctrl.getKondisi(ctrl.todo2s[0]!);
+    expect(hs.of("socketState")).toEqual([["1", "VH-2002", "7390"]]);
+  });
+
+  it("sends the requests that are not the offer's with empty credentials when none are stored", async () => {
+    setup([{ Number: 1 }]);
+    env.smart.credentials = fakeCredentials().store;
+    new OverviewController(env).init();
+    await settle();
+    expect(hs.calls.map((call) => call.args)).toEqual([["1", "", ""], ["", ""]]);
+  });
+});
+
+describe("reading and switching a socket", () => {
+  it("getKondisi clears Onoff at once, then shows the socket's state in the show view", async () => {
+    const ctrl = await started([{ Number: 2, Onoff: true }]);
+    const record = ctrl.todo2s[0]!;
+    const pending = ctrl.getKondisi(record);
+    expect(record.Onoff).toBe(false);
+    expect(ctrl.todo2).toBe(record);
+    await pending;
+    expect(record.Onoff).toBe(true);
+    expect(ctrl).toMatchObject({ action: "Show", isAdd: true, isShow: true, showView: { isOpen: true } });
+  });
+
+  it.each([
+    ["on", 2, "$11*", "L2>0", false, "Status : Down"],
+    ["off", 1, "$01*", "L1>1", true, "Status : Live"],
+    ["neither", 1, "$10*", "L1>1", true, "Status : Live"],
+  ])("setKondisi on a socket that is %s switches it the other way, changing only Onoff", async (_, number, state, value, onoff, alert) => {
+    const ctrl = await started([{ Number: number }]);
+    const record = ctrl.todo2s[0]!;
+    const before = { Status: record.Status, On: record.On, Off: record.Off };
+    sim.stateText = state;
+    await ctrl.setKondisi(record);
+
+    expect(hs.of("switchSocket")).toEqual([[value, "VH-1001", "4821"]]);
+    expect(record.Onoff).toBe(onoff);
+    expect(record).toMatchObject(before);
+    expect(alerts()).toEqual([alert]);
+    expect(store.ops).not.toContain("getAllTodo2s");
+  });
+
+  it("writes the socket number in decimal in the switch value, and the state request takes it as held", async () => {
+    const ctrl = await started([{ Number: "03" }]);
+    await ctrl.setKondisiOn(ctrl.todo2s[0]!);
+    expect(hs.of("socketState")[0]?.[0]).toBe("03");
+    expect(hs.of("switchSocket")).toEqual([["L3>1", "VH-1001", "4821"]]);
+  });
+
+  it.each([
+    ["setKondisiOn", "L2>1", { Onoff: true, Status: "Live (ON)", On: false, Off: true }, "Status : Live (ON) Success"],
+    ["setKondisiOff", "L2>0", { Onoff: false, Status: "Down (OFF)", On: true, Off: false }, "Status : Down (OFF) Success"],
+  ] as const)("%s switches whatever the state, then refreshes and closes the add/edit view", async (op, value, fields, alert) => {
+    const ctrl = await started([{ Number: 2 }]);
+    const record = ctrl.todo2s[0]!;
+    ctrl.showShowTodo2Modal(record);
+    store.ops.length = 0;
+    await ctrl[op](record);
+
+    expect(hs.of("switchSocket")).toEqual([[value, "VH-1001", "4821"]]);
+    expect(record).toMatchObject(fields);
+    expect(alerts()).toEqual([alert]);
+    expect(ctrl).toMatchObject({ addEditView: { isOpen: false }, isShow: false });
+    await settle();
+    expect(hs.calls.map((call) => call.request)).toEqual(["socketState", "switchSocket", "socketListing", "socketState"]);
+    expect(store.ops).toEqual(["initDB", "getAllTodo2s"]);
+  });
+});
+
+describe("opening the views", () => {
+  it.each([
+    ["showAddTodo2Modal", "Add", true, false, true],
+    ["showEditTodo2Modal", "Edit", false, false, true],
+    ["showRefreshModal", "Edit", false, false, false],
+    ["showShowTodo2Modal", "Show", true, true, true],
+  ] as const)("%s sets the mode and the add/edit view", async (op, action, isAdd, isShow, open) => {
+    const ctrl = await started([{ Number: 1, Note: "Teras" }]);
+    const record = ctrl.todo2s[0]!;
+    ctrl.addEditView.isOpen = !open;
+    ctrl[op](record);
+
+    expect(ctrl).toMatchObject({ action, isAdd, isShow, addEditView: { isOpen: open } });
+    expect(ctrl.todo2).toEqual(op === "showAddTodo2Modal" ? {} : record);
+    await settle();
+    const refreshed = op !== "showShowTodo2Modal";
+    expect(hs.of("socketListing")).toHaveLength(refreshed ? 1 : 0);
+    expect(store.ops.filter((o) => o === "getAllTodo2s")).toHaveLength(refreshed ? 1 : 0);
+  });
+
+  it("names the add/edit view by its mode", async () => {
+    const ctrl = await started([{ Number: 1 }]);
+    const titles = (["showAddTodo2Modal", "showEditTodo2Modal", "showShowTodo2Modal"] as const).map((op) => {
+      ctrl[op](ctrl.todo2s[0]!);
+      return ctrl.viewTitle;
+    });
+    expect(titles).toEqual(["Tambah Soket", "Ubah Soket", "Detail Soket"]);
+  });
+
+  it("showRefreshModal without a record leaves none current", async () => {
+    const ctrl = await started([{ Number: 1 }]);
+    ctrl.todo2 = ctrl.todo2s[0]!;
+    ctrl.showRefreshModal();
+    expect(ctrl.todo2).toBeNull();
+  });
+
+  it("showGetTodo2Modal shows the note, then the show view", async () => {
+    const ctrl = await started([{ Number: 1, Note: "Teras depan" }]);
+    await ctrl.showGetTodo2Modal(ctrl.todo2s[0]!);
+    expect(alerts()).toEqual(["Teras depan"]);
+    expect(ctrl).toMatchObject({ action: "Show", isAdd: true, isShow: true, showView: { isOpen: true } });
+  });
+});
+
+describe("saving and deleting", () => {
+  it("an added record is stored whole, marked On, and listed at once beside the states already read", async () => {
+    const ctrl = await started([{ Number: 2, Note: "Dapur" }]);
+    sim.on.clear();
+    ctrl.showAddTodo2Modal();
+    await settle();
+    ctrl.todo2 = { ...ctrl.todo2, Number: 3, Note: "Teras" };
+    ctrl.isShow = true;
+    // The live state of socket 2 changes; the list keeps what it read.
+    ctrl.todo2s[0]!.Suhu = 28.25;
+    ctrl.saveTodo2();
+
+    expect(ctrl).toMatchObject({ addEditView: { isOpen: false }, isShow: false });
+    await settle();
+    expect([...store.records.values()]).toEqual([
+      { id: 1, Number: 2, Note: "Dapur" },
+      { id: 2, Number: 3, Note: "Teras", On: true, Off: false },
+    ]);
+    expect(ctrl.todo2s).toEqual([
+      { id: 1, Number: 2, Note: "Dapur", Status: "Down (OFF)", On: true, Off: false, Suhu: 28.25 },
+      { id: 2, Number: 3, Note: "Teras", On: true, Off: false },
+    ]);
+    // Saving asks the home server nothing.
+    expect(hs.calls.filter((call) => call.request !== "socketListing" && call.request !== "socketState")).toEqual([]);
+  });
+
+  it("an edited record is stored in place; one saved from the mode Show is not added twice", async () => {
+    const ctrl = await started([{ Number: 1, Note: "lama" }]);
+    ctrl.showEditTodo2Modal(ctrl.todo2s[0]!);
+    ctrl.todo2!.Note = "baru";
+    ctrl.saveTodo2();
+    await settle();
+    ctrl.showShowTodo2Modal(ctrl.todo2s[0]!);
+    ctrl.todo2!.Note = "dari detail";
+    ctrl.saveTodo2();
+    await settle();
+
+    expect([...store.records.values()]).toEqual([{ id: 1, Number: 1, Note: "dari detail", On: true, Off: false, Status: "Down (OFF)", Suhu: 27.5 }]);
+    expect(store.ops).toContain("updateTodo2");
+    expect(store.ops).not.toContain("addTodo2");
+  });
+
+  it("a delete removes the current record, closes the view and reloads the list without it", async () => {
+    const ctrl = await started([{ Number: 1 }, { Number: 2 }]);
+    ctrl.showEditTodo2Modal(ctrl.todo2s[1]!);
+    await settle();
+    ctrl.isShow = true;
+    ctrl.deleteTodo2();
+
+    expect(ctrl).toMatchObject({ todo2: null, action: "Edit", isAdd: false, isShow: false, addEditView: { isOpen: false } });
+    await settle();
+    expect(ctrl.todo2s.map((record) => record.Number)).toEqual([1]);
+    expect(ctrl.itemmans.map((item) => item.id)).toEqual([2, 3, 4]);
+  });
+
+  it.each([
+    [true, [1]],
+    [false, [1, 2]],
+  ])("Hapus asks first; a confirm %s leaves records %j", async (confirmed, left) => {
+    const ctrl = await started([{ Number: 1 }, { Number: 2 }]);
+    ctrl.showEditTodo2Modal(ctrl.todo2s[1]!);
+    env.ui.confirmAnswer = confirmed;
+    await ctrl.askDeleteTodo2();
+    await settle();
+    expect(env.ui.popups[0]).toEqual(["confirm", { title: "Hapus Soket", message: "Lamp 2 dihapus dari daftar?", cancelText: "Batal", confirmText: "Hapus" }]);
+    expect([...store.records.values()].map((record) => record.Number)).toEqual(left);
+  });
+});
+
+describe("failures", () => {
+  type Op = (ctrl: OverviewController, record: Todo2) => Promise<void>;
+  const failing =
+    (request: HomeServerCall["request"], value?: string) =>
+    (call: HomeServerCall): boolean =>
+      call.request === request && (value === undefined || call.args[0] === value);
+
+  it.each<[string, Op, (call: HomeServerCall) => boolean, string, string | undefined, boolean | undefined, boolean]>([
+    // operation, the request that fails, its alert, the state answer, Onoff afterwards, show view closed
+    ["refreshItems", (ctrl) => ctrl.refreshItems(), failing("socketListing"), FAILURE.refreshItems, undefined, undefined, true],
+    ["refreshListItems", (ctrl) => ctrl.refreshListItems(), failing("socketState"), FAILURE.refreshListState, undefined, undefined, true],
+    ["getKondisi", (ctrl, r) => ctrl.getKondisi(r), failing("socketState"), FAILURE.getKondisi, undefined, false, true],
+    ["setKondisi, state", (ctrl, r) => ctrl.setKondisi(r), failing("socketState"), FAILURE.setKondisiState, undefined, undefined, true],
+    ["setKondisi, switch to off", (ctrl, r) => ctrl.setKondisi(r), failing("switchSocket"), FAILURE.setKondisiToOff, "$11*", true, false],
+    ["setKondisi, switch to on", (ctrl, r) => ctrl.setKondisi(r), failing("switchSocket"), FAILURE.setKondisiToOn, "$01*", false, false],
+    ["setKondisiOn, state", (ctrl, r) => ctrl.setKondisiOn(r), failing("socketState"), FAILURE.kondisiState, undefined, undefined, true],
+    ["setKondisiOn, switch", (ctrl, r) => ctrl.setKondisiOn(r), failing("switchSocket", "L1>1"), FAILURE.switchOn, "$11*", false, false],
+    ["setKondisiOff, state", (ctrl, r) => ctrl.setKondisiOff(r), failing("socketState"), FAILURE.kondisiState, undefined, undefined, true],
+    ["setKondisiOff, switch", (ctrl, r) => ctrl.setKondisiOff(r), failing("switchSocket", "L1>0"), FAILURE.switchOff, "$01*", true, false],
+  ])("%s: one alert with the description; afterwards as the table says", async (_, op, fails, alert, state, onoff, closed) => {
+    const ctrl = await started([{ Number: 1, Note: "x" }]);
+    const record = ctrl.todo2s[0]!;
+    const before = { ...record };
+    ctrl.showView.isOpen = true;
+    ctrl.addEditView.isOpen = true;
+    ctrl.isShow = true;
+    ctrl.itemmans = [{ id: 9, name: "Lamp 9" }];
+    sim.fails = fails;
+    sim.stateText = state;
+    store.ops.length = 0;
+    await op(ctrl, record);
+    await settle();
+
+    expect(alerts()).toEqual([`${alert}503 Service Unavailable`]);
+    expect(ctrl.showView.isOpen).toBe(!closed);
+    if (onoff !== undefined) expect(ctrl.todo2s[0]!.Onoff).toBe(onoff);
+    // A failed switch changes no field but Onoff, refreshes nothing and leaves the views.
+    if (alert === FAILURE.switchOn || alert === FAILURE.switchOff) {
+      expect({ ...record, Onoff: before.Onoff }).toEqual(before);
+      expect(store.ops).toEqual([]);
+      expect(ctrl).toMatchObject({ addEditView: { isOpen: true }, isShow: true });
+    }
+    if (alert === FAILURE.refreshItems) expect(ctrl.itemmans).toEqual([]);
+    if (alert.includes("KONDISI")) expect(hs.of("switchSocket")).toEqual([]);
+  });
+
+  it("a start whose requests fail shows one alert per record, then the temperature alert", async () => {
+    setup([{ Number: 1 }, { Number: 2 }]);
+    sim.fails = () => true;
+    const ctrl = new OverviewController(env);
+    ctrl.showView.isOpen = true;
+    ctrl.init();
+    await settle();
+    expect(alerts()).toEqual([
+      `${FAILURE.startState}503 Service Unavailable`,
+      `${FAILURE.startState}503 Service Unavailable`,
+      `${FAILURE.startTemperature}503 Service Unavailable`,
+    ]);
+    expect(ctrl.showView.isOpen).toBe(false);
+    expect(ctrl.todo2s.map((record) => record.Status)).toEqual([undefined, undefined]);
+  });
+
+  it("a store that fails is not reported, and the temperatures are still asked for", async () => {
+    setup();
+    store.store.getAllTodo2s = () => Promise.reject(new Error("IndexedDB unavailable"));
+    const ctrl = new OverviewController(env);
+    ctrl.init();
+    await settle();
+    expect(env.ui.calls).toEqual([]);
+    expect(ctrl).toMatchObject({ todo2s: [], loaded: true });
+    expect(hs.of("temperatureListing")).toHaveLength(1);
+  });
+
+  it("an answer after the screen has ended shows nothing and changes nothing", async () => {
+    const ctrl = await started([{ Number: 1 }]);
+    sim.fails = () => true;
+    const record = ctrl.todo2s[0]!;
+    const pending = ctrl.setKondisiOn(record);
+    ctrl.dispose();
+    await pending;
+    await settle();
+    expect(env.ui.calls).toEqual([]);
+    expect(record.Onoff).toBeUndefined();
+  });
+});

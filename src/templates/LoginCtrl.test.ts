@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN } from "../modules/smart/credentials";
+import type { HomeServerAnswer } from "../services/homeServer";
+import { fakeCredentials } from "../testing/fakeCredentials";
+import { fakeEnv, type FakeEnv } from "../testing/fakeEnv";
+import { answer, failure, fakeHomeServer } from "../testing/fakeHomeServer";
+import { LoginCtrl } from "./LoginCtrl";
+
+let hs: ReturnType<typeof fakeHomeServer>;
+let creds: ReturnType<typeof fakeCredentials>;
+let env: FakeEnv;
+let ctrl: LoginCtrl;
+
+/** Answers the socket listing and the customer-ID request as given. */
+function serve(listing: HomeServerAnswer, customer: HomeServerAnswer = answer("OK")): void {
+  hs.reply = ({ request }) => (request === "socketListing" ? listing : customer);
+}
+
+beforeEach(() => {
+  hs = fakeHomeServer();
+  creds = fakeCredentials({ [LOCAL_TOKEN_NAME]: "OLD", [LOCAL_TOKEN_PIN]: "1111" });
+  env = fakeEnv({ smart: { homeServer: hs.server, credentials: creds.store } });
+  ctrl = new LoginCtrl(env);
+});
+
+describe("login", () => {
+  it("starts empty; an accepted CID and PIN are trimmed, checked, stored together and open the socket screen", async () => {
+    expect(ctrl.data).toEqual({ username: "", password: "", idpel: "" });
+    serve(answer(">>>"));
+    ctrl.data.username = "  VH-1001 ";
+    ctrl.data.password = " 4821\t";
+    await ctrl.login();
+
+    expect(hs.calls).toEqual([
+      { request: "socketListing", args: ["VH-1001", "4821"] },
+      { request: "customerId", args: [""] },
+    ]);
+    expect(creds.writes).toEqual([{ [LOCAL_TOKEN_NAME]: "VH-1001", [LOCAL_TOKEN_PIN]: "4821" }]);
+    expect(env.visited).toEqual(["/app/smart"]);
+    expect(env.ui.calls).toEqual([]);
+  });
+
+  it("sends empty fields as they are, and the server decides", async () => {
+    serve(answer("ERR"));
+    await ctrl.login();
+    expect(hs.of("socketListing")).toEqual([["", ""]]);
+  });
+
+  it.each([" >>>A#B<<<", "\n>>>A<<<", "", "$11*", "ERR#PIN SALAH"])("the answer %j refuses: one popup, nothing stored, the form kept", async (refusal) => {
+    serve(answer(refusal));
+    ctrl.data.username = "VH-1001";
+    ctrl.data.password = "9999";
+    await ctrl.login();
+
+    expect(env.ui.calls).toEqual([["alert", "Login failed!", "Please check your PID or PIN!"]]);
+    expect(hs.of("customerId")).toEqual([]);
+    expect(creds.writes).toEqual([]);
+    expect(env.visited).toEqual([]);
+    expect(ctrl.data).toMatchObject({ username: "VH-1001", password: "9999" });
+  });
+
+  it.each<[string, HomeServerAnswer, HomeServerAnswer, string]>([
+    ["the check", failure("503 Service Unavailable"), answer("OK"), "503 Service Unavailable"],
+    ["the customer-ID request after an acceptance", answer(">>>A#B<<<"), failure("token 500 Internal Server Error"), "token 500 Internal Server Error"],
+  ])("a failure of %s shows the native alert with its description and stores nothing", async (_, listing, customer, description) => {
+    serve(listing, customer);
+    await ctrl.login();
+
+    expect(env.ui.calls).toEqual([["error_alert", `SERVER DOWN/ERROR MOHON CEK SERVER :${description}`]]);
+    expect(creds.writes).toEqual([]);
+    expect(creds.values.get(LOCAL_TOKEN_NAME)).toBe("OLD");
+    expect(env.visited).toEqual([]);
+  });
+
+  it("stays when the device cannot keep the credentials", async () => {
+    serve(answer(">>>"));
+    creds.control.failWrites = true;
+    await ctrl.login();
+    expect(env.ui.calls).toEqual([["error_alert", "CID dan PIN tidak dapat disimpan di perangkat ini."]]);
+    expect(env.visited).toEqual([]);
+  });
+
+  it("two taps run two sequences, and the last to complete leaves its credentials", async () => {
+    const releases: (() => void)[] = [];
+    hs.reply = ({ request }) =>
+      request === "socketListing" ? answer(">>>") : new Promise((resolve) => releases.push(() => resolve(answer("OK"))));
+    ctrl.data.username = "VH-1";
+    const first = ctrl.login();
+    await Promise.resolve();
+    ctrl.data.username = "VH-2";
+    const second = ctrl.login();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    releases[1]?.();
+    await second;
+    releases[0]?.();
+    await first;
+    expect(creds.values.get(LOCAL_TOKEN_NAME)).toBe("VH-1");
+    expect(env.visited).toEqual(["/app/smart", "/app/smart"]);
+  });
+
+  it("a screen left during the login stores nothing and goes nowhere", async () => {
+    serve(answer(">>>"));
+    const pending = ctrl.login();
+    ctrl.dispose();
+    await pending;
+    expect(creds.writes).toEqual([]);
+    expect(env.visited).toEqual([]);
+  });
+});
