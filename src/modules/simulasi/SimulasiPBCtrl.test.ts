@@ -1,0 +1,195 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
+import { answer, failure, FakeSimulasiServices, settle } from "../../testing/fakeSimulasiSvc";
+import { SIM_LOADING_LIFE, type MasterRow } from "./simulasi";
+import { buildPBBody, SimulasiPBCtrl, validatePB, type PBForm } from "./SimulasiPBCtrl";
+
+const NOTICE = ["loading", { life: SIM_LOADING_LIFE }] as const;
+const rows = (...ids: (string | number)[]): MasterRow[] => ids.map((id) => ({ id, keterangan: `ROW ${id}` }));
+
+/** Everything chosen, prepaid with a first token; a test unsets what it is about. */
+function form(fields: Partial<PBForm> = {}): PBForm {
+  return { kdpaketsar: "1", token: 50000, daya: "1300", peruntukan: "RT", pemda: 3273, unitup: "53111", unitap: "53110", unitupi: "53", ...fields };
+}
+
+let svc: FakeSimulasiServices;
+let env: FakeEnv;
+let ctrl: SimulasiPBCtrl;
+
+beforeEach(() => {
+  svc = new FakeSimulasiServices();
+  env = fakeEnv({ svc });
+  ctrl = new SimulasiPBCtrl(env);
+  ctrl.init();
+});
+
+describe("opening the screen", () => {
+  it("sends the regions and the three product-form lists and nothing else, with the notice for the regions", () => {
+    expect(svc.sent).toEqual([["getMasterPaketSar"], ["getMasterPeruntukan"], ["getXMLMasterTokenPerdana"], ["getMasterUnitupi"]]);
+    expect(env.ui.calls).toEqual([NOTICE]);
+    expect([ctrl.listAp, ctrl.listUp, ctrl.listPemda]).toEqual([[], [], []]);
+    expect([ctrl.headerTitle, ctrl.resultTitle]).toEqual(["Simulasi Pasang Baru", "Simulasi Pasang Baru"]);
+    expect(ctrl.modal).toMatchObject({ page: "SimulasiResult", isOpen: false });
+    expect(ctrl.listDaya).toEqual([{ id: -999, keterangan: "Pilih Peruntukan Dan Produk" }]);
+  });
+
+  it("the regions fill the first list and hide the notice", async () => {
+    await svc.answer("getMasterUnitupi", answer(rows("0", "53", 51)));
+    expect(ctrl.listUpi.map((row) => row.id)).toEqual(["0", "53", 51]);
+    expect(env.ui.calls).toEqual([NOTICE, ["loadingDone"]]);
+    expect(env.visited).toEqual([]);
+  });
+
+  it("refused regions: the list still takes the data, the notice hides, the native alert shows msg, then the menu", async () => {
+    await svc.answer("getMasterUnitupi", answer(rows("53"), { code: -1, msg: "Data wilayah sedang diperbarui" }));
+    expect(env.ui.calls).toEqual([NOTICE, ["loadingDone"], ["error_alert", "Data wilayah sedang diperbarui"]]);
+    expect(ctrl.listUpi).toHaveLength(1);
+    expect(env.visited).toEqual(["/app/simulasi"]);
+  });
+
+  it("a failed region request alerts with the failure text, keeps the notice and stays", async () => {
+    await svc.answer("getMasterUnitupi", failure("SERVER:Layanan sedang dalam pemeliharaan"));
+    expect(env.ui.calls).toEqual([NOTICE, ["error_alert", "SERVER:Layanan sedang dalam pemeliharaan"]]);
+    expect(env.visited).toEqual([]);
+  });
+});
+
+describe("the region cascade", () => {
+  beforeEach(async () => {
+    await svc.answer("getMasterUnitupi", answer(rows("53", "51")));
+    env.ui.calls.length = 0;
+    svc.calls.length = 0;
+  });
+
+  async function choose(level: "unitupi" | "unitap" | "unitup", value: string, list: MasterRow[]) {
+    const pick = { unitupi: () => ctrl.pilihUnitupi(value), unitap: () => ctrl.pilihUnitap(value), unitup: () => ctrl.pilihUnitup(value) };
+    pick[level]();
+    const name = { unitupi: "getMasterUnitapByUnitupi", unitap: "getMasterUnitupByUnitap", unitup: "getMasterPemdaByUnitup" }[level];
+    await svc.answer(name, answer(list));
+  }
+
+  it("each chosen value asks for the next list with the notice; its answer empties the lists below", async () => {
+    await choose("unitupi", "53", rows("53110", "53120"));
+    await choose("unitap", "53110", rows("53111", "53112"));
+    await choose("unitup", "53111", rows(3273, 3217));
+    ctrl.pilihPemda(3273);
+    expect(svc.sent).toEqual([
+      ["getMasterUnitapByUnitupi", "53"],
+      ["getMasterUnitupByUnitap", "53110"],
+      ["getMasterPemdaByUnitup", "53111"],
+    ]);
+    expect(env.ui.calls).toEqual([NOTICE, ["loadingDone"], NOTICE, ["loadingDone"], NOTICE, ["loadingDone"]]);
+    expect(ctrl.listPemda.map((row) => row.id)).toEqual([3273, 3217]);
+
+    // A new area: the units and governments stay until its answer, then the governments empty.
+    ctrl.pilihUnitap("53120");
+    expect(ctrl.listPemda).toHaveLength(2);
+    await svc.answer("getMasterUnitupByUnitap", answer(rows("53121")));
+    expect([ctrl.listUp.map((row) => row.id), ctrl.listPemda]).toEqual([["53121"], []]);
+
+    // A new region: both lists below the areas stay until its areas arrive.
+    ctrl.pilihUnitupi("51");
+    expect(ctrl.listUp).toHaveLength(1);
+    await svc.answer("getMasterUnitapByUnitupi", answer(rows("51110")));
+    expect([ctrl.listAp.map((row) => row.id), ctrl.listUp, ctrl.listPemda]).toEqual([["51110"], [], []]);
+  });
+
+  it.each([
+    ["unitupi", "listAp"],
+    ["unitap", "listUp"],
+    ["unitup", "listPemda"],
+  ] as const)("a %s that is not chosen (\"0\", \"\", 0, none) empties the next list only and sends nothing", (level, next) => {
+    for (const value of ["0", "", 0, undefined]) {
+      ctrl.listAp = rows("a");
+      ctrl.listUp = rows("b");
+      ctrl.listPemda = rows("c");
+      ctrl[level] = "previous";
+      ({ unitupi: (v: unknown) => ctrl.pilihUnitupi(v), unitap: (v: unknown) => ctrl.pilihUnitap(v), unitup: (v: unknown) => ctrl.pilihUnitup(v) })[level](value);
+      const lists = { listAp: ctrl.listAp, listUp: ctrl.listUp, listPemda: ctrl.listPemda };
+      expect(lists[next]).toEqual([]);
+      expect(Object.values(lists).filter((list) => list.length === 0)).toHaveLength(1);
+    }
+    expect(svc.sent).toEqual([]);
+    expect(env.ui.calls).toEqual([]);
+  });
+
+  it("answers apply as they arrive: of two quick regions the later answer wins, and an old area's units come back after a new region", async () => {
+    ctrl.pilihUnitupi("53");
+    ctrl.pilihUnitupi("51");
+    const [for53, for51] = svc.calls;
+    for51?.answer(answer(rows("51110")));
+    for53?.answer(answer(rows("53110")));
+    await settle();
+    expect(ctrl.listAp.map((row) => row.id)).toEqual(["53110"]);
+
+    ctrl.pilihUnitap("53110");
+    ctrl.pilihUnitupi("55");
+    await svc.answer("getMasterUnitapByUnitupi", answer(rows("55110")));
+    await svc.answer("getMasterUnitupByUnitap", answer(rows("53111")));
+    expect([ctrl.listAp.map((row) => row.id), ctrl.listUp.map((row) => row.id)]).toEqual([["55110"], ["53111"]]);
+  });
+
+  it("a failed list request alerts, keeps the lists and leaves the notice to its life", async () => {
+    ctrl.listAp = rows("53110");
+    ctrl.pilihUnitupi("53");
+    await svc.answer("getMasterUnitapByUnitupi", failure());
+    expect(env.ui.calls).toEqual([NOTICE, ["error_alert", "SERVER: An unknown error occurred."]]);
+    expect(ctrl.listAp.map((row) => row.id)).toEqual(["53110"]);
+  });
+});
+
+describe("the calcPB body", () => {
+  it("carries its nine keys in order, values as held", () => {
+    expect(JSON.stringify(buildPBBody(form()))).toBe(
+      '{"biaya_token":50000,"daya":"1300","kd_peruntukan":"RT","kd_paket_sar":"1","pemda":3273,"unitup":"53111","unitap":"53110","unitupi":"53","nomorktp":"23232323232323"}',
+    );
+  });
+
+  it.each([
+    ["0", 50000, "0"],
+    [0, 50000, "0"],
+    ["1", undefined, undefined],
+  ])("product %j with token %j sends biaya_token %j", (kdpaketsar, token, sent) => {
+    const body = buildPBBody(form({ kdpaketsar, token }));
+    expect(body.biaya_token).toBe(sent);
+    expect(Object.keys(JSON.parse(JSON.stringify(body)) as object)[0]).toBe(sent === undefined ? "daya" : "biaya_token");
+  });
+});
+
+describe("validatePB", () => {
+  it.each([
+    ["nothing chosen", form({ kdpaketsar: undefined, token: undefined, daya: undefined, peruntukan: undefined, pemda: undefined, unitup: undefined, unitap: undefined, unitupi: undefined }), "Wilayah belum diisi!"],
+    ["no power and no government: the later key", form({ daya: undefined, pemda: undefined }), "Pemda belum diisi!"],
+    ["a product with a first token, none chosen", form({ token: undefined }), "Token Perdana belum diisi!"],
+    ["the number 0 as a chosen id", form({ unitap: 0 }), "Area Pelayanan belum diisi!"],
+    ["the number 0 as the product", form({ kdpaketsar: 0, token: undefined }), "Produk Layanan belum diisi!"],
+    ["the empty text as the power", form({ daya: "" }), "Daya belum diisi!"],
+    ["the text \"0\" as the product, no token", form({ kdpaketsar: "0", token: undefined }), null],
+    ["the text \"0\" as a region", form({ unitupi: "0" }), null],
+    ["everything chosen", form(), null],
+  ])("%s: %j", (_case, values, message) => {
+    expect(validatePB(buildPBBody(values))).toBe(message);
+  });
+});
+
+describe("Hitung", () => {
+  it("with nothing chosen shows the one message and sends nothing", async () => {
+    await ctrl.calc();
+    expect(env.ui.popups).toEqual([["alert", "Info", "Wilayah belum diisi!"]]);
+    expect(svc.sent.map(([name]) => name)).not.toContain("calcPB");
+  });
+
+  it("with everything chosen sends the body and opens the view with the answer", async () => {
+    Object.assign(ctrl, { unitupi: "53", unitap: "53110", unitup: "53111", pemda: 3273, peruntukan: "RT", daya: "1300" });
+    ctrl.kdpaketsar = "0";
+    ctrl.token = 20000;
+    const run = ctrl.calc();
+    expect(svc.sent.at(-1)).toEqual([
+      "calcPB",
+      { biaya_token: "0", daya: "1300", kd_peruntukan: "RT", kd_paket_sar: "0", pemda: 3273, unitup: "53111", unitap: "53110", unitupi: "53", nomorktp: "23232323232323" },
+    ]);
+    await svc.answer("calcPB", answer([{ namabiaya: "BIAYA PENYAMBUNGAN", rpbiaya: "1259700.00" }, { namabiaya: "TOTAL BIAYA", rpbiaya: "1259700.00" }]));
+    await run;
+    expect([ctrl.modal?.isOpen, ctrl.money(ctrl.simTotal), ctrl.simResults.length]).toEqual([true, "Rp. 1,259,700.00", 1]);
+  });
+});
