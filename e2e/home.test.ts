@@ -40,7 +40,7 @@ test.describe("home screen", () => {
     await expect(page.locator(".pager .dot")).toHaveCount(6);
   });
 
-  for (const address of ["/nowhere", "/app", "/app/login", "/app/home/extra"]) {
+  for (const address of ["/nowhere", "/app", "/app/masuk", "/app/home/extra"]) {
     test(`the unknown address ${address} opens the home screen`, async ({ page }) => {
       await openHome(page);
       await page.goto(address);
