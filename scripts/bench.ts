@@ -1,11 +1,13 @@
-// `make bench`: load times in Chromium (390×844, 4x CPU throttling, loopback, a fresh context per load)
-// for Lumora and, in turn in the same run, the two reference pages. Not a test: it prints figures.
+// `make bench`: load times in Chromium (390×844, 4x CPU throttling, a fresh context per load) for Lumora
+// and, in turn in the same run, the two reference pages; the layout shift on a phone network; and the
+// bill lookup's first and second answer. Not a test: it prints figures.
 import { execFileSync } from "node:child_process";
 import { cpSync, existsSync } from "node:fs";
 import { join, resolve } from "node:path";
-import type { Browser, Page } from "@playwright/test";
+import type { Browser } from "@playwright/test";
 import { startDemo } from "../demo/server";
-import { launchChromium, median, serveFolder } from "./browser";
+import { launchChromium, median, serveFolder, throttledPage } from "./browser";
+import { benchLokasi } from "./benchLokasi";
 
 const RUNS = Math.max(7, Number(process.env.LUMORA_BENCH_RUNS ?? 7));
 const refs = resolve(process.env.LUMORA_BENCH_REFS ?? "../shared/bench");
@@ -23,70 +25,78 @@ function buildBareIonic(): string {
   return join(dir, "dist");
 }
 
-async function throttledPage(browser: Browser, init?: () => void): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  if (init) await context.addInitScript(init);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  return page;
+/** What a probe waits for: nine shown rows matching a selector, or a shown leaf with a given text. */
+type Condition = { rows: string } | { text: string };
+
+/**
+ * Installed before the page's own scripts: each named condition is checked on every change to the
+ * document and on every frame, and the moment it first holds is taken at the next animation frame,
+ * on the page's own clock (a busy main thread delays any polling from outside as well). The layout
+ * shifts are summed as they come. Plain data in, no code built from text, so no policy of the page
+ * stands in its way.
+ */
+function installProbes(conditions: Record<string, Condition>): void {
+  const w = window as unknown as { lumoraProbe: Record<string, number>; lumoraShift: number };
+  w.lumoraProbe = {};
+  w.lumoraShift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+      if (!entry.hadRecentInput) w.lumoraShift += entry.value;
+    }
+  }).observe({ type: "layout-shift", buffered: true });
+  const shown = (el: Element): boolean =>
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0;
+  const holds = (condition: Condition): boolean =>
+    "rows" in condition
+      ? [...document.querySelectorAll(condition.rows)].filter(shown).length >= 9
+      : [...document.querySelectorAll("body *")].some((el) => el.children.length === 0 && el.textContent?.trim() === condition.text && shown(el));
+  const pending = new Set(Object.keys(conditions));
+  const check = (): void => {
+    for (const name of pending) {
+      if (!holds(conditions[name]!)) continue;
+      pending.delete(name);
+      requestAnimationFrame(() => (w.lumoraProbe[name] = performance.now()));
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  const frame = (): void => {
+    check();
+    if (pending.size) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
-/** Milliseconds from the start of navigation until `ready` holds, read in the page itself. */
-async function timeLoad(browser: Browser, url: string, ready: string, init?: () => void): Promise<number> {
-  const page = await throttledPage(browser, init);
-  try {
-    await page.goto(url, { waitUntil: "commit" });
-    const handle = await page.waitForFunction(`(() => { const ok = (${ready})(); return ok ? performance.now() : false; })()`, undefined, {
-      polling: "raf",
-      timeout: 60_000,
-    });
-    return Number(await handle.jsonValue());
-  } finally {
-    await page.context().close();
-  }
-}
-
-const shown = (el: Element | null | undefined): boolean =>
-  !!el && (el as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0;
-const SHOWN = `const shown = ${shown.toString()};`;
-const rowsReady = (selector: string): string =>
-  `() => { ${SHOWN} const rows = [...document.querySelectorAll(${JSON.stringify(selector)})].filter(shown); return rows.length >= 9; }`;
 // The rows as first painted (the page shell), and the rows of the running app that take taps.
-const LUMORA_READY = rowsReady(".menu .menu-row");
-const LUMORA_APP_READY = rowsReady('nav[aria-label="Menu"] .menu-row');
-const textReady = (text: string): string =>
-  `() => { ${SHOWN} return [...document.querySelectorAll("body *")].some((el) => el.children.length === 0 && el.textContent?.trim() === ${JSON.stringify(text)} && shown(el)); }`;
+const PAINTED: Condition = { rows: "#home-shell .menu-row" };
+const RUNNING: Condition = { rows: 'nav[aria-label="Menu"] .menu-row' };
 
 const acceptedAgreement = (): void => localStorage.setItem("CapacitorStorage.eula_shown", "1");
 
+interface Load {
+  times: Record<string, number>;
+  shift: number;
+}
+
 /**
- * Milliseconds from the tap on "PROSES" to the open postpaid view showing the customer's name, with
- * the given token already stored ("" for an empty store).
+ * One fresh load of `url`: the in-page moment of each condition, and the layout shift from navigation
+ * until every condition held and the page has loaded and settled.
  */
-async function timeLookup(browser: Browser, base: string, token: string): Promise<number> {
-  const page = await throttledPage(browser);
+async function load(browser: Browser, url: string, conditions: Record<string, Condition>, options: { network?: boolean } = {}): Promise<Load> {
+  const page = await throttledPage(browser, { network: options.network });
   try {
-    await page.addInitScript((stored: string) => {
-      localStorage.setItem("CapacitorStorage.eula_shown", "1");
-      if (stored) localStorage.setItem("CapacitorStorage.token", stored);
-    }, token);
-    await page.goto(base + "/app/tagihan");
-    await page.getByRole("radio", { name: "PASKABAYAR" }).click();
-    const keypad = page.getByRole("group", { name: "Keypad" });
-    for (const digit of LOOKUP_IDPEL) await keypad.getByRole("button", { name: digit, exact: true }).click();
-    await page.evaluate(() => {
-      const w = window as { lumoraTap?: number };
-      document.addEventListener("click", () => (w.lumoraTap ??= performance.now()), { capture: true });
+    await page.addInitScript(acceptedAgreement);
+    // tsx marks nested functions with its `__name` helper, which the page lacks.
+    await page.addInitScript({ content: `var __name = (f) => f; (${installProbes.toString()})(${JSON.stringify(conditions)});` });
+    await page.goto(url, { waitUntil: "load", timeout: 120_000 });
+    const names = JSON.stringify(Object.keys(conditions));
+    await page.waitForFunction(`${names}.every((name) => name in window.lumoraProbe)`, undefined, { timeout: 120_000 });
+    // Late pictures move what is around them; let them arrive before the shift is read.
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(300);
+    return await page.evaluate(() => {
+      const w = window as unknown as { lumoraProbe: Record<string, number>; lumoraShift: number };
+      return { times: { ...w.lumoraProbe }, shift: w.lumoraShift };
     });
-    await page.getByRole("button", { name: "PROSES" }).click();
-    const handle = await page.waitForFunction(
-      `(() => { ${SHOWN} const name = document.querySelector("ion-modal .info-box .nama");
-        return name && name.textContent.trim() === ${JSON.stringify(LOOKUP_NAME)} && shown(name) ? performance.now() - window.lumoraTap : false; })()`,
-      undefined,
-      { polling: "raf", timeout: 60_000 },
-    );
-    return Number(await handle.jsonValue());
   } finally {
     await page.context().close();
   }
@@ -95,44 +105,105 @@ async function timeLookup(browser: Browser, base: string, token: string): Promis
 const LOOKUP_IDPEL = "532110000012";
 const LOOKUP_NAME = "BUDI SANTOSO";
 
+/**
+ * Milliseconds from the tap on "PROSES" to the open postpaid view showing the customer's name, for
+ * the first lookup after the screen opened and for the next one, on the same page with a valid token
+ * stored.
+ */
+async function timeLookups(browser: Browser, base: string, token: string): Promise<[number, number]> {
+  const page = await throttledPage(browser);
+  try {
+    await page.addInitScript((stored: string) => {
+      localStorage.setItem("CapacitorStorage.eula_shown", "1");
+      localStorage.setItem("CapacitorStorage.token", stored);
+    }, token);
+    await page.goto(base + "/app/tagihan");
+    await page.getByRole("radio", { name: "PASKABAYAR" }).click();
+    const keypad = page.getByRole("group", { name: "Keypad" });
+    for (const digit of LOOKUP_IDPEL) await keypad.getByRole("button", { name: digit, exact: true }).click();
+    await page.evaluate(() => {
+      const w = window as { lumoraTap?: number };
+      document.addEventListener("click", (event) => {
+        if ((event.target as Element).closest("ion-button, button")?.textContent?.trim() === "PROSES") w.lumoraTap = performance.now();
+      }, { capture: true });
+    });
+    const one = async (): Promise<number> => {
+      await page.getByRole("button", { name: "PROSES" }).click();
+      const handle = await page.waitForFunction(
+        `(() => [...document.querySelectorAll("ion-modal .info-box .nama")].some((name) =>
+          name.textContent.trim() === ${JSON.stringify(LOOKUP_NAME)} && name.checkVisibility({ opacityProperty: true }) &&
+          name.getBoundingClientRect().height > 0) ? performance.now() - window.lumoraTap : false)()`,
+        undefined,
+        { polling: "raf", timeout: 60_000 },
+      );
+      return Number(await handle.jsonValue());
+    };
+    const first = await one();
+    await page.locator("ion-modal").getByRole("button", { name: "Tutup" }).click();
+    await page.locator("ion-modal .info-box .nama").first().waitFor({ state: "hidden" });
+    const second = await one();
+    return [first, second];
+  } finally {
+    await page.context().close();
+  }
+}
+
+const ms = (v: number): string => `${v.toFixed(0).padStart(6)} ms`;
+const runs = (values: number[], digits = 0): string => values.map((t) => t.toFixed(digits)).join(" ");
+
 const bareDist = buildBareIonic();
 const lumora = await startDemo({ port: 0, dist: process.env.LUMORA_DIST ?? "dist" });
 const bare = await serveFolder(bareDist);
 const plain = await serveFolder(refs, "static-home.html");
 const browser = await launchChromium();
 
-const times = { lumora: [] as number[], app: [] as number[], bare: [] as number[], plain: [] as number[] };
 try {
+  const home = { painted: PAINTED, running: RUNNING };
+  const bareReady = { ready: { text: "INFO TAGIHAN" } };
+  const plainReady = { ready: { text: "Tentang Aplikasi" } };
   // One warm-up each, so the first measured load does not pay for starting the browser.
-  await timeLoad(browser, lumora.url + "/", LUMORA_READY, acceptedAgreement);
-  await timeLoad(browser, bare.url + "/", textReady("INFO TAGIHAN"));
-  await timeLoad(browser, plain.url + "/static-home.html", textReady("Tentang Aplikasi"));
+  await load(browser, lumora.url + "/", home);
+  await load(browser, bare.url + "/", bareReady);
+  await load(browser, plain.url + "/static-home.html", plainReady);
+  const times = { painted: [] as number[], running: [] as number[], bare: [] as number[], plain: [] as number[] };
   for (let run = 0; run < RUNS; run++) {
-    times.lumora.push(await timeLoad(browser, lumora.url + "/", LUMORA_READY, acceptedAgreement));
-    times.app.push(await timeLoad(browser, lumora.url + "/", LUMORA_APP_READY, acceptedAgreement));
-    times.bare.push(await timeLoad(browser, bare.url + "/", textReady("INFO TAGIHAN")));
-    times.plain.push(await timeLoad(browser, plain.url + "/static-home.html", textReady("Tentang Aplikasi")));
+    const app = await load(browser, lumora.url + "/", home);
+    times.painted.push(app.times.painted!);
+    times.running.push(app.times.running!);
+    times.bare.push((await load(browser, bare.url + "/", bareReady)).times.ready!);
+    times.plain.push((await load(browser, plain.url + "/static-home.html", plainReady)).times.ready!);
   }
-  const m = { lumora: median(times.lumora), app: median(times.app), bare: median(times.bare), plain: median(times.plain) };
-  const ms = (v: number): string => `${v.toFixed(0).padStart(6)} ms`;
-  console.log(`Home screen ready, median of ${RUNS} fresh loads, 4x CPU throttling, 390x844:`);
-  console.log(`  Lumora (nine menu rows)      ${ms(m.lumora)}   runs: ${times.lumora.map((t) => t.toFixed(0)).join(" ")}`);
-  console.log(`  Lumora, app running          ${ms(m.app)}   runs: ${times.app.map((t) => t.toFixed(0)).join(" ")}`);
-  console.log(`  bare Ionic (INFO TAGIHAN)    ${ms(m.bare)}   runs: ${times.bare.map((t) => t.toFixed(0)).join(" ")}`);
-  console.log(`  static page (Tentang Aplikasi)${ms(m.plain)}   runs: ${times.plain.map((t) => t.toFixed(0)).join(" ")}`);
-  console.log(`  Lumora / bare Ionic  ${(m.lumora / m.bare).toFixed(2)}  (goal: at most 0.80)`);
-  console.log(`  Lumora / static page ${(m.lumora / m.plain).toFixed(2)}`);
-  console.log(`  Lumora running / bare Ionic ${(m.app / m.bare).toFixed(2)}`);
+  const m = { painted: median(times.painted), running: median(times.running), bare: median(times.bare), plain: median(times.plain) };
+  console.log(`Home screen ready, in-page clock, median of ${RUNS} fresh loads, 4x CPU throttling, loopback, 390x844:`);
+  console.log(`  Lumora, menu painted          ${ms(m.painted)}   runs: ${runs(times.painted)}`);
+  console.log(`  Lumora, app's rows running    ${ms(m.running)}   runs: ${runs(times.running)}`);
+  console.log(`  bare Ionic (INFO TAGIHAN)     ${ms(m.bare)}   runs: ${runs(times.bare)}`);
+  console.log(`  static page (Tentang Aplikasi)${ms(m.plain)}   runs: ${runs(times.plain)}`);
+  console.log(`  painted / bare Ionic  ${(m.painted / m.bare).toFixed(2)}  (goal: at most 0.80)`);
+  console.log(`  running / bare Ionic  ${(m.running / m.bare).toFixed(2)}  (goal: at most 1.00)`);
+  console.log(`  painted / static page ${(m.painted / m.plain).toFixed(2)}`);
+
+  const shifts: number[] = [];
+  for (let run = 0; run < RUNS; run++) shifts.push((await load(browser, lumora.url + "/", home, { network: true })).shift);
+  console.log(`\nLayout shift from navigation to the running app, phone network (150 ms RTT, 1.6 Mbps) and 4x CPU:`);
+  console.log(`  median ${median(shifts).toFixed(3)}, worst ${Math.max(...shifts).toFixed(3)}  (goal: at most 0.02)   runs: ${runs(shifts, 3)}`);
 
   const token = await (await fetch(`${lumora.url}/api/auth/token?appid=bench`)).text();
-  const lookups = { stored: [] as number[], empty: [] as number[] };
+  const lookups = { first: [] as number[], second: [] as number[] };
   for (let run = 0; run < RUNS; run++) {
-    lookups.stored.push(await timeLookup(browser, lumora.url, token));
-    lookups.empty.push(await timeLookup(browser, lumora.url, ""));
+    const [first, second] = await timeLookups(browser, lumora.url, token);
+    lookups.first.push(first);
+    lookups.second.push(second);
   }
+  const l = { first: median(lookups.first), second: median(lookups.second) };
   console.log(`\nBill lookup ${LOOKUP_IDPEL}, tap on PROSES to the open view showing ${LOOKUP_NAME}, median of ${RUNS}, 4x CPU throttling:`);
-  console.log(`  valid token stored   ${ms(median(lookups.stored))}   runs: ${lookups.stored.map((t) => t.toFixed(0)).join(" ")}`);
-  console.log(`  empty store          ${ms(median(lookups.empty))}   runs: ${lookups.empty.map((t) => t.toFixed(0)).join(" ")}`);
+  console.log(`  first lookup on the screen  ${ms(l.first)}   runs: ${runs(lookups.first)}`);
+  console.log(`  second lookup               ${ms(l.second)}   runs: ${runs(lookups.second)}`);
+  console.log(`  first / second  ${(l.first / l.second).toFixed(2)}  (goal: at most 1.20)`);
+
+  // Other screens' figures follow here, each from its own module.
+  const map = await benchLokasi(browser, lumora.url, RUNS);
+  console.log(`\nPayment map, tap on LOKASI PEMBAYARAN to the first place marker drawn, position granted, median of ${RUNS}, 4x CPU throttling:\n  ${ms(map.median)}   runs: ${runs(map.runs)}`);
 } finally {
   await browser.close();
   await Promise.all([lumora.close(), bare.close(), plain.close()]);

@@ -3,7 +3,7 @@
 // kept and carried out when the app is ready.
 import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
-import { MENU, SLIDES } from "../src/templates/homeMenu.ts";
+import { MENU, MENU_ICON_SIZE, SLIDES, slideBackground } from "../src/templates/homeMenu.ts";
 
 const escape = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
@@ -22,14 +22,14 @@ export function homeShell(cssFile: string): Plugin {
         const rows = MENU.map(
           (entry) =>
             `<button type="button" class="menu-row" data-url="${escape(entry.url)}">` +
-            `<img src="${escape(`${base}img/home/${entry.icon}.png`)}" alt="" class="menu-icon">` +
+            `<img src="${escape(`${base}img/home/${entry.icon}.png`)}" alt="" class="menu-icon" width="${MENU_ICON_SIZE}" height="${MENU_ICON_SIZE}">` +
             `<span class="menu-title">${escape(entry.title.toUpperCase())}</span></button>`,
         ).join("");
         const dots = SLIDES.map((_, i) => `<span class="dot${i === 0 ? " dot-active" : ""}"></span>`).join("");
         const shell =
           // Inert: no focus and no reader reaches the stand-in, and taps fall to the shell around it.
           `<div id="home-shell"><div class="home" inert>` +
-          `<section class="slides" style="background-image:url(${escape(`${base}img/bg.png`)})">` +
+          `<section class="slides" style="${escape(slideBackground(base))}">` +
           `<div class="slide-box"><div class="track"><div class="slide slide-active"><h2>${escape(SLIDES[0] ?? "")}</h2></div></div>` +
           `<div class="pager">${dots}</div></div></section>` +
           `<nav class="menu">${rows}</nav></div></div>` +
@@ -39,11 +39,13 @@ export function homeShell(cssFile: string): Plugin {
         const style =
           `<style>${css}` +
           `#home-shell{position:fixed;inset:0;z-index:100;background:#fff;overflow:hidden;` +
-          `font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,"Helvetica Neue",sans-serif}` +
+          // Ionic's own fonts for its two looks, so the app's menu takes the painted one's place to the pixel.
+          `font-family:"Roboto","Helvetica Neue",sans-serif}` +
+          `@supports (-webkit-touch-callout:none){#home-shell{font-family:-apple-system,BlinkMacSystemFont,"Helvetica Neue","Roboto",sans-serif}}` +
           `#home-shell .menu{overflow:hidden}` +
           `@media (orientation:landscape){#home-shell{left:10%;right:auto;width:80%}}` +
           // The dark palette's background, text and lines, before its stylesheet has loaded.
-          `@media (prefers-color-scheme:dark){#home-shell{background:#121212;--ion-text-color:#fff;--ion-color-step-150:#363636}}</style>`;
+          `@media (prefers-color-scheme:dark){#home-shell{background:#121212;--ion-text-color:#fff;--ion-background-color-step-150:#363636}}</style>`;
         return html.replace("</head>", `${style}</head>`).replace("<body>", `<body>${shell}`);
       },
     },

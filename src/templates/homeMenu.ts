@@ -28,3 +28,11 @@ export const SLIDES: readonly string[] = [
 ];
 
 export const SLIDE_INTERVAL = 3000;
+
+/** The menu pictures' own size: set on them, their rows take their final height before they arrive. */
+export const MENU_ICON_SIZE = 128;
+
+/** The slides' background as CSS declarations: WebP where the browser takes it, else the PNG. */
+export const slideBackground = (base: string): string =>
+  `background-image:url(${base}img/bg.png);` +
+  `background-image:image-set(url(${base}img/bg.webp) type("image/webp"),url(${base}img/bg.png) type("image/png"))`;

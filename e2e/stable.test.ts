@@ -1,0 +1,58 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+/** Where the home screen's parts stand, read from the painted menu or from the app's own. */
+async function layout(page: Page, root: string) {
+  return page.evaluate((root) => {
+    const box = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 100) / 100);
+    };
+    const home = document.querySelector(root)!;
+    return {
+      slides: box(home.querySelector(".slides")!),
+      rows: [...home.querySelectorAll(".menu-row")].map((row) => ({
+        row: box(row),
+        icon: box(row.querySelector(".menu-icon")!),
+        title: box(row.querySelector(".menu-title")!),
+      })),
+    };
+  }, root);
+}
+
+const picturesIn = (page: Page, root: string) =>
+  page.waitForFunction((root) => {
+    const pictures = [...document.querySelectorAll(`${root} img`)] as HTMLImageElement[];
+    return pictures.length === 9 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+  }, root);
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test.describe(`the start, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    test("the app's menu takes the painted menu's place to the pixel", async ({ page }) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      await page.route(/\/assets\/boot-.*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
+      await page.goto("/");
+      await picturesIn(page, "#home-shell");
+      const painted = await layout(page, "#home-shell");
+      expect(painted.rows).toHaveLength(9);
+      const [first, last] = [painted.rows[0]!.row, painted.rows[8]!.row];
+      // The rows the viewport shows; the slides move on their own, so they are compared by place only.
+      const menu = { x: 0, y: first[1]!, width: first[2]!, height: Math.min(844, last[1]! + last[3]!) - first[1]! };
+      const paintedShot = await page.screenshot({ clip: menu });
+
+      release();
+      await expect(page.locator("#home-shell")).toHaveCount(0);
+      await picturesIn(page, ".ion-page .home");
+      expect(await layout(page, ".ion-page .home")).toEqual(painted);
+      const appShot = await page.screenshot({ clip: menu });
+      expect(appShot.equals(paintedShot), "the menu's pixels are the same before and after the app takes over").toBe(true);
+    });
+  });
+}
