@@ -15,6 +15,8 @@ export default defineConfig({
   use: {
     viewport: { width: 390, height: 844 },
     locale: "id-ID",
+    // Each test starts as a first visit; the offline test lets the app's service worker in.
+    serviceWorkers: "block",
     trace: ci ? "on-first-retry" : "off",
     launchOptions: { executablePath: chromiumPath(), args: OFFLINE_ARGS },
   },

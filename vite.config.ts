@@ -1,10 +1,47 @@
 import vue from "@vitejs/plugin-vue";
+import { loadEnv } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { homeShell } from "./scripts/homeShell.ts";
 import { ionicPerComponent } from "./scripts/ionicPerComponent.ts";
+import { earlyFetches, policySettings, securityPolicy, serviceRoutes } from "./scripts/webBuild.ts";
+
+const settings = policySettings(loadEnv("production", process.cwd(), "VITE_"));
 
 export default defineConfig({
-  plugins: [vue(), ionicPerComponent(), homeShell("src/templates/home.css")],
+  plugins: [
+    vue(),
+    ionicPerComponent(),
+    homeShell("src/templates/home.css"),
+    earlyFetches([{ href: "img/bg.webp", type: "image/webp" }]),
+    VitePWA({
+      // Registered by the app itself, on the web only (src/platform/offlineWeb.ts).
+      injectRegister: false,
+      // A new version waits until the app's pages are closed and takes over at the next start.
+      registerType: "prompt",
+      manifest: {
+        name: "Lumora",
+        short_name: "Lumora",
+        lang: "id",
+        display: "standalone",
+        theme_color: "#0b5cab",
+        background_color: "#ffffff",
+        icons: [
+          { src: "img/icon.png", sizes: "192x192", type: "image/png" },
+          { src: "img/icon-512.png", sizes: "512x512", type: "image/png" },
+        ],
+      },
+      workbox: {
+        // The app's own files only, every screen's chunk among them; answers are never kept.
+        globPatterns: ["**/*.{js,css,html,png,webp,svg,webmanifest}"],
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: serviceRoutes(settings),
+        runtimeCaching: [],
+      },
+    }),
+    // Last: the policy hashes the page's inline scripts as they finally stand.
+    securityPolicy(),
+  ],
   build: {
     outDir: process.env.LUMORA_OUT_DIR ?? "dist",
     rolldownOptions: {

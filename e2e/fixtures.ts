@@ -40,6 +40,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page.on("console", (message) => {
         if (message.type() !== "error" && message.type() !== "warning") return;
         if (allowedConsole.some((pattern) => pattern.test(message.text()))) return;
+        // Playwright's own line where the configuration keeps the app's service worker out.
+        if (message.text() === "Service Worker registration blocked by Playwright") return;
         problems.push(`${message.type()}: ${message.text()}`);
       });
       page.on("pageerror", (error) => problems.push(`pageerror: ${error.message}`));

@@ -12,6 +12,7 @@ import { ScreenEnvKey } from "./app/useScreen";
 import { readScreenMetrics } from "./config/screen";
 import { installBackKey } from "./platform/backKey";
 import { nativeStatusBar } from "./platform/statusBar";
+import { registerOfflineWeb } from "./platform/offlineWeb";
 
 import "@ionic/vue/css/core.css";
 import "@ionic/vue/css/normalize.css";
@@ -47,4 +48,10 @@ void router.isReady().then(async () => {
       }
     },
   });
+  // The copy for starts without network is fetched once the home screen stands, never before it.
+  if (import.meta.env.PROD) {
+    const register = (): void => void registerOfflineWeb(import.meta.env.BASE_URL);
+    if ("requestIdleCallback" in window) window.requestIdleCallback(register, { timeout: 3000 });
+    else setTimeout(register, 200);
+  }
 });

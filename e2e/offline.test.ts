@@ -1,0 +1,41 @@
+import { expect, menuRow, MENU_TITLES, openHome, screenTitled, test } from "./fixtures";
+
+// The browser's own lines for the requests that cannot leave while offline.
+test.use({ serviceWorkers: "allow", allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
+
+const SCREENS: [row: string, title: string][] = [
+  ["INFO TAGIHAN", "Info Tagihan & Token"],
+  ["STATUS PERMOHONAN", "Status Permohonan"],
+  ["STATUS PENGADUAN", "Status Pengaduan"],
+  ["KONTAK VOLTARI", "Info Kontak Voltari"],
+  ["TENTANG APLIKASI", "Tentang Aplikasi"],
+];
+
+test("after one visit the app starts without network, opens its screens, and asks the service anew", async ({ page, context }) => {
+  await openHome(page);
+  // Kept once the worker is active: it installs only with every file of the app in its cache.
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole("navigation", { name: "Menu" }).getByRole("button")).toHaveText(MENU_TITLES);
+  await expect(page.locator("#home-shell")).toHaveCount(0);
+
+  for (const [row, title] of SCREENS) {
+    await menuRow(page, row).click();
+    const screen = screenTitled(page, title);
+    await expect(screen).toBeVisible();
+    await screen.getByRole("button", { name: "Kembali" }).click();
+    await expect(menuRow(page, row)).toBeVisible();
+  }
+
+  // No answer was kept: the tariff table's request fails as any request without network does.
+  for (const row of ["TARIF LISTRIK PASCABAYAR", "TARIF LISTRIK PRABAYAR"]) {
+    await menuRow(page, row).click();
+    const alert = page.locator("ion-alert").filter({ hasText: "Perhatian" });
+    await expect(alert).toContainText("Gangguan koneksi / server. Silakan coba beberapa saat lagi");
+    await alert.getByRole("button", { name: "OK" }).click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(alert).toHaveCount(0);
+  }
+});

@@ -1,0 +1,65 @@
+// What the web build adds to its page: early fetches of what the first screen needs, and a content
+// security policy written from the settings the build was made with.
+import { createHash } from "node:crypto";
+import type { Plugin, Rollup } from "vite";
+import { contentSecurityPolicy, inlineScripts, policySettings } from "../src/config/webPolicy.ts";
+
+export { policySettings, serviceRoutes } from "../src/config/webPolicy.ts";
+
+/** Writes the policy into the built page as its first meta tag; it must come after every other change to the page's scripts. */
+export function securityPolicy(): Plugin {
+  let settings = policySettings({});
+  return {
+    name: "lumora-security-policy",
+    apply: "build",
+    configResolved(config) {
+      settings = policySettings(config.env);
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const digests = inlineScripts(html).map((text) => createHash("sha256").update(text, "utf8").digest("base64"));
+        const policy = contentSecurityPolicy(settings, digests);
+        const charset = /<meta charset="utf-8" \/>/i;
+        if (!charset.test(html)) throw new Error("index.html has no <meta charset> to put the policy after");
+        return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      },
+    },
+  };
+}
+
+function bootChunk(bundle: Rollup.OutputBundle | undefined): Rollup.OutputChunk | undefined {
+  return Object.values(bundle ?? {}).find((item): item is Rollup.OutputChunk => item.type === "chunk" && /[\\/]src[\\/]boot\.ts$/.test(item.facadeModuleId ?? ""));
+}
+
+/**
+ * The entry waits a frame before it asks for the app, so the painted menu comes first; these tags
+ * have the browser fetch the app's code, its stylesheet and the slide background meanwhile.
+ */
+export function earlyFetches(pictures: { href: string; type: string }[]): Plugin {
+  let base = "/";
+  return {
+    name: "lumora-early-fetches",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const boot = bootChunk(ctx.bundle);
+        if (!boot) throw new Error("the app's main chunk (src/boot.ts) is missing from the bundle");
+        const entries = new Set(Object.values(ctx.bundle ?? {}).filter((item) => item.type === "chunk" && item.isEntry).map((item) => item.fileName));
+        const scripts = [boot.fileName, ...boot.imports].filter((file) => !entries.has(file));
+        const styles = [...(boot.viteMetadata?.importedCss ?? [])];
+        const tags = [
+          ...pictures.map((picture) => `<link rel="preload" as="image" href="${base}${picture.href}" type="${picture.type}" fetchpriority="high">`),
+          ...styles.map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
+          ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+        ];
+        return html.replace("</head>", `${tags.join("")}</head>`);
+      },
+    },
+  };
+}
+

@@ -1,0 +1,75 @@
+// The web build's content security policy, made from the settings the build is made with. Read by
+// the build (scripts/webBuild.ts); nothing in the app imports it.
+
+/** The settings the policy is made from, with the same defaults as `src/config/settings.ts`. */
+export interface PolicySettings {
+  API_SERVER: string;
+  API_HOMESERVER: string;
+  PLACES_SERVER: string;
+  MAP_TILES: string;
+}
+
+export function policySettings(env: Record<string, string | undefined>): PolicySettings {
+  return {
+    API_SERVER: env.VITE_API_SERVER ?? "/api",
+    API_HOMESERVER: env.VITE_API_HOMESERVER ?? "/homeserver",
+    PLACES_SERVER: env.VITE_PLACES_SERVER ?? "/places",
+    MAP_TILES: env.VITE_MAP_TILES ?? "/tiles/{z}/{x}/{y}.png",
+  };
+}
+
+const SELF = "http://app.invalid";
+
+/**
+ * The policy's source for an address: 'self' for one on the app's own origin (a path), its origin
+ * otherwise. An address that no browser could reach from the page adds nothing.
+ */
+export function sourceOf(address: string): string | null {
+  let url: URL;
+  try {
+    // A tile server's subdomain template ({s}.tile...) stands for any of its subdomains.
+    url = new URL(address.replace(/\{s\}\./, "*."), SELF);
+  } catch {
+    return null;
+  }
+  if (url.origin === SELF) return "'self'";
+  if (!/^(https?|wss?):$/.test(url.protocol)) return null;
+  return url.origin;
+}
+
+const unique = (sources: (string | null)[]): string => [...new Set(sources.filter((s): s is string => s !== null))].join(" ");
+
+/** The policy for a page whose inline scripts have these SHA-256 digests (base64). */
+export function contentSecurityPolicy(settings: PolicySettings, scriptDigests: readonly string[]): string {
+  const hashes = scriptDigests.map((digest) => `'sha256-${digest}'`);
+  return [
+    "default-src 'self'",
+    `script-src ${unique(["'self'", ...hashes])}`,
+    // Ionic and Leaflet set styles on elements and add style elements of their own.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${unique(["'self'", "data:", sourceOf(settings.MAP_TILES)])}`,
+    `connect-src ${unique(["'self'", sourceOf(settings.API_SERVER), sourceOf(settings.API_HOMESERVER), sourceOf(settings.PLACES_SERVER)])}`,
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join("; ");
+}
+
+/** The texts of the page's inline scripts (those without a `src`). */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)].filter(([, attrs]) => !/\bsrc\s*=/i.test(attrs ?? "")).map(([, , text]) => text ?? "");
+}
+
+/**
+ * The addresses on the app's own origin that belong to the services (answers, tiles, the stand-in's
+ * switches): a navigation there must reach the network, never the app's page kept for offline starts.
+ */
+export function serviceRoutes(settings: PolicySettings): RegExp[] {
+  const paths = [settings.API_SERVER, settings.API_HOMESERVER, settings.PLACES_SERVER, settings.MAP_TILES.replace(/\{.*$/, ""), "/demo"]
+    .filter((address) => sourceOf(address) === "'self'")
+    .map((address) => new URL(address, SELF).pathname.replace(/\/+$/, ""))
+    .filter((path) => path !== "");
+  const escaped = (path: string): string => path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  return [...new Set(paths)].map((path) => new RegExp(`^${escaped(path)}(/|$)`));
+}
