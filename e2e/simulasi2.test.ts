@@ -1,0 +1,127 @@
+import type { Page } from "@playwright/test";
+import { expect, menuRow, openHome, screenTitled, test } from "./fixtures";
+
+const DATE_RULE = "Tanggal tidak valid!. Ketentuan: Tanggal hari ini < Tanggal Mulai < Tanggal Selesai";
+
+async function openSimulation(page: Page, row: string, title: string) {
+  await openHome(page);
+  await menuRow(page, "SIMULASI PERMOHONAN").click();
+  const menu = screenTitled(page, "Simulasi Biaya Permohonan");
+  await menu.locator("ion-item", { hasText: row }).click();
+  const screen = screenTitled(page, title);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+async function checkCustomer(page: Page, screen: ReturnType<typeof screenTitled>, idpel: string, tarifdaya: string) {
+  await screen.getByRole("spinbutton", { name: "IDPEL" }).fill(idpel);
+  await screen.getByRole("button", { name: "Validasi Pelanggan" }).click();
+  await expect(screen.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue(tarifdaya);
+  await expect(page.locator("ion-loading")).toHaveCount(0);
+}
+
+/** Opens the date field's calendar and taps the day, the way a user picks it. */
+async function pickDay(page: Page, screen: ReturnType<typeof screenTitled>, field: string, day: Date) {
+  await screen.locator("ion-item", { has: page.getByRole("textbox", { name: field }) }).click();
+  const sheet = page.locator("ion-modal.tanggal-sheet").filter({ hasText: field });
+  await expect(sheet).toBeVisible();
+  await sheet
+    .locator(`ion-datetime .calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`)
+    .click();
+  await expect(sheet).toBeHidden();
+}
+
+test.describe("the change simulation", () => {
+  test("a customer check, the product form and Hitung give the estimate", async ({ page }) => {
+    const screen = await openSimulation(page, "MUTASI TARIF / DAYA", "Simulasi Mutasi Tarif / Daya");
+    await expect(screen.locator("ion-list-header")).toHaveText(["ID PELANGGAN"]);
+    await expect(screen.getByRole("spinbutton", { name: "IDPEL" })).toHaveValue("");
+    await expect(screen.getByRole("button", { name: "Hitung" })).toHaveCount(0);
+
+    await checkCustomer(page, screen, "532110000012", "R1 / 1300");
+    await expect(screen.locator("ion-list-header")).toHaveText(["ID PELANGGAN", "PRODUK LAYANAN"]);
+    await screen.getByRole("combobox", { name: "Produk Layanan" }).selectOption({ label: "PRABAYAR" });
+    await screen.getByRole("combobox", { name: "Peruntukan" }).selectOption({ label: "RUMAH TANGGA" });
+    await expect(screen.getByRole("combobox", { name: "Daya" }).locator("option")).not.toHaveText(["Pilih Peruntukan Dan Produk"]);
+    await screen.getByRole("combobox", { name: "Daya" }).selectOption({ label: "2.200 VA" });
+
+    // A prepaid change without a first token is stopped before anything is sent.
+    await screen.getByRole("button", { name: "Hitung" }).click();
+    const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+    await expect(popup).toContainText("Produk Layanan atau Token Perdana belum diisi!");
+    await popup.getByRole("button", { name: "OK" }).click();
+    await expect(popup).toHaveCount(0);
+
+    await screen.getByRole("combobox", { name: "Token Perdana" }).selectOption({ label: "Rp 50.000" });
+    await screen.getByRole("button", { name: "Hitung" }).click();
+    const result = page.locator("ion-modal.sim-result");
+    await expect(result.locator("ion-title")).toHaveText("Simulasi Mutasi Tarif / Daya");
+    await expect(result.locator(".total")).toHaveText("Total Biaya Yang Harus DibayarRp. 747,500.00");
+    await expect(result.locator(".note")).toHaveCount(0);
+    await expect(result.locator("ion-card.cost ion-card-title")).toHaveText(["BIAYA PENYAMBUNGAN (1300 VA → 2200 VA)", "TOKEN PERDANA"]);
+    await expect(result.locator("ion-card.cost ion-card-content")).toHaveText(["Rp. 697,500.00", "Rp. 50,000.00"]);
+    await expect(page.locator("ion-loading")).toHaveCount(0);
+
+    await result.getByRole("button", { name: "Tutup" }).click();
+    await expect(result).toBeHidden();
+    await screen.getByRole("button", { name: "Kembali" }).click();
+    await expect(page).toHaveURL(/\/app\/simulasi$/);
+  });
+});
+
+test.describe("the temporary-connection simulation", () => {
+  // Tuesday 10 March 2026, mid-morning, on the phone's clock.
+  const today = new Date(2026, 2, 10, 10, 0);
+  const day = (date: number) => new Date(2026, 2, date);
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: today });
+  });
+
+  test("both dates picked in the calendar, a power and a duration give the estimate", async ({ page }) => {
+    const screen = await openSimulation(page, "PEMASANGAN SEMENTARA", "Simulasi Pasang Sementara");
+    await checkCustomer(page, screen, "532110000045", "B1 / 5500");
+    const power = screen.getByRole("combobox", { name: "Pilih Daya" });
+    await expect(power.locator("option")).toHaveText(["5.500 VA", "7.700 VA", "10.600 VA", "13.200 VA", "16.500 VA", "23.000 VA"]);
+    await power.selectOption({ label: "7.700 VA" });
+
+    const start = screen.getByRole("textbox", { name: "TGL START" });
+    await expect(start).toHaveAttribute("readonly", "");
+    await start.focus();
+    await page.keyboard.type("12");
+    await expect(start).toHaveValue("");
+    await pickDay(page, screen, "TGL START", day(11));
+    await expect(start).toHaveValue("11-03-2026");
+    await pickDay(page, screen, "TGL END", day(13));
+    await expect(screen.getByRole("textbox", { name: "TGL END" })).toHaveValue("13-03-2026");
+    await screen.getByRole("combobox", { name: "Pilih Durasi" }).selectOption({ label: "12 JAM" });
+
+    await screen.getByRole("button", { name: "Hitung" }).click();
+    const result = page.locator("ion-modal.sim-result");
+    await expect(result.locator("ion-title")).toHaveText("Simulasi Pasang Sementara");
+    // 7.7 kVA × 12 hours × 3 days at Rp 1,650.50, with PPJ 10% and PPN 11%.
+    await expect(result.locator(".total")).toHaveText("Total Biaya Yang Harus DibayarRp. 553,597.51");
+    await expect(result.locator("ion-card.cost ion-card-title")).toHaveText(["BIAYA PEMAKAIAN (7700 VA × 12 jam × 3 hari)", "PPJ 10%", "PPN 11%"]);
+    await expect(page.locator("ion-loading")).toHaveCount(0);
+  });
+
+  test("a start date that is today is refused with the date rule, and nothing is sent", async ({ page }) => {
+    const screen = await openSimulation(page, "PEMASANGAN SEMENTARA", "Simulasi Pasang Sementara");
+    await checkCustomer(page, screen, "532110000012", "R1 / 1300");
+    await screen.getByRole("combobox", { name: "Pilih Daya" }).selectOption({ label: "2.200 VA" });
+    await screen.getByRole("combobox", { name: "Pilih Durasi" }).selectOption({ label: "24 JAM" });
+    await pickDay(page, screen, "TGL START", day(10));
+    await pickDay(page, screen, "TGL END", day(12));
+
+    const sent: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/calc/")) sent.push(request.url());
+    });
+    await screen.getByRole("button", { name: "Hitung" }).click();
+    const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+    await expect(popup).toContainText(DATE_RULE);
+    await popup.getByRole("button", { name: "OK" }).click();
+    await expect(page.locator("ion-modal.sim-result")).toBeHidden();
+    expect(sent).toEqual([]);
+  });
+});
