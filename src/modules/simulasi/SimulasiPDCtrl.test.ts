@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
+import { answer, failure, FakeSimulasiServices } from "../../testing/fakeSimulasiSvc";
+import { SimulasiPDCtrl } from "./SimulasiPDCtrl";
+import { DEFAULT_DAYA_ROW, MENU_PATH } from "./simulasi";
+
+let svc: FakeSimulasiServices;
+let env: FakeEnv;
+let ctrl: SimulasiPDCtrl;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  svc = new FakeSimulasiServices();
+  env = fakeEnv({ svc });
+  ctrl = new SimulasiPDCtrl(env);
+  ctrl.init();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const calcCalls = () => svc.sent.filter(([name]) => name === "calcPD");
+
+async function check(idpel: string, data: unknown = { tarif: "R1", daya: "1300" }, code: unknown = 1): Promise<void> {
+  ctrl.idpel = idpel;
+  const run = ctrl.checkIdpel();
+  await svc.answer("getShortInfo", answer(data, { code }));
+  await run;
+}
+
+/** Product, purpose, power and token chosen as the selects hand them on; the power list is answered. */
+async function choose(fields: { produk: unknown; peruntukan?: unknown; daya2?: unknown; token?: unknown }): Promise<void> {
+  ctrl.pilihPaketSar(fields.produk);
+  ctrl.pilihPeruntukan(fields.peruntukan ?? "RT");
+  if (svc.calls.some((call) => call.name === "getMasterDayaByPeruntukanAvailable" && !call.answered)) {
+    await svc.answer("getMasterDayaByPeruntukanAvailable", answer([{ id: "2200", keterangan: "2.200 VA" }]));
+  }
+  if ("token" in fields) ctrl.pilihToken(fields.token);
+  if ("daya2" in fields) ctrl.pilihDaya(fields.daya2);
+}
+
+describe("opening the change screen", () => {
+  it("loads the product form's lists behind the hidden section, with the default power row and a closed view", () => {
+    expect(svc.sent).toEqual([["getMasterPaketSar"], ["getMasterPeruntukan"], ["getXMLMasterTokenPerdana"]]);
+    expect([ctrl.headerTitle, ctrl.resultTitle]).toEqual(["Simulasi Mutasi Tarif / Daya", "Simulasi Mutasi Tarif / Daya"]);
+    expect(ctrl.showproduklayanan).toBe(false);
+    expect(ctrl.listDaya).toEqual([DEFAULT_DAYA_ROW]);
+    expect(ctrl.modal).toMatchObject({ isOpen: false });
+    expect(env.ui.calls).toEqual([]);
+    ctrl.go(MENU_PATH);
+    expect(env.visited).toEqual(["/app/simulasi"]);
+  });
+
+  it("a check answered with code 0 or failing keeps the product section hidden; a successful one shows it and asks nothing more", async () => {
+    await check("532110000099", null, 0);
+    ctrl.idpel = "999999999903";
+    const failing = ctrl.checkIdpel();
+    await svc.answer("getShortInfo", failure("SERVER:Layanan sedang dalam pemeliharaan"));
+    await failing;
+    expect(ctrl.showproduklayanan).toBe(false);
+    expect(env.ui.infos).toEqual(["Gangguan koneksi / server. Silakan coba beberapa saat lagi", "SERVER:Layanan sedang dalam pemeliharaan"]);
+
+    const before = svc.calls.length;
+    await check("532110000012");
+    expect([ctrl.showproduklayanan, ctrl.tarifdaya, ctrl.daya]).toEqual([true, "R1 / 1300", "1300"]);
+    expect(svc.calls).toHaveLength(before + 1);
+  });
+});
+
+describe("Hitung on the change screen", () => {
+  it("sends the six keys in order, the new power as a number and the token as text, and opens the result", async () => {
+    await check("532110000012");
+    await choose({ produk: "1", daya2: "2200", token: 50000 });
+    const run = ctrl.calc();
+    expect(calcCalls()).toHaveLength(1);
+    expect(JSON.stringify(calcCalls()[0]?.[1])).toBe(
+      '{"biaya_token":"50000","daya":2200,"kd_peruntukan":"RT","kd_paket_sar":"1","idpel":"532110000012","tarifdaya":"R1 / 1300"}',
+    );
+    await svc.answer("calcPD", answer([{ namabiaya: "BIAYA PENYAMBUNGAN", rpbiaya: "697500.00" }, { namabiaya: "TOTAL BIAYA", rpbiaya: "747500.00" }]));
+    await run;
+    expect([ctrl.money(ctrl.simTotal), ctrl.simResults.length, ctrl.modal?.isOpen]).toEqual(["Rp. 747,500.00", 1, true]);
+  });
+
+  it("a customer ID changed after the check goes with the tariff of that check; a token chosen for prepaid is dropped for postpaid", async () => {
+    await check("532110000012");
+    await choose({ produk: "1", daya2: "2200", token: 50000 });
+    ctrl.pilihPaketSar("0");
+    ctrl.idpel = " 532110000045 ";
+    void ctrl.calc();
+    expect(calcCalls()[0]?.[1]).toMatchObject({ biaya_token: "0", kd_paket_sar: "0", idpel: "532110000045", tarifdaya: "R1 / 1300" });
+  });
+
+  it.each([
+    ["nothing chosen after the check", {}, "Produk Layanan belum diisi!"],
+    ["a product other than 0 without a token", { produk: "1", daya2: "2200" }, "Produk Layanan atau Token Perdana belum diisi!"],
+    ["product 0 without a power", { produk: "0" }, "Daya belum diisi!"],
+    ["a power id without leading digits", { produk: "0", daya2: "VA" }, "Daya belum diisi!"],
+    ["a power id that reads as 0", { produk: "0", daya2: "0 VA" }, "Daya belum diisi!"],
+    ["the customer ID emptied", { produk: "0", daya2: "2200", idpel: "   " }, "ID Pelanggan belum diisi!"],
+  ])("%s: one info popup, nothing sent", async (_name, fields: { produk?: unknown; daya2?: unknown; idpel?: string }, message) => {
+    await check("532110000012");
+    if ("produk" in fields) await choose({ produk: fields.produk, ...("daya2" in fields ? { daya2: fields.daya2 } : {}) });
+    if (fields.idpel !== undefined) ctrl.idpel = fields.idpel;
+    env.ui.calls.length = 0;
+    await ctrl.calc();
+    expect(env.ui.calls).toEqual([["alert", "Info", message]]);
+    expect(calcCalls()).toEqual([]);
+  });
+});
