@@ -63,6 +63,14 @@ test.describe("on an Android phone", () => {
     expect(calls.filter((c) => c.startsWith("Device.") || c.startsWith("Geolocation."))).toEqual([]);
   });
 
+  test("the back key at the agreement answers it as Tidak does", async ({ page }) => {
+    await openPhoneHome(page, {});
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+    await pressBackKey(page);
+    await expect.poll(() => phoneCalls(page)).toContain("App.exitApp");
+    await expect(page.getByText("Aplikasi telah ditutup", { exact: false })).toHaveCount(0);
+  });
+
   test("no service worker is registered: the app's files come with the app", async ({ page }) => {
     await page.addInitScript(() => {
       const asked: string[] = [];
