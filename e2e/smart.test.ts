@@ -1,0 +1,181 @@
+import type { Page } from "@playwright/test";
+import { expect, failedAnswer, screenTitled, test } from "./fixtures";
+
+/** The native alerts (the browser's own dialogs on the web), accepted as they come. */
+function nativeAlerts(page: Page): string[] {
+  const texts: string[] = [];
+  page.on("dialog", (dialog) => {
+    texts.push(dialog.message());
+    void dialog.accept();
+  });
+  return texts;
+}
+
+const loginScreen = (page: Page) => screenTitled(page, "Smart Home").filter({ has: page.getByPlaceholder("CID") });
+const smartScreen = (page: Page) => screenTitled(page, "Smart Home").filter({ has: page.getByRole("button", { name: "Tambah" }) });
+
+async function openLogin(page: Page) {
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
+  await page.goto("/app/login");
+  const screen = loginScreen(page);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+async function login(page: Page, cid: string, pin: string) {
+  const screen = loginScreen(page);
+  await screen.getByRole("textbox", { name: "CID" }).fill(cid);
+  await screen.getByLabel("PIN").fill(pin);
+  await screen.getByRole("button", { name: "Login" }).click();
+}
+
+/** Everything the page keeps in localStorage, cookies and IndexedDB, byte buffers as text. */
+function storedOnDevice(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts = [JSON.stringify({ ...localStorage }), document.cookie];
+    const asText = (value: unknown): string => {
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer);
+        return String.fromCharCode(...bytes);
+      }
+      if (typeof value === "object" && value !== null) return Object.values(value).map(asText).join("|");
+      return String(value);
+    };
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      parts.push(`database ${name}`);
+      const db = await new Promise<IDBDatabase>((resolve) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result as unknown[]);
+        });
+        parts.push(...values.map(asText));
+      }
+      db.close();
+    }
+    return parts.join("\n");
+  });
+}
+
+test.describe("smart home", () => {
+  test("a refused login, then an accepted one into the socket screen; the PIN is not kept in clear", async ({ page }) => {
+    const screen = await openLogin(page);
+    await expect(screen.getByRole("button", { name: "Kembali" })).toHaveCount(0);
+    await expect(screen.getByLabel("PIN")).toHaveAttribute("type", "password");
+
+    await login(page, "VH-1001", "1111");
+    const popup = page.locator("ion-alert").filter({ hasText: "Login failed!" });
+    await expect(popup).toContainText("Please check your PID or PIN!");
+    await popup.getByRole("button", { name: "OK" }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(screen.getByRole("textbox", { name: "CID" })).toHaveValue("VH-1001");
+
+    await login(page, "  VH-1001 ", " 4821 ");
+    await expect(page).toHaveURL(/\/app\/smart$/);
+    const smart = smartScreen(page);
+    await expect(smart.getByText("Belum ada soket. Ketuk Tambah (+) untuk menambahkan.")).toBeVisible();
+    await expect(smart.getByRole("button", { name: "Muat ulang" })).toBeVisible();
+
+    const kept = await storedOnDevice(page);
+    expect(kept).toContain("database lumora-credentials");
+    expect(kept).not.toContain("4821");
+    expect(kept).not.toContain("VH-1001");
+  });
+
+  test("add a socket, switch it, find it after a reload, delete it", async ({ page }) => {
+    const alerts = nativeAlerts(page);
+    await openLogin(page);
+    await login(page, "VH-2002", "7390");
+    const smart = smartScreen(page);
+    await expect(smart.getByText(/Belum ada soket/)).toBeVisible();
+
+    await smart.getByRole("button", { name: "Tambah" }).click();
+    const sheet = page.locator("ion-modal.socket-edit");
+    await expect(sheet.locator("ion-title")).toHaveText("Tambah Soket");
+    const select = sheet.getByRole("combobox", { name: "Soket" });
+    await expect(select.locator("option:not([disabled])")).toHaveText(["Lamp 1", "Lamp 2"]);
+    await expect(sheet.getByRole("button", { name: "Simpan" })).toBeDisabled();
+    await select.selectOption({ label: "Lamp 2" });
+    await sheet.getByLabel("Catatan").fill("  Kulkas minuman ");
+    await sheet.getByRole("button", { name: "Simpan" }).click();
+    await expect(sheet).toBeHidden();
+
+    const card = smart.locator("ion-card.socket");
+    await expect(card).toHaveCount(1);
+    await expect(card.locator(".lamp")).toHaveText("Lamp 2");
+    await expect(card.locator(".note")).toHaveText("Kulkas minuman");
+
+    // The socket's state, read by the reload; the switch turns it the other way.
+    await smart.getByRole("button", { name: "Muat ulang" }).click();
+    const status = card.locator(".status");
+    await expect(status).toHaveText(/^(Live \(ON\)|Down \(OFF\))$/);
+    const wasOn = (await status.textContent()) === "Live (ON)";
+    await card.getByRole("button", { name: "Ubah status" }).click();
+    await expect.poll(() => alerts).toEqual([wasOn ? "Status : Down" : "Status : Live"]);
+    // A switch alone changes no status on the card, and the card's own tap did not run.
+    await expect(status).toHaveText(wasOn ? "Live (ON)" : "Down (OFF)");
+    await expect(page.locator("ion-modal.socket-status")).toBeHidden();
+    await smart.getByRole("button", { name: "Muat ulang" }).click();
+    await expect(status).toHaveText(wasOn ? "Down (OFF)" : "Live (ON)");
+
+    // The card's tap shows the state in the status sheet.
+    await card.locator(".socket-main").click();
+    const statusSheet = page.locator("ion-modal.socket-status");
+    await expect(statusSheet.locator(".state")).toHaveText(wasOn ? "OFF" : "ON");
+    await expect(statusSheet.locator(".lamp")).toHaveText("Lamp 2");
+    await statusSheet.getByRole("button", { name: "Tutup" }).click();
+    await expect(statusSheet).toBeHidden();
+
+    await page.reload();
+    const again = smartScreen(page).locator("ion-card.socket");
+    await expect(again).toHaveCount(1);
+    await expect(again.locator(".note")).toHaveText("Kulkas minuman");
+    await expect(again.locator(".status")).toHaveText(wasOn ? "Down (OFF)" : "Live (ON)");
+    await expect(again.locator(".suhu")).toHaveText(/^\d+\.\d\d °C$/);
+
+    await again.getByRole("button", { name: "Ubah", exact: true }).click();
+    await expect(sheet.locator("ion-title")).toHaveText("Ubah Soket");
+    await sheet.getByRole("button", { name: "Hapus" }).click();
+    const confirm = page.locator("ion-alert").filter({ hasText: "Hapus Soket" });
+    await expect(confirm).toContainText("Lamp 2 dihapus dari daftar?");
+    await confirm.getByRole("button", { name: "Hapus" }).click();
+    await expect(sheet).toBeHidden();
+    await expect(smartScreen(page).locator("ion-card.socket")).toHaveCount(0);
+    await expect(smartScreen(page).getByText(/Belum ada soket/)).toBeVisible();
+    await page.reload();
+    await expect(smartScreen(page).getByText(/Belum ada soket/)).toBeVisible();
+  });
+
+  test.describe("failing controllers", () => {
+    test.use({ allowedConsole: [failedAnswer(503)] });
+
+    test("one that is down fails the login; one whose state requests fail shows its alerts", async ({ page }) => {
+      const alerts = nativeAlerts(page);
+      await openLogin(page);
+      await login(page, "VH-5030", "0000");
+      await expect.poll(() => alerts).toEqual(["SERVER DOWN/ERROR MOHON CEK SERVER :503 Service Unavailable"]);
+      await expect(page).toHaveURL(/\/app\/login$/);
+
+      await login(page, "VH-3003", "1357");
+      await expect(page).toHaveURL(/\/app\/smart$/);
+      // No records yet: the start's temperature listing is the one request, and it fails.
+      await expect
+        .poll(() => alerts.slice(1))
+        .toEqual(["REFRESH STEP ITEM SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :503 Service Unavailable"]);
+
+      // The listing works, so a socket can be added; reading its state then fails.
+      const smart = smartScreen(page);
+      await smart.getByRole("button", { name: "Tambah" }).click();
+      const sheet = page.locator("ion-modal.socket-edit");
+      await sheet.getByRole("combobox", { name: "Soket" }).selectOption({ label: "Lamp 1" });
+      await sheet.getByRole("button", { name: "Simpan" }).click();
+      await smart.locator("ion-card.socket .socket-main").click();
+      await expect.poll(() => alerts.at(-1)).toBe("SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :503 Service Unavailable");
+      await expect(page.locator("ion-modal.socket-status")).toBeHidden();
+    });
+  });
+});
