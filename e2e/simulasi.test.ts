@@ -1,0 +1,163 @@
+import type { Page } from "@playwright/test";
+import { expect, menuRow, openHome, screenTitled, test } from "./fixtures";
+
+const MENU_TITLE = "Simulasi Biaya Permohonan";
+const PB_TITLE = "Simulasi Pasang Baru";
+
+async function openMenu(page: Page) {
+  await openHome(page);
+  await menuRow(page, "SIMULASI PERMOHONAN").click();
+  const menu = screenTitled(page, MENU_TITLE);
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+/** Opens the new-connection screen from the menu, once its region list has arrived. */
+async function openPB(page: Page) {
+  const menu = await openMenu(page);
+  await menu.getByRole("button", { name: "PASANG BARU" }).click();
+  const screen = screenTitled(page, PB_TITLE);
+  await expect(screen.getByRole("combobox", { name: "Wilayah" }).locator("option")).toHaveCount(5);
+  await expect(page.locator("ion-loading")).toHaveCount(0);
+  return screen;
+}
+
+/** Picks a row by its text and waits until the notice of the request it sends has gone. */
+async function pick(page: Page, screen: ReturnType<typeof screenTitled>, label: string, row: string) {
+  await screen.getByRole("combobox", { name: label, exact: true }).selectOption({ label: row });
+  await expect(page.locator("ion-loading")).toHaveCount(0);
+}
+
+/** The texts the user sees in a select: the row shown, and the rows offered. */
+async function shown(screen: ReturnType<typeof screenTitled>, label: string) {
+  return screen.getByRole("combobox", { name: label, exact: true }).evaluate((el) => {
+    const select = el as HTMLSelectElement;
+    return { value: select.selectedOptions[0]?.textContent ?? "", rows: [...select.options].map((option) => option.textContent) };
+  });
+}
+
+test.afterEach(async ({ demo }) => {
+  await fetch(`${demo.url}/demo/scenario/simulasi`, { method: "DELETE" });
+});
+
+test.describe("simulation menu", () => {
+  test("three rows with their pictures; each back control goes up one level, and the menu is kept", async ({ page }) => {
+    const menu = await openMenu(page);
+    const rows = menu.locator("ion-item.sim-menu-row");
+    await expect(rows).toHaveText(["PASANG BARU", "MUTASI TARIF / DAYA", "PEMASANGAN SEMENTARA"]);
+    // Nothing of the eight trailing spaces shows: the title ends where its last letter does.
+    expect(await rows.first().locator("ion-label").evaluate((el) => el.textContent)).toBe("PASANG BARU");
+    const pictures = await menu.locator("img.sim-menu-icon").evaluateAll((imgs) =>
+      imgs.map((img) => {
+        const row = img.closest("ion-item")?.getBoundingClientRect().width ?? 0;
+        const picture = img as HTMLImageElement;
+        return { src: new URL(picture.src).pathname, loaded: picture.complete && picture.naturalWidth > 0, share: Math.round((picture.getBoundingClientRect().width / row) * 100) };
+      }),
+    );
+    expect(pictures).toEqual(
+      ["ic_sp_pasangbaru", "ic_sp_mutasi", "ic_sp_pesta"].map((icon) => ({ src: `/img/simulasi/${icon}.png`, loaded: true, share: 25 })),
+    );
+
+    await rows.first().locator("img").click();
+    const pb = screenTitled(page, PB_TITLE);
+    await expect(pb).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/simulasi\/pb$/);
+    await expect(page.locator("ion-loading")).toHaveCount(0);
+    await pb.getByRole("button", { name: "Kembali" }).click();
+    await expect(page).toHaveURL(/\/app\/simulasi$/);
+    await expect(pb).toHaveCount(0);
+    await expect(menu).toBeVisible();
+
+    await menu.getByRole("button", { name: "Kembali" }).click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(menuRow(page, "SIMULASI PERMOHONAN")).toBeVisible();
+    await expect(menu).toHaveCount(0);
+  });
+});
+
+test.describe("new-connection simulation", () => {
+  test("regions cascade, the product form, Hitung and the result view with its total, note and cards", async ({ page }) => {
+    const screen = await openPB(page);
+    await expect(screen.locator("ion-list-header")).toHaveText(["WILAYAH", "PRODUK LAYANAN"]);
+    // Nothing is held before the user picks, and no empty row is offered.
+    expect(await shown(screen, "Wilayah")).toEqual({
+      value: "",
+      rows: ["- PILIH WILAYAH -", "WILAYAH JAWA BARAT", "WILAYAH JAWA TIMUR", "WILAYAH BALI", "WILAYAH UJI COBA"],
+    });
+    for (const label of ["Area Pelayanan", "Unit Pelayanan", "Pemda"]) expect((await shown(screen, label)).rows).toEqual([]);
+    expect(await shown(screen, "Daya")).toEqual({ value: "", rows: ["Pilih Peruntukan Dan Produk"] });
+    await expect(screen.getByRole("combobox", { name: "Token Perdana" })).toHaveCount(0);
+
+    await pick(page, screen, "Wilayah", "WILAYAH JAWA BARAT");
+    await pick(page, screen, "Area Pelayanan", "AREA BANDUNG");
+    await pick(page, screen, "Unit Pelayanan", "RAYON BANDUNG UTARA");
+    expect((await shown(screen, "Pemda")).rows).toEqual(["PEMKOT BANDUNG", "PEMKAB BANDUNG BARAT"]);
+
+    // Another region: the area no longer in the list is let go, and the lists below it empty.
+    await pick(page, screen, "Wilayah", "WILAYAH BALI");
+    expect(await shown(screen, "Area Pelayanan")).toEqual({ value: "", rows: ["AREA BALI SELATAN"] });
+    for (const label of ["Unit Pelayanan", "Pemda"]) expect((await shown(screen, label)).rows).toEqual([]);
+    await pick(page, screen, "Area Pelayanan", "AREA BALI SELATAN");
+    await pick(page, screen, "Unit Pelayanan", "RAYON DENPASAR");
+    await pick(page, screen, "Pemda", "PEMKOT DENPASAR");
+
+    await pick(page, screen, "Produk Layanan", "PRABAYAR");
+    await pick(page, screen, "Peruntukan", "RUMAH TANGGA");
+    expect((await shown(screen, "Daya")).rows.slice(0, 3)).toEqual(["900 VA", "1.300 VA", "2.200 VA"]);
+    await pick(page, screen, "Daya", "2.200 VA");
+    await pick(page, screen, "Token Perdana", "Rp 100.000");
+
+    await screen.getByRole("button", { name: "Hitung" }).click();
+    const view = page.locator("ion-modal.sim-result");
+    await expect(view.locator("ion-title")).toHaveText(PB_TITLE);
+    await expect(view.locator(".total h2")).toHaveText("Total Biaya Yang Harus Dibayar");
+    // 2200 VA at 969 a VA, the token, 11 % on the fee and 3 % on the token.
+    await expect(view.locator(".amount")).toHaveText("Rp. 2,469,298.00");
+    const note = view.locator(".note");
+    await expect(note).toHaveText("*Harga/Biaya belum termasuk SLO");
+    expect(await note.evaluate((el) => [getComputedStyle(el).fontStyle, getComputedStyle(el).color])).toEqual(["italic", "rgb(200, 16, 46)"]);
+    await expect(view.locator("ion-card.cost ion-card-title")).toHaveText(["BIAYA PENYAMBUNGAN", "TOKEN PERDANA", "PPN 11%", "PPJ 3%"]);
+    await expect(view.locator("ion-card.cost ion-card-content")).toHaveText(["Rp. 2,131,800.00", "Rp. 100,000.00", "Rp. 234,498.00", "Rp. 3,000.00"]);
+    await expect(page.locator("ion-loading")).toHaveCount(0);
+
+    // Closed, then postpaid: no first token is asked for, and a new total comes.
+    await view.getByRole("button", { name: "Tutup" }).click();
+    await expect(view).toBeHidden();
+    await pick(page, screen, "Produk Layanan", "PASCABAYAR");
+    await expect(screen.getByRole("combobox", { name: "Token Perdana" })).toHaveCount(0);
+    await pick(page, screen, "Daya", "2.200 VA");
+    await screen.getByRole("button", { name: "Hitung" }).click();
+    await expect(view.locator(".amount")).toHaveText("Rp. 2,641,298.00");
+    await expect(view.locator("ion-card.cost ion-card-title")).toHaveText(["BIAYA PENYAMBUNGAN", "UANG JAMINAN LANGGANAN", "PPN 11%"]);
+  });
+
+  test("Hitung with nothing chosen names the region, and sends nothing", async ({ page }) => {
+    const screen = await openPB(page);
+    const sent: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/calc/")) sent.push(request.url());
+    });
+    await screen.getByRole("button", { name: "Hitung" }).click();
+    const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+    await expect(popup).toContainText("Wilayah belum diisi!");
+    await popup.getByRole("button", { name: "OK" }).click();
+    await expect(popup).toHaveCount(0);
+    expect(sent).toEqual([]);
+  });
+
+  test("refused regions: the native alert with the service's message, then the menu", async ({ page, demo }) => {
+    await fetch(`${demo.url}/demo/scenario/simulasi/wilayahRefused`, { method: "POST" });
+    const alerts: string[] = [];
+    page.on("dialog", (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    const menu = await openMenu(page);
+    await menu.getByRole("button", { name: "PASANG BARU" }).click();
+    await expect.poll(() => alerts).toEqual(["Data wilayah sedang diperbarui, silakan coba lagi nanti"]);
+    await expect(page).toHaveURL(/\/app\/simulasi$/);
+    await expect(screenTitled(page, PB_TITLE)).toHaveCount(0);
+    await expect(menu).toBeVisible();
+    await expect(page.locator("ion-loading")).toHaveCount(0);
+  });
+});
