@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startDemo, type RunningDemo } from "../../../demo/server";
 import { placeResult } from "../../testing/fakePlaces";
 import { createPlacesHttp } from "./placesHttp";
 
@@ -154,5 +155,43 @@ describe("the answers", () => {
     const pending = closing.nearbySearch({ location: { lat: 0, lng: 0 }, radius: "2000", types: ["atm"], rankby: "prominence" });
     setTimeout(() => closing.close(), 20);
     expect(await pending).toEqual({ status: "UNKNOWN_ERROR", results: [] });
+  });
+});
+
+describe("against the stand-in", () => {
+  let demo: RunningDemo;
+  beforeAll(async () => {
+    demo = await startDemo({ port: 0 });
+  });
+  afterAll(() => demo.close());
+
+  const standIn = (key = "lumora-demo-places-key") => createPlacesHttp({ server: `${demo.url}/places`, key });
+  const near = (lat: number, lng: number, radius: string, key?: string) =>
+    standIn(key).nearbySearch({ location: { lat, lng }, radius, types: ["atm", "bank"], rankby: "prominence" });
+
+  it("finds the places within the circle, the most popular first, at most 20", async () => {
+    const bandung = await near(-6.914744, 107.60981, "2000");
+    expect(bandung.status).toBe("OK");
+    expect(bandung.results.map((r) => r.place_id)).toEqual([
+      "ChIJlumoraBdg01BJB",
+      "ChIJlumoraBdg02MDR",
+      "ChIJlumoraBdg03ATM",
+      "ChIJlumoraBdgBRI0gone",
+      "ChIJlumoraBdg05BNI",
+      "ChIJlumoraBdg06ATM",
+      "ChIJlumoraBdg07BRI",
+    ]);
+    expect((await near(-6.914744, 107.60981, "10000")).results).toHaveLength(8);
+    expect((await near(-6.240486, 106.80332, "2000")).results).toHaveLength(12);
+    expect((await near(-6.240486, 106.80332, "10000")).results).toHaveLength(20);
+    expect(await near(-6.72, 106.48, "10000")).toEqual({ status: "ZERO_RESULTS", results: [] });
+  });
+
+  it("answers details by id, NOT_FOUND for the closed place, and PERMISSION_DENIED for a wrong key", async () => {
+    const details = await standIn().getDetails(placeResult("ChIJlumoraBdg01BJB", 0, 0));
+    expect(details.place).toMatchObject({ name: "Bank BJB KC Asia Afrika", formatted_phone_number: "(022) 4234868", types: expect.arrayContaining(["bank"]) });
+    expect((await standIn().getDetails(placeResult("ChIJlumoraBdgBRI0gone", 0, 0))).status).toBe("NOT_FOUND");
+    expect((await near(-6.914744, 107.60981, "2000", "wrong")).status).toBe("PERMISSION_DENIED");
+    expect((await standIn("wrong").getDetails(placeResult("ChIJlumoraBdg01BJB", 0, 0))).status).toBe("PERMISSION_DENIED");
   });
 });
