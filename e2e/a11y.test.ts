@@ -66,6 +66,59 @@ async function statusDetailTab(page: Page, tab: string): Promise<void> {
   await expect(detail.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
 }
 
+/** Picks the option at `index` of a select once its choices have arrived (not only a "pick one" line). */
+async function pick(page: Page, name: string, index: number): Promise<void> {
+  const select = page.getByRole("combobox", { name, exact: true });
+  await expect(select.locator("option").nth(index)).not.toHaveText(/^(- ?pilih|pilih )/i);
+  await select.selectOption({ index });
+}
+
+async function newConnectionForm(page: Page): Promise<void> {
+  await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
+  await page.getByRole("button", { name: "PASANG BARU" }).click();
+  const choices = [["Wilayah", 1], ["Area Pelayanan", 0], ["Unit Pelayanan", 0], ["Pemda", 0], ["Produk Layanan", 1], ["Peruntukan", 0], ["Daya", 0]] as const;
+  for (const [name, index] of choices) await pick(page, name, index);
+}
+
+async function newConnectionResult(page: Page): Promise<void> {
+  await newConnectionForm(page);
+  await page.getByRole("button", { name: "Hitung" }).click();
+  await expect(page.locator("ion-modal").getByText("Total Biaya Yang Harus Dibayar")).toBeVisible();
+}
+
+async function openMapDetail(page: Page): Promise<void> {
+  await page.context().grantPermissions(["geolocation"]);
+  await page.context().setGeolocation({ latitude: -6.914744, longitude: 107.60981 });
+  await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
+  const markers = page.locator(".leaflet-marker-icon");
+  await expect(markers.first()).toBeVisible();
+  // The markers stand over the map's own layers; a finger's tap lands on them, Playwright's check does not.
+  await markers.last().click({ force: true });
+  await expect(page.locator(".detail .detail-title")).toBeVisible();
+}
+
+async function signInToSmartHome(page: Page): Promise<void> {
+  await openHome(page);
+  await page.goto("/app/login");
+  const screen = screenTitled(page, "Smart Home");
+  await screen.getByRole("textbox", { name: "CID" }).fill("VH-1001");
+  await screen.getByLabel("PIN").fill("4821");
+  await screen.getByRole("button", { name: "Login" }).click();
+  await expect(page).toHaveURL(/\/app\/smart$/);
+  await expect(screenTitled(page, "Smart Home").getByRole("button", { name: "Tambah" })).toBeVisible();
+}
+
+async function addSocket(page: Page): Promise<void> {
+  await signInToSmartHome(page);
+  await page.getByRole("button", { name: "Tambah" }).click();
+  const sheet = page.locator("ion-modal.socket-edit");
+  await pick(page, "Soket", 1);
+  await sheet.getByRole("textbox", { name: "Catatan" }).fill("Lampu teras");
+  await sheet.getByRole("button", { name: "Simpan" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.locator("ion-card.socket")).toHaveCount(1);
+}
+
 const modalTitled = (page: Page, title: string) => page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
 
 const VIEWS: View[] = [
@@ -165,6 +218,44 @@ const VIEWS: View[] = [
       await screen.getByRole("textbox", { name: "Claim ID / Nomor Laporan" }).fill("K2612000123");
       await screen.getByRole("button", { name: "Cari" }).click();
       await expect(screen.locator("ion-card.status-row")).toHaveCount(8);
+    },
+  },
+  { name: "simulation menu", open: (page) => openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan") },
+  { name: "new-connection simulation, filled in", open: newConnectionForm },
+  { name: "new-connection simulation: its result", open: newConnectionResult },
+  { name: "payment map: a place's detail panel", open: openMapDetail },
+  {
+    name: "smart-home login",
+    open: async (page) => {
+      await openHome(page);
+      await page.goto("/app/login");
+      await expect(screenTitled(page, "Smart Home").getByRole("textbox", { name: "CID" })).toBeVisible();
+    },
+  },
+  { name: "smart-home sockets", open: signInToSmartHome },
+  {
+    name: "smart-home: the sheet that adds a socket",
+    open: async (page) => {
+      await signInToSmartHome(page);
+      await page.getByRole("button", { name: "Tambah" }).click();
+      await expect(page.locator("ion-modal.socket-edit").getByRole("button", { name: "Simpan" })).toBeVisible();
+    },
+  },
+  {
+    name: "smart-home: a socket and its status sheet",
+    open: async (page) => {
+      await addSocket(page);
+      await page.locator("ion-card.socket .socket-main").click();
+      await expect(page.locator("ion-modal.socket-status").getByText("Status Soket")).toBeVisible();
+    },
+  },
+  {
+    name: "smart-home: the edit sheet and its delete question",
+    open: async (page) => {
+      await addSocket(page);
+      await page.locator("ion-card.socket").getByRole("button", { name: "Ubah", exact: true }).click();
+      await page.locator("ion-modal.socket-edit").getByRole("button", { name: "Hapus" }).click();
+      await expect(page.locator("ion-alert")).toBeVisible();
     },
   },
   { name: "contact", open: (page) => openScreen(page, "KONTAK VOLTARI", "Info Kontak Voltari") },
