@@ -30,7 +30,7 @@ const changed = execFileSync("git", ["status", "--porcelain", "--untracked-files
   cwd: root,
   encoding: "utf8",
 }).trim();
-expect(changed === "", `cap sync changed the committed native projects; commit what it wrote:\n${changed}`);
+expect(changed === "", `android/ or ios/ differ from what is committed after cap sync; commit what sync wrote:\n${changed}`);
 
 const { appId = "", appName = "" } = config;
 const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
