@@ -8,6 +8,7 @@ import type { Browser } from "@playwright/test";
 import { startDemo } from "../demo/server";
 import { launchChromium, median, serveFolder, throttledPage } from "./browser";
 import { benchLokasi } from "./benchLokasi";
+import { benchSimulasi } from "./benchSimulasi";
 
 const RUNS = Math.max(7, Number(process.env.LUMORA_BENCH_RUNS ?? 7));
 const refs = resolve(process.env.LUMORA_BENCH_REFS ?? "../shared/bench");
@@ -204,6 +205,8 @@ try {
   // Other screens' figures follow here, each from its own module.
   const map = await benchLokasi(browser, lumora.url, RUNS);
   console.log(`\nPayment map, tap on LOKASI PEMBAYARAN to the first place marker drawn, position granted, median of ${RUNS}, 4x CPU throttling:\n  ${ms(map.median)}   runs: ${runs(map.runs)}`);
+  const sim = await benchSimulasi(browser, lumora.url, RUNS);
+  console.log(`\nNew-connection simulation, median of ${RUNS}, 4x CPU throttling:\n  tap on PASANG BARU to the region list filled ${ms(sim.open.median)}   runs: ${runs(sim.open.runs)}\n  tap on Hitung to the open result view      ${ms(sim.hitung.median)}   runs: ${runs(sim.hitung.runs)}`);
 } finally {
   await browser.close();
   await Promise.all([lumora.close(), bare.close(), plain.close()]);
