@@ -24,7 +24,9 @@ interface ViewState {
  * move even when nothing moved, and a centre that moved by less than a pixel has not moved.
  */
 export function createLeafletMapView(element: HTMLElement, settings: LeafletMapSettings, options: MapOptions): MapView {
-  const map = L.map(element, { zoomControl: false, attributionControl: true, zoom: options.zoom });
+  // The area's own size is watched rather than the window's: the page changes the area's height itself
+  // (landscape), and may do so after the window's resize has been handled.
+  const map = L.map(element, { zoomControl: false, attributionControl: true, zoom: options.zoom, trackResize: false });
   map.attributionControl.setPrefix("Leaflet");
   // Bottom right, clear of the bubble, which opens above a marker.
   L.control.zoom({ position: "bottomright", zoomInTitle: "Perbesar", zoomOutTitle: "Perkecil" }).addTo(map);
@@ -66,6 +68,11 @@ export function createLeafletMapView(element: HTMLElement, settings: LeafletMapS
       emit("idle");
     }, 0);
   }
+
+  const watcher = new ResizeObserver(() => {
+    if (!ended) map.invalidateSize({ debounceMoveend: true });
+  });
+  watcher.observe(element);
 
   map.on("moveend", report);
   map.on("resize", () => {
@@ -148,6 +155,7 @@ export function createLeafletMapView(element: HTMLElement, settings: LeafletMapS
 
     destroy() {
       ended = true;
+      watcher.disconnect();
       handlers.clear();
       if (idleTimer !== null) clearTimeout(idleTimer);
       map.off();
