@@ -139,6 +139,20 @@ describe("the web credential store", () => {
     expect(await open().get("LOCAL_TOKEN_PIN")).toBe("7390");
   });
 
+  it("a damaged key entry is replaced by the next write; a key stored by another page is shared", async () => {
+    await open().setAll({ LOCAL_TOKEN_NAME: CID });
+    await overwrite(factory, dbName, "keys", "aes-gcm", "not a key");
+    await open().setAll({ LOCAL_TOKEN_PIN: PIN });
+    expect(await open().get("LOCAL_TOKEN_PIN")).toBe(PIN);
+    expect(await open().get("LOCAL_TOKEN_NAME")).toBeNull();
+
+    const fresh = new IDBFactory();
+    const pages = [0, 1].map(() => webCryptoCredentialStore({ indexedDB: fresh, crypto: globalThis.crypto, dbName }));
+    await Promise.all([pages[0]!.setAll({ LOCAL_TOKEN_NAME: CID }), pages[1]!.setAll({ LOCAL_TOKEN_PIN: PIN })]);
+    const restarted = webCryptoCredentialStore({ indexedDB: fresh, crypto: globalThis.crypto, dbName });
+    expect([await restarted.get("LOCAL_TOKEN_NAME"), await restarted.get("LOCAL_TOKEN_PIN")]).toEqual([CID, PIN]);
+  });
+
   it("without WebCrypto or IndexedDB, reads as absent and refuses to write", async () => {
     const broken = webCryptoCredentialStore({ indexedDB: factory, crypto: {} as Crypto, dbName });
     await expect(broken.setAll({ LOCAL_TOKEN_PIN: PIN })).rejects.toThrow();

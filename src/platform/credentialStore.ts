@@ -105,10 +105,20 @@ export function webCryptoCredentialStore(deps: WebCredentialDeps): CredentialSto
     const existing = await storedKey(db);
     if (existing) return existing;
     const key = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-    const tx = db.transaction(KEYS, "readwrite");
-    // A damaged key entry is replaced; its ciphertexts were unreadable already.
-    tx.objectStore(KEYS).put(key, KEY_ID);
-    await committed(tx);
+    const adding = db.transaction(KEYS, "readwrite");
+    adding.objectStore(KEYS).add(key, KEY_ID);
+    try {
+      await committed(adding);
+      return key;
+    } catch {
+      // Another page of the app stored its key first: use that one, so its entries stay readable.
+      const winner = await storedKey(db);
+      if (winner) return winner;
+    }
+    // A damaged key entry is replaced; what it sealed was unreadable already.
+    const replacing = db.transaction(KEYS, "readwrite");
+    replacing.objectStore(KEYS).put(key, KEY_ID);
+    await committed(replacing);
     return key;
   }
 

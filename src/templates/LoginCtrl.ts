@@ -18,6 +18,11 @@ export const SMART_PATH = "/app/smart";
 export class LoginCtrl extends ScreenCtrl {
   data = { username: "", password: "", idpel: "" };
 
+  /** The form is empty each time the screen is entered, also when it is come back to. */
+  clearForm(): void {
+    this.data = { username: "", password: "", idpel: "" };
+  }
+
   async login(): Promise<void> {
     const { ui, smart } = this.env;
     // The fields type their value as text, number or null.

@@ -163,10 +163,13 @@ describe("the offer list and the reload", () => {
     hs.reply = (call) => (call.request === "socketListing" ? new Promise((resolve) => (release = resolve)) : play(call));
     const offer = ctrl.refreshItems();
     await settle();
+    // Still on its way: the view can tell that from an empty offer.
+    expect(ctrl.offerReady).toBe(false);
     ctrl.todo2s = [{ Number: 3 }];
     release(answer(">>>X#a#b#c<<<"));
     await offer;
     expect(ctrl.itemmans.map((item) => item.id)).toEqual([1, 2]);
+    expect(ctrl.offerReady).toBe(true);
   });
 
   it("reloads the records and their states, not their temperatures", async () => {

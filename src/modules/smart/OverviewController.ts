@@ -62,6 +62,8 @@ export class OverviewController extends ScreenCtrl {
   todo2s: Todo2[] = [];
   todo2: Todo2 | null = null;
   itemmans: OfferItem[] = [];
+  /** True once the latest offer list has been built from an answer, so an empty one can be told apart from one on its way. */
+  offerReady = false;
   action: Action | "" = "";
   isAdd = false;
   isShow = false;
@@ -153,8 +155,13 @@ export class OverviewController extends ScreenCtrl {
 
   async refreshItems(): Promise<void> {
     this.itemmans = [];
+    this.offerReady = false;
     const { cid, pin } = await readCredentials(this.env.smart.credentials);
-    if (this.ended || cid === null || pin === null) return;
+    if (this.ended) return;
+    if (cid === null || pin === null) {
+      this.offerReady = true;
+      return;
+    }
     const answer = await this.server.socketListing(cid, pin);
     if (this.ended) return;
     if (!answer.ok) {
@@ -167,6 +174,7 @@ export class OverviewController extends ScreenCtrl {
     this.itemmans = readSocketListing(answer.text)
       .filter((socket) => !this.todo2s.some((record) => integerReading(record.Number) === socket))
       .map((socket) => ({ id: socket, name: `Lamp ${socket}` }));
+    this.offerReady = true;
   }
 
   async refreshListItems(): Promise<void> {

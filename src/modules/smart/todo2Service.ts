@@ -77,8 +77,4 @@ export class Todo2Service implements Todo2Store {
       if (record.id !== undefined) await db.todo2s.delete(record.id);
     });
   }
-
-  close(): void {
-    this.db?.close();
-  }
 }
