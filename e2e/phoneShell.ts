@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 /**
  * Makes the page an Android phone to the app: Capacitor finds its native bridge and sends the
@@ -78,3 +78,23 @@ interface PhoneWindow {
 export const phoneCalls = (page: Page): Promise<string[]> => page.evaluate(() => [...(window as unknown as PhoneWindow).phone.calls]);
 
 export const pressBackKey = (page: Page): Promise<void> => page.evaluate(() => (window as unknown as PhoneWindow).phone.pressBack());
+
+/**
+ * Waits until Ionic takes the back key, which it starts doing at an idle moment after the app is up.
+ * The probe press is stopped before any screen or popup hears of it.
+ */
+export async function untilBackKeyTaken(page: Page): Promise<void> {
+  const taken = (): Promise<boolean> =>
+    page.evaluate(() => {
+      let heard = false;
+      const probe = (event: Event): void => {
+        heard = true;
+        event.stopImmediatePropagation();
+      };
+      window.addEventListener("ionBackButton", probe, { capture: true });
+      document.dispatchEvent(new Event("backbutton"));
+      window.removeEventListener("ionBackButton", probe, { capture: true });
+      return heard;
+    });
+  await expect.poll(taken).toBe(true);
+}

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, MENU_TITLES, menuRow, screenTitled, test } from "./fixtures";
-import { asAndroidPhone, phoneCalls, pressBackKey } from "./phoneShell";
+import { asAndroidPhone, phoneCalls, pressBackKey, untilBackKeyTaken } from "./phoneShell";
 
 const AGREED = { eula_shown: "1" };
 
@@ -10,6 +10,7 @@ async function openPhoneHome(page: Page, stored: Record<string, string> = AGREED
   await expect(page.getByRole("navigation", { name: "Menu" }).getByRole("button")).toHaveCount(MENU_TITLES.length);
   // The key reaches the page only once the app listens for it.
   await expect.poll(() => phoneCalls(page)).toContain("App.addListener(backButton)");
+  await untilBackKeyTaken(page);
 }
 
 const homeShown = (page: Page) => expect(page.locator("#menuContent > .ion-page:not(.ion-page-hidden) .home")).toBeVisible();
