@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Row } from "../../app/format";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { MasterSvc } from "../../services/masterSvc";
+import { fakeMasterSvc } from "../../testing/fakeMasterSvc";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { Tarif2Ctrl } from "../tarif2/Tarif2Ctrl";
 import { TarifCtrl } from "./TarifCtrl";
@@ -29,12 +30,12 @@ const answer = (value: ServiceEnvelope): ServiceResult => ({ ok: true, value });
 function fakeMaster() {
   const timeouts: number[] = [];
   let release: (result: ServiceResult) => void = () => undefined;
-  const svc: MasterSvc = {
+  const svc: MasterSvc = fakeMasterSvc({
     getMasterTDL: (timeout) => {
       timeouts.push(timeout);
       return new Promise((resolve) => (release = resolve));
     },
-  };
+  });
   return { svc, timeouts, answer: (result: ServiceResult) => release(result) };
 }
 
