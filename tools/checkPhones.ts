@@ -43,6 +43,9 @@ const strings = "android/app/src/main/res/values/strings.xml";
 has(strings, new RegExp(`<string name="app_name">${escaped(appName)}</string>`), `app_name is not ${appName}`);
 has(strings, new RegExp(`<string name="title_activity_main">${escaped(appName)}</string>`), `title_activity_main is not ${appName}`);
 has(strings, new RegExp(`<string name="package_name">${escaped(appId)}</string>`), `package_name is not ${appId}`);
+// The version people see in the stores is the app's own, which its about screen shows too.
+const { version = "" } = JSON.parse(read("package.json")) as { version?: string };
+has(gradle, new RegExp(`versionName "${escaped(version)}"`), `versionName is not ${version} (package.json)`);
 const activity = `android/app/src/main/java/${appId.split(".").join("/")}/MainActivity.java`;
 expect(existsSync(join(root, activity)), `${activity} is missing`);
 
@@ -54,6 +57,8 @@ for (const permission of ["INTERNET", "ACCESS_COARSE_LOCATION", "ACCESS_FINE_LOC
 const pbxproj = read("ios/App/App.xcodeproj/project.pbxproj");
 const bundleIds = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
 expect(bundleIds.length > 0 && bundleIds.every((id) => id === appId), `ios: PRODUCT_BUNDLE_IDENTIFIER is ${bundleIds.join(", ")}, not ${appId}`);
+const marketing = [...pbxproj.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]);
+expect(marketing.length > 0 && marketing.every((v) => v === version), `ios: MARKETING_VERSION is ${marketing.join(", ")}, not ${version} (package.json)`);
 const plist = "ios/App/App/Info.plist";
 const plistText = (key: string): string | undefined =>
   new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(read(plist))?.[1]?.trim();
