@@ -1,6 +1,7 @@
 // Fails when the committed Android and iOS projects no longer match the web build's settings:
 // `cap sync` must run cleanly and leave android/ and ios/ as committed, the app id and name must be
-// the ones capacitor.config.ts gives, and the position must be declared with its usage text.
+// the ones capacitor.config.ts gives, the version package.json's, and the position must be declared
+// with its usage text.
 // Run after a web build (make phones-check); LUMORA_OUT_DIR names the build's folder as for Vite.
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
