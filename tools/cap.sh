@@ -17,7 +17,7 @@ elif command -v node >/dev/null && [ "$(major node)" -ge 22 ]; then
 else
   if [ ! -x "$pinned/node_modules/.bin/node" ] || [ "$pinned/package-lock.json" -nt "$pinned/node_modules/.installed" ]; then
     echo "Installing Node 22 for the Capacitor CLI into tools/node22" >&2
-    (cd "$pinned" && npm ci --no-audit --no-fund --loglevel=error >&2 && touch node_modules/.installed)
+    (cd "$pinned" && npm ci --no-audit --no-fund --loglevel=error >&2 && mkdir -p node_modules && touch node_modules/.installed)
   fi
   node_bin="$pinned/node_modules/.bin/node"
   if [ ! -x "$node_bin" ]; then
