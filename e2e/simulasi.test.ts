@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 const MENU_TITLE = "Simulasi Biaya Permohonan";
 const PB_TITLE = "Simulasi Pasang Baru";
@@ -143,6 +143,48 @@ test.describe("new-connection simulation", () => {
     await popup.getByRole("button", { name: "OK" }).click();
     await expect(popup).toHaveCount(0);
     expect(sent).toEqual([]);
+  });
+
+  test.describe("the trial region's rarer answers", () => {
+    test.use({ allowedConsole: [failedAnswer(500)] });
+
+    test("the total alone, a refusal, and a failure that leaves the notice to its life", async ({ page }) => {
+      const screen = await openPB(page);
+      await pick(page, screen, "Wilayah", "WILAYAH UJI COBA");
+      await pick(page, screen, "Area Pelayanan", "AREA UJI COBA");
+      await pick(page, screen, "Unit Pelayanan", "RAYON UJI COBA");
+      await pick(page, screen, "Pemda", "PEMDA UJI: TOTAL SAJA");
+      await pick(page, screen, "Produk Layanan", "PASCABAYAR");
+      await pick(page, screen, "Peruntukan", "SOSIAL");
+      await pick(page, screen, "Daya", "900 VA");
+      const hitung = screen.getByRole("button", { name: "Hitung" });
+      await hitung.click();
+      const view = page.locator("ion-modal.sim-result");
+      // 900 VA at 850 a VA, the deposit at 100 a VA and 11 % on the fee.
+      await expect(view.locator(".amount")).toHaveText("Rp. 939,150.00");
+      await expect(view.locator("ion-card.cost")).toHaveCount(0);
+      await view.getByRole("button", { name: "Tutup" }).click();
+      await expect(view).toBeHidden();
+
+      await pick(page, screen, "Pemda", "PEMDA UJI: DITOLAK");
+      await hitung.click();
+      const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+      await expect(popup).toContainText("Simulasi untuk wilayah ini sedang tidak tersedia");
+      await expect(page.locator("ion-loading")).toHaveCount(0);
+      await popup.getByRole("button", { name: "OK" }).click();
+      await expect(view).toBeHidden();
+
+      await pick(page, screen, "Pemda", "PEMDA UJI: GANGGUAN");
+      const alerts: string[] = [];
+      page.on("dialog", (dialog) => {
+        alerts.push(dialog.message());
+        void dialog.accept();
+      });
+      await hitung.click();
+      await expect.poll(() => alerts).toEqual(["SERVER:Layanan sedang dalam pemeliharaan"]);
+      await expect(page.locator("ion-loading")).toBeVisible();
+      await expect(view).toBeHidden();
+    });
   });
 
   test("refused regions: the native alert with the service's message, then the menu", async ({ page, demo }) => {
