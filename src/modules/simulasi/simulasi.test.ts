@@ -15,7 +15,6 @@ import {
   NO_CUSTOMER_MESSAGE,
   regionChosen,
   SIM_LOADING_LIFE,
-  typedIdpel,
   type CalcBody,
 } from "./simulasi";
 
@@ -114,17 +113,6 @@ describe("the rules", () => {
     [undefined, [{ id: undefined }], undefined],
   ])("a select holding %j over %j holds %j", (value, rows, held) => {
     expect(heldValue(rows, value)).toBe(held);
-  });
-
-  it.each([
-    ["532110000012", 532110000012],
-    [532110000012, 532110000012],
-    ["  ", ""],
-    [null, ""],
-    [undefined, ""],
-    ["12e3", "12e3"],
-  ])("the customer ID field holding %j is sent as %j", (value, sent) => {
-    expect(typedIdpel(value)).toBe(sent);
   });
 });
 

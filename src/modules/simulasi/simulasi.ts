@@ -74,18 +74,6 @@ export function heldValue(rows: readonly { readonly id?: unknown }[], value: unk
 }
 
 /**
- * The customer ID field's value as the check sends it: what the user typed in a number field is a
- * number; an empty field is the empty text.
- */
-export function typedIdpel(value: unknown): string | number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : "";
-  const text = asText(value).trim();
-  if (text === "") return "";
-  const n = Number(text);
-  return /^\d+$/.test(text) && Number.isSafeInteger(n) ? n : text;
-}
-
-/**
  * What the three simulation screens share: the loading notice with its life, the customer check, the
  * calculation run behind "Hitung" and the result view it opens.
  */
