@@ -66,11 +66,62 @@ async function statusDetailTab(page: Page, tab: string): Promise<void> {
   await expect(detail.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
 }
 
-/** Picks the option at `index` of a select once its choices have arrived (not only a "pick one" line). */
+/**
+ * Picks the option at `index` of a select (from the end when negative) once its choices have
+ * arrived, not only a "pick one" line; again if the list is drawn anew meanwhile.
+ */
 async function pick(page: Page, name: string, index: number): Promise<void> {
   const select = page.getByRole("combobox", { name, exact: true });
-  await expect(select.locator("option").nth(index)).not.toHaveText(/^(- ?pilih|pilih )/i);
-  await select.selectOption({ index });
+  const options = select.locator("option");
+  await expect(async () => {
+    const count = await options.count();
+    const at = index < 0 ? count + index : index;
+    const text = (await options.nth(at).textContent({ timeout: 500 })) ?? "";
+    expect(text).not.toMatch(/^(- ?pilih|pilih )/i);
+    await select.selectOption({ index: at }, { timeout: 1000 });
+    await expect(select.locator("option:checked")).toHaveText(text, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Opens a simulation that begins with the customer check, and checks a seeded customer. */
+async function checkedCustomer(page: Page, row: string): Promise<void> {
+  await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
+  await page.getByRole("button", { name: row }).click();
+  await page.getByRole("spinbutton", { name: "IDPEL" }).fill("532110000012");
+  await page.getByRole("button", { name: "Validasi Pelanggan" }).click();
+}
+
+async function changeForm(page: Page): Promise<void> {
+  await checkedCustomer(page, "MUTASI TARIF / DAYA");
+  await pick(page, "Produk Layanan", 1);
+  await pick(page, "Peruntukan", 0);
+  // Both choices ask for the list of powers; the last answer is the one that stays.
+  await page.waitForLoadState("networkidle");
+  await pick(page, "Daya", -1);
+}
+
+/** Picks a day of next month in the calendar that a date field opens: the first day allowed is after today. */
+async function pickDay(page: Page, field: string, day: number): Promise<void> {
+  await page.locator(`ion-input[data-field="${field}"]`).click();
+  const sheet = page.locator("ion-modal.tanggal-sheet").filter({ has: page.locator("ion-title", { hasText: field }) });
+  await sheet.getByRole("button", { name: "Next month" }).click();
+  const today = new Date();
+  const date = new Date(today.getFullYear(), today.getMonth() + 1, day);
+  await sheet.locator(`button[data-day="${day}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`).click();
+  await expect(sheet).toBeHidden();
+}
+
+async function temporaryForm(page: Page): Promise<void> {
+  await checkedCustomer(page, "PEMASANGAN SEMENTARA");
+  await pick(page, "Pilih Daya", 1);
+  await pickDay(page, "TGL START", 10);
+  await pickDay(page, "TGL END", 12);
+  await pick(page, "Pilih Durasi", 0);
+}
+
+async function simulationResult(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Hitung" }).click();
+  await expect(page.locator("ion-modal").getByText("Total Biaya Yang Harus Dibayar")).toBeVisible();
 }
 
 async function newConnectionForm(page: Page): Promise<void> {
@@ -80,11 +131,6 @@ async function newConnectionForm(page: Page): Promise<void> {
   for (const [name, index] of choices) await pick(page, name, index);
 }
 
-async function newConnectionResult(page: Page): Promise<void> {
-  await newConnectionForm(page);
-  await page.getByRole("button", { name: "Hitung" }).click();
-  await expect(page.locator("ion-modal").getByText("Total Biaya Yang Harus Dibayar")).toBeVisible();
-}
 
 async function openMapDetail(page: Page): Promise<void> {
   await page.context().grantPermissions(["geolocation"]);
@@ -222,7 +268,19 @@ const VIEWS: View[] = [
   },
   { name: "simulation menu", open: (page) => openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan") },
   { name: "new-connection simulation, filled in", open: newConnectionForm },
-  { name: "new-connection simulation: its result", open: newConnectionResult },
+  { name: "new-connection simulation: its result", open: (page) => newConnectionForm(page).then(() => simulationResult(page)) },
+  { name: "tariff and power change simulation, filled in", open: changeForm },
+  { name: "tariff and power change simulation: its result", open: (page) => changeForm(page).then(() => simulationResult(page)) },
+  {
+    name: "temporary-connection simulation: the calendar",
+    open: async (page) => {
+      await checkedCustomer(page, "PEMASANGAN SEMENTARA");
+      await page.locator('ion-input[data-field="TGL START"]').click();
+      await expect(page.locator("ion-modal.tanggal-sheet ion-datetime")).toBeVisible();
+    },
+  },
+  { name: "temporary-connection simulation, filled in", open: temporaryForm },
+  { name: "temporary-connection simulation: its result", open: (page) => temporaryForm(page).then(() => simulationResult(page)) },
   { name: "payment map: a place's detail panel", open: openMapDetail },
   {
     name: "smart-home login",
