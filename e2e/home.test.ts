@@ -117,3 +117,20 @@ test.describe("contact and about screens", () => {
     });
   }
 });
+
+test.describe("history", () => {
+  test("after the header's back control, the browser's back leads on and never to the same screen again", async ({ page }) => {
+    await openHome(page);
+    await menuRow(page, "SIMULASI PERMOHONAN").click();
+    const menu = screenTitled(page, "Simulasi Biaya Permohonan");
+    await menu.getByRole("button", { name: "PASANG BARU" }).click();
+    const form = screenTitled(page, "Simulasi Pasang Baru");
+    await expect(form).toBeVisible();
+    await form.getByRole("button", { name: "Kembali" }).click();
+    await expect(page).toHaveURL(/\/app\/simulasi$/);
+    await expect(menu).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(menuRow(page, "SIMULASI PERMOHONAN")).toBeVisible();
+  });
+});

@@ -31,6 +31,11 @@ export function directionOf(from: string, to: string): Direction {
   return from.startsWith(to + "/") ? "back" : "forward";
 }
 
+/** Whether the history entry behind the current one (vue-router keeps it as `back`) is `path`. */
+export function stepsBackTo(historyState: unknown, path: string): boolean {
+  return typeof historyState === "object" && historyState !== null && (historyState as { back?: unknown }).back === path;
+}
+
 export type Go = (path: string) => void;
 
 export function createGo(navigator: Navigator, routePaths: ReadonlySet<string>): Go {
