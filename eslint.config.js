@@ -37,7 +37,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: "^\\.\\./(?!config(/|$))|^\\.\\./\\.\\./|^/|^src/",
+              regex: "^\\.\\.(/(?!config(/|$))|$)|/\\.\\.(/|$)|^/|^src/",
               message: "src/platform imports only from src/config and from itself.",
             },
           ],
