@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { failureText, handleSuccess, UNKNOWN_FAILURE } from "./channel";
+import { failureText, handleSuccess, queryString, UNKNOWN_FAILURE } from "./channel";
 
 const anyValue = fc.anything({ withBigInt: true, withDate: true, withMap: true, withNullPrototype: true });
 
@@ -40,6 +40,18 @@ describe("reading the service's answers, for any input", () => {
         }
         fc.pre(typeof parsed !== "object" || parsed === null || Array.isArray(parsed));
         expect(await handleSuccess(new Response(text))).toEqual({ ok: false, failure: UNKNOWN_FAILURE });
+      }),
+    );
+  });
+
+  it("a query string carries every key and value back exactly, with nothing unencoded that could split it", () => {
+    const text = fc.string({ unit: "grapheme" });
+    fc.assert(
+      fc.property(fc.dictionary(text, fc.oneof(text, fc.integer())), (params) => {
+        const query = queryString(params);
+        expect(query).toMatch(/^[A-Za-z0-9\-_.!~*'()%=&]*$/);
+        const pairs = query === "" ? [] : query.split("&").map((pair) => pair.split("=").map(decodeURIComponent));
+        expect(pairs).toEqual(Object.entries(params).map(([key, value]) => [key, String(value)]));
       }),
     );
   });
