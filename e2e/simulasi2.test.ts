@@ -25,9 +25,12 @@ async function pickDay(page: Page, screen: ReturnType<typeof screenTitled>, fiel
   await screen.locator("ion-item", { has: page.getByRole("textbox", { name: field }) }).click();
   const sheet = page.locator("ion-modal.tanggal-sheet").filter({ hasText: field });
   await expect(sheet).toBeVisible();
+  // The calendar scrolls to its month once it is ready; a tap before that can land on another day.
+  await expect(sheet.locator("ion-datetime.datetime-ready")).toBeVisible();
   await sheet
     .locator(`ion-datetime .calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`)
-    .click();
+    // The month carousel may still be settling its scroll, so a tap by position can hit a day of the next month.
+    .dispatchEvent("click");
   await expect(sheet).toBeHidden();
 }
 
@@ -38,7 +41,14 @@ test.describe("the change simulation", () => {
     await expect(screen.getByRole("spinbutton", { name: "IDPEL" })).toHaveValue("");
     await expect(screen.getByRole("button", { name: "Hitung" })).toHaveCount(0);
 
+    const bodies: unknown[] = [];
+    await page.route(/getShortDataPelangganByIdpel/, async (route) => {
+      bodies.push(route.request().postData());
+      await route.continue();
+    });
     await checkCustomer(page, screen, "532110000012", "R1 / 1300");
+    // A typed customer ID goes as the number it is.
+    expect(bodies).toEqual(['{"idpel":532110000012}']);
     await expect(screen.locator("ion-list-header")).toHaveText(["ID PELANGGAN", "PRODUK LAYANAN"]);
     await screen.getByRole("combobox", { name: "Produk Layanan" }).selectOption({ label: "PRABAYAR" });
     await screen.getByRole("combobox", { name: "Peruntukan" }).selectOption({ label: "RUMAH TANGGA" });

@@ -5,3 +5,13 @@
 export function idpelField(value: string | number | null | undefined): string | number {
   return typeof value === "string" ? value.trim() : (value ?? "");
 }
+
+/**
+ * What the number field holds once the user types: the number typed (a 12-digit customer ID is well
+ * within what a JSON number carries exactly), or the empty text when the field is cleared.
+ */
+export function typedIdpel(value: string | number | null | undefined): string | number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : "";
+  const text = (value ?? "").trim();
+  return /^\d+$/.test(text) ? Number(text) : text;
+}
