@@ -2,7 +2,7 @@
 SHELL := /bin/bash
 PORT ?= 8100
 
-.PHONY: install start build test typecheck lint unit e2e size bench phones phones-check
+.PHONY: install start build test typecheck lint unit e2e size bench lighthouse phones phones-check
 
 node_modules/.installed: package-lock.json
 	npm ci --no-audit --no-fund
@@ -47,3 +47,6 @@ size: build
 
 bench: install build
 	npx tsx scripts/bench.ts
+
+lighthouse: install build
+	npx tsx scripts/lighthouse.ts

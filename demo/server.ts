@@ -7,6 +7,7 @@ import { join, resolve } from "node:path";
 import { serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
+import { compress } from "hono/compress";
 import { jwtVerify, SignJWT } from "jose";
 import { registerOperations } from "./ops/index";
 import { registerPeers } from "./peers/index";
@@ -79,6 +80,8 @@ export function createDemoApp(options: DemoOptions = {}): Hono {
   const dist = options.dist && existsSync(join(options.dist, "index.html")) ? resolve(options.dist) : null;
   if (dist) {
     const indexHtml = readFileSync(join(dist, "index.html"), "utf8");
+    // Compressed, as a real web server sends an app; registered after the services, so their answers go as they are.
+    app.use("*", compress());
     app.use("*", serveStatic({ root: dist }));
     // Any other address gets the app's page, so a reload on a screen's address works.
     app.get("*", (c) => c.html(indexHtml));

@@ -30,11 +30,11 @@ function buildBareIonic(): string {
 type Condition = { rows: string } | { text: string };
 
 /**
- * Installed before the page's own scripts: each named condition is checked on every change to the
- * document and on every frame, and the moment it first holds is taken at the next animation frame,
- * on the page's own clock (a busy main thread delays any polling from outside as well). The layout
- * shifts are summed as they come. Plain data in, no code built from text, so no policy of the page
- * stands in its way.
+ * Installed before the page's own scripts. A MutationObserver notes when a condition's elements are
+ * in the document (a cheap test that forces no layout), and the next animation frame takes the time
+ * if they are also shown there, or tries again at the frame after; all on the page's own clock, as a
+ * busy main thread delays any polling from outside as well. The layout shifts are summed as they
+ * come. Plain data in, no code built from text, so no policy of the page stands in its way.
  */
 function installProbes(conditions: Record<string, Condition>): void {
   const w = window as unknown as { lumoraProbe: Record<string, number>; lumoraShift: number };
@@ -47,24 +47,31 @@ function installProbes(conditions: Record<string, Condition>): void {
   }).observe({ type: "layout-shift", buffered: true });
   const shown = (el: Element): boolean =>
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0;
+  const present = (condition: Condition): boolean =>
+    "rows" in condition ? document.querySelectorAll(condition.rows).length >= 9 : (document.body?.textContent ?? "").includes(condition.text);
   const holds = (condition: Condition): boolean =>
     "rows" in condition
       ? [...document.querySelectorAll(condition.rows)].filter(shown).length >= 9
       : [...document.querySelectorAll("body *")].some((el) => el.children.length === 0 && el.textContent?.trim() === condition.text && shown(el));
-  const pending = new Set(Object.keys(conditions));
-  const check = (): void => {
-    for (const name of pending) {
-      if (!holds(conditions[name]!)) continue;
-      pending.delete(name);
-      requestAnimationFrame(() => (w.lumoraProbe[name] = performance.now()));
+  const waiting = new Set(Object.keys(conditions));
+  const atFrame = (name: string): void => {
+    requestAnimationFrame(() => {
+      if (holds(conditions[name]!)) w.lumoraProbe[name] = performance.now();
+      else atFrame(name);
+    });
+  };
+  const seen = (): void => {
+    for (const name of waiting) {
+      if (!present(conditions[name]!)) continue;
+      waiting.delete(name);
+      atFrame(name);
     }
+    if (!waiting.size) observer.disconnect();
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-  const frame = (): void => {
-    check();
-    if (pending.size) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+  const observer = new MutationObserver(seen);
+  observer.observe(document, { childList: true, subtree: true });
+  // What the parser has put in place before the observer could see it.
+  document.addEventListener("readystatechange", seen);
 }
 
 // The rows as first painted (the page shell), and the rows of the running app that take taps.
@@ -89,8 +96,12 @@ async function load(browser: Browser, url: string, conditions: Record<string, Co
     // tsx marks nested functions with its `__name` helper, which the page lacks.
     await page.addInitScript({ content: `var __name = (f) => f; (${installProbes.toString()})(${JSON.stringify(conditions)});` });
     await page.goto(url, { waitUntil: "load", timeout: 120_000 });
-    const names = JSON.stringify(Object.keys(conditions));
-    await page.waitForFunction(`${names}.every((name) => name in window.lumoraProbe)`, undefined, { timeout: 120_000 });
+    // Functions, not text: the app's policy forbids evaluating text as code.
+    await page.waitForFunction(
+      (names) => names.every((name) => name in (window as unknown as { lumoraProbe: Record<string, number> }).lumoraProbe),
+      Object.keys(conditions),
+      { timeout: 120_000 },
+    );
     // Late pictures move what is around them; let them arrive before the shift is read.
     await page.waitForLoadState("networkidle");
     await page.waitForTimeout(300);
@@ -129,12 +140,16 @@ async function timeLookups(browser: Browser, base: string, token: string): Promi
       }, { capture: true });
     });
     const one = async (): Promise<number> => {
-      await page.getByRole("button", { name: "PROSES" }).click();
+      // Found by its text, not its role: once a view has closed, Ionic leaves the screen aria-hidden.
+      await page.locator("ion-button", { hasText: "PROSES" }).click();
       const handle = await page.waitForFunction(
-        `(() => [...document.querySelectorAll("ion-modal .info-box .nama")].some((name) =>
-          name.textContent.trim() === ${JSON.stringify(LOOKUP_NAME)} && name.checkVisibility({ opacityProperty: true }) &&
-          name.getBoundingClientRect().height > 0) ? performance.now() - window.lumoraTap : false)()`,
-        undefined,
+        (expected) =>
+          [...document.querySelectorAll("ion-modal .info-box .nama")].some(
+            (name) => name.textContent?.trim() === expected && name.checkVisibility({ opacityProperty: true }) && name.getBoundingClientRect().height > 0,
+          )
+            ? performance.now() - (window as { lumoraTap?: number }).lumoraTap!
+            : false,
+        LOOKUP_NAME,
         { polling: "raf", timeout: 60_000 },
       );
       return Number(await handle.jsonValue());

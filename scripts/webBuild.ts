@@ -63,3 +63,4 @@ export function earlyFetches(pictures: { href: string; type: string }[]): Plugin
   };
 }
 
+
