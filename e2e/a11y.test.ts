@@ -102,12 +102,14 @@ async function changeForm(page: Page): Promise<void> {
 
 /** Picks a day of next month in the calendar that a date field opens: the first day allowed is after today. */
 async function pickDay(page: Page, field: string, day: number): Promise<void> {
-  await page.locator(`ion-input[data-field="${field}"]`).click();
+  await page.locator("ion-item", { has: page.getByRole("textbox", { name: field }) }).click();
   const sheet = page.locator("ion-modal.tanggal-sheet").filter({ has: page.locator("ion-title", { hasText: field }) });
-  await sheet.getByRole("button", { name: "Next month" }).click();
+  await expect(sheet.locator("ion-datetime.datetime-ready")).toBeVisible();
   const today = new Date();
   const date = new Date(today.getFullYear(), today.getMonth() + 1, day);
-  await sheet.locator(`button[data-day="${day}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`).click();
+  // The calendar draws the next month beside the shown one; a tap by position could land on a day
+  // of the month the carousel is still scrolling past, so the day gets its click directly.
+  await sheet.locator(`.calendar-day[data-day="${day}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`).dispatchEvent("click");
   await expect(sheet).toBeHidden();
 }
 
@@ -275,7 +277,7 @@ const VIEWS: View[] = [
     name: "temporary-connection simulation: the calendar",
     open: async (page) => {
       await checkedCustomer(page, "PEMASANGAN SEMENTARA");
-      await page.locator('ion-input[data-field="TGL START"]').click();
+      await page.locator("ion-item", { has: page.getByRole("textbox", { name: "TGL START" }) }).click();
       await expect(page.locator("ion-modal.tanggal-sheet ion-datetime")).toBeVisible();
     },
   },
