@@ -310,6 +310,15 @@ const VIEWS: View[] = [
     },
   },
   {
+    name: "smart-home: a socket's detail sheet",
+    open: async (page) => {
+      await addSocket(page);
+      await page.locator("ion-card.socket .socket-main").click();
+      await page.locator("ion-modal.socket-status").getByRole("button", { name: "Detail" }).click();
+      await expect(page.locator("ion-modal.socket-edit").getByRole("button", { name: "Nyalakan" })).toBeVisible();
+    },
+  },
+  {
     name: "smart-home: the edit sheet and its delete question",
     open: async (page) => {
       await addSocket(page);
