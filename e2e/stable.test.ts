@@ -56,3 +56,14 @@ for (const colorScheme of ["light", "dark"] as const) {
     });
   });
 }
+
+test("the page fetches the app's code and the slide background while the menu paints, and allows no other inline script", async ({ request }) => {
+  const html = await (await request.get("/")).text();
+  expect(html).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/boot-[\w-]+\.js">/);
+  expect(html).toMatch(/<link rel="preload" as="style" crossorigin href="\/assets\/boot-[\w-]+\.css">/);
+  expect(html).toContain('<link rel="preload" as="image" href="/img/bg.webp" type="image/webp" fetchpriority="high">');
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? "";
+  const inline = [...html.matchAll(/<script>/g)].length;
+  expect(policy.match(/'sha256-[^']+'/g)).toHaveLength(inline);
+  expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+});
