@@ -4,7 +4,6 @@ import { createRouter, createWebHistory } from "@ionic/vue-router";
 import { createApp } from "vue";
 import App from "./App.vue";
 import { createScreenEnv } from "./app/env";
-import { prefetchOverlays } from "./app/ionicUi";
 import { HOME_PATH } from "./app/navigation";
 import { routes } from "./app/routes";
 import { openAfterHome } from "./app/startTarget";
@@ -49,12 +48,10 @@ void router.isReady().then(async () => {
       }
     },
   });
-  // What the home screen does not need waits until it stands: the popups' code, and on the web the
-  // copy for starts without network.
-  const later = (): void => {
-    prefetchOverlays();
-    if (import.meta.env.PROD) void registerOfflineWeb(import.meta.env.BASE_URL);
-  };
-  if ("requestIdleCallback" in window) window.requestIdleCallback(later, { timeout: 3000 });
-  else setTimeout(later, 200);
+  // The copy for starts without network is fetched once the home screen stands, never before it.
+  if (import.meta.env.PROD) {
+    const register = (): void => void registerOfflineWeb(import.meta.env.BASE_URL);
+    if ("requestIdleCallback" in window) window.requestIdleCallback(register, { timeout: 3000 });
+    else setTimeout(register, 200);
+  }
 });

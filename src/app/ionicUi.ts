@@ -12,11 +12,6 @@ const POPUP_CLASS = "lumora-popup";
 let overlays: Promise<Overlays> | null = null;
 const loadOverlays = (): Promise<Overlays> => (overlays ??= import("./overlays"));
 
-/** Fetches the popups' code ahead of its first use, so that the first loading notice opens as fast as the next. */
-export function prefetchOverlays(): void {
-  void loadOverlays();
-}
-
 export function createIonicUi(nativeAlert: NativeAlert): Ui {
   const notice = new LoadingNotice<LoadingElement>(
     {
