@@ -101,6 +101,26 @@ test.describe("bill lookup", () => {
     });
   }
 
+  test("a view closed while the loading notice still fades leaves the screen reachable by its roles", async ({ page }) => {
+    // A phone's slower processor stretches the notice's fade, so the two overlays close together.
+    await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await openLookup(page);
+    await lookUp(page, "PASKABAYAR", "532110000012");
+    for (const round of [1, 2]) {
+      const view = resultView(page, "Info Tagihan (Paskabayar)");
+      await expect(view.locator(".info-box .nama"), `round ${round}`).toHaveText("BUDI SANTOSO");
+      // At once, while the notice is still fading over the view, so both overlays close together.
+      await view.getByRole("button", { name: "Tutup" }).dispatchEvent("click");
+      await expect(page.locator("ion-modal .info-box")).toBeHidden();
+      await expect(page.locator("ion-loading")).toHaveCount(0);
+      await expect(page.locator("ion-router-outlet").first()).not.toHaveAttribute("aria-hidden", /.*/);
+      await expect(page.locator("body")).not.toHaveClass(/backdrop-no-scroll/);
+      await expect(page.getByRole("radio", { name: "PASKABAYAR" })).toBeChecked();
+      await page.getByRole("button", { name: "PROSES" }).click();
+    }
+    await expect(resultView(page, "Info Tagihan (Paskabayar)").locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
+  });
+
   test("prepaid by meter number: the history, Detail, close, another Detail", async ({ page }) => {
     await openLookup(page);
     await page.getByRole("radio", { name: "PRABAYAR" }).click();

@@ -1,5 +1,6 @@
 import type { NativeAlert } from "../platform/nativeAlert";
 import { LoadingNotice } from "./loading";
+import { keepScreensReachable } from "./overlayAria";
 import { realTimers } from "./timers";
 import type { AgreementOptions, ConfirmOptions, Ui } from "./ui";
 
@@ -13,6 +14,7 @@ let overlays: Promise<Overlays> | null = null;
 const loadOverlays = (): Promise<Overlays> => (overlays ??= import("./overlays"));
 
 export function createIonicUi(nativeAlert: NativeAlert): Ui {
+  keepScreensReachable(document);
   const notice = new LoadingNotice<LoadingElement>(
     {
       async show(text, backdrop) {
