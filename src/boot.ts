@@ -35,6 +35,8 @@ void router.isReady().then(async () => {
   }
   app.mount("#app");
   installBackKey(document, () => router.currentRoute.value.path === HOME_PATH);
+  // The platform's steps measure the screen and talk to the phone: they wait until the rows are drawn.
+  await new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
   await runStartup({
     keyboard: env.keyboard,
     statusBar: nativeStatusBar(),

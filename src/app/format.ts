@@ -31,23 +31,25 @@ export function readsAsNonZeroInteger(value: unknown): boolean {
   return !Number.isNaN(n) && n !== 0;
 }
 
-const money = new Intl.NumberFormat("en-US", {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  signDisplay: "negative",
-});
-const whole = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, signDisplay: "negative" });
+// Made on first use: the first formatter costs the start tens of milliseconds on a slow phone, and
+// the home screen shows no amount.
+let money: Intl.NumberFormat | undefined;
+let whole: Intl.NumberFormat | undefined;
+const moneyFormat = (): Intl.NumberFormat =>
+  (money ??= new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2, signDisplay: "negative" }));
+const wholeFormat = (): Intl.NumberFormat =>
+  (whole ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, signDisplay: "negative" }));
 
 /** "1,250,000.00" with the prefix in front; empty text when the value is not a number. */
 export function formatMoney(value: unknown, prefix: string): string {
   const n = decimalReading(value);
-  return Number.isNaN(n) ? "" : prefix + money.format(n);
+  return Number.isNaN(n) ? "" : prefix + moneyFormat().format(n);
 }
 
 /** "1,500"; empty text when the value is not a number. */
 export function formatWhole(value: unknown): string {
   const n = decimalReading(value);
-  return Number.isNaN(n) ? "" : whole.format(n);
+  return Number.isNaN(n) ? "" : wholeFormat().format(n);
 }
 
 export function asText(value: unknown): string {
