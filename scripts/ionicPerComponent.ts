@@ -9,6 +9,9 @@ import type { Plugin } from "vite";
 
 const IONIC_VUE = /[\\/]node_modules[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
 const CORE_DEFINE = /import \{ defineCustomElement(?: as ([\w$]+))? \} from '@ionic\/core\/components\/(ion-[a-z-]+)\.js';/g;
+// ion-icon comes from ionicons, whose runtime would otherwise ship with the first screen, which shows no icon.
+const ICON_DEFINE = /import \{ defineCustomElement(?: as ([\w$]+))? \} from 'ionicons\/components\/ion-icon\.js';/g;
+const ICON_MODULE = "ionicons/components/ion-icon.js";
 const FROM_IONIC_VUE = /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/vue["']/g;
 
 const tagOf = (name: string): string => name.replace(/[A-Z]/g, (c, i: number) => (i ? "-" : "") + c.toLowerCase());
@@ -26,19 +29,21 @@ export function ionicPerComponent(): Plugin {
     name: "lumora-ionic-per-component",
     transform(code, id) {
       if (IONIC_VUE.test(id)) {
-        return { code: code.replace(CORE_DEFINE, (_, local: string | undefined) => `const ${local ?? "defineCustomElement"} = () => {};`), map: null };
+        const stub = (_: string, local: string | undefined): string => `const ${local ?? "defineCustomElement"} = () => {};`;
+        return { code: code.replace(CORE_DEFINE, stub).replace(ICON_DEFINE, stub), map: null };
       }
       if (id.includes("node_modules") || !code.includes("@ionic/vue")) return null;
-      const tags = new Set<string>();
+      const modules = new Set<string>();
       for (const match of code.matchAll(FROM_IONIC_VUE)) {
         for (const part of (match[1] ?? "").split(",")) {
           const name = part.trim().split(/\s+as\s+/)[0] ?? "";
-          if (/^Ion[A-Z]/.test(name) && isComponent(tagOf(name))) tags.add(tagOf(name));
+          if (name === "IonIcon") modules.add(ICON_MODULE);
+          else if (/^Ion[A-Z]/.test(name) && isComponent(tagOf(name))) modules.add(`@ionic/core/components/${tagOf(name)}.js`);
         }
       }
-      if (!tags.size) return null;
-      const registrations = [...tags]
-        .map((tag, i) => `import { defineCustomElement as __lumoraDefine${i} } from "@ionic/core/components/${tag}.js"; __lumoraDefine${i}();`)
+      if (!modules.size) return null;
+      const registrations = [...modules]
+        .map((module, i) => `import { defineCustomElement as __lumoraDefine${i} } from "${module}"; __lumoraDefine${i}();`)
         .join("\n");
       return { code: `${registrations}\n${code}`, map: null };
     },
