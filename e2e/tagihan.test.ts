@@ -101,6 +101,24 @@ test.describe("bill lookup", () => {
     });
   }
 
+  test("the views built ahead while the number is typed show nothing and leave nothing behind", async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as { lumoraRehearsed?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector(".view-rehearsal")) w.lumoraRehearsed = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openLookup(page);
+    await expect.poll(() => page.evaluate(() => (window as { lumoraRehearsed?: boolean }).lumoraRehearsed === true)).toBe(true);
+    await expect(page.locator(".view-rehearsal")).toHaveCount(0);
+    await expect(page.locator("ion-modal, ion-loading")).toHaveCount(0);
+    await expect(page.locator("ion-router-outlet").first()).not.toHaveAttribute("aria-hidden", /.*/);
+    await typeOnKeypad(page, "532110000012");
+    await expect(numberField(page)).toHaveValue("532110000012");
+    await page.getByRole("button", { name: "PROSES" }).click();
+    await expect(resultView(page, "Info Tagihan (Paskabayar)").locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
+  });
+
   test("a view closed while the loading notice still fades leaves the screen reachable by its roles", async ({ page }) => {
     // A phone's slower processor stretches the notice's fade, so the two overlays close together.
     await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });

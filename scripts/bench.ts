@@ -139,9 +139,11 @@ async function timeLookups(browser: Browser, base: string, token: string): Promi
         if ((event.target as Element).closest("ion-button, button")?.textContent?.trim() === "PROSES") w.lumoraTap = performance.now();
       }, { capture: true });
     });
+    // Playwright builds its helper in the page on the first polled wait; done here, its cost does not
+    // land in the first lookup's time only.
+    await page.waitForFunction(() => true, null, { polling: "raf" });
     const one = async (): Promise<number> => {
-      // Found by its text, not its role: once a view has closed, Ionic leaves the screen aria-hidden.
-      await page.locator("ion-button", { hasText: "PROSES" }).click();
+      await page.getByRole("button", { name: "PROSES" }).click();
       const handle = await page.waitForFunction(
         (expected) =>
           [...document.querySelectorAll("ion-modal .info-box .nama")].some(

@@ -40,6 +40,12 @@ const moneyFormat = (): Intl.NumberFormat =>
 const wholeFormat = (): Intl.NumberFormat =>
   (whole ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, signDisplay: "negative" }));
 
+/** Makes both formatters ahead, for a screen that shows amounts to call while it waits for input. */
+export function prepareFormats(): void {
+  moneyFormat().format(0);
+  wholeFormat().format(0);
+}
+
 /** "1,250,000.00" with the prefix in front; empty text when the value is not a number. */
 export function formatMoney(value: unknown, prefix: string): string {
   const n = decimalReading(value);

@@ -13,6 +13,14 @@ const POPUP_CLASS = "lumora-popup";
 let overlays: Promise<Overlays> | null = null;
 const loadOverlays = (): Promise<Overlays> => (overlays ??= import("./overlays"));
 
+/** For a screen about to show the notice: its code is loaded and one notice built unseen ahead. */
+export function prepareOverlays(): void {
+  loadOverlays()
+    .then(({ prepareLoading }) => prepareLoading())
+    // Only a head start: the notice's own first use loads and reports as usual.
+    .catch(() => undefined);
+}
+
 export function createIonicUi(nativeAlert: NativeAlert): Ui {
   keepScreensReachable(document);
   const notice = new LoadingNotice<LoadingElement>(

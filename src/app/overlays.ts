@@ -7,3 +7,12 @@ defineAlert();
 defineLoading();
 
 export { alertController, loadingController };
+
+/**
+ * Builds one loading notice and takes it away unseen, so that the first notice a screen shows is
+ * drawn as fast as the next (the element's first build is what costs).
+ */
+export async function prepareLoading(): Promise<void> {
+  const el = await loadingController.create({});
+  el.remove();
+}
