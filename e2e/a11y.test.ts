@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, holdAppCode, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 /** A state of the app to check: a screen, or a view or popup opened over one. */
 interface View {
@@ -347,12 +347,7 @@ for (const colorScheme of ["light", "dark"] as const) {
     }
 
     test("the painted menu before the app runs has none either, and takes no focus", async ({ page }) => {
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((done) => (release = done));
-      await page.route(/\/assets\/boot-.*\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdAppCode(page);
       await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
       await page.goto("/");
       await expect(page.locator("#home-shell .menu-row")).toHaveCount(9);

@@ -86,6 +86,17 @@ export async function openHome(page: Page, options: { agreed?: boolean } = {}): 
   await expect(page.locator("#home-shell")).toHaveCount(0);
 }
 
+/** Holds the app's code back, so the page shows only the menu painted from its HTML, until released. */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/boot-.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 export function menuRow(page: Page, title: string) {
   return page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: title });
 }

@@ -1,4 +1,4 @@
-import { expect, MENU_TITLES, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, holdAppCode, MENU_TITLES, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 const SLIDES = [
   "Pengecekan tagihan dan riwayat token menjadi lebih mudah",
@@ -52,12 +52,7 @@ test.describe("home screen", () => {
 
 test.describe("before the app has started", () => {
   test("the menu is painted at once, and a row tapped then opens when the app is ready", async ({ page }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(/\/assets\/boot-.*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppCode(page);
     await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
     await page.goto("/");
     const shellRows = page.locator("#home-shell .menu-row");

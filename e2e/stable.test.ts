@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, holdAppCode, test } from "./fixtures";
 
 /** Where the home screen's parts stand, read from the painted menu or from the app's own. */
 async function layout(page: Page, root: string) {
@@ -31,12 +31,7 @@ for (const colorScheme of ["light", "dark"] as const) {
     test.use({ colorScheme });
 
     test("the app's menu takes the painted menu's place to the pixel", async ({ page }) => {
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((done) => (release = done));
-      await page.route(/\/assets\/boot-.*\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdAppCode(page);
       await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
       await page.goto("/");
       await picturesIn(page, "#home-shell");
