@@ -4,6 +4,7 @@ import { ScreenCtrl } from "../../app/screen";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { MasterId } from "../../services/masterSvc";
 import type { CalcBody } from "../../services/simulasiSvc";
+import { idpelField } from "./cekPelanggan";
 
 export type { CalcBody } from "../../services/simulasiSvc";
 
@@ -151,7 +152,7 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
    * or more is the service's way of saying it could not answer.
    */
   async getShortInfoPelanggan(continuation?: () => void | Promise<void>): Promise<void> {
-    const idpel = typeof this.idpel === "string" ? this.idpel.trim() : (this.idpel ?? "");
+    const idpel = idpelField(this.idpel);
     const result = await this.env.svc.PelangganSvc.getShortInfo(idpel);
     if (this.ended) return;
     if (!result.ok) {
