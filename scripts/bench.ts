@@ -13,6 +13,8 @@ import { benchSimulasi } from "./benchSimulasi";
 const RUNS = Math.max(7, Number(process.env.LUMORA_BENCH_RUNS ?? 7));
 const refs = resolve(process.env.LUMORA_BENCH_REFS ?? "../shared/bench");
 const work = resolve(".bench");
+// LUMORA_BENCH_ONLY=start,lookup (any of start, shift, lookup, map, sim) runs some parts alone.
+const only = new Set((process.env.LUMORA_BENCH_ONLY ?? "start,shift,lookup,map,sim").split(",").map((part) => part.trim()));
 
 /** The bare Ionic page, built once in a writable copy. */
 function buildBareIonic(): string {
@@ -177,19 +179,20 @@ const browser = await launchChromium();
 
 try {
   const home = { painted: PAINTED, running: RUNNING };
-  const bareReady = { ready: { text: "INFO TAGIHAN" } };
-  const plainReady = { ready: { text: "Tentang Aplikasi" } };
-  // One warm-up each, so the first measured load does not pay for starting the browser.
-  await load(browser, lumora.url + "/", home);
-  await load(browser, bare.url + "/", bareReady);
-  await load(browser, plain.url + "/static-home.html", plainReady);
-  const times = { painted: [] as number[], running: [] as number[], bare: [] as number[], plain: [] as number[] };
-  for (let run = 0; run < RUNS; run++) {
-    const app = await load(browser, lumora.url + "/", home);
-    times.painted.push(app.times.painted!);
-    times.running.push(app.times.running!);
-    times.bare.push((await load(browser, bare.url + "/", bareReady)).times.ready!);
-    times.plain.push((await load(browser, plain.url + "/static-home.html", plainReady)).times.ready!);
+  if (only.has("start")) {
+    const bareReady = { ready: { text: "INFO TAGIHAN" } };
+    const plainReady = { ready: { text: "Tentang Aplikasi" } };
+    // One warm-up each, so the first measured load does not pay for starting the browser.
+    await load(browser, lumora.url + "/", home);
+    await load(browser, bare.url + "/", bareReady);
+    await load(browser, plain.url + "/static-home.html", plainReady);
+    const times = { painted: [] as number[], running: [] as number[], bare: [] as number[], plain: [] as number[] };
+    for (let run = 0; run < RUNS; run++) {
+      const app = await load(browser, lumora.url + "/", home);
+      times.painted.push(app.times.painted!);
+      times.running.push(app.times.running!);
+      times.bare.push((await load(browser, bare.url + "/", bareReady)).times.ready!);
+      times.plain.push((await load(browser, plain.url + "/static-home.html", plainReady)).times.ready!);
   }
   const m = { painted: median(times.painted), running: median(times.running), bare: median(times.bare), plain: median(times.plain) };
   console.log(`Home screen ready, in-page clock, median of ${RUNS} fresh loads, 4x CPU throttling, loopback, 390x844:`);
@@ -200,30 +203,39 @@ try {
   console.log(`  painted / bare Ionic  ${(m.painted / m.bare).toFixed(2)}  (goal: at most 0.80)`);
   console.log(`  running / bare Ionic  ${(m.running / m.bare).toFixed(2)}  (goal: at most 1.00)`);
   console.log(`  painted / static page ${(m.painted / m.plain).toFixed(2)}`);
+  }
 
-  const shifts: number[] = [];
-  for (let run = 0; run < RUNS; run++) shifts.push((await load(browser, lumora.url + "/", home, { network: true })).shift);
-  console.log(`\nLayout shift from navigation to the running app, phone network (150 ms RTT, 1.6 Mbps) and 4x CPU:`);
-  console.log(`  median ${median(shifts).toFixed(3)}, worst ${Math.max(...shifts).toFixed(3)}  (goal: at most 0.02)   runs: ${runs(shifts, 3)}`);
+  if (only.has("shift")) {
+    const shifts: number[] = [];
+    for (let run = 0; run < RUNS; run++) shifts.push((await load(browser, lumora.url + "/", home, { network: true })).shift);
+    console.log(`\nLayout shift from navigation to the running app, phone network (150 ms RTT, 1.6 Mbps) and 4x CPU:`);
+    console.log(`  median ${median(shifts).toFixed(3)}, worst ${Math.max(...shifts).toFixed(3)}  (goal: at most 0.02)   runs: ${runs(shifts, 3)}`);
+  }
 
-  const token = await (await fetch(`${lumora.url}/api/auth/token?appid=bench`)).text();
-  const lookups = { first: [] as number[], second: [] as number[] };
-  for (let run = 0; run < RUNS; run++) {
-    const [first, second] = await timeLookups(browser, lumora.url, token);
-    lookups.first.push(first);
-    lookups.second.push(second);
+  if (only.has("lookup")) {
+    const token = await (await fetch(`${lumora.url}/api/auth/token?appid=bench`)).text();
+    const lookups = { first: [] as number[], second: [] as number[] };
+    for (let run = 0; run < RUNS; run++) {
+      const [first, second] = await timeLookups(browser, lumora.url, token);
+      lookups.first.push(first);
+      lookups.second.push(second);
   }
   const l = { first: median(lookups.first), second: median(lookups.second) };
   console.log(`\nBill lookup ${LOOKUP_IDPEL}, tap on PROSES to the open view showing ${LOOKUP_NAME}, median of ${RUNS}, 4x CPU throttling:`);
   console.log(`  first lookup on the screen  ${ms(l.first)}   runs: ${runs(lookups.first)}`);
   console.log(`  second lookup               ${ms(l.second)}   runs: ${runs(lookups.second)}`);
   console.log(`  first / second  ${(l.first / l.second).toFixed(2)}  (goal: at most 1.20)`);
+  }
 
   // Other screens' figures follow here, each from its own module.
-  const map = await benchLokasi(browser, lumora.url, RUNS);
-  console.log(`\nPayment map, tap on LOKASI PEMBAYARAN to the first place marker drawn, position granted, median of ${RUNS}, 4x CPU throttling:\n  ${ms(map.median)}   runs: ${runs(map.runs)}`);
-  const sim = await benchSimulasi(browser, lumora.url, RUNS);
-  console.log(`\nNew-connection simulation, median of ${RUNS}, 4x CPU throttling:\n  tap on PASANG BARU to the region list filled ${ms(sim.open.median)}   runs: ${runs(sim.open.runs)}\n  tap on Hitung to the open result view      ${ms(sim.hitung.median)}   runs: ${runs(sim.hitung.runs)}`);
+  if (only.has("map")) {
+    const map = await benchLokasi(browser, lumora.url, RUNS);
+    console.log(`\nPayment map, tap on LOKASI PEMBAYARAN to the first place marker drawn, position granted, median of ${RUNS}, 4x CPU throttling:\n  ${ms(map.median)}   runs: ${runs(map.runs)}`);
+  }
+  if (only.has("sim")) {
+    const sim = await benchSimulasi(browser, lumora.url, RUNS);
+    console.log(`\nNew-connection simulation, median of ${RUNS}, 4x CPU throttling:\n  tap on PASANG BARU to the region list filled ${ms(sim.open.median)}   runs: ${runs(sim.open.runs)}\n  tap on Hitung to the open result view      ${ms(sim.hitung.median)}   runs: ${runs(sim.hitung.runs)}`);
+  }
 } finally {
   await browser.close();
   await Promise.all([lumora.close(), bare.close(), plain.close()]);
