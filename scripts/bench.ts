@@ -28,6 +28,8 @@ function buildBareIonic(): string {
   return join(dir, "dist");
 }
 
+const PROBES_DONE = "lumora-probes-done";
+
 /** What a probe waits for: nine shown rows matching a selector, or a shown leaf with a given text. */
 type Condition = { rows: string } | { text: string };
 
@@ -38,7 +40,7 @@ type Condition = { rows: string } | { text: string };
  * busy main thread delays any polling from outside as well. The layout shifts are summed as they
  * come. Plain data in, no code built from text, so no policy of the page stands in its way.
  */
-function installProbes(conditions: Record<string, Condition>): void {
+function installProbes(conditions: Record<string, Condition>, doneText: string): void {
   const w = window as unknown as { lumoraProbe: Record<string, number>; lumoraShift: number };
   w.lumoraProbe = {};
   w.lumoraShift = 0;
@@ -58,8 +60,9 @@ function installProbes(conditions: Record<string, Condition>): void {
   const waiting = new Set(Object.keys(conditions));
   const atFrame = (name: string): void => {
     requestAnimationFrame(() => {
-      if (holds(conditions[name]!)) w.lumoraProbe[name] = performance.now();
-      else atFrame(name);
+      if (!holds(conditions[name]!)) return atFrame(name);
+      w.lumoraProbe[name] = performance.now();
+      if (Object.keys(conditions).every((key) => key in w.lumoraProbe)) console.debug(doneText);
     });
   };
   const seen = (): void => {
@@ -96,14 +99,14 @@ async function load(browser: Browser, url: string, conditions: Record<string, Co
   try {
     await page.addInitScript(acceptedAgreement);
     // tsx marks nested functions with its `__name` helper, which the page lacks.
-    await page.addInitScript({ content: `var __name = (f) => f; (${installProbes.toString()})(${JSON.stringify(conditions)});` });
-    await page.goto(url, { waitUntil: "load", timeout: 120_000 });
-    // Functions, not text: the app's policy forbids evaluating text as code.
-    await page.waitForFunction(
-      (names) => names.every((name) => name in (window as unknown as { lumoraProbe: Record<string, number> }).lumoraProbe),
-      Object.keys(conditions),
-      { timeout: 120_000 },
-    );
+    await page.addInitScript({
+      content: `var __name = (f) => f; (${installProbes.toString()})(${JSON.stringify(conditions)}, ${JSON.stringify(PROBES_DONE)});`,
+    });
+    // The page says when it is done. Waiting with Playwright's own polling would first evaluate its
+    // helper script in the page (some 50 ms under 4x CPU), right while the app starts.
+    const done = page.waitForEvent("console", { predicate: (message) => message.text() === PROBES_DONE, timeout: 120_000 });
+    await page.goto(url, { waitUntil: "commit", timeout: 120_000 });
+    await done;
     // Late pictures move what is around them; let them arrive before the shift is read.
     await page.waitForLoadState("networkidle");
     await page.waitForTimeout(300);
