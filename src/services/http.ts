@@ -9,6 +9,8 @@ export interface HttpClientDeps {
   tokenUrl: string;
   log?: (line: string) => void;
   now?: () => number;
+  /** What sends the requests; the browser's own fetch unless set. */
+  fetch?: typeof fetch;
 }
 
 function withoutQuery(url: URL): string {
@@ -28,6 +30,7 @@ export function createHttpClient(deps: HttpClientDeps): KyInstance {
   const client: KyInstance = ky.create({
     retry: 0,
     timeout: false,
+    ...(deps.fetch ? { fetch: deps.fetch } : {}),
     hooks: {
       beforeRequest: [
         async (request) => {
