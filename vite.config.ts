@@ -4,7 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { homeShell } from "./scripts/homeShell.ts";
 import { ionicPerComponent } from "./scripts/ionicPerComponent.ts";
-import { earlyFetches, policySettings, securityPolicy, serviceRoutes } from "./scripts/webBuild.ts";
+import { compileHints, earlyFetches, policySettings, securityPolicy, serviceRoutes } from "./scripts/webBuild.ts";
 
 const settings = policySettings(loadEnv("production", process.cwd(), "VITE_"));
 
@@ -12,8 +12,12 @@ export default defineConfig({
   plugins: [
     vue(),
     ionicPerComponent(),
-    homeShell("src/templates/home.css"),
+    homeShell(
+      "src/templates/home.css",
+      ["core", "normalize", "structure", "typography"].map((name) => `node_modules/@ionic/vue/css/${name}.css`),
+    ),
     earlyFetches([{ href: "img/bg.webp", type: "image/webp" }]),
+    compileHints(),
     VitePWA({
       // Registered by the app itself, on the web only (src/platform/offlineWeb.ts).
       injectRegister: false,
@@ -55,6 +59,6 @@ export default defineConfig({
   },
   test: {
     environment: "node",
-    include: ["src/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
   },
 });

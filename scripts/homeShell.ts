@@ -5,10 +5,46 @@ import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
 import { MENU, MENU_ICON_SIZE, SLIDES, slideBackground } from "../src/templates/homeMenu.ts";
 
+/**
+ * Ionic's own rules for the elements the shell is made of (html, body, button, img, h2), copied from
+ * the stylesheets the app loads: with them in place before that stylesheet arrives, its arrival
+ * changes nothing the shell shows, and the browser need not lay the shell out and paint it again.
+ */
+export function ionicElementRules(cssFiles: string[]): string {
+  return cssFiles.map((file) => elementRules(readFileSync(file, "utf8"))).join("");
+}
+
+const SHELL_ELEMENTS = new Set(["html", "body", "button", "img", "h1,h2,h3,h4,h5,h6", "h2"]);
+
+/** The top-level rules of a stylesheet whose selector is one of the given element selectors. */
+export function elementRules(stylesheet: string, elements: ReadonlySet<string> = SHELL_ELEMENTS): string {
+  const css = stylesheet.replace(/\/\*[\s\S]*?\*\//g, "");
+  const rules: string[] = [];
+  // Top-level rules only: those inside @media or @supports are left to the stylesheet itself.
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < css.length; i++) {
+    const c = css[i];
+    if (c === "{") {
+      const end = css.indexOf("}", i);
+      if (depth === 0 && end > i && elements.has(css.slice(start, i).replace(/\s+/g, ""))) {
+        rules.push(`${css.slice(start, i).trim()}{${css.slice(i + 1, end).trim()}}`);
+      }
+      depth++;
+    } else if (c === "}") {
+      depth--;
+      if (depth === 0) start = i + 1;
+    } else if (c === ";" && depth === 0) {
+      start = i + 1;
+    }
+  }
+  return rules.join("");
+}
+
 const escape = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
 
-export function homeShell(cssFile: string): Plugin {
+export function homeShell(cssFile: string, appCssFiles: string[] = []): Plugin {
   let base = "/";
   return {
     name: "lumora-home-shell",
@@ -32,13 +68,17 @@ export function homeShell(cssFile: string): Plugin {
           `<section class="slides" style="${escape(slideBackground(base))}">` +
           `<div class="slide-box"><div class="track"><div class="slide slide-active"><h2>${escape(SLIDES[0] ?? "")}</h2></div></div>` +
           `<div class="pager">${dots}</div></div></section>` +
-          `<nav class="menu">${rows}</nav></div></div>` +
-          `<script>document.getElementById("home-shell").addEventListener("click",function(e){` +
-          `[].forEach.call(this.querySelectorAll("[data-url]"),function(row){var b=row.getBoundingClientRect();` +
-          `if(e.clientX>=b.left&&e.clientX<b.right&&e.clientY>=b.top&&e.clientY<b.bottom)window.lumoraShellTap=row.getAttribute("data-url");});});</script>`;
+          `<nav class="menu">${rows}</nav></div></div>`;
+        // In the head, not after the shell: the parser may pause after a script in the body, and the
+        // app's entry runs only once the parser is done.
+        const tap =
+          `<script>document.addEventListener("click",function(e){var shell=document.getElementById("home-shell");if(!shell)return;` +
+          `[].forEach.call(shell.querySelectorAll("[data-url]"),function(row){var b=row.getBoundingClientRect();` +
+          `if(e.clientX>=b.left&&e.clientX<b.right&&e.clientY>=b.top&&e.clientY<b.bottom)window.lumoraShellTap=row.getAttribute("data-url");});},true);</script>`;
         const style =
-          `<style>${css}` +
-          `#home-shell{position:fixed;inset:0;z-index:100;background:#fff;overflow:hidden;` +
+          `<style>${ionicElementRules(appCssFiles)}${css}` +
+          // Contained, so that the app's stylesheet and its first screen arriving lay the shell out no more.
+          `#home-shell{position:fixed;inset:0;z-index:100;background:#fff;overflow:hidden;contain:strict;` +
           // Ionic's own fonts for its two looks, so the app's menu takes the painted one's place to the pixel.
           `font-family:"Roboto","Helvetica Neue",sans-serif}` +
           `@supports (-webkit-touch-callout:none){#home-shell{font-family:-apple-system,BlinkMacSystemFont,"Helvetica Neue","Roboto",sans-serif}}` +
@@ -46,7 +86,7 @@ export function homeShell(cssFile: string): Plugin {
           `@media (orientation:landscape){#home-shell{left:10%;right:auto;width:80%}}` +
           // The dark palette's background, text and lines, before its stylesheet has loaded.
           `@media (prefers-color-scheme:dark){#home-shell{background:#121212;--ion-text-color:#fff;--ion-background-color-step-150:#363636}}</style>`;
-        return html.replace("</head>", `${style}</head>`).replace("<body>", `<body>${shell}`);
+        return html.replace("</head>", `${style}${tap}</head>`).replace("<body>", `<body>${shell}`);
       },
     },
   };

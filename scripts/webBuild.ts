@@ -33,8 +33,8 @@ function bootChunk(bundle: Rollup.OutputBundle | undefined): Rollup.OutputChunk 
 }
 
 /**
- * The entry waits a frame before it asks for the app, so the painted menu comes first; these tags
- * have the browser fetch the app's code, its stylesheet and the slide background meanwhile.
+ * The entry asks for the app only once the painted menu is on screen; these tags have the browser
+ * fetch the app's code, its stylesheet and the slide background meanwhile.
  */
 export function earlyFetches(pictures: { href: string; type: string }[]): Plugin {
   let base = "/";
@@ -64,3 +64,30 @@ export function earlyFetches(pictures: { href: string; type: string }[]): Plugin
 }
 
 
+
+/** Chromium's hint that every function of a script runs as soon as it has loaded. */
+export const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
+
+/**
+ * Marks the scripts the first screen runs at once (the entry, the app's main chunk and what that
+ * imports): Chromium then compiles all their functions on a background thread while they download,
+ * instead of each on the main thread the first time it is called. Other browsers read a comment.
+ */
+export function compileHints(): Plugin {
+  return {
+    name: "lumora-compile-hints",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const boot = bootChunk(bundle);
+        if (!boot) throw new Error("the app's main chunk (src/boot.ts) is missing from the bundle");
+        const hinted = new Set([boot.fileName, ...boot.imports]);
+        for (const item of Object.values(bundle)) {
+          if (item.type !== "chunk" || !(item.isEntry || hinted.has(item.fileName))) continue;
+          if (!item.code.startsWith(COMPILE_HINT)) item.code = COMPILE_HINT + item.code;
+        }
+      },
+    },
+  };
+}

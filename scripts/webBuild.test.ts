@@ -1,0 +1,31 @@
+import type { Plugin, Rollup } from "vite";
+import { describe, expect, it } from "vitest";
+import { COMPILE_HINT, compileHints } from "./webBuild";
+
+const chunk = (fileName: string, extra: Partial<Rollup.OutputChunk> = {}): Rollup.OutputChunk =>
+  ({ type: "chunk", fileName, code: "export{};", imports: [], isEntry: false, facadeModuleId: null, ...extra }) as Rollup.OutputChunk;
+
+function run(plugin: Plugin, bundle: Rollup.OutputBundle): void {
+  const hook = plugin.generateBundle as { handler: (options: unknown, bundle: Rollup.OutputBundle) => void };
+  hook.handler({}, bundle);
+}
+
+describe("compileHints", () => {
+  it("marks the entry, the main chunk and what it imports, and no screen's chunk", () => {
+    const bundle: Rollup.OutputBundle = {
+      "index.js": chunk("index.js", { isEntry: true }),
+      "boot.js": chunk("boot.js", { facadeModuleId: "/app/src/boot.ts", imports: ["runtime.js"] }),
+      "runtime.js": chunk("runtime.js"),
+      "TagihanPage.js": chunk("TagihanPage.js", { facadeModuleId: "/app/src/modules/tagihan/TagihanPage.vue" }),
+    };
+    run(compileHints(), bundle);
+    run(compileHints(), bundle);
+    const hinted = Object.values(bundle).filter((item) => item.type === "chunk" && item.code.startsWith(COMPILE_HINT));
+    expect(hinted.map((item) => item.fileName).sort()).toEqual(["boot.js", "index.js", "runtime.js"]);
+    expect((bundle["boot.js"] as Rollup.OutputChunk).code).toBe(COMPILE_HINT + "export{};");
+  });
+
+  it("fails the build when the main chunk is missing", () => {
+    expect(() => run(compileHints(), { "index.js": chunk("index.js", { isEntry: true }) })).toThrow(/main chunk/);
+  });
+});
