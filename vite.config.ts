@@ -14,6 +14,7 @@ export default defineConfig({
     ionicPerComponent(),
     homeShell(
       "src/templates/home.css",
+      // Ionic's stylesheets that src/boot.ts loads.
       ["core", "normalize", "structure", "typography"].map((name) => `node_modules/@ionic/vue/css/${name}.css`),
     ),
     earlyFetches([{ href: "img/bg.webp", type: "image/webp" }]),
