@@ -55,10 +55,12 @@ export function homeShell(cssFile: string, appCssFiles: string[] = []): Plugin {
       order: "post",
       handler(html) {
         const css = readFileSync(cssFile, "utf8");
+        // The pictures are asked for once the rows are laid out: nine answers handled before the first
+        // frame would hold it up, and the rows have their final size without them.
         const rows = MENU.map(
           (entry) =>
             `<button type="button" class="menu-row" data-url="${escape(entry.url)}">` +
-            `<img src="${escape(`${base}img/home/${entry.icon}.png`)}" alt="" class="menu-icon" width="${MENU_ICON_SIZE}" height="${MENU_ICON_SIZE}">` +
+            `<img src="${escape(`${base}img/home/${entry.icon}.png`)}" alt="" class="menu-icon" width="${MENU_ICON_SIZE}" height="${MENU_ICON_SIZE}" loading="lazy">` +
             `<span class="menu-title">${escape(entry.title.toUpperCase())}</span></button>`,
         ).join("");
         const dots = SLIDES.map((_, i) => `<span class="dot${i === 0 ? " dot-active" : ""}"></span>`).join("");
