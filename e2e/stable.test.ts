@@ -52,13 +52,39 @@ for (const colorScheme of ["light", "dark"] as const) {
   });
 }
 
-test("the page fetches the app's code and the slide background while the menu paints, and allows no other inline script", async ({ request }) => {
+test("the page asks ahead only for the slide background and the app's main chunk, and allows no other inline script", async ({ request }) => {
   const html = await (await request.get("/")).text();
-  expect(html).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/boot-[\w-]+\.js">/);
-  expect(html).toMatch(/<link rel="preload" as="style" crossorigin href="\/assets\/boot-[\w-]+\.css">/);
-  expect(html).toContain('<link rel="preload" as="image" href="/img/bg.webp" type="image/webp" fetchpriority="high">');
+  const ahead = [...html.matchAll(/<link rel="(?:preload|modulepreload)"[^>]*>/g)].map(([tag]) => tag.replace(/boot-[\w-]+\.js/, "boot.js"));
+  expect(ahead).toEqual([
+    '<link rel="preload" as="image" href="/img/bg.webp" type="image/webp" fetchpriority="high">',
+    '<link rel="modulepreload" crossorigin href="/assets/boot.js">',
+  ]);
   const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? "";
   const inline = [...html.matchAll(/<script>/g)].length;
   expect(policy.match(/'sha256-[^']+'/g)).toHaveLength(inline);
   expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+});
+
+test("the painted menu's pictures are asked for only once its first frame is under way", async ({ page }) => {
+  await holdAppCode(page);
+  await page.addInitScript(() => {
+    const look = (): void => {
+      requestAnimationFrame(() => {
+        if (document.querySelectorAll("#home-shell .menu-row").length < 9) return look();
+        (window as { menuFrame?: number }).menuFrame = performance.now();
+      });
+    };
+    look();
+  });
+  await page.goto("/");
+  await picturesIn(page, "#home-shell");
+  const { frame, asked } = await page.evaluate(() => ({
+    frame: (window as { menuFrame?: number }).menuFrame ?? Infinity,
+    asked: performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.name.includes("/img/home/"))
+      .map((entry) => entry.startTime),
+  }));
+  expect(asked).toHaveLength(9);
+  for (const start of asked) expect(start).toBeGreaterThan(frame);
 });

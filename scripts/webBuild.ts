@@ -34,7 +34,10 @@ function bootChunk(bundle: Rollup.OutputBundle | undefined): Rollup.OutputChunk 
 
 /**
  * The entry asks for the app only once the painted menu is on screen; these tags have the browser
- * fetch the app's code, its stylesheet and the slide background meanwhile.
+ * fetch the app's main chunk and the slide background meanwhile. Only the main chunk: it takes longest
+ * to arrive and compile. The small files it needs (the runtime, its stylesheet) the entry asks for as
+ * it starts, while the main chunk is still on its way; each fetch asked for in the head is one more
+ * answer the page handles before its first frame.
  */
 export function earlyFetches(pictures: { href: string; type: string }[]): Plugin {
   let base = "/";
@@ -49,13 +52,9 @@ export function earlyFetches(pictures: { href: string; type: string }[]): Plugin
       handler(html, ctx) {
         const boot = bootChunk(ctx.bundle);
         if (!boot) throw new Error("the app's main chunk (src/boot.ts) is missing from the bundle");
-        const entries = new Set(Object.values(ctx.bundle ?? {}).filter((item) => item.type === "chunk" && item.isEntry).map((item) => item.fileName));
-        const scripts = [boot.fileName, ...boot.imports].filter((file) => !entries.has(file));
-        const styles = [...(boot.viteMetadata?.importedCss ?? [])];
         const tags = [
           ...pictures.map((picture) => `<link rel="preload" as="image" href="${base}${picture.href}" type="${picture.type}" fetchpriority="high">`),
-          ...styles.map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
-          ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+          `<link rel="modulepreload" crossorigin href="${base}${boot.fileName}">`,
         ];
         return html.replace("</head>", `${tags.join("")}</head>`);
       },
