@@ -52,13 +52,17 @@ for (const colorScheme of ["light", "dark"] as const) {
   });
 }
 
-test("the page asks ahead only for the slide background and the app's main chunk, and allows no other inline script", async ({ request }) => {
+test("the page asks ahead only for the slide background and the app's main chunk, after the menu's markup, and allows no other inline script", async ({ request }) => {
   const html = await (await request.get("/")).text();
-  const ahead = [...html.matchAll(/<link rel="(?:preload|modulepreload)"[^>]*>/g)].map(([tag]) => tag.replace(/boot-[\w-]+\.js/, "boot.js"));
-  expect(ahead).toEqual([
+  const fetches = [...html.matchAll(/<link rel="(?:preload|modulepreload)"[^>]*>|<script type="module"[^>]*>/g)];
+  expect(fetches.map(([tag]) => tag.replace(/(boot|index)-[\w-]+\.js/, "$1.js"))).toEqual([
     '<link rel="preload" as="image" href="/img/bg.webp" type="image/webp" fetchpriority="high">',
     '<link rel="modulepreload" crossorigin href="/assets/boot.js">',
+    '<script type="module" crossorigin src="/assets/index.js">',
   ]);
+  const menuEnd = html.indexOf("</nav>");
+  expect(menuEnd).toBeGreaterThan(0);
+  for (const fetch of fetches) expect(fetch.index).toBeGreaterThan(menuEnd);
   const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? "";
   const inline = [...html.matchAll(/<script>/g)].length;
   expect(policy.match(/'sha256-[^']+'/g)).toHaveLength(inline);

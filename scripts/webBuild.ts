@@ -36,8 +36,9 @@ function bootChunk(bundle: Rollup.OutputBundle | undefined): Rollup.OutputChunk 
  * The entry asks for the app only once the painted menu is on screen; these tags have the browser
  * fetch the app's main chunk and the slide background meanwhile. Only the main chunk: it takes longest
  * to arrive and compile. The small files it needs (the runtime, its stylesheet) the entry asks for as
- * it starts, while the main chunk is still on its way; each fetch asked for in the head is one more
- * answer the page handles before its first frame.
+ * it starts, while the main chunk is still on its way. These tags and the entry itself stand after the
+ * menu's markup: asked for in the head, their answers would come in while the parser is between the
+ * head and the menu, and hold it there.
  */
 export function earlyFetches(pictures: { href: string; type: string }[]): Plugin {
   let base = "/";
@@ -52,11 +53,19 @@ export function earlyFetches(pictures: { href: string; type: string }[]): Plugin
       handler(html, ctx) {
         const boot = bootChunk(ctx.bundle);
         if (!boot) throw new Error("the app's main chunk (src/boot.ts) is missing from the bundle");
+        const entries = Object.values(ctx.bundle ?? {}).filter((item) => item.type === "chunk" && item.isEntry);
         const tags = [
           ...pictures.map((picture) => `<link rel="preload" as="image" href="${base}${picture.href}" type="${picture.type}" fetchpriority="high">`),
           `<link rel="modulepreload" crossorigin href="${base}${boot.fileName}">`,
         ];
-        return html.replace("</head>", `${tags.join("")}</head>`);
+        for (const entry of entries) {
+          const tag = `<script type="module" crossorigin src="${base}${entry.fileName}"></script>`;
+          const at = html.indexOf(tag);
+          if (at < 0) throw new Error(`the page has no ${tag} to move after the menu`);
+          html = html.slice(0, at).trimEnd() + html.slice(at + tag.length);
+          tags.push(tag);
+        }
+        return html.replace("</body>", `${tags.join("")}</body>`);
       },
     },
   };
