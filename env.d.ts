@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_ATTRIBUTION?: string;
   readonly VITE_PLACES_SERVER?: string;
   readonly VITE_PLACES_KEY?: string;
+  readonly VITE_WARM_UP?: string;
 }
 
 interface ImportMeta {

@@ -29,6 +29,14 @@ export default tseslint.config(
     },
   },
   {
+    // The first lookup's warm-up is reached through its one entry, src/app/warmUp/index.ts.
+    files: ["src/**"],
+    ignores: ["src/app/warmUp/**"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ regex: "/warmUp/", message: "Import the warm-up from src/app/warmUp, its one entry." }] }],
+    },
+  },
+  {
     // Ports know nothing of the screens or services built on them: only the settings and each other.
     files: ["src/platform/**"],
     rules: {

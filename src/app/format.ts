@@ -40,7 +40,7 @@ const moneyFormat = (): Intl.NumberFormat =>
 const wholeFormat = (): Intl.NumberFormat =>
   (whole ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, signDisplay: "negative" }));
 
-/** Makes both formatters ahead, for a screen that shows amounts to call while it waits for input. */
+/** Makes both formatters ahead; the first lookup's warm-up calls it while the number is typed. */
 export function prepareFormats(): void {
   moneyFormat().format(0);
   wholeFormat().format(0);

@@ -1,5 +1,4 @@
 import type { NativeAlert } from "../platform/nativeAlert";
-import { whenIdle } from "./idle";
 import { LoadingNotice } from "./loading";
 import { keepScreensReachable } from "./overlayAria";
 import { realTimers } from "./timers";
@@ -13,17 +12,6 @@ const POPUP_CLASS = "lumora-popup";
 
 let overlays: Promise<Overlays> | null = null;
 const loadOverlays = (): Promise<Overlays> => (overlays ??= import("./overlays"));
-
-/**
- * For a screen about to show the notice: its code is loaded now, and one notice is built (and shown
- * unseen) once the browser has a quiet moment.
- */
-export function prepareOverlays(): void {
-  loadOverlays()
-    .then(({ prepareLoading }) => whenIdle(() => void prepareLoading().catch(() => undefined)))
-    // Only a head start: the notice's own first use loads and reports as usual.
-    .catch(() => undefined);
-}
 
 export function createIonicUi(nativeAlert: NativeAlert): Ui {
   keepScreensReachable(document);
