@@ -186,7 +186,7 @@ try {
         console.log(`  ${label}  second lookup               ${ms(l.second)}   runs: ${runs(l.runs.second)}`);
         console.log(`  ${label}  first / second  ${(l.first / l.second).toFixed(2)}${label === "warm-up on " ? "  (goal: at most 1.20)" : ""}`);
       }
-      console.log(`  first lookup, warm-up off / on  ${(without!.first / on!.first).toFixed(2)}`);
+      console.log(`  first lookup, warm-up off / on  ${(without!.first / on!.first).toFixed(2)}   (warm-up over before the first tap on ${on!.runs.warmedUp} of ${RUNS} pages)`);
     } finally {
       await off.close();
     }

@@ -27,10 +27,12 @@ const PROBE = `
     const button = event.target && event.target.closest ? event.target.closest("ion-button") : null;
     if (!button || button.textContent.trim() !== "PROSES") return;
     const tap = event.timeStamp;
+    const warmUp = performance.getEntriesByName("lumora-warm-up")[0];
+    const warmUpEnded = warmUp ? warmUp.startTime + warmUp.duration <= tap : false;
     const shown = (el) => el.textContent.trim() === ${JSON.stringify(LOOKUP_NAME)}
       && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0;
     const drawn = new MessageChannel();
-    drawn.port1.onmessage = () => console.debug(${JSON.stringify(DRAWN)}, performance.now() - tap);
+    drawn.port1.onmessage = () => console.debug(${JSON.stringify(DRAWN)}, performance.now() - tap, warmUpEnded);
     const atFrame = () => requestAnimationFrame(() => {
       if ([...document.querySelectorAll("ion-modal .info-box .nama")].some(shown)) drawn.port2.postMessage(0);
       else atFrame();
@@ -54,12 +56,18 @@ async function centre(page: Page, locator: ReturnType<Page["locator"]>): Promise
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+interface Lookup {
+  ms: number;
+  /** Whether the app's first-lookup warm-up had ended when the tap came. */
+  warmedUp: boolean;
+}
+
 /** One tap on "PROSES" at `at`, and the in-page milliseconds to the drawn name. */
-async function lookup(page: Page, at: Point): Promise<number> {
+async function lookup(page: Page, at: Point): Promise<Lookup> {
   const drawn = page.waitForEvent("console", { predicate: (message) => message.text().startsWith(DRAWN), timeout: 60_000 });
   await page.mouse.click(at.x, at.y);
-  const [, ms] = await (await drawn).args();
-  return Number(await ms?.jsonValue());
+  const [, ms, warmedUp] = await (await drawn).args();
+  return { ms: Number(await ms?.jsonValue()), warmedUp: (await warmedUp?.jsonValue()) === true };
 }
 
 /**
@@ -67,7 +75,7 @@ async function lookup(page: Page, at: Point): Promise<number> {
  * number at a person's pace, "PROSES", the bill read and closed, and "PROSES" again. The taps are plain
  * mouse clicks at places measured before the first digit, so no test helper runs in the page meanwhile.
  */
-async function timeOnce(browser: Browser, url: string, token: string): Promise<[number, number]> {
+async function timeOnce(browser: Browser, url: string, token: string): Promise<[Lookup, Lookup]> {
   const page = await throttledPage(browser);
   try {
     await page.addInitScript({ content: `localStorage.setItem("CapacitorStorage.token", ${JSON.stringify(token)});${PROBE}` });
@@ -103,6 +111,8 @@ async function timeOnce(browser: Browser, url: string, token: string): Promise<[
 export interface LookupFigures {
   first: number[];
   second: number[];
+  /** Pages where the warm-up had ended before the first tap. */
+  warmedUp: number;
 }
 
 export const firstAndSecond = (figures: LookupFigures): { first: number; second: number } => ({
@@ -114,12 +124,13 @@ export const firstAndSecond = (figures: LookupFigures): { first: number; second:
 export async function benchTagihan(browser: Browser, urls: readonly string[], runs = 7): Promise<LookupFigures[]> {
   const tokens = await Promise.all(urls.map(async (url) => (await fetch(`${url}/api/auth/token?appid=bench`)).text()));
   for (const [i, url] of urls.entries()) await timeOnce(browser, url, tokens[i]!);
-  const figures = urls.map((): LookupFigures => ({ first: [], second: [] }));
+  const figures = urls.map((): LookupFigures => ({ first: [], second: [], warmedUp: 0 }));
   for (let run = 0; run < runs; run++) {
     for (const [i, url] of urls.entries()) {
       const [first, second] = await timeOnce(browser, url, tokens[i]!);
-      figures[i]!.first.push(first);
-      figures[i]!.second.push(second);
+      figures[i]!.first.push(first.ms);
+      figures[i]!.second.push(second.ms);
+      if (first.warmedUp) figures[i]!.warmedUp += 1;
     }
   }
   return figures;

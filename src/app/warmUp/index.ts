@@ -7,7 +7,7 @@
 // it off; e2e/warmUp.test.ts holds its contract: nothing leaves the device, and no element, focus or
 // aria-hidden is left behind.
 import { onIonViewDidEnter } from "@ionic/vue";
-import { getCurrentInstance, h, onUnmounted, render, watch, type VNode } from "vue";
+import { getCurrentInstance, h, nextTick, onUnmounted, render, watch, type VNode } from "vue";
 import { WARM_UP } from "../../config/settings";
 import { prepareFormats } from "../format";
 import { whenIdle } from "../idle";
@@ -45,7 +45,8 @@ export function useFirstLookupWarmUp(screen: ModalScreen, views: () => VNode[], 
     new Promise((done) => {
       viewsEnded = done;
       box = document.body.appendChild(document.createElement("div"));
-      const rehearsal = h(ViewRehearsal, { onDone: endViews }, { default: views });
+      // Taken away after the modal's own closing has run to its end.
+      const rehearsal = h(ViewRehearsal, { onDone: () => void nextTick(endViews) }, { default: views });
       rehearsal.appContext = appContext;
       render(rehearsal, box);
     });
