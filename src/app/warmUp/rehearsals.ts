@@ -2,6 +2,7 @@
 // and channel, and a loading notice; and the focus hand-back they and the views' modal rely on.
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import { createAppChannel, type ServiceResult } from "../../services/channel";
+import { LOADING_TEXT } from "../loading";
 
 const REHEARSAL_SERVER = "https://rehearsal.invalid";
 /** A token of no one's that ends in 2100: header `{}`, payload `{"exp":4102444800}`, no signature. */
@@ -78,7 +79,7 @@ const GIVE_UP_MS = 2000;
  * keyboard alone.
  */
 export async function rehearseLoading(loadingController: LoadingController): Promise<void> {
-  const el = await loadingController.create({ animated: false, showBackdrop: false, keyboardClose: false });
+  const el = await loadingController.create({ message: LOADING_TEXT, animated: false, showBackdrop: false, keyboardClose: false });
   if (!mayRehearseOverlay()) {
     el.remove();
     return;
