@@ -3,7 +3,7 @@ import type { Row } from "../../app/format";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { ProgressSvc } from "../../services/progressSvc";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
-import { StatusPengaduanCtrl } from "./StatusPengaduanCtrl";
+import { NOTICE_MS, StatusPengaduanCtrl } from "./StatusPengaduanCtrl";
 
 const answer = (value: ServiceEnvelope): ServiceResult => ({ ok: true, value });
 
@@ -47,6 +47,8 @@ async function search(result: ServiceResult): Promise<void> {
   await done;
 }
 
+const NOTICE = ["loading", { life: NOTICE_MS }] as const;
+
 const shown = () => ctrl.results.map((r) => [ctrl.text(r.updatedate), ctrl.text(r.status), ctrl.text(r.keterangan)]);
 
 describe("the claim ID field", () => {
@@ -70,7 +72,7 @@ describe("the claim ID field", () => {
     ctrl.data.claimid = "  K2612000123 ";
     void ctrl.getStatus();
     expect(progress.sent).toEqual(["K2612000123"]);
-    expect(env.ui.calls).toEqual([["loading", undefined]]);
+    expect(env.ui.calls).toEqual([NOTICE]);
   });
 });
 
@@ -155,7 +157,7 @@ describe("the notice, refusals and failures", () => {
     env.ui.calls.length = 0;
 
     await search(answer({ code: -1, msg: "Nomor laporan tidak ditemukan", data: [] }));
-    expect(env.ui.calls).toEqual([["loading", undefined], ["alert", "Info", "Nomor laporan tidak ditemukan"]]);
+    expect(env.ui.calls).toEqual([NOTICE, ["alert", "Info", "Nomor laporan tidak ditemukan"]]);
     expect(shown()).toEqual(earlier);
     expect(env.ui.noticeShown).toBe(true);
     vi.advanceTimersByTime(4999);
@@ -169,18 +171,19 @@ describe("the notice, refusals and failures", () => {
     ctrl.dispose();
     progress.answer({ ok: false, failure: "SERVER: An unknown error occurred." });
     await done;
-    expect(env.ui.calls).toEqual([["loading", undefined]]);
+    expect(env.ui.calls).toEqual([NOTICE]);
     expect(env.visited).toEqual([]);
     vi.advanceTimersByTime(5000);
     expect(env.ui.noticeShown).toBe(false);
   });
 
-  it("each search's timer runs on its own; the answer that arrives last is the one shown", async () => {
+  it("a later search's notice lives its own 5000 ms; the answer that arrives last is the one shown", async () => {
     const first = ctrl.getStatus();
     vi.advanceTimersByTime(3000);
     const second = ctrl.getStatus();
-    vi.advanceTimersByTime(2000);
-    // The first search's timer hides the second search's notice early.
+    vi.advanceTimersByTime(4999);
+    expect(env.ui.noticeShown).toBe(true);
+    vi.advanceTimersByTime(1);
     expect(env.ui.noticeShown).toBe(false);
     progress.answer(answer({ code: 0, data: [row("Lapor", { keterangan: "pertama" })] }));
     progress.answer(answer({ code: 0, data: [row("*Lapor")] }));
@@ -193,7 +196,7 @@ describe("the notice, refusals and failures", () => {
     env.ui.calls.length = 0;
     await search({ ok: false, failure: "SERVER:Layanan sedang dalam pemeliharaan" });
     expect(env.ui.calls).toEqual([
-      ["loading", undefined],
+      NOTICE,
       ["loadingDone"],
       ["alert", "Perhatian", "Gangguan koneksi / server. Silakan coba beberapa saat lagi"],
     ]);

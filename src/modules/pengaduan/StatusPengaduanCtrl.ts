@@ -9,7 +9,7 @@ export type StatusRow = Row & { state: PengaduanState | null };
 
 export const EMPTY_CLAIMID = "ID Claim harus diisi!";
 export const FIELD_APP_NOTE = "Menggunakan Trava Mobile";
-/** The notice hides after this long, whether or not the answer has come. */
+/** The notice's life: it hides after this long, whether or not the answer has come. */
 export const NOTICE_MS = 5000;
 
 const STAGES: Readonly<Record<string, PengaduanState>> = {
@@ -70,17 +70,16 @@ export class StatusPengaduanCtrl extends ScreenCtrl {
   results: StatusRow[] = [];
 
   async getStatus(): Promise<void> {
-    const { ui, svc, timers } = this.env;
+    const { ui, svc } = this.env;
     // The input component types its value as text, number or null.
     const claimid = asText(this.data.claimid).trim();
     if (claimid === "") {
       this.info(EMPTY_CLAIMID);
       return;
     }
-    ui.loading();
-    // Not `later`: a refusal leaves the notice to this timer, and it must fire even if the screen
-    // has ended by then, or the app-wide notice would stay over whatever screen is shown.
-    timers.setTimeout(() => ui.loadingDone(), NOTICE_MS);
+    // A refusal leaves the notice to its life, which the app-wide notice keeps after the screen has
+    // ended; a later search's notice takes a life of its own.
+    ui.loading({ life: NOTICE_MS });
     const answer = this.shownAnswer(await svc.ProgressSvc.getPengaduanInfo(claimid), { noticeByTimer: true });
     if (!answer) return;
     this.results = newestFirst(asRows(answer.data).map(applyStatus));

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LoadingNotice, type LoadingOptions } from "../../app/loading";
-import { realTimers } from "../../app/timers";
 import type { ServiceResult } from "../../services/channel";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, FakeSimulasiServices, settle } from "../../testing/fakeSimulasiSvc";
-import { FakeUi } from "../../testing/fakeUi";
 import {
   DEFAULT_DAYA_ROW,
   heldValue,
@@ -17,19 +14,6 @@ import {
   SIM_LOADING_LIFE,
   type CalcBody,
 } from "./simulasi";
-
-/** A FakeUi whose notice also runs the app's real notice, so its life can be watched with fake timers. */
-class LifeUi extends FakeUi {
-  readonly notice = new LoadingNotice<null>({ show: async () => null, hide: async () => undefined }, realTimers);
-  override loading(options?: LoadingOptions): void {
-    super.loading(options);
-    this.notice.loading(options);
-  }
-  override loadingDone(): void {
-    super.loadingDone();
-    this.notice.loadingDone();
-  }
-}
 
 /** The smallest simulation screen with the product form; its body and check are set by each test. */
 class UjiScreen extends LayananScreen {
@@ -57,14 +41,13 @@ const NOTICE = ["loading", { life: SIM_LOADING_LIFE }] as const;
 
 let svc: FakeSimulasiServices;
 let env: FakeEnv;
-let ui: LifeUi;
+let ui: FakeEnv["ui"];
 let screen: UjiScreen;
 
 function open(settings: Parameters<typeof fakeEnv>[0] = {}): UjiScreen {
   svc = new FakeSimulasiServices();
   env = fakeEnv({ ...settings, svc });
-  ui = new LifeUi();
-  env.ui = ui;
+  ui = env.ui;
   screen = new UjiScreen(env);
   screen.init();
   return screen;
@@ -196,9 +179,9 @@ describe("getDaya", () => {
     expect(ui.popups).toEqual([["error_alert", "SERVER: An unknown error occurred."]]);
     expect(screen.listDaya).toEqual([DEFAULT_DAYA_ROW]);
     vi.advanceTimersByTime(SIM_LOADING_LIFE - 1);
-    expect(ui.notice.shown).toBe(true);
+    expect(ui.noticeShown).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(ui.notice.shown).toBe(false);
+    expect(ui.noticeShown).toBe(false);
   });
 
   it("the first token is offered only for a chosen product other than \"0\"", () => {
@@ -270,7 +253,7 @@ describe("calc and simulasi_handleResult", () => {
     expect(ui.calls).toEqual([NOTICE, ["error_alert", "SERVER:Layanan sedang dalam pemeliharaan"]]);
     expect(screen.modal?.isOpen).toBe(false);
     vi.advanceTimersByTime(SIM_LOADING_LIFE);
-    expect(ui.notice.shown).toBe(false);
+    expect(ui.noticeShown).toBe(false);
   });
 
   it("an answer after the screen has ended only hides the notice", async () => {
