@@ -191,15 +191,8 @@ describe("the notice, refusals and failures", () => {
     expect(shown()).toEqual([["2026-01-12 08:00:00", "*Lapor", "Menggunakan Trava Mobile"]]);
   });
 
-  it("a failed call hides the notice, shows the connection-failure alert and returns home", async () => {
-    await search(answer({ code: 0, data: [row("Lapor")] }));
-    env.ui.calls.length = 0;
+  it("a failed call hides the notice and leaves the screen, as the common reading does (screen.test.ts)", async () => {
     await search({ ok: false, failure: "SERVER:Layanan sedang dalam pemeliharaan" });
-    expect(env.ui.calls).toEqual([
-      NOTICE,
-      ["loadingDone"],
-      ["alert", "Perhatian", "Gangguan koneksi / server. Silakan coba beberapa saat lagi"],
-    ]);
-    expect(env.visited).toEqual(["/"]);
+    expect([env.ui.noticeShown, env.visited]).toEqual([false, ["/"]]);
   });
 });

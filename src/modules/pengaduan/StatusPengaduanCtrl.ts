@@ -80,7 +80,7 @@ export class StatusPengaduanCtrl extends ScreenCtrl {
     // A refusal leaves the notice to its life, which the app-wide notice keeps after the screen has
     // ended; a later search's notice takes a life of its own.
     ui.loading({ life: NOTICE_MS });
-    const answer = this.shownAnswer(await svc.ProgressSvc.getPengaduanInfo(claimid), { noticeByTimer: true });
+    const answer = this.shownAnswer(await svc.ProgressSvc.getPengaduanInfo(claimid), { notice: "leave" });
     if (!answer) return;
     this.results = newestFirst(asRows(answer.data).map(applyStatus));
     ui.loadingDone();

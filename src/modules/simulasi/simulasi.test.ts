@@ -237,13 +237,13 @@ describe("calc and simulasi_handleResult", () => {
   });
 
   it.each([
-    [answer(rows, { code: -1, msg: "Daya tidak tersedia" }), "Daya tidak tersedia"],
-    [answer(rows, { code: "-2", msg: "Ditolak" }), "Ditolak"],
-    [answer([]), NO_COSTS_MESSAGE],
-    [answer({ total: 5 }), NO_COSTS_MESSAGE],
-  ])("an answer that opens no view (%#) shows one info popup and hides the notice", async (result, text) => {
+    ["a refusal", answer(rows, { code: -1, msg: "Daya tidak tersedia" }), "Daya tidak tersedia"],
+    ["no rows", answer([]), NO_COSTS_MESSAGE],
+    ["data that is no list", answer({ total: 5 }), NO_COSTS_MESSAGE],
+  ])("an answer with %s shows one info popup, hides the notice and opens no view", async (_name, result, text) => {
     await hitung(result);
-    expect(ui.calls).toEqual([NOTICE, ["alert", "Info", text], ["loadingDone"]]);
+    expect(ui.popups).toEqual([["alert", "Info", text]]);
+    expect(ui.noticeShown).toBe(false);
     expect(screen.modal?.isOpen).toBe(false);
     expect(screen.simTotal).toBeUndefined();
   });
@@ -254,14 +254,6 @@ describe("calc and simulasi_handleResult", () => {
     expect(screen.modal?.isOpen).toBe(false);
     vi.advanceTimersByTime(SIM_LOADING_LIFE);
     expect(ui.noticeShown).toBe(false);
-  });
-
-  it("an answer after the screen has ended only hides the notice", async () => {
-    const run = screen.calc();
-    screen.dispose();
-    await svc.answer("calcPB", answer(rows, { code: -1, msg: "Ditolak" }));
-    await run;
-    expect(ui.calls).toEqual([NOTICE, ["loadingDone"]]);
   });
 });
 

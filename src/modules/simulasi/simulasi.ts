@@ -1,6 +1,6 @@
-import { asRows, asText, decimalReading, formatMoney } from "../../app/format";
+import { asRows, asText, formatMoney } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
-import { ScreenCtrl } from "../../app/screen";
+import { ScreenCtrl, type AnswerPolicy } from "../../app/screen";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { MasterId } from "../../services/masterSvc";
 import type { CalcBody } from "../../services/simulasiSvc";
@@ -107,9 +107,14 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
     this.env.ui.loading({ life: SIM_LOADING_LIFE });
   }
 
-  /** A failed request: the native alert with the failure text; the notice is left to its life. */
-  protected failed(failure: string): void {
-    if (!this.ended) void this.env.ui.error_alert(failure);
+  /** How the simulation screens take an answer: a failure shows the native alert and leaves the notice to its life. */
+  protected get simAnswers(): AnswerPolicy {
+    return { notice: "life", failed: (failure) => void this.env.ui.error_alert(failure) };
+  }
+
+  /** The lists take `data` whatever `code` says. */
+  protected get listAnswers(): AnswerPolicy {
+    return { ...this.simAnswers, accepts: () => true };
   }
 
   /** The calculation run of "Hitung". */
@@ -121,21 +126,14 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
       return;
     }
     this.simLoading();
-    const result = await this.sendCalc(body);
-    if (!result.ok) {
-      this.failed(result.failure);
-      return;
-    }
-    if (!this.ended) this.simulasi_handleResult(result.value);
+    const answer = this.shownAnswer(await this.sendCalc(body), this.simAnswers);
+    if (!answer) return;
+    this.simulasi_handleResult(answer);
     this.env.ui.loadingDone();
   }
 
-  /** The last row is the total, the rows before it the cost cards; `code` 0 is accepted. */
+  /** An accepted calculation (`code` 0 included): the last row is the total, the rows before it the cost cards. */
   simulasi_handleResult(answer: ServiceEnvelope): void {
-    if (decimalReading(answer.code) < 0) {
-      this.info(asText(answer.msg));
-      return;
-    }
     const rows = costRows(answer.data);
     const total = rows.at(-1);
     if (!total) {
@@ -153,17 +151,14 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
    */
   async getShortInfoPelanggan(continuation?: () => void | Promise<void>): Promise<void> {
     const idpel = idpelField(this.idpel);
-    const result = await this.env.svc.PelangganSvc.getShortInfo(idpel);
-    if (this.ended) return;
-    if (!result.ok) {
-      this.info(result.failure);
-      return;
-    }
-    if (!(decimalReading(result.value.code) >= 1)) {
-      this.info(this.env.settings.TIMEOUT_MESSAGE);
-      return;
-    }
-    const data = result.value.data;
+    const answer = this.shownAnswer(await this.env.svc.PelangganSvc.getShortInfo(idpel), {
+      notice: "leave",
+      failed: (failure) => this.info(failure),
+      accepts: (code) => code >= 1,
+      refused: () => this.info(this.env.settings.TIMEOUT_MESSAGE),
+    });
+    if (!answer) return;
+    const data = answer.data;
     if (typeof data !== "object" || data === null || Array.isArray(data)) {
       this.info(NO_CUSTOMER_MESSAGE);
       return;
@@ -216,9 +211,8 @@ export abstract class LayananScreen<B extends CalcBody = CalcBody> extends Simul
     this.listDaya = [{ ...DEFAULT_DAYA_ROW }];
     const { MasterSvc } = this.env.svc;
     const fill = async (request: Promise<ServiceResult>, apply: (rows: MasterRow[]) => void): Promise<void> => {
-      const result = await request;
-      if (result.ok) apply(masterRows(result.value.data));
-      else this.failed(result.failure);
+      const answer = this.shownAnswer(await request, { ...this.listAnswers, notice: "leave" });
+      if (answer) apply(masterRows(answer.data));
     };
     void fill(MasterSvc.getMasterPaketSar(), (rows) => (this.listPaketSar = rows));
     void fill(MasterSvc.getMasterPeruntukan(), (rows) => (this.listPeruntukan = rows));
@@ -237,12 +231,9 @@ export abstract class LayananScreen<B extends CalcBody = CalcBody> extends Simul
       return;
     }
     this.simLoading();
-    const result = await this.env.svc.MasterSvc.getMasterDayaByPeruntukanAvailable(peruntukan, produk, "0");
-    if (!result.ok) {
-      this.failed(result.failure);
-      return;
-    }
-    this.listDaya = masterRows(result.value.data);
+    const answer = this.shownAnswer(await this.env.svc.MasterSvc.getMasterDayaByPeruntukanAvailable(peruntukan, produk, "0"), this.listAnswers);
+    if (!answer) return;
+    this.listDaya = masterRows(answer.data);
     this.env.ui.loadingDone();
   }
 }

@@ -162,33 +162,14 @@ describe("the detail", () => {
 });
 
 describe("refusal and failure", () => {
-  it.each([-1, "-3"])("a refusal (code %j) hides the notice, shows its msg and leaves no card", async (code) => {
-    await search(answer({ code, msg: "Data permohonan tidak ditemukan", data: permohonanData() }));
-    expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"], ["alert", "Info", "Data permohonan tidak ditemukan"]]);
-    expect(ctrl.results).toEqual([]);
-    expect(env.visited).toEqual([]);
-  });
-
-  it("a failed call hides the notice, shows the connection-failure alert and returns home", async () => {
-    await search({ ok: false, failure: "SERVER:Layanan sedang dalam pemeliharaan" });
-    expect(env.ui.calls).toEqual([
-      ["loading", undefined],
-      ["loadingDone"],
-      ["alert", "Perhatian", "Gangguan koneksi / server. Silakan coba beberapa saat lagi"],
-    ]);
-    expect(env.visited).toEqual(["/"]);
-    expect(ctrl.results).toEqual([]);
-  });
-
+  // How they are told is the common reading's (screen.test.ts); the screen's own part:
   it.each([
-    ["a failure", { ok: false, failure: "SERVER: An unknown error occurred." }],
-    ["a refusal", answer({ code: -1, msg: "Data permohonan tidak ditemukan" })],
-  ] as const)("%s that comes after the screen has ended only hides the notice", async (_name, result) => {
-    const done = ctrl.list();
-    ctrl.dispose();
-    progress.answer(result);
-    await done;
-    expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"]]);
-    expect(env.visited).toEqual([]);
+    ["a refusal", answer({ code: -1, msg: "Data permohonan tidak ditemukan", data: permohonanData() }), [], ["Data permohonan tidak ditemukan"]],
+    ["a failed call", { ok: false, failure: "SERVER:Layanan sedang dalam pemeliharaan" }, ["/"], []],
+  ] as const)("%s after a card leaves none", async (_name, result, visited, infos) => {
+    await search(answer({ code: 0, data: permohonanData() }));
+    await search(result);
+    expect(ctrl.results).toEqual([]);
+    expect([env.visited, env.ui.infos]).toEqual([visited, infos]);
   });
 });

@@ -350,26 +350,13 @@ describe("failures", () => {
       const ctrl = screen("532110000012", postpaid);
       await ctrl.getTagihan();
       vi.advanceTimersByTime(2000);
-      expect(env.ui.calls).toEqual([["loading", undefined], ["alert", "Info", text], ["loadingDone"]]);
+      expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"], ["alert", "Info", text]]);
       expect(env.ui.noticeShown).toBe(false);
       expect(ctrl.modal?.isOpen).toBe(false);
       expect([ctrl.chart.shown, ctrl.current, ctrl.prepaiddata]).toEqual([false, null, []]);
       expect(env.visited).toEqual([]);
     });
   }
-
-  it("an answer that arrives after the screen has ended only hides the notice", async () => {
-    svc.answer = rowsAnswer([billRow()]);
-    svc.hold = true;
-    const ctrl = screen();
-    const lookup = ctrl.getTagihan();
-    ctrl.dispose();
-    svc.release();
-    await lookup;
-    vi.advanceTimersByTime(2000);
-    expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"]]);
-    expect([ctrl.modal, ctrl.current, ctrl.chart.shown]).toEqual([null, null, false]);
-  });
 
   it("ending the screen removes its view and stops the chart timer", async () => {
     const ctrl = await lookedUp([billRow()]);

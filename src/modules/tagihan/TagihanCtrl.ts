@@ -1,7 +1,6 @@
-import { asRows, asText, decimalReading, formatMoney, formatWhole, integerReading, readsAsNonZeroInteger, type Row } from "../../app/format";
+import { asRows, asText, formatMoney, formatWhole, integerReading, readsAsNonZeroInteger, type Row } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
 import { ScreenCtrl } from "../../app/screen";
-import type { ServiceResult } from "../../services/channel";
 
 export const NUMBER_MESSAGE = "ID Pelanggan Harus 12 Digit / Nomor Meter Harus 11 Digit";
 export const NOT_FOUND_MESSAGE = "Data tidak ditemukan!";
@@ -135,33 +134,17 @@ export class TagihanCtrl extends ScreenCtrl {
     const postpaid = this.form.ispascabayar;
     const view = setupGenericModal(postpaid ? POSTPAID_PAGE : PREPAID_PAGE, this);
     const result = postpaid ? await svc.TagihanSvc.getTagihan(idpel) : await svc.TagihanSvc.getTransaksiToken(idpel);
-    if (this.ended) {
-      ui.loadingDone();
+    // A failure is told in the info popup, as a refusal is; the way home is not taken.
+    const answer = this.shownAnswer(result, { failed: (failure) => this.tell(failure) });
+    if (!answer) return;
+    const rows = asRows(answer.data);
+    if (rows.length === 0) {
+      this.tell(NOT_FOUND_MESSAGE);
       return;
     }
-    const rows = this.rowsOf(result);
-    if (!rows) return;
     this.lookedUp = idpel;
     if (postpaid) this.showTagihanPostpaid(rows, view.id);
     else this.showTransaksiPrepaid(rows, view.id);
-  }
-
-  /** The answer's rows; null after telling the user why there are none. */
-  private rowsOf(result: ServiceResult): Row[] | null {
-    let message: string;
-    let rows: Row[] = [];
-    if (!result.ok) {
-      message = result.failure;
-    } else if (decimalReading(result.value.code) < 0) {
-      message = asText(result.value.msg);
-    } else {
-      rows = asRows(result.value.data);
-      message = NOT_FOUND_MESSAGE;
-    }
-    if (rows.length > 0) return rows;
-    this.info(message);
-    this.env.ui.loadingDone();
-    return null;
   }
 
   private showTagihanPostpaid(rows: Row[], viewId: number): void {

@@ -137,41 +137,14 @@ describe("loading, refusal and failure", () => {
     expect(env.ui.noticeShown).toBe(true);
   });
 
+  // How refusals and failures are told is the common reading's (screen.test.ts); the screens' own part:
   it.each([
-    ["a number", -1],
-    ["text", "-2"],
-  ])("a refusal with code as %s shows its msg and the screen stays empty", async (_name, code) => {
-    const ctrl = await loaded(TarifCtrl, answer({ code, msg: "Data tarif sedang diperbarui", data: [tarifRow()] }));
-    expect(env.ui.infos).toEqual(["Data tarif sedang diperbarui"]);
-    expect(env.ui.popups).toHaveLength(1);
+    ["a refusal on the postpaid screen", TarifCtrl, answer({ code: -1, msg: "Data tarif sedang diperbarui", data: [tarifRow()] }), [], ["Data tarif sedang diperbarui"]],
+    ["a failed call on the postpaid screen", TarifCtrl, { ok: false, failure: "SERVER: An unknown error occurred." }, ["/"], []],
+    ["a failed call on the prepaid screen", Tarif2Ctrl, { ok: false, failure: "SERVER: An unknown error occurred." }, ["/"], []],
+  ] as const)("%s leaves the table, the info line and the footer empty", async (_name, Screen, result, visited, infos) => {
+    const ctrl = await loaded(Screen, result);
     expect([ctrl.results, ctrl.infomans, ctrl.keteranganmans]).toEqual([[], "", ""]);
-    expect(env.visited).toEqual([]);
-  });
-
-  it.each([
-    ["postpaid", TarifCtrl],
-    ["prepaid", Tarif2Ctrl],
-  ] as const)("a failed call on the %s screen hides the notice, shows the connection-failure alert and returns home", async (_name, Screen) => {
-    const ctrl = await loaded(Screen, { ok: false, failure: "SERVER: An unknown error occurred." });
-    expect(env.ui.calls).toEqual([
-      ["loading", undefined],
-      ["loadingDone"],
-      ["alert", "Perhatian", "Gangguan koneksi / server. Silakan coba beberapa saat lagi"],
-    ]);
-    expect(env.visited).toEqual(["/"]);
-    expect(ctrl.results).toEqual([]);
-  });
-
-  it.each([
-    ["a failure", { ok: false, failure: "SERVER: An unknown error occurred." }],
-    ["a refusal", answer({ code: -1, msg: "Data tarif sedang diperbarui" })],
-  ] as const)("%s that comes after the screen has ended only hides the notice", async (_name, result) => {
-    const ctrl = new TarifCtrl(env);
-    ctrl.init();
-    ctrl.dispose();
-    master.answer(result);
-    await vi.waitFor(() => expect(env.ui.noticeShown).toBe(false));
-    expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"]]);
-    expect(env.visited).toEqual([]);
+    expect([env.visited, env.ui.infos]).toEqual([visited, infos]);
   });
 });
