@@ -49,7 +49,7 @@ async function search(result: ServiceResult): Promise<void> {
 
 const NOTICE = ["loading", { life: NOTICE_MS }] as const;
 
-const shown = () => ctrl.results.map((r) => [ctrl.text(r.updatedate), ctrl.text(r.status), ctrl.text(r.keterangan)]);
+const shown = () => ctrl.results.map((r) => [r.updatedate, r.status, r.keterangan]);
 
 describe("the claim ID field", () => {
   it.each([
@@ -100,7 +100,7 @@ describe("the status table", () => {
     ["__proto__", null, "catatan server"],
   ])("status %j: category %s, note %j, the status kept as sent", async (status, state, keterangan) => {
     await search(answer({ code: 0, data: [row(status)] }));
-    expect(ctrl.results).toEqual([expect.objectContaining({ status, state, keterangan })]);
+    expect(ctrl.results).toEqual([{ updatedate: "2026-01-12 08:00:00", status: String(status), state, keterangan }]);
     expect(ctrl.headerClass(ctrl.results[0]!)).toEqual(state ? ["status-header", `status-${state}`] : []);
   });
 });
