@@ -7,7 +7,7 @@ import { SimulasiScreen } from "./simulasi";
 /** A row of the "Pilih Daya" select: the service's `id` as sent, its `keterangan` as `name`. */
 export interface DayaPestaRow {
   id: unknown;
-  name: unknown;
+  name: string;
 }
 
 /** A power-list answer whose `data` holds no list: the select would offer nothing without a word. */
@@ -45,7 +45,7 @@ export class SimulasiPSCtrl extends SimulasiScreen<PestaBody> {
   }
 
   private takeDayaPesta(answer: ServiceEnvelope, msg: string): void {
-    this.listDayaPesta = asRows(answer.data).map((row) => ({ id: row.id, name: row.keterangan }));
+    this.listDayaPesta = asRows(answer.data).map((row) => ({ id: row.id, name: asText(row.keterangan) }));
     if (!Array.isArray(answer.data)) this.info(msg !== "" ? msg : NO_DAYA_PESTA_MESSAGE);
   }
 

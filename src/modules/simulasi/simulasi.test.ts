@@ -8,6 +8,7 @@ import {
   isEmpty,
   isSet,
   LayananScreen,
+  masterRows,
   NO_COSTS_MESSAGE,
   NO_CUSTOMER_MESSAGE,
   regionChosen,
@@ -86,6 +87,14 @@ describe("the rules", () => {
     [53, true],
   ])("a region %j counts as chosen: %s", (value, chosen) => {
     expect(regionChosen(value)).toBe(chosen);
+  });
+
+  it("a list row keeps its id as sent and its text as text: a number as its digits, anything else as nothing", () => {
+    expect(masterRows([{ id: 0, keterangan: 900 }, { id: "RT" }, { id: null, keterangan: { x: 1 } }])).toEqual([
+      { id: 0, keterangan: "900" },
+      { id: "RT", keterangan: "" },
+      { id: null, keterangan: "" },
+    ]);
   });
 
   it.each([
@@ -220,10 +229,10 @@ describe("calc and simulasi_handleResult", () => {
     screen.body = { biaya_token: "0", daya: "1300" };
     await hitung(answer(rows, { code }));
     expect(svc.sent.at(-1)).toEqual(["calcPB", { biaya_token: "0", daya: "1300" }]);
-    expect(screen.money(screen.simTotal)).toBe("Rp. 1,398,267.00");
-    expect(screen.simResults.map((row) => [row.namabiaya, screen.money(row.rpbiaya)])).toEqual([
-      ["BIAYA PENYAMBUNGAN", "Rp. 1,259,700.00"],
-      ["PPN 11%", "Rp. 138,567.00"],
+    expect(screen.simTotal).toBe("Rp. 1,398,267.00");
+    expect(screen.simResults).toEqual([
+      { namabiaya: "BIAYA PENYAMBUNGAN", rpbiaya: "Rp. 1,259,700.00" },
+      { namabiaya: "PPN 11%", rpbiaya: "Rp. 138,567.00" },
     ]);
     expect(screen.modal?.isOpen).toBe(true);
     expect(ui.calls).toEqual([NOTICE, ["loadingDone"]]);
@@ -233,7 +242,7 @@ describe("calc and simulasi_handleResult", () => {
     await hitung(answer(rows));
     screen.closeModal();
     await hitung(answer([{ namabiaya: "TOTAL BIAYA", rpbiaya: "250000" }]));
-    expect([screen.simTotal, screen.simResults, screen.modal?.isOpen]).toEqual(["250000", [], true]);
+    expect([screen.simTotal, screen.simResults, screen.modal?.isOpen]).toEqual(["Rp. 250,000.00", [], true]);
   });
 
   it.each([
@@ -245,7 +254,7 @@ describe("calc and simulasi_handleResult", () => {
     expect(ui.popups).toEqual([["alert", "Info", text]]);
     expect(ui.noticeShown).toBe(false);
     expect(screen.modal?.isOpen).toBe(false);
-    expect(screen.simTotal).toBeUndefined();
+    expect(screen.simTotal).toBe("");
   });
 
   it("a failed calculation shows the native alert; the notice stays for its life and the view stays closed", async () => {

@@ -17,15 +17,15 @@ export const RESULT_PAGE = "SimulasiResult";
 /** A row of a master-data list: its `id` exactly as the service sent it, and the text shown. */
 export interface MasterRow {
   id: unknown;
-  keterangan: unknown;
+  keterangan: string;
 }
 
 export const DEFAULT_DAYA_ROW: Readonly<MasterRow> = Object.freeze({ id: -999, keterangan: "Pilih Peruntukan Dan Produk" });
 
-/** A row of a calculation answer. */
+/** A row of a calculation answer as its card writes it, the amount in the money format: "Rp. 1,259,700.00". */
 export interface CostRow {
-  namabiaya: unknown;
-  rpbiaya: unknown;
+  namabiaya: string;
+  rpbiaya: string;
 }
 
 /** An accepted calculation without a single cost row. */
@@ -59,11 +59,11 @@ export function isMasterId(value: unknown): value is MasterId {
 
 /** The rows of an answer's `data`; anything but a list gives none, so the select offers nothing. */
 export function masterRows(data: unknown): MasterRow[] {
-  return asRows(data).map((row) => ({ id: row.id, keterangan: row.keterangan }));
+  return asRows(data).map((row) => ({ id: row.id, keterangan: asText(row.keterangan) }));
 }
 
 export function costRows(data: unknown): CostRow[] {
-  return asRows(data).map((row) => ({ namabiaya: row.namabiaya, rpbiaya: row.rpbiaya }));
+  return asRows(data).map((row) => ({ namabiaya: asText(row.namabiaya), rpbiaya: formatMoney(row.rpbiaya, "Rp. ") }));
 }
 
 /**
@@ -81,7 +81,8 @@ export function heldValue(rows: readonly { readonly id?: unknown }[], value: unk
 export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends ScreenCtrl {
   abstract readonly headerTitle: string;
   abstract readonly resultTitle: string;
-  simTotal: unknown = undefined;
+  /** The total of the last accepted calculation, in the money format. */
+  simTotal = "";
   simResults: CostRow[] = [];
   /** Ionic 9 has no tap handling of its own to switch off; kept so the pages can mark their form area. */
   readonly disabletap: boolean = this.env.device.isWindowsPhone;
@@ -168,10 +169,6 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
     this.tarifdaya = `${asText(pelanggan.tarif)} / ${asText(pelanggan.daya)}`;
     this.showproduklayanan = true;
     await continuation?.();
-  }
-
-  money(value: unknown): string {
-    return formatMoney(value, "Rp. ");
   }
 }
 
