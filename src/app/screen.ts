@@ -135,11 +135,6 @@ export abstract class ScreenCtrl implements views.ModalScreen {
     return answer;
   }
 
-  /** A value of an answer as the page writes it: its text, or nothing. */
-  text(value: unknown): string {
-    return asText(value);
-  }
-
   openModal(): void {
     views.openModal(this);
   }
