@@ -1,4 +1,5 @@
-import { decimalReading, safePicture } from "../app/format";
+import { decimalReading } from "../readings/readings";
+import { safePicture } from "../app/format";
 import { ScreenCtrl } from "../app/screen";
 import type { TimerHandle } from "../app/timers";
 import { UNREADABLE_DEVICE } from "../platform/device";

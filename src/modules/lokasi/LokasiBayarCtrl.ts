@@ -1,4 +1,4 @@
-import { asText } from "../../app/format";
+import { asText } from "../../readings/readings";
 import { ScreenCtrl } from "../../app/screen";
 import { SCREEN_HEIGHT } from "../../config/screen";
 import type { PositionOptions, PositionResult } from "../../platform/geolocation";

@@ -1,4 +1,4 @@
-import { asList, asRecord, asText, type Row } from "../../app/format";
+import { asList, asRecord, asText, type Row } from "../../readings/readings";
 import type { DetailsAnswer, NearbyAnswer, NearbyRequest, PlaceDetails, PlaceResult, PlacesPort, PlacesStatus } from "./places";
 
 export const NEARBY_FIELDS = "places.id,places.location";

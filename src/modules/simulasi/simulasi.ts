@@ -1,4 +1,5 @@
-import { asRows, asText, decimalReading, formatMoney } from "../../app/format";
+import { asRows, asText, decimalReading } from "../../readings/readings";
+import { formatMoney } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
 import { ScreenCtrl } from "../../app/screen";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemo, type RunningDemo } from "../../../demo/server";
-import { asRows } from "../../app/format";
+import { asRows } from "../../readings/readings";
 import type { Channel, ServiceResult } from "../../services/channel";
 import { standInChannel } from "../../testing/standInChannel";
 

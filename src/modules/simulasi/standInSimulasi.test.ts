@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startDemo, type RunningDemo } from "../../../demo/server";
-import { asRows, decimalReading } from "../../app/format";
+import { asRows, decimalReading } from "../../readings/readings";
 import type { ServiceResult } from "../../services/channel";
 import { createMasterSvc, type MasterSvc } from "../../services/masterSvc";
 import { createPelangganSvc, type PelangganSvc } from "../../services/pelangganSvc";
