@@ -7,7 +7,6 @@ import { capacitorDeviceFacts } from "../platform/device";
 import { capacitorPosition } from "../platform/geolocation";
 import { nativeKeyboard } from "../platform/keyboard";
 import { dialogAlert } from "../platform/nativeAlert";
-import { detectDevice } from "../platform/platform";
 import { preferencesStore } from "../platform/keyValueStore";
 import { Todo2Service } from "../platform/todo2Store";
 import { createAppChannel } from "../services/channel";
@@ -48,7 +47,6 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
     svc: createServices(channel),
     timers: realTimers,
     settings,
-    device: detectDevice(globalThis.navigator.userAgent),
     keyboard: nativeKeyboard(),
     firstRun: {
       store: preferencesStore,

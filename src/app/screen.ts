@@ -5,7 +5,6 @@ import type { PositionPort } from "../platform/geolocation";
 import type { CredentialStore } from "../platform/credentialStore";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { KeyboardPort } from "../platform/keyboard";
-import type { DeviceKind } from "../platform/platform";
 import type { Todo2Store } from "../platform/todo2Store";
 import { asText, decimalReading } from "../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../services/channel";
@@ -39,7 +38,6 @@ export interface ScreenEnv {
   svc: Services;
   timers: Timers;
   settings: Settings;
-  device: DeviceKind;
   keyboard: KeyboardPort | null;
   firstRun: FirstRunPorts;
   smart: SmartPorts;

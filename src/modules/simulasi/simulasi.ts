@@ -84,8 +84,6 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
   abstract readonly resultTitle: string;
   simTotal: unknown = undefined;
   simResults: CostRow[] = [];
-  /** Ionic 9 has no tap handling of its own to switch off; kept so the pages can mark their form area. */
-  readonly disabletap: boolean = this.env.device.isWindowsPhone;
 
   /** The customer-check section (change and temporary connection). */
   idpel: string | number | null | undefined = this.env.settings.IS_FILLFORM_IDPEL ? this.env.settings.TEST_IDPEL : "";
