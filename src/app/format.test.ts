@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatMoney, formatWhole, safePicture } from "./format";
+import { formatMoney, formatWhole } from "./format";
 
 describe("money format", () => {
   it.each<[unknown, string, string]>([
@@ -33,16 +33,5 @@ describe("whole-number format", () => {
     [undefined, ""],
   ])("%j is %j", (value, expected) => {
     expect(formatWhole(value)).toBe(expected);
-  });
-});
-
-describe("pictures from data", () => {
-  it.each<[string, string | undefined]>([
-    ["/img/home/b-tagihan.png", "/img/home/b-tagihan.png"],
-    ["img/simulasi/pb.png", "img/simulasi/pb.png"],
-    ["https://elsewhere.example/tracker.png", undefined],
-    ["javascript:alert(1)", undefined],
-  ])("%s loads as %s", (address, expected) => {
-    expect(safePicture(address)).toBe(expected);
   });
 });

@@ -27,8 +27,3 @@ export function formatWhole(value: unknown): string {
   const n = decimalReading(value);
   return Number.isNaN(n) ? "" : wholeFormat().format(n);
 }
-
-/** Pictures whose address comes from data are loaded only from the app's own folder. */
-export function safePicture(address: string): string | undefined {
-  return address.includes("img/") ? address : undefined;
-}
