@@ -22,7 +22,7 @@ export const screenRoutes: RouteRecordRaw[] = [
   { name: "app.simulasips", path: "/app/simulasi/ps", component: () => import("../modules/simulasi/SimulasiPSPage.vue") },
   { name: "app.lokasi", path: "/app/lokasi", component: () => import("../modules/lokasi/LokasiBayarPage.vue") },
   { name: "app.login", path: "/app/login", component: () => import("../templates/LoginPage.vue") },
-  { name: "app.smart", path: "/app/smart", component: () => import("../modules/smart/SmartCtrl.vue") },
+  { name: "app.smart", path: "/app/smart", component: () => import("../modules/smart/SmartPage.vue") },
 ];
 
 export const routePaths: ReadonlySet<string> = new Set(screenRoutes.map((route) => route.path));
