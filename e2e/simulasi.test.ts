@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, menuRow, nativeAlerts, openHome, screenTitled, test } from "./fixtures";
 
 const MENU_TITLE = "Simulasi Biaya Permohonan";
 const PB_TITLE = "Simulasi Pasang Baru";
@@ -175,11 +175,7 @@ test.describe("new-connection simulation", () => {
       await expect(view).toBeHidden();
 
       await pick(page, screen, "Pemda", "PEMDA UJI: GANGGUAN");
-      const alerts: string[] = [];
-      page.on("dialog", (dialog) => {
-        alerts.push(dialog.message());
-        void dialog.accept();
-      });
+      const alerts = nativeAlerts(page);
       await hitung.click();
       await expect.poll(() => alerts).toEqual(["SERVER:Layanan sedang dalam pemeliharaan"]);
       await expect(page.locator("ion-loading")).toBeVisible();
@@ -189,11 +185,7 @@ test.describe("new-connection simulation", () => {
 
   test("refused regions: the native alert with the service's message, then the menu", async ({ page, demo }) => {
     await fetch(`${demo.url}/demo/scenario/simulasi/wilayahRefused`, { method: "POST" });
-    const alerts: string[] = [];
-    page.on("dialog", (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const alerts = nativeAlerts(page);
     const menu = await openMenu(page);
     await menu.getByRole("button", { name: "PASANG BARU" }).click();
     await expect.poll(() => alerts).toEqual(["Data wilayah sedang diperbarui, silakan coba lagi nanti"]);

@@ -2,17 +2,7 @@ import { chromium, type Page } from "@playwright/test";
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, failedAnswer, screenTitled, test } from "./fixtures";
-
-/** The native alerts (the browser's own dialogs on the web), accepted as they come. */
-function nativeAlerts(page: Page): string[] {
-  const texts: string[] = [];
-  page.on("dialog", (dialog) => {
-    texts.push(dialog.message());
-    void dialog.accept();
-  });
-  return texts;
-}
+import { expect, failedAnswer, nativeAlerts, screenTitled, test } from "./fixtures";
 
 const loginScreen = (page: Page) => screenTitled(page, "Smart Home").filter({ has: page.getByPlaceholder("CID") });
 const smartScreen = (page: Page) => screenTitled(page, "Smart Home").filter({ has: page.getByRole("button", { name: "Tambah" }) });

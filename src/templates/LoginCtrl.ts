@@ -1,4 +1,4 @@
-import { asText } from "../app/format";
+import { asText } from "../readings/readings";
 import { ScreenCtrl } from "../app/screen";
 import { storeCredentials } from "../modules/smart/credentials";
 import { canSend, UNSENDABLE } from "../services/homeServer";

@@ -1,4 +1,5 @@
-import { asRows, asText, decimalReading, formatMoney } from "../../app/format";
+import { asRows, asText, decimalReading } from "../../readings/readings";
+import { formatMoney } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
 import { ScreenCtrl } from "../../app/screen";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
@@ -83,8 +84,6 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
   abstract readonly resultTitle: string;
   simTotal: unknown = undefined;
   simResults: CostRow[] = [];
-  /** Ionic 9 has no tap handling of its own to switch off; kept so the pages can mark their form area. */
-  readonly disabletap: boolean = this.env.device.isWindowsPhone;
 
   /** The customer-check section (change and temporary connection). */
   idpel: string | number | null | undefined = this.env.settings.IS_FILLFORM_IDPEL ? this.env.settings.TEST_IDPEL : "";

@@ -6,7 +6,7 @@ import { answer, failure, fakeHomeServer, type HomeServerCall } from "../../test
 import { fakeTodo2Store } from "../../testing/fakeTodo2Store";
 import { LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN } from "./credentials";
 import { FAILURE, OverviewController, suhuText } from "./OverviewController";
-import type { Todo2 } from "./todo2";
+import type { Todo2 } from "../../platform/todo2Store";
 
 /** A controller as the fake home server plays it: its sockets, which are on, and which calls fail. */
 interface Controller {
