@@ -118,6 +118,38 @@ test.describe("the payment map", () => {
     await expect(page.locator(".leaflet-container")).toHaveCount(1);
   });
 
+  test.describe("its height", () => {
+    /** Opens the map at its own address, as a reload or a link does, and reads the map area's height. */
+    async function startAtMap(page: Page) {
+      await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
+      await page.goto("/app/lokasi");
+      const screen = screenTitled(page, "Lokasi Pembayaran");
+      await expect(screen.locator(".leaflet-marker-icon").first()).toBeVisible();
+      return screen;
+    }
+    const heightOf = async (screen: ReturnType<typeof screenTitled>) => (await screen.locator(".map-area").boundingBox())?.height;
+
+    test("is three fifths of the screen, started at the map's address as through the home screen", async ({ page }) => {
+      const direct = await startAtMap(page);
+      await expect.poll(() => heightOf(direct)).toBe(506);
+
+      await direct.getByRole("button", { name: "Kembali" }).click();
+      await menuRow(page, "LOKASI PEMBAYARAN").click();
+      const viaHome = screenTitled(page, "Lokasi Pembayaran");
+      await expect(viaHome.locator(".leaflet-marker-icon").first()).toBeVisible();
+      await expect.poll(() => heightOf(viaHome)).toBe(506);
+    });
+
+    test.describe("in landscape", () => {
+      test.use({ viewport: { width: 844, height: 390 } });
+
+      test("is held to 225 px, started at the map's address", async ({ page }) => {
+        const screen = await startAtMap(page);
+        await expect.poll(() => heightOf(screen)).toBe(225);
+      });
+    });
+  });
+
   test.describe("a place whose details fail", () => {
     test.use({ allowedConsole: [failedAnswer(404)] });
 

@@ -3,7 +3,7 @@ import { ScreenCtrl } from "../../app/screen";
 import { SCREEN_HEIGHT } from "../../config/screen";
 import type { PositionOptions, PositionResult } from "../../platform/geolocation";
 import type { LatLng, MapBubble, MapMarker, MapView, MapViewFactory } from "./mapView";
-import type { PlaceDetails, PlaceResult, PlacesPort } from "./places";
+import { NEARBY_LIMIT, type PlaceDetails, type PlaceResult, type PlacesPort } from "./places";
 
 export const FALLBACK_POSITION: LatLng = { lat: -6.240486, lng: 106.80332 };
 export const RADIUS_NEAR = "2000";
@@ -146,7 +146,8 @@ export class LokasiBayarCtrl extends ScreenCtrl {
     const answer = await places.nearbySearch({ location: { ...location }, radius, types: PLACE_TYPES, rankby: "prominence" });
     const map = this.map;
     if (this.ended || !map || answer.status !== "OK") return;
-    for (const result of answer.results) {
+    // A service that sends more than was asked for must not bury the map under markers.
+    for (const result of answer.results.slice(0, NEARBY_LIMIT)) {
       const marker: MapMarker = map.addPictureMarker(result.geometry.location, MARKER_PICTURE, () => void this.showPlace(result, marker));
     }
   }
