@@ -104,8 +104,29 @@ describe("the stand-in's new-connection calculation", () => {
     [{ pemda: 3578 }, "Pemda tidak termasuk unit pelayanan yang dipilih"],
     [{ unitap: "51110" }, "Wilayah, area dan unit pelayanan tidak sesuai"],
     [{ biaya_token: "0" }, "Token perdana belum dipilih"],
+    // No token chosen: the key is left out of the JSON.
+    [{ biaya_token: undefined }, "Token perdana belum dipilih"],
     [{ unitupi: "99", unitap: "99100", unitup: "99101", pemda: 9901 }, "Simulasi untuk wilayah ini sedang tidak tersedia"],
   ])("refuses %j with code -1 and a msg", async (change, msg) => {
+    expect(envelopeOf(await calcPB({ ...PB, ...change }))).toMatchObject({ code: -1, msg });
+  });
+
+  // Each id must come back with the type its list sent it in; a body that converts one is refused.
+  it.each([
+    [{ unitupi: 53 }, "Wilayah, area dan unit pelayanan tidak sesuai"],
+    [{ unitap: 53110 }, "Wilayah, area dan unit pelayanan tidak sesuai"],
+    [{ unitup: 53111 }, "Wilayah, area dan unit pelayanan tidak sesuai"],
+    [{ pemda: "3273" }, "Pemda tidak termasuk unit pelayanan yang dipilih"],
+    [{ daya: 1300 }, "Daya tidak tersedia untuk produk dan peruntukan yang dipilih"],
+    [{ kd_paket_sar: 1 }, "Produk layanan tidak dikenal"],
+    [{ kd_paket_sar: 0, biaya_token: "0" }, "Produk layanan tidak dikenal"],
+    [{ kd_peruntukan: ["RT"] }, "Peruntukan tidak dikenal"],
+    [{ biaya_token: "50000" }, "Token perdana tidak valid"],
+    [{ kd_paket_sar: "0", biaya_token: 0 }, "Token perdana tidak valid"],
+    [{ kd_paket_sar: "0", biaya_token: 50000 }, "Token perdana tidak valid"],
+    [{ nomorktp: 23232323232323 }, "Nomor KTP tidak valid"],
+    [{ nomorktp: null }, "Nomor KTP tidak valid"],
+  ])("refuses the converted value %j", async (change, msg) => {
     expect(envelopeOf(await calcPB({ ...PB, ...change }))).toMatchObject({ code: -1, msg });
   });
 

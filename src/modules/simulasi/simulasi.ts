@@ -75,6 +75,9 @@ export function heldValue(rows: readonly { readonly id?: unknown }[], value: unk
   return value !== undefined && rows.some((row) => row.id === value) ? value : undefined;
 }
 
+/** The fields of a screen that its selects hold: those typed `unknown`, an id as the service sent it. */
+export type SelectHeld<T> = { [K in keyof T]-?: unknown extends T[K] ? K : never }[keyof T] & string;
+
 /**
  * What the three simulation screens share: the loading notice with its life, the customer check, the
  * calculation run behind "Hitung" and the result view it opens.
@@ -94,6 +97,14 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
 
   override init(): void {
     setupGenericModal(RESULT_PAGE, this);
+  }
+
+  /**
+   * A select let go of a value that its new list no longer holds. Nobody picked anything, so this
+   * sets nothing off: only a pick asks for the next region list or for the powers.
+   */
+  letGo(key: SelectHeld<this>): void {
+    Reflect.set(this, key, undefined);
   }
 
   /** The request body of this screen's calculation, keys in the service's order. */
