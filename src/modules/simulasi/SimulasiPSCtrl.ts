@@ -1,4 +1,4 @@
-import { asRows, asText } from "../../app/format";
+import { asRows, asText } from "../../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import { idpelField } from "./cekPelanggan";
 import { buildPSBody, LIST_DURASI, validatePS, type PestaBody } from "./pesta";

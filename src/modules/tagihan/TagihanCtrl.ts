@@ -1,4 +1,5 @@
-import { asRows, asText, formatMoney, formatWhole, integerReading, readsAsNonZeroInteger, type Row } from "../../app/format";
+import { asRows, asText, integerReading, readsAsNonZeroInteger, type Row } from "../../readings/readings";
+import { formatMoney, formatWhole } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
 import { ScreenCtrl } from "../../app/screen";
 
