@@ -24,7 +24,12 @@ class Reader extends ScreenCtrl {
         return undefined;
       // A failure told as a refusal is (the bill lookup).
       case "tell":
-        return { failed: (failure) => this.tell(failure) };
+        return {
+          failed: (failure) => {
+            this.env.ui.loadingDone();
+            this.info(failure);
+          },
+        };
       // A notice whose life ends it after a refusal (the complaint status).
       case "leave":
         return { notice: "leave" };

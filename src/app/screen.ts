@@ -94,12 +94,6 @@ export abstract class ScreenCtrl implements views.ModalScreen {
     connectionFailure(this.env.ui, this.env.go, this.env.settings);
   }
 
-  /** Hides the notice, then shows the info popup: the lookup screens' word on an answer they do not show. */
-  protected tell(msg: string): void {
-    this.env.ui.loadingDone();
-    this.info(msg);
-  }
-
   /**
    * The one reading of an answer: the screen has ended, the request failed, the service refused it
    * (by `code`), or it is accepted. Accepted, the envelope (or a home server's text) is returned for

@@ -226,6 +226,12 @@ export class TagihanCtrl extends ScreenCtrl {
     else this.showTransaksiPrepaid(rows, view.id);
   }
 
+  /** Hides the notice, then shows the info popup: the lookup's word on every answer it does not show. */
+  private tell(msg: string): void {
+    this.env.ui.loadingDone();
+    this.info(msg);
+  }
+
   private showTagihanPostpaid(rows: Row[], viewId: number): void {
     this.current = readBill(rows[0] ?? {});
     this.emptyChart();
