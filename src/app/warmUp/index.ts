@@ -15,8 +15,8 @@ import type { ModalScreen } from "../resultView";
 import { rehearseChannel, rehearseLoading } from "./rehearsals";
 import ViewRehearsal from "./ViewRehearsal.vue";
 
-/** Marked in the page's performance timeline when everything run ahead has ended. */
-export const WARM_UP_MEASURE = "lumora-warm-up";
+/** Measured in the page's performance timeline once everything run ahead has ended; the browser test and the bench read it. */
+const WARM_UP_MEASURE = "lumora-warm-up";
 
 /** The kinds of screen warmed up in this start: what ran unseen stays compiled for the rest of the run. */
 const warmed = new WeakSet<object>();
