@@ -33,7 +33,7 @@ function buildBareIonic(): string {
 /** The app built once more with its first-lookup warm-up turned off by its setting. */
 function buildWarmUpOff(): string {
   const dir = join(work, "warm-up-off");
-  execFileSync("npx", ["vite", "build", "--logLevel", "warn"], {
+  execFileSync("npx", ["vite", "build", "--logLevel", "error"], {
     stdio: "inherit",
     env: { ...process.env, VITE_WARM_UP: "0", LUMORA_OUT_DIR: dir },
   });
