@@ -11,7 +11,8 @@ type LoadingElement = Awaited<ReturnType<Overlays["loadingController"]["create"]
 const POPUP_CLASS = "lumora-popup";
 
 let overlays: Promise<Overlays> | null = null;
-const loadOverlays = (): Promise<Overlays> => (overlays ??= import("./overlays"));
+/** The popups' and the notice's code, loaded once; the first lookup's warm-up starts it ahead. */
+export const loadOverlays = (): Promise<Overlays> => (overlays ??= import("./overlays"));
 
 export function createIonicUi(nativeAlert: NativeAlert): Ui {
   keepScreensReachable(document);

@@ -11,6 +11,7 @@ import { getCurrentInstance, h, nextTick, onUnmounted, render, watch, type VNode
 import { WARM_UP } from "../../config/settings";
 import { prepareFormats } from "../format";
 import { whenIdle } from "../idle";
+import { loadOverlays } from "../ionicUi";
 import type { ModalScreen } from "../resultView";
 import { rehearseChannel, rehearseLoading } from "./rehearsals";
 import ViewRehearsal from "./ViewRehearsal.vue";
@@ -66,15 +67,13 @@ export function useFirstLookupWarmUp(screen: ModalScreen, views: () => VNode[], 
     const started = performance.now();
     // Only head starts: a failed load here is tried again, and reported, by the real use.
     void code?.().catch(() => undefined);
-    const overlays = import("../overlays");
-    overlays.catch(() => undefined);
+    const notice = loadOverlays()
+      .then(({ loadingController }) => new Promise<void>((done) => whenIdle(() => void rehearseLoading(loadingController).catch(() => undefined).then(done))))
+      .catch(() => undefined);
     whenIdle(() => {
       if (!alive || warmed.has(kind)) return;
       warmed.add(kind);
       prepareFormats();
-      const notice = overlays.then(
-        ({ loadingController }) => new Promise<void>((done) => whenIdle(() => void rehearseLoading(loadingController).catch(() => undefined).then(done))),
-      );
       const runs: Promise<unknown>[] = [notice, rehearseChannel()];
       if (!screen.modal) runs.push(buildViews());
       void Promise.allSettled(runs).then(() => performance.measure(WARM_UP_MEASURE, { start: started }));
