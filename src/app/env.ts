@@ -10,11 +10,13 @@ import { nativeKeyboard } from "../platform/keyboard";
 import { dialogAlert } from "../platform/nativeAlert";
 import { detectDevice } from "../platform/platform";
 import { preferencesStore } from "../platform/keyValueStore";
+import { deviceShare } from "../platform/share";
 import { createAppChannel } from "../services/channel";
 import { createServices } from "../services/createServices";
 import { createHomeServer } from "../services/homeServer";
 import { createIonicUi } from "./ionicUi";
 import { createGo, type Navigator } from "./navigation";
+import { RecentNumbers } from "./recentNumbers";
 import { routePaths } from "./routes";
 import type { ScreenEnv } from "./screen";
 import { realTimers } from "./timers";
@@ -66,5 +68,7 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
       }),
       todo2s: new Todo2Service({ indexedDB: globalThis.indexedDB, IDBKeyRange: globalThis.IDBKeyRange }),
     },
+    recent: new RecentNumbers(preferencesStore),
+    share: deviceShare,
   };
 }

@@ -6,6 +6,7 @@ import type { CredentialStore } from "../platform/credentialStore";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { KeyboardPort } from "../platform/keyboard";
 import type { DeviceKind } from "../platform/platform";
+import type { SharePort } from "../platform/share";
 import type { Todo2Store } from "../modules/smart/todo2";
 import type { ServiceEnvelope, ServiceResult } from "../services/channel";
 import type { HomeServer } from "../services/homeServer";
@@ -13,6 +14,7 @@ import type { Services } from "../services/services";
 import { connectionFailure, info } from "./conventions";
 import { asText, decimalReading } from "./format";
 import type { Go } from "./navigation";
+import type { RecentNumbers } from "./recentNumbers";
 import * as views from "./resultView";
 import type { TimerHandle, Timers } from "./timers";
 import type { Ui } from "./ui";
@@ -43,6 +45,9 @@ export interface ScreenEnv {
   keyboard: KeyboardPort | null;
   firstRun: FirstRunPorts;
   smart: SmartPorts;
+  /** The numbers the lookups remember, on the device only. */
+  recent: RecentNumbers;
+  share: SharePort;
 }
 
 /**
