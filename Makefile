@@ -32,7 +32,7 @@ unit: node_modules/.installed
 e2e: install build
 	npx playwright test
 
-test: install typecheck lint unit e2e phones-check
+test: install typecheck lint unit e2e phones-check size
 
 # The Capacitor CLI needs Node 22: tools/cap.sh brings one from the registry when the machine's is older.
 phones: build
@@ -42,6 +42,7 @@ phones: build
 phones-check: build
 	npx tsx tools/checkPhones.ts
 
+# Fails when the first screen's JavaScript passes its goal; `make test` runs it too.
 size: build
 	npx tsx scripts/size.ts
 

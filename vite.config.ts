@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import vue from "@vitejs/plugin-vue";
 import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -7,8 +8,11 @@ import { ionicPerComponent } from "./scripts/ionicPerComponent.ts";
 import { compileHints, earlyFetches, policySettings, securityPolicy, serviceRoutes } from "./scripts/webBuild.ts";
 
 const settings = policySettings(loadEnv("production", process.cwd(), "VITE_"));
+const { version } = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
 
 export default defineConfig({
+  // The about screen shows the version that the phone projects carry too.
+  define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
     vue(),
     ionicPerComponent(),
@@ -60,6 +64,6 @@ export default defineConfig({
   },
   test: {
     environment: "node",
-    include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "scripts/**/*.test.ts", "demo/**/*.test.ts"],
   },
 });

@@ -1,5 +1,5 @@
 import type { Page, Request } from "@playwright/test";
-import { expect, failedAnswer, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, menuRow, nativeAlerts, openHome, screenTitled, test } from "./fixtures";
 
 const BANDUNG = { latitude: -6.914744, longitude: 107.60981 };
 /** The seven seeded places within 2 km of it, in the order a popularity ranking gives them. */
@@ -161,11 +161,7 @@ test.describe("the payment map", () => {
       await expect(screen.locator(".detail-title")).toHaveText("ATM BCA Braga");
       await settled(page, seen);
 
-      const alerts: string[] = [];
-      page.on("dialog", (dialog) => {
-        alerts.push(dialog.message());
-        void dialog.accept();
-      });
+      const alerts = nativeAlerts(page);
       await tapPlace(page, 3);
       await expect.poll(() => alerts).toEqual(["NOT_FOUND"]);
       await expect(screen.locator(".detail-title")).toHaveText("ATM BCA Braga");
@@ -234,11 +230,7 @@ test.describe("the payment map", () => {
 
     test("the notice goes, nothing is asked of the places service, and the locate button tries again", async ({ page }) => {
       const seen = traffic(page);
-      const alerts: string[] = [];
-      page.on("dialog", (dialog) => {
-        alerts.push(dialog.message());
-        void dialog.accept();
-      });
+      const alerts = nativeAlerts(page);
       const screen = await openMap(page);
       await expect(page.locator("ion-loading")).toHaveCount(0);
       await screen.getByRole("button", { name: "Lokasi saya" }).click();

@@ -1,3 +1,4 @@
+import { picture } from "../../app/picture";
 import { ScreenCtrl } from "../../app/screen";
 import type { ConfirmOptions } from "../../app/ui";
 
@@ -11,7 +12,8 @@ export const FORGOTTEN_TEXT = "Nomor tersimpan sudah dihapus";
 
 /** The contact and about screens: pictures, the way back, and on the about screen the remembered numbers forgotten. */
 export class InfoCtrl extends ScreenCtrl {
-  readonly picture = (name: string): string => `${import.meta.env.BASE_URL}img/${name}`;
+  readonly picture = picture;
+  readonly version = __APP_VERSION__;
   /** Whether any lookup remembers a number, so there is something to forget. */
   hasRecent = false;
 

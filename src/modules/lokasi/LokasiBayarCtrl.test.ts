@@ -196,7 +196,7 @@ describe("searching", () => {
     const { map } = await startScreen(at(-6.9147, 107.6098));
     expect(places.searches).toHaveLength(4);
     expect(map.pictureMarkers).toHaveLength(3);
-    expect(map.pictureMarkers.every((m) => m.look === "img/lokasi/marker.png" && m.position.lat === -6.91)).toBe(true);
+    expect(map.pictureMarkers.every((m) => m.look === "/img/lokasi/marker.png" && m.position.lat === -6.91)).toBe(true);
   });
 
   it("an answer of 10,000 places draws only the first 20 it was asked for, in the answer's order", async () => {

@@ -1,4 +1,5 @@
-import { asText } from "../../app/format";
+import { asText } from "../../readings/readings";
+import { picture } from "../../app/picture";
 import { ScreenCtrl } from "../../app/screen";
 import { SCREEN_HEIGHT } from "../../config/screen";
 import type { PositionOptions, PositionResult } from "../../platform/geolocation";
@@ -11,7 +12,7 @@ export const RADIUS_WIDE = "10000";
 export const PLACE_TYPES = ["atm", "bank"] as const;
 export const POSITION_OPTIONS: PositionOptions = { timeout: 3000, enableHighAccuracy: true, maximumAge: 1000 };
 export const LOCATING_TEXT = "Getting current location...";
-export const MARKER_PICTURE = "img/lokasi/marker.png";
+export const MARKER_PICTURE = picture("lokasi/marker.png");
 export const MIN_MAP_HEIGHT = 240;
 export const LANDSCAPE_MAP_HEIGHT = 225;
 

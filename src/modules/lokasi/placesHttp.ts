@@ -1,4 +1,4 @@
-import { asList, asRecord, asText, type Row } from "../../app/format";
+import { asList, asRecord, asText, type Row } from "../../readings/readings";
 import { NEARBY_LIMIT, type DetailsAnswer, type NearbyAnswer, type NearbyRequest, type PlaceDetails, type PlaceResult, type PlacesPort, type PlacesStatus } from "./places";
 
 export const NEARBY_FIELDS = "places.id,places.location";
