@@ -65,7 +65,7 @@ test.describe("remembered numbers", () => {
     for (const [number, message] of [
       ["999999999901", "Data pelanggan tidak ditemukan"],
       ["999999999902", "Data tidak ditemukan!"],
-    ]) {
+    ] as const) {
       await screen.locator("#tagihan-idpel").fill(number);
       await screen.getByRole("button", { name: "PROSES" }).click();
       await dismissInfo(page, message);

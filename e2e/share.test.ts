@@ -59,14 +59,14 @@ test.describe("Bagikan", () => {
   // What the browser offers decides the way out: these stand in for the share sheets Chromium may or
   // may not have, so each way is taken whatever this build of Chromium exposes.
   const SHEETS = [
-    { sheet: "none", shared: null, copied: true },
-    { sheet: "refused", shared: BILL, copied: true },
-    { sheet: "closed by the user", shared: BILL, copied: false },
-    { sheet: "shares", shared: BILL, copied: false },
+    { sheet: "none", title: "no share sheet", shared: null, copied: true },
+    { sheet: "refused", title: "a share sheet that may not open here", shared: BILL, copied: true },
+    { sheet: "closed", title: "a share sheet the user closes", shared: BILL, copied: false },
+    { sheet: "shares", title: "a share sheet that shares", shared: BILL, copied: false },
   ] as const;
 
-  for (const { sheet, shared, copied } of SHEETS) {
-    test(`the bill with a share sheet that is ${sheet}: ${copied ? "copied, with the toast" : "no copy, no toast"}`, async ({ page }) => {
+  for (const { sheet, title, shared, copied } of SHEETS) {
+    test(`the bill, in a browser with ${title}: ${copied ? "copied, with the toast" : "no copy, no toast"}`, async ({ page }) => {
       await page.addInitScript((kind) => {
         const record = window as unknown as { sharedTexts: string[] };
         record.sharedTexts = [];
@@ -79,7 +79,7 @@ test.describe("Bagikan", () => {
         Navigator.prototype.share = async (data?: ShareData) => {
           record.sharedTexts.push(data?.text ?? "");
           if (kind === "refused") throw new DOMException("No share target", "NotAllowedError");
-          if (kind === "closed by the user") throw new DOMException("Share canceled", "AbortError");
+          if (kind === "closed") throw new DOMException("Share canceled", "AbortError");
         };
       }, sheet);
       const view = await lookUp(page, "PASKABAYAR", "532110000012", "Info Tagihan (Paskabayar)");

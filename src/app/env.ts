@@ -66,7 +66,7 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
       }),
       todo2s: new Todo2Service({ indexedDB: globalThis.indexedDB, IDBKeyRange: globalThis.IDBKeyRange }),
     },
-    recent: new RecentNumbers(preferencesStore),
+    recentNumbers: new RecentNumbers(preferencesStore),
     share: deviceShare,
   };
 }

@@ -44,7 +44,7 @@ export interface ScreenEnv {
   firstRun: FirstRunPorts;
   smart: SmartPorts;
   /** The numbers the lookups remember, on the device only. */
-  recent: RecentNumbers;
+  recentNumbers: RecentNumbers;
   share: SharePort;
 }
 

@@ -30,7 +30,7 @@ export function fakeEnv(
     settings?: Partial<Settings>;
     firstRun?: Partial<FirstRunPorts>;
     smart?: Partial<SmartPorts>;
-    recent?: RecentNumbers;
+    recentNumbers?: RecentNumbers;
   } = {},
 ): FakeEnv {
   const visited: string[] = [];
@@ -56,7 +56,7 @@ export function fakeEnv(
       todo2s: fakeTodo2Store().store,
       ...overrides.smart,
     },
-    recent: overrides.recent ?? new RecentNumbers(createMemoryStore()),
+    recentNumbers: overrides.recentNumbers ?? new RecentNumbers(createMemoryStore()),
     share: fakeShare(),
   };
 }

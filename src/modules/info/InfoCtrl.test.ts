@@ -9,15 +9,15 @@ describe("Hapus nomor tersimpan", () => {
     [true, [], [["confirm", FORGET_CONFIRM], ["toast", FORGOTTEN_TEXT]]],
     [false, ["532110000012"], [["confirm", FORGET_CONFIRM]]],
   ])("confirmed %s leaves %j remembered", async (confirmed, left, popups) => {
-    const recent = new RecentNumbers(createMemoryStore({ token: "t" }));
-    await recent.remember("tagihanPasca", { nomor: "532110000012" });
-    const env = fakeEnv({ recent });
+    const recentNumbers = new RecentNumbers(createMemoryStore({ token: "t" }));
+    await recentNumbers.remember("tagihanPasca", { nomor: "532110000012" });
+    const env = fakeEnv({ recentNumbers });
     env.ui.confirmAnswer = confirmed;
     const ctrl = new InfoCtrl(env);
     await ctrl.showRecent();
     expect(ctrl.hasRecent).toBe(true);
     await ctrl.hapusNomorTersimpan();
-    expect((await recent.list("tagihanPasca")).map((entry) => entry.nomor)).toEqual(left);
+    expect((await recentNumbers.list("tagihanPasca")).map((entry) => entry.nomor)).toEqual(left);
     expect(ctrl.hasRecent).toBe(left.length > 0);
     expect(env.ui.popups).toEqual(popups);
   });

@@ -18,13 +18,13 @@ export class InfoCtrl extends ScreenCtrl {
   hasRecent = false;
 
   async showRecent(): Promise<void> {
-    this.hasRecent = await this.env.recent.any().catch(() => false);
+    this.hasRecent = await this.env.recentNumbers.any().catch(() => false);
   }
 
   /** "Hapus nomor tersimpan": every lookup forgets its numbers, once the user confirms. */
   async hapusNomorTersimpan(): Promise<void> {
     if (!(await this.env.ui.confirm(FORGET_CONFIRM))) return;
-    const forgotten = await this.env.recent.forgetAll().then(
+    const forgotten = await this.env.recentNumbers.forgetAll().then(
       () => true,
       () => false,
     );
