@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryStore, type MemoryStore } from "../testing/memoryStore";
-import { RECENT_KEYS, RecentChoices, RecentNumbers, readRecent, type RecentNumber } from "./recentNumbers";
+import { RecentChoices } from "./recentChoices";
+import { RECENT_KEYS, RecentNumbers, readRecent, type RecentNumber } from "./recentNumbers";
 
 const n = (nomor: string, kriteria?: string): RecentNumber => (kriteria ? { nomor, kriteria } : { nomor });
 const nomors = (list: RecentNumber[]): string[] => list.map((entry) => entry.nomor);

@@ -1,5 +1,6 @@
 import { asRows, asText, type Row } from "../../readings/readings";
-import { RecentChoices, type RecentNumber } from "../../app/recentNumbers";
+import { RecentChoices } from "../../app/recentChoices";
+import type { RecentNumber } from "../../app/recentNumbers";
 import { ScreenCtrl } from "../../app/screen";
 
 /** The display categories of a complaint's stages. */

@@ -1,6 +1,7 @@
 import { asRows, asText } from "../../readings/readings";
 import { formatMoney } from "../../app/format";
-import { RecentChoices, type RecentNumber } from "../../app/recentNumbers";
+import { RecentChoices } from "../../app/recentChoices";
+import type { RecentNumber } from "../../app/recentNumbers";
 import { setupGenericModal } from "../../app/resultView";
 import { ScreenCtrl, type AnswerPolicy } from "../../app/screen";
 import { shareSummary } from "../../app/share";

@@ -1,7 +1,8 @@
 import { asRecord, asRows, asText, type Row } from "../../readings/readings";
 import { formatMoney } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
-import { RecentChoices, type RecentNumber } from "../../app/recentNumbers";
+import { RecentChoices } from "../../app/recentChoices";
+import type { RecentNumber } from "../../app/recentNumbers";
 import { ScreenCtrl } from "../../app/screen";
 import { shareSummary } from "../../app/share";
 import { applicationSummary } from "../../app/summaries";

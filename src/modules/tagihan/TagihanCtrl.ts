@@ -1,7 +1,8 @@
 import { asRows, asText, integerReading, readsAsNonZeroInteger, type Row } from "../../readings/readings";
 import { formatMoney, formatWhole } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
-import { RecentChoices, type RecentKind, type RecentNumber } from "../../app/recentNumbers";
+import { RecentChoices } from "../../app/recentChoices";
+import type { RecentKind, RecentNumber } from "../../app/recentNumbers";
 import { ScreenCtrl } from "../../app/screen";
 import { shareSummary } from "../../app/share";
 import { postpaidSummary, prepaidSummary } from "../../app/summaries";
