@@ -14,19 +14,19 @@ interface Device {
 }
 
 /** The device as the chain sees it, and what reached each of its ways out. */
-function device(spec: Device): { world: ShareWorld; used: string[] } {
+function device(given: Device): { world: ShareWorld; used: string[] } {
   const used: string[] = [];
   const web: WebShareApi = {};
-  if (spec.webShare) {
-    const outcome = spec.webShare;
+  if (given.webShare) {
+    const outcome = given.webShare;
     web.share = async (data) => {
       used.push(`web:${data.text ?? ""}`);
       if (outcome !== "shares") throw named(outcome);
     };
   }
-  if (spec.canShare !== undefined) web.canShare = () => spec.canShare ?? true;
-  if (spec.clipboard) {
-    const outcome = spec.clipboard;
+  if (given.canShare !== undefined) web.canShare = () => given.canShare ?? true;
+  if (given.clipboard) {
+    const outcome = given.clipboard;
     web.clipboard = {
       async writeText(text) {
         used.push(`clipboard:${text}`);
@@ -34,7 +34,7 @@ function device(spec: Device): { world: ShareWorld; used: string[] } {
       },
     };
   }
-  const native = spec.native;
+  const native = given.native;
   return {
     used,
     world: {
@@ -63,8 +63,8 @@ describe("sharing a text", () => {
     ["a browser without a share sheet", "copied", { clipboard: "writes" }, ["clipboard:T"]],
     ["a clipboard that refuses", "failed", { clipboard: "refuses" }, ["clipboard:T"]],
     ["neither sheet nor clipboard", "failed", {}, []],
-  ])("%s: %s", async (_, outcome, spec, used) => {
-    const { world, used: reached } = device(spec);
+  ])("%s: %s", async (_, outcome, given, used) => {
+    const { world, used: reached } = device(given);
     expect(await createShare(world).share("T")).toBe(outcome);
     expect(reached).toEqual(used);
   });
