@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import { startDemo, type RunningDemo } from "../demo/server";
 import { STEP_MS, type EngineBrowser, type EngineOptions } from "./browsers";
 
@@ -27,6 +27,11 @@ const SCREEN = `(pick, title) => [...document.querySelectorAll("#menuContent > .
     // Done sliding in: a tap before that can land beside its target.
     && page.getAnimations({ subtree: true }).filter((a) => a.playState === "running").length === 0
     && Math.round(page.getBoundingClientRect().left) === 0) ?? null`;
+/** Waits for the screen titled `title`, then for its slide to settle. */
+async function screenShown(browser: EngineBrowser, title: string): Promise<void> {
+  await until(browser, `the screen ${title}`, SCREEN, title);
+  await new Promise((settled) => setTimeout(settled, 600));
+}
 
 const byText = (selector: string, text: string) => `(pick) => pick(${JSON.stringify(selector)}, ${JSON.stringify(text)})`;
 /** A control by its name: Ionic hands a button's aria-label on to the native button inside it. */
@@ -39,8 +44,9 @@ async function choose(browser: EngineBrowser, select: string, label: string): Pr
   const options = await until<string[]>(
     browser,
     `the options of ${select}`,
-    `(pick, selector) => { const el = pick(selector); return el && el.options.length > 0 && [...el.options].map((o) => o.textContent.trim()); }`,
+    `(pick, selector, label) => { const el = pick(selector); const all = el ? [...el.options].map((o) => o.textContent.trim()) : []; return all.includes(label) && all; }`,
     select,
+    label,
   );
   const target = options.indexOf(label);
   expect(target, `${label} is among ${options.join(", ")}`).toBeGreaterThanOrEqual(0);
@@ -59,7 +65,7 @@ const shownDate = (day: Date) => `${pad(day.getDate())}-${pad(day.getMonth() + 1
 
 /** Opens a date field's calendar with a tap and picks `day` in it. */
 async function pickDay(browser: EngineBrowser, field: string, day: Date): Promise<void> {
-  await browser.tap(`(pick, field) => document.querySelector("ion-input[aria-label='" + field + "']")?.closest("ion-item") ?? null`, field);
+  await browser.tap(`(pick, field) => document.querySelector("input[aria-label='" + field + "']")?.closest("ion-item") ?? null`, field);
   await until(browser, `the calendar of ${field}`, `(pick) => pick("ion-modal.tanggal-sheet ion-datetime.datetime-ready")`);
   // The month carousel may still be settling its scroll, so the day gets its click directly rather than by position.
   await until(
@@ -70,7 +76,7 @@ async function pickDay(browser: EngineBrowser, field: string, day: Date): Promis
     day.getMonth() + 1,
     day.getFullYear(),
   );
-  await until(browser, `${field} holds the day`, `(pick, field) => document.querySelector("ion-input[aria-label='" + field + "'] input")?.value`, field).then((value) =>
+  await until(browser, `${field} holds the day`, `(pick, field) => document.querySelector("input[aria-label='" + field + "']")?.value`, field).then((value) =>
     expect(value).toBe(shownDate(day)),
   );
   await until(browser, "the calendar closes", `(pick) => !pick("ion-modal.tanggal-sheet ion-datetime")`);
@@ -124,11 +130,17 @@ export function engineSuite(start: (options: EngineOptions) => Promise<EngineBro
     expect(repeated).toEqual([]);
   });
 
+  const openHome = async () => {
+    await browser.open("/");
+    await until(browser, "the home menu", `() => document.querySelectorAll("nav[aria-label='Menu'] button").length === 9 && !document.getElementById("home-shell")`);
+  };
+
   flow("a postpaid bill with its chart", async () => {
+    await openHome();
     await browser.tap(byText("nav[aria-label='Menu'] button", "INFO TAGIHAN"));
-    await until(browser, "the lookup screen", SCREEN, "Info Tagihan & Token");
+    await screenShown(browser, "Info Tagihan & Token");
     for (const digit of "532110000012") await browser.tap(byText("[aria-label='Keypad'] button", digit));
-    expect(await until(browser, "the number typed", `() => document.querySelector("#tagihan-idpel input")?.value`)).toBe("532110000012");
+    expect(await until(browser, "the number typed", `() => document.querySelector("#tagihan-idpel")?.value`)).toBe("532110000012");
     await browser.tap(byText("ion-button.proses", "PROSES"));
     const name = await until<string>(browser, "the bill", `(pick) => pick("ion-modal .info-box .nama")?.textContent.trim()`);
     expect(name).toBe("BUDI SANTOSO");
@@ -140,13 +152,14 @@ export function engineSuite(start: (options: EngineOptions) => Promise<EngineBro
   });
 
   flow("a temporary-connection estimate with both dates from the calendar", async () => {
+    await openHome();
     await browser.tap(byText("nav[aria-label='Menu'] button", "SIMULASI PERMOHONAN"));
-    await until(browser, "the simulation menu", SCREEN, "Simulasi Biaya Permohonan");
+    await screenShown(browser, "Simulasi Biaya Permohonan");
     await browser.tap(byText("ion-item", "PEMASANGAN SEMENTARA"));
-    await until(browser, "the form", SCREEN, "Simulasi Pasang Sementara");
-    await browser.type(bySelector("ion-input[aria-label='IDPEL'] input"), "532110000045");
+    await screenShown(browser, "Simulasi Pasang Sementara");
+    await browser.type(bySelector("input[aria-label='IDPEL']"), "532110000045");
     await browser.tap(byText("ion-button.validasi", "Validasi Pelanggan"));
-    const tarifdaya = await until<string>(browser, "the customer check", `() => document.querySelector("ion-input[aria-label='TARIF / DAYA'] input")?.value`);
+    const tarifdaya = await until<string>(browser, "the customer check", `() => document.querySelector("input[aria-label='TARIF / DAYA']")?.value`);
     expect(tarifdaya).toBe("B1 / 5500");
     await choose(browser, "select[aria-labelledby='" + (await labelId(browser, "Pilih Daya")) + "']", "7.700 VA");
     const today = new Date();
@@ -155,16 +168,16 @@ export function engineSuite(start: (options: EngineOptions) => Promise<EngineBro
     await pickDay(browser, "TGL END", day(3));
     await choose(browser, "select[aria-labelledby='" + (await labelId(browser, "Pilih Durasi")) + "']", "12 JAM");
     await browser.tap(byText("ion-button.hitung", "Hitung"));
-    const total = await until<string>(browser, "the estimate", `(pick) => pick("ion-modal.sim-result .total")?.textContent.replace(/\\s+/g, " ").trim()`);
+    const total = await until<string>(browser, "the estimate", `(pick) => pick("ion-modal.sim-result .total")?.textContent.trim()`);
     // 7.7 kVA × 12 hours × 3 days at Rp 1,650.50, with PPJ 10% and PPN 11%.
-    expect(total).toBe("Total Biaya Yang Harus Dibayar Rp. 553,597.51");
+    expect(total).toBe("Total Biaya Yang Harus DibayarRp. 553,597.51");
     await browser.tap(byLabel("Tutup"));
     await until(browser, "the estimate closes", `(pick) => !pick("ion-modal.sim-result .total")`);
   });
 
   flow("the payment map: the position, a marker tapped and its details", async () => {
     await browser.open("/app/lokasi");
-    await until(browser, "the map", SCREEN, "Lokasi Pembayaran");
+    await screenShown(browser, "Lokasi Pembayaran");
     await until(browser, "the places", `() => document.querySelectorAll(".leaflet-marker-icon").length >= 7`);
     await new Promise((settled) => setTimeout(settled, 1000));
     await browser.tap(`() => { const m = [...document.querySelectorAll(".leaflet-marker-icon")]; return m[m.length - 7] ?? null; }`);
@@ -176,10 +189,12 @@ export function engineSuite(start: (options: EngineOptions) => Promise<EngineBro
 
   flow("the smart home: login, a socket with a note, kept over a reload; back goes home", async () => {
     await browser.open("/app/login");
-    await until(browser, "the login", SCREEN, "Smart Home");
-    await browser.type(bySelector("ion-input[aria-label='CID'] input"), "VH-2002");
-    await browser.type(bySelector("ion-input[aria-label='PIN'] input"), "7390");
+    await screenShown(browser, "Smart Home");
+    await browser.type(bySelector("input[aria-label='CID']"), "VH-2002");
+    await browser.type(bySelector("input[aria-label='PIN']"), "7390");
     await browser.tap(byText("ion-button", "Login"));
+    await until(browser, "the socket screen", byLabel("Tambah"));
+    await new Promise((settled) => setTimeout(settled, 600));
     await browser.tap(byLabel("Tambah"));
     await until(browser, "the socket sheet", `(pick) => pick("ion-modal.socket-edit select")`);
     await choose(browser, "ion-modal.socket-edit select", "Lamp 2");
@@ -189,7 +204,7 @@ export function engineSuite(start: (options: EngineOptions) => Promise<EngineBro
     expect(await until(browser, "the socket's card", card)).toBe("Lamp 2 / Kulkas minuman");
 
     await browser.reload();
-    await until(browser, "the socket screen again", SCREEN, "Smart Home");
+    await screenShown(browser, "Smart Home");
     expect(await until(browser, "the card after the reload", card)).toBe("Lamp 2 / Kulkas minuman");
     // The started screen's first tap; then the browser's back leaves it for the home screen.
     await browser.tap(byLabel("Muat ulang"));
