@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import puppeteer, { type Browser as PuppeteerBrowser, type ElementHandle, type Page } from "puppeteer-core";
 import { Capabilities, Key, WebDriver, type WebElement } from "selenium-webdriver";
-import { Executor, HttpClient } from "selenium-webdriver/http/index.js";
+import { Executor, HttpClient } from "selenium-webdriver/http";
 
 /** Alun-alun Bandung: the position the stand-in has places around. */
 export const POSITION = { latitude: -6.914744, longitude: 107.60981 };
@@ -49,6 +49,8 @@ export interface EngineBrowser {
 export interface EngineOptions {
   baseUrl: string;
   dark?: boolean;
+  /** The page's size in CSS pixels, the phone's by default. */
+  size?: { width: number; height: number };
 }
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -135,14 +137,15 @@ export async function startWebKit(options: EngineOptions): Promise<EngineBrowser
     const args = [
       "--automation",
       `--profile=${profile}`,
-      `--size=${PHONE.width}x${PHONE.height}`,
+      `--size=${(options.size ?? PHONE).width}x${(options.size ?? PHONE).height}`,
       `--user-agent=${IPHONE_AGENT}`,
       `--position=${POSITION.latitude},${POSITION.longitude}`,
       `--console=${consoleLog}`,
       ...(options.dark ? ["--dark"] : []),
     ];
     const capabilities = new Capabilities({ "webkitgtk:browserOptions": { binary: join(here, "webkitWindow.py"), args } });
-    driver = await withLimit("a WebKit session", WebDriver.createSession(new Executor(new HttpClient(server)), capabilities));
+    driver = WebDriver.createSession(new Executor(new HttpClient(server)), capabilities);
+    await withLimit("a WebKit session", driver.getSession());
     await withLimit("WebKit's time-outs", driver.manage().setTimeouts({ implicit: 0, pageLoad: STEP_MS, script: STEP_MS }));
   } catch (error) {
     stop();
@@ -214,7 +217,7 @@ export async function startFirefox(options: EngineOptions): Promise<EngineBrowse
       browser: "firefox",
       executablePath: firefoxPath(),
       headless: true,
-      defaultViewport: PHONE,
+      defaultViewport: options.size ?? PHONE,
       protocolTimeout: STEP_MS,
       extraPrefsFirefox: {
         // A granted position, answered by Firefox's network provider from this text instead of a service.
@@ -235,7 +238,7 @@ export async function startFirefox(options: EngineOptions): Promise<EngineBrowse
   try {
     page = (await browser.pages())[0] ?? (await browser.newPage());
     page.setDefaultTimeout(STEP_MS);
-    await page.setViewport(PHONE);
+    await page.setViewport(options.size ?? PHONE);
     page.on("console", (message) => {
       if (message.type() === "error" || message.type() === "warn") problems.push(`${message.type()}: ${message.text()}`);
     });
@@ -265,7 +268,7 @@ export async function startFirefox(options: EngineOptions): Promise<EngineBrowse
     async back() {
       await page.goBack();
     },
-    run: (body, ...args) => page.evaluate(`(${finderScript(body)})(...${JSON.stringify(args)})`),
+    run: <T>(body: string, ...args: unknown[]) => page.evaluate(`(${finderScript(body)})(...${JSON.stringify(args)})`) as Promise<T>,
     async tap(body, ...args) {
       const target = await element(body, args);
       await target.click();
