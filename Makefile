@@ -43,7 +43,7 @@ e2e: install build
 engines: install build
 	xvfb-run -a -s "-screen 0 1280x1024x24" npx vitest run --config engines/vitest.config.ts
 
-test: install typecheck lint unit e2e engines phones-check
+test: install typecheck lint unit e2e engines phones-check size
 
 # The Capacitor CLI needs Node 22: tools/cap.sh brings one from the registry when the machine's is older.
 phones: build
@@ -53,6 +53,7 @@ phones: build
 phones-check: build
 	npx tsx tools/checkPhones.ts
 
+# Fails when the first screen's JavaScript passes its goal; `make test` runs it too.
 size: build
 	npx tsx scripts/size.ts
 

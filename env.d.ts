@@ -17,6 +17,9 @@ interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
 
+/** The app's version from package.json, written in at build time. */
+declare const __APP_VERSION__: string;
+
 declare module "*.vue" {
   import type { DefineComponent } from "vue";
   const component: DefineComponent<object, object, unknown>;

@@ -45,4 +45,52 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The readers of answers sit below the services and the screens, which both read answers.
+    files: ["src/readings/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ regex: "^\\.\\.(/|$)|/\\.\\.(/|$)|^/|^src/", message: "src/readings imports nothing of the app's own." }] },
+      ],
+    },
+  },
+  {
+    // The services speak to the outside parties and know nothing of the screens built on them.
+    files: ["src/services/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^\\.\\.?/(.*/)?(app|modules|templates)(/|$)|^/|^src/",
+              message: "src/services imports nothing of the screens: no src/app, src/modules or src/templates.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The shell wires every feature's ports without importing a feature. The route table names the
+    // features' pages through import(), which loads them later and is not an import to this rule.
+    files: ["src/app/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ regex: "^\\.\\.?/(.*/)?modules(/|$)|^/|^src/", message: "src/app imports no feature from src/modules." }] },
+      ],
+    },
+  },
+  {
+    // The stand-in is a peer that speaks the wire format; sharing the app's code would let both agree on a wrong one.
+    files: ["demo/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ regex: "^\\.\\.?/(.*/)?src(/|$)|^/|^src/", message: "demo/ imports nothing from src/." }] },
+      ],
+    },
+  },
 );

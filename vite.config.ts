@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import vue from "@vitejs/plugin-vue";
 import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -8,8 +9,11 @@ import { compileHints, earlyFetches, entryNotPreloaded, policySettings, security
 
 const settings = policySettings(loadEnv("production", process.cwd(), "VITE_"));
 const entryPreloads = entryNotPreloaded();
+const { version } = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
 
 export default defineConfig({
+  // The about screen shows the version that the phone projects carry too.
+  define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
     vue(),
     ionicPerComponent(),
@@ -63,6 +67,6 @@ export default defineConfig({
   },
   test: {
     environment: "node",
-    include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "scripts/**/*.test.ts", "demo/**/*.test.ts"],
   },
 });

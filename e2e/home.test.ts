@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, holdAppCode, MENU_TITLES, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 const SLIDES = [
@@ -86,6 +87,9 @@ test.describe("starting the app at a screen's address", () => {
   });
 });
 
+/** The version the build writes in, which the phone projects carry too. */
+const VERSION = (JSON.parse(readFileSync("package.json", "utf8")) as { version: string }).version;
+
 test.describe("contact and about screens", () => {
   for (const [row, title, picture] of [
     ["KONTAK VOLTARI", "Info Kontak Voltari", "kontak.png"],
@@ -100,7 +104,7 @@ test.describe("contact and about screens", () => {
       const screen = screenTitled(page, title);
       await expect(screen).toBeVisible();
       await expect(screen.locator(`img[src$="${picture}"]`)).toBeVisible();
-      if (row === "TENTANG APLIKASI") await expect(screen.getByText("Versi 1.0.4")).toBeVisible();
+      if (row === "TENTANG APLIKASI") await expect(screen.getByText(`Versi ${VERSION}`)).toBeVisible();
 
       await screen.getByRole("button", { name: "Kembali" }).click();
       await expect(page).toHaveURL(/\/app\/home$/);

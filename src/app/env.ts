@@ -1,15 +1,14 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { Capacitor } from "@capacitor/core";
 import { settings } from "../config/settings";
-import { Todo2Service } from "../modules/smart/todo2Service";
 import { createCredentialStore } from "../platform/credentialStore";
 import { createAppExit } from "../platform/appExit";
 import { capacitorDeviceFacts } from "../platform/device";
 import { capacitorPosition } from "../platform/geolocation";
 import { nativeKeyboard } from "../platform/keyboard";
 import { dialogAlert } from "../platform/nativeAlert";
-import { detectDevice } from "../platform/platform";
 import { preferencesStore } from "../platform/keyValueStore";
+import { Todo2Service } from "../platform/todo2Store";
 import { createAppChannel } from "../services/channel";
 import { createServices } from "../services/createServices";
 import { createHomeServer } from "../services/homeServer";
@@ -48,7 +47,6 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
     svc: createServices(channel),
     timers: realTimers,
     settings,
-    device: detectDevice(globalThis.navigator.userAgent),
     keyboard: nativeKeyboard(),
     firstRun: {
       store: preferencesStore,

@@ -1,4 +1,5 @@
-import { decimalReading, safePicture } from "../app/format";
+import { decimalReading } from "../readings/readings";
+import { picture } from "../app/picture";
 import { ScreenCtrl } from "../app/screen";
 import type { TimerHandle } from "../app/timers";
 import { UNREADABLE_DEVICE } from "../platform/device";
@@ -84,8 +85,7 @@ export class HomeCtrl extends ScreenCtrl {
     this.slideTimer = null;
   }
 
-  /** The entry's picture, or nothing when its address is not one of the app's own pictures. */
-  iconOf(entry: MenuEntry): string | undefined {
-    return safePicture(`${import.meta.env.BASE_URL}img/home/${entry.icon}.png`);
+  iconOf(entry: MenuEntry): string {
+    return picture(`home/${entry.icon}.png`);
   }
 }

@@ -1,6 +1,7 @@
-import { asText } from "../app/format";
+import { asText } from "../readings/readings";
 import { ScreenCtrl } from "../app/screen";
 import { storeCredentials } from "../modules/smart/credentials";
+import { canSend, UNSENDABLE } from "../services/homeServer";
 import { acceptsLogin } from "../services/homeServerAnswers";
 
 export const LOGIN_FAILED_TITLE = "Login failed!";
@@ -29,6 +30,11 @@ export class LoginCtrl extends ScreenCtrl {
     const cid = asText(this.data.username).trim();
     const pin = asText(this.data.password).trim();
     const idpel = asText(this.data.idpel);
+    // Refused here, before anything leaves, rather than reported as a server that did not answer.
+    if (!canSend(cid, pin)) {
+      this.info(UNSENDABLE);
+      return;
+    }
 
     const listing = await smart.homeServer.socketListing(cid, pin);
     if (this.ended) return;
@@ -53,6 +59,9 @@ export class LoginCtrl extends ScreenCtrl {
       if (!this.ended) void ui.error_alert(LOGIN_NOT_KEPT);
       return;
     }
-    if (!this.ended) this.go(SMART_PATH);
+    if (this.ended) return;
+    // The page stays in the document behind the socket screen: let go of the secrets now.
+    this.clearForm();
+    this.go(SMART_PATH);
   }
 }

@@ -37,7 +37,6 @@ export function fakeEnv(
     svc: (overrides.svc ?? {}) as Services,
     timers: realTimers,
     settings: { ...appSettings, ...overrides.settings },
-    device: { platform: "web", isWindowsPhone: false },
     keyboard: null,
     // A returning user unless a test says otherwise: the agreement was accepted earlier.
     firstRun: {

@@ -1,4 +1,4 @@
-import { asRows, asText, type Row } from "../../app/format";
+import { asRows, asText, type Row } from "../../readings/readings";
 import { ScreenCtrl } from "../../app/screen";
 
 /** The display categories of a complaint's stages. */

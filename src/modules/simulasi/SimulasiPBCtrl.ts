@@ -1,6 +1,6 @@
 import type { ServiceResult } from "../../services/channel";
 import { isEmpty, isMasterId, isProdukNol, LayananScreen, masterRows, MENU_PATH, regionChosen, type MasterRow } from "./simulasi";
-import { decimalReading, asText } from "../../app/format";
+import { decimalReading, asText } from "../../readings/readings";
 
 /** The calcPB body; its keys are set in the service's order. */
 export interface PBBody {

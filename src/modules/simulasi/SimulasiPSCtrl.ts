@@ -1,4 +1,4 @@
-import { asRows, asText, decimalReading } from "../../app/format";
+import { asRows, asText, decimalReading } from "../../readings/readings";
 import type { ServiceResult } from "../../services/channel";
 import { idpelField } from "./cekPelanggan";
 import { buildPSBody, LIST_DURASI, validatePS, type PestaBody } from "./pesta";

@@ -1,4 +1,5 @@
-import { asRows, asText, decimalReading, formatMoney } from "../../app/format";
+import { asRows, asText, decimalReading } from "../../readings/readings";
+import { formatMoney } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
 import { ScreenCtrl } from "../../app/screen";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
@@ -74,6 +75,9 @@ export function heldValue(rows: readonly { readonly id?: unknown }[], value: unk
   return value !== undefined && rows.some((row) => row.id === value) ? value : undefined;
 }
 
+/** The fields of a screen that its selects hold: those typed `unknown`, an id as the service sent it. */
+export type SelectHeld<T> = { [K in keyof T]-?: unknown extends T[K] ? K : never }[keyof T] & string;
+
 /**
  * What the three simulation screens share: the loading notice with its life, the customer check, the
  * calculation run behind "Hitung" and the result view it opens.
@@ -83,8 +87,6 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
   abstract readonly resultTitle: string;
   simTotal: unknown = undefined;
   simResults: CostRow[] = [];
-  /** Ionic 9 has no tap handling of its own to switch off; kept so the pages can mark their form area. */
-  readonly disabletap: boolean = this.env.device.isWindowsPhone;
 
   /** The customer-check section (change and temporary connection). */
   idpel: string | number | null | undefined = this.env.settings.IS_FILLFORM_IDPEL ? this.env.settings.TEST_IDPEL : "";
@@ -95,6 +97,14 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
 
   override init(): void {
     setupGenericModal(RESULT_PAGE, this);
+  }
+
+  /**
+   * A select let go of a value that its new list no longer holds. Nobody picked anything, so this
+   * sets nothing off: only a pick asks for the next region list or for the powers.
+   */
+  letGo(key: SelectHeld<this>): void {
+    Reflect.set(this, key, undefined);
   }
 
   /** The request body of this screen's calculation, keys in the service's order. */

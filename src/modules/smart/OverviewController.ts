@@ -1,9 +1,9 @@
-import { asText, integerReading } from "../../app/format";
+import { asText, integerReading } from "../../readings/readings";
 import { ScreenCtrl } from "../../app/screen";
 import { switchValue, type HomeServerAnswer } from "../../services/homeServer";
 import { readSocketListing, readSocketState, readTemperatureListing } from "../../services/homeServerAnswers";
 import { readCredentials } from "./credentials";
-import type { Todo2 } from "./todo2";
+import type { Todo2 } from "../../platform/todo2Store";
 
 export const STATUS_ON = "Live (ON)";
 export const STATUS_OFF = "Down (OFF)";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Row } from "../../app/format";
+import type { Row } from "../../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { ProgressSvc } from "../../services/progressSvc";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";

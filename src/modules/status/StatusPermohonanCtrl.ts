@@ -1,4 +1,5 @@
-import { asRecord, asRows, asText, formatMoney, type Row } from "../../app/format";
+import { asRecord, asRows, asText, type Row } from "../../readings/readings";
+import { formatMoney } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
 import { ScreenCtrl } from "../../app/screen";
 

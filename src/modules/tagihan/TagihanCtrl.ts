@@ -1,4 +1,5 @@
-import { asRows, asText, decimalReading, formatMoney, formatWhole, integerReading, readsAsNonZeroInteger, type Row } from "../../app/format";
+import { asRows, asText, decimalReading, integerReading, readsAsNonZeroInteger, type Row } from "../../readings/readings";
+import { formatMoney, formatWhole } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
 import { ScreenCtrl } from "../../app/screen";
 import type { ServiceResult } from "../../services/channel";

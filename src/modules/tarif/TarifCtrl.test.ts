@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Row } from "../../app/format";
+import type { Row } from "../../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { MasterSvc } from "../../services/masterSvc";
 import { fakeMasterSvc } from "../../testing/fakeMasterSvc";

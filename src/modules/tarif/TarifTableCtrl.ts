@@ -1,4 +1,5 @@
-import { asRows, asText, decimalReading, formatMoney, formatWhole, type Row } from "../../app/format";
+import { asRows, asText, decimalReading, type Row } from "../../readings/readings";
+import { formatMoney, formatWhole } from "../../app/format";
 import { ScreenCtrl } from "../../app/screen";
 
 export interface PriceLine {
