@@ -124,6 +124,8 @@ export async function startWebKit(options: EngineOptions): Promise<EngineBrowser
     stopGroup(driverProcess);
     rmSync(profile, { recursive: true, force: true });
   };
+  // A run that ends some other way still takes the driver and its window with it.
+  process.once("exit", stop);
   let driver: WebDriver;
   try {
     const server = `http://127.0.0.1:${port}`;
@@ -170,6 +172,7 @@ export async function startWebKit(options: EngineOptions): Promise<EngineBrowser
     run: (body, ...args) => withLimit("a WebKit script", driver.executeScript(`return (${finderScript(body)}).apply(null, arguments)`, ...args)),
     // An element still sliding in with its screen cannot take a tap yet: try again until it can.
     async tap(body, ...args) {
+      await waitUntil(`${body} to stand still`, () => withLimit("a WebKit script", driver.executeScript<boolean>(`return (${steadyScript(body)}).apply(null, arguments)`, ...args)));
       await untilTaken(`a tap on ${body}`, async () => (await element(body, args)).click());
     },
     async type(body, text, ...args) {
@@ -270,6 +273,7 @@ export async function startFirefox(options: EngineOptions): Promise<EngineBrowse
     },
     run: <T>(body: string, ...args: unknown[]) => page.evaluate(`(${finderScript(body)})(...${JSON.stringify(args)})`) as Promise<T>,
     async tap(body, ...args) {
+      await waitUntil(`${body} to stand still`, () => page.evaluate(`(${steadyScript(body)})(...${JSON.stringify(args)})`) as Promise<boolean>);
       const target = await element(body, args);
       await target.click();
     },
@@ -290,6 +294,18 @@ export async function startFirefox(options: EngineOptions): Promise<EngineBrowse
       await withLimit("Firefox ends", browser.close(), 10_000).catch(() => browser.process()?.kill("SIGKILL"));
     },
   };
+}
+
+/** Whether the element the finder returns stands still (a view sliding in moves its buttons from under a tap). */
+function steadyScript(body: string): string {
+  return `async function () {
+    const el = (${finderScript(body)}).apply(null, arguments);
+    if (!el) return false;
+    const a = el.getBoundingClientRect();
+    await new Promise((done) => setTimeout(done, 80));
+    const b = el.getBoundingClientRect();
+    return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+  }`;
 }
 
 /**

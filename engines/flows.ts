@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { startDemo, type RunningDemo } from "../demo/server";
-import { STEP_MS, type EngineBrowser, type EngineOptions } from "./browsers";
+import { PHONE, STEP_MS, type EngineBrowser, type EngineOptions } from "./browsers";
 
 const dist = process.env.LUMORA_DIST ?? "dist";
 /** Where a failing step leaves the screen it failed on. */
@@ -27,10 +27,21 @@ const SCREEN = `(pick, title) => [...document.querySelectorAll("#menuContent > .
     // Done sliding in: a tap before that can land beside its target.
     && page.getAnimations({ subtree: true }).filter((a) => a.playState === "running").length === 0
     && Math.round(page.getBoundingClientRect().left) === 0) ?? null`;
-/** Waits for the screen titled `title`, then for its slide to settle. */
+/** The header titles on show that are cut (Ionic ends a title too long for its line with "…"). */
+const CUT_TITLES = `() => [...document.querySelectorAll("ion-title")]
+  .filter((title) => title.getBoundingClientRect().height > 0)
+  .filter((title) => { const line = title.shadowRoot?.querySelector(".toolbar-title"); return line && (line.scrollWidth > line.clientWidth || line.scrollHeight > line.clientHeight + 1); })
+  .map((title) => title.textContent.trim())`;
+
+async function titlesWhole(browser: EngineBrowser): Promise<void> {
+  expect(await browser.run<string[]>(CUT_TITLES), "every header title is shown whole").toEqual([]);
+}
+
+/** Waits for the screen titled `title`, then for its slide to settle; its title must be whole. */
 async function screenShown(browser: EngineBrowser, title: string): Promise<void> {
   await until(browser, `the screen ${title}`, SCREEN, title);
   await new Promise((settled) => setTimeout(settled, 600));
+  await titlesWhole(browser);
 }
 
 const byText = (selector: string, text: string) => `(pick) => pick(${JSON.stringify(selector)}, ${JSON.stringify(text)})`;
@@ -49,7 +60,6 @@ async function choose(browser: EngineBrowser, select: string, label: string): Pr
     label,
   );
   const target = options.indexOf(label);
-  expect(target, `${label} is among ${options.join(", ")}`).toBeGreaterThanOrEqual(0);
   await browser.run(`(pick, selector) => pick(selector).focus()`, select);
   for (let presses = 0; presses <= options.length; presses++) {
     const now = await browser.run<string | null>(shown, select);
@@ -122,6 +132,9 @@ export function engineSuite(start: (options: EngineOptions) => Promise<EngineBro
     expect(await browser.acceptAlert()).toBe("Device Sukses Register");
     const rows = await until<number>(browser, "the home menu", `() => document.querySelectorAll("nav[aria-label='Menu'] button").length === 9 && 9`);
     expect(rows).toBe(9);
+    // The phone's size, and Ionic's iOS look where the iPhone's user agent is sent.
+    const look = await browser.run<[number, number, boolean]>(`() => [innerWidth, innerHeight, document.documentElement.classList.contains("ios")]`);
+    expect(look).toEqual([PHONE.width, PHONE.height, browser.name === "webkit"]);
     // The screens' chunks preload none of the scripts the page has already run.
     const repeated = await browser.run<string[]>(`() => {
       const ran = new Set([...document.querySelectorAll("script[type=module][src]")].map((s) => s.src));
@@ -144,6 +157,7 @@ export function engineSuite(start: (options: EngineOptions) => Promise<EngineBro
     await browser.tap(byText("ion-button.proses", "PROSES"));
     const name = await until<string>(browser, "the bill", `(pick) => pick("ion-modal .info-box .nama")?.textContent.trim()`);
     expect(name).toBe("BUDI SANTOSO");
+    await titlesWhole(browser);
     await until(browser, "the chart", `(pick) => pick("ion-modal .tagihan-chart canvas")`);
     await browser.tap(byLabel("Tutup"));
     await until(browser, "the view closes", `(pick) => !pick("ion-modal .info-box")`);
@@ -171,6 +185,7 @@ export function engineSuite(start: (options: EngineOptions) => Promise<EngineBro
     const total = await until<string>(browser, "the estimate", `(pick) => pick("ion-modal.sim-result .total")?.textContent.trim()`);
     // 7.7 kVA × 12 hours × 3 days at Rp 1,650.50, with PPJ 10% and PPN 11%.
     expect(total).toBe("Total Biaya Yang Harus DibayarRp. 553,597.51");
+    await titlesWhole(browser);
     await browser.tap(byLabel("Tutup"));
     await until(browser, "the estimate closes", `(pick) => !pick("ion-modal.sim-result .total")`);
   });

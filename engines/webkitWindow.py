@@ -53,7 +53,6 @@ def parse():
 
 
 def main():
-    open("/tmp/eng/argv.log", "a").write(repr(sys.argv) + "\n")
     args = parse()
     width, height = (int(n) for n in args.size.split("x"))
     if args.console:
