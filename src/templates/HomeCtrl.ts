@@ -1,4 +1,3 @@
-import { decimalReading } from "../readings/readings";
 import { picture } from "../app/picture";
 import { ScreenCtrl } from "../app/screen";
 import type { TimerHandle } from "../app/timers";
@@ -55,8 +54,14 @@ export class HomeCtrl extends ScreenCtrl {
         fix.latitude,
         fix.longitude,
       );
-      // A code that is no number is no acceptance.
-      if (!result.ok || !(decimalReading(result.value.code) >= 0)) return;
+      // Only an acceptance is told, and a code that is no number is none.
+      const accepted = this.shownAnswer(result, {
+        notice: "leave",
+        failed: () => undefined,
+        refused: () => undefined,
+        accepts: (code) => code >= 0,
+      });
+      if (!accepted) return;
       // The notice stays until the alert has been seen, also where the alert box opens late.
       await ui.error_alert(REGISTERED_TEXT).catch(() => undefined);
     } finally {

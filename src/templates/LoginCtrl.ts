@@ -36,22 +36,14 @@ export class LoginCtrl extends ScreenCtrl {
       return;
     }
 
-    const listing = await smart.homeServer.socketListing(cid, pin);
-    if (this.ended) return;
-    if (!listing.ok) {
-      void ui.error_alert(LOGIN_SERVER_DOWN + listing.failure);
-      return;
-    }
-    if (!acceptsLogin(listing.text)) {
+    const serverDown = { notice: "leave", failed: (failure: string) => void ui.error_alert(LOGIN_SERVER_DOWN + failure) } as const;
+    const listing = this.shownAnswer(await smart.homeServer.socketListing(cid, pin), serverDown);
+    if (listing === null) return;
+    if (!acceptsLogin(listing)) {
       void ui.alert(LOGIN_FAILED_TITLE, LOGIN_FAILED_MESSAGE);
       return;
     }
-    const customer = await smart.homeServer.customerId(idpel);
-    if (this.ended) return;
-    if (!customer.ok) {
-      void ui.error_alert(LOGIN_SERVER_DOWN + customer.failure);
-      return;
-    }
+    if (this.shownAnswer(await smart.homeServer.customerId(idpel), serverDown) === null) return;
     try {
       await storeCredentials(smart.credentials, cid, pin);
     } catch {

@@ -223,6 +223,6 @@ describe("Hitung", () => {
     ]);
     await svc.answer("calcPB", answer([{ namabiaya: "BIAYA PENYAMBUNGAN", rpbiaya: "1259700.00" }, { namabiaya: "TOTAL BIAYA", rpbiaya: "1259700.00" }]));
     await run;
-    expect([ctrl.modal?.isOpen, ctrl.money(ctrl.simTotal), ctrl.simResults.length]).toEqual([true, "Rp. 1,259,700.00", 1]);
+    expect([ctrl.modal?.isOpen, ctrl.simTotal, ctrl.simResults.length]).toEqual([true, "Rp. 1,259,700.00", 1]);
   });
 });

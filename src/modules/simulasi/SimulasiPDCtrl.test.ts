@@ -78,7 +78,7 @@ describe("Hitung on the change screen", () => {
     );
     await svc.answer("calcPD", answer([{ namabiaya: "BIAYA PENYAMBUNGAN", rpbiaya: "697500.00" }, { namabiaya: "TOTAL BIAYA", rpbiaya: "747500.00" }]));
     await run;
-    expect([ctrl.money(ctrl.simTotal), ctrl.simResults.length, ctrl.modal?.isOpen]).toEqual(["Rp. 747,500.00", 1, true]);
+    expect([ctrl.simTotal, ctrl.simResults.length, ctrl.modal?.isOpen]).toEqual(["Rp. 747,500.00", 1, true]);
   });
 
   it("a customer ID changed after the check goes with the tariff of that check; a token chosen for prepaid is dropped for postpaid", async () => {

@@ -1,7 +1,7 @@
-import { asRows, asText, decimalReading } from "../../readings/readings";
+import { asRows, asText } from "../../readings/readings";
 import { formatMoney } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
-import { ScreenCtrl } from "../../app/screen";
+import { ScreenCtrl, type AnswerPolicy } from "../../app/screen";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { MasterId } from "../../services/masterSvc";
 import type { CalcBody } from "../../services/simulasiSvc";
@@ -18,15 +18,15 @@ export const RESULT_PAGE = "SimulasiResult";
 /** A row of a master-data list: its `id` exactly as the service sent it, and the text shown. */
 export interface MasterRow {
   id: unknown;
-  keterangan: unknown;
+  keterangan: string;
 }
 
 export const DEFAULT_DAYA_ROW: Readonly<MasterRow> = Object.freeze({ id: -999, keterangan: "Pilih Peruntukan Dan Produk" });
 
-/** A row of a calculation answer. */
+/** A row of a calculation answer as its card writes it, the amount in the money format: "Rp. 1,259,700.00". */
 export interface CostRow {
-  namabiaya: unknown;
-  rpbiaya: unknown;
+  namabiaya: string;
+  rpbiaya: string;
 }
 
 /** An accepted calculation without a single cost row. */
@@ -60,11 +60,11 @@ export function isMasterId(value: unknown): value is MasterId {
 
 /** The rows of an answer's `data`; anything but a list gives none, so the select offers nothing. */
 export function masterRows(data: unknown): MasterRow[] {
-  return asRows(data).map((row) => ({ id: row.id, keterangan: row.keterangan }));
+  return asRows(data).map((row) => ({ id: row.id, keterangan: asText(row.keterangan) }));
 }
 
 export function costRows(data: unknown): CostRow[] {
-  return asRows(data).map((row) => ({ namabiaya: row.namabiaya, rpbiaya: row.rpbiaya }));
+  return asRows(data).map((row) => ({ namabiaya: asText(row.namabiaya), rpbiaya: formatMoney(row.rpbiaya, "Rp. ") }));
 }
 
 /**
@@ -85,7 +85,8 @@ export type SelectHeld<T> = { [K in keyof T]-?: unknown extends T[K] ? K : never
 export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends ScreenCtrl {
   abstract readonly headerTitle: string;
   abstract readonly resultTitle: string;
-  simTotal: unknown = undefined;
+  /** The total of the last accepted calculation, in the money format. */
+  simTotal = "";
   simResults: CostRow[] = [];
 
   /** The customer-check section (change and temporary connection). */
@@ -117,9 +118,14 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
     this.env.ui.loading({ life: SIM_LOADING_LIFE });
   }
 
-  /** A failed request: the native alert with the failure text; the notice is left to its life. */
-  protected failed(failure: string): void {
-    if (!this.ended) void this.env.ui.error_alert(failure);
+  /** How the simulation screens take an answer: a failure shows the native alert and leaves the notice to its life. */
+  protected get simAnswers(): AnswerPolicy {
+    return { notice: "life", failed: (failure) => void this.env.ui.error_alert(failure) };
+  }
+
+  /** The lists take `data` whatever `code` says. */
+  protected get listAnswers(): AnswerPolicy {
+    return { ...this.simAnswers, accepts: () => true };
   }
 
   /** The calculation run of "Hitung". */
@@ -131,21 +137,14 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
       return;
     }
     this.simLoading();
-    const result = await this.sendCalc(body);
-    if (!result.ok) {
-      this.failed(result.failure);
-      return;
-    }
-    if (!this.ended) this.simulasi_handleResult(result.value);
+    const answer = this.shownAnswer(await this.sendCalc(body), this.simAnswers);
+    if (!answer) return;
+    this.simulasi_handleResult(answer);
     this.env.ui.loadingDone();
   }
 
-  /** The last row is the total, the rows before it the cost cards; `code` 0 is accepted. */
+  /** An accepted calculation (`code` 0 included): the last row is the total, the rows before it the cost cards. */
   simulasi_handleResult(answer: ServiceEnvelope): void {
-    if (decimalReading(answer.code) < 0) {
-      this.info(asText(answer.msg));
-      return;
-    }
     const rows = costRows(answer.data);
     const total = rows.at(-1);
     if (!total) {
@@ -163,17 +162,14 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
    */
   async getShortInfoPelanggan(continuation?: () => void | Promise<void>): Promise<void> {
     const idpel = idpelField(this.idpel);
-    const result = await this.env.svc.PelangganSvc.getShortInfo(idpel);
-    if (this.ended) return;
-    if (!result.ok) {
-      this.info(result.failure);
-      return;
-    }
-    if (!(decimalReading(result.value.code) >= 1)) {
-      this.info(this.env.settings.TIMEOUT_MESSAGE);
-      return;
-    }
-    const data = result.value.data;
+    const answer = this.shownAnswer(await this.env.svc.PelangganSvc.getShortInfo(idpel), {
+      notice: "leave",
+      failed: (failure) => this.info(failure),
+      accepts: (code) => code >= 1,
+      refused: () => this.info(this.env.settings.TIMEOUT_MESSAGE),
+    });
+    if (!answer) return;
+    const data = answer.data;
     if (typeof data !== "object" || data === null || Array.isArray(data)) {
       this.info(NO_CUSTOMER_MESSAGE);
       return;
@@ -183,10 +179,6 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
     this.tarifdaya = `${asText(pelanggan.tarif)} / ${asText(pelanggan.daya)}`;
     this.showproduklayanan = true;
     await continuation?.();
-  }
-
-  money(value: unknown): string {
-    return formatMoney(value, "Rp. ");
   }
 }
 
@@ -226,9 +218,8 @@ export abstract class LayananScreen<B extends CalcBody = CalcBody> extends Simul
     this.listDaya = [{ ...DEFAULT_DAYA_ROW }];
     const { MasterSvc } = this.env.svc;
     const fill = async (request: Promise<ServiceResult>, apply: (rows: MasterRow[]) => void): Promise<void> => {
-      const result = await request;
-      if (result.ok) apply(masterRows(result.value.data));
-      else this.failed(result.failure);
+      const answer = this.shownAnswer(await request, { ...this.listAnswers, notice: "leave" });
+      if (answer) apply(masterRows(answer.data));
     };
     void fill(MasterSvc.getMasterPaketSar(), (rows) => (this.listPaketSar = rows));
     void fill(MasterSvc.getMasterPeruntukan(), (rows) => (this.listPeruntukan = rows));
@@ -247,12 +238,9 @@ export abstract class LayananScreen<B extends CalcBody = CalcBody> extends Simul
       return;
     }
     this.simLoading();
-    const result = await this.env.svc.MasterSvc.getMasterDayaByPeruntukanAvailable(peruntukan, produk, "0");
-    if (!result.ok) {
-      this.failed(result.failure);
-      return;
-    }
-    this.listDaya = masterRows(result.value.data);
+    const answer = this.shownAnswer(await this.env.svc.MasterSvc.getMasterDayaByPeruntukanAvailable(peruntukan, produk, "0"), this.listAnswers);
+    if (!answer) return;
+    this.listDaya = masterRows(answer.data);
     this.env.ui.loadingDone();
   }
 }

@@ -177,7 +177,7 @@ describe("the postpaid bill", () => {
     [{ tglbayar: "belum" }, "Belum Lunas"],
   ])("payment %j gives %j", async (fields, statusbayar) => {
     const ctrl = await lookedUp([billRow(fields)]);
-    expect(ctrl.current?.statusbayar).toBe(statusbayar);
+    expect(ctrl.bill.statusbayar).toBe(statusbayar);
   });
 
   it.each([
@@ -189,7 +189,7 @@ describe("the postpaid bill", () => {
     [3000, "Denda Rp 3000"],
   ])("penalty %j gives %j", async (rpbk, statusdenda) => {
     const ctrl = await lookedUp([billRow({ rpbk })]);
-    expect(ctrl.current?.statusdenda).toBe(statusdenda);
+    expect(ctrl.bill.statusdenda).toBe(statusdenda);
   });
 
   it("opens the view with row 0 and hides the notice at once; the chart comes 1000 ms later, oldest month first", async () => {
@@ -210,7 +210,17 @@ describe("the postpaid bill", () => {
 
     expect(ctrl.modal?.isOpen).toBe(true);
     expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"]]);
-    expect([ctrl.current?.nama, ctrl.lookedUp, ctrl.bulanTagihan]).toEqual(["BUDI SANTOSO", "532110000012", "Tagihan Bulan MAR 2026"]);
+    expect(ctrl.lookedUp).toBe("532110000012");
+    expect(ctrl.bill).toEqual({
+      mode: "postpaid",
+      bulanTagihan: "Tagihan Bulan MAR 2026",
+      nama: "BUDI SANTOSO",
+      statusbayar: "Tgl Bayar 18-03-2026",
+      tarifdaya: "R1 / 1300 VA",
+      pemkwh: "214 kWH",
+      rptag: "Rp 318,441.00",
+      statusdenda: "",
+    });
     expect([ctrl.chart.labels, ctrl.chart.series, ctrl.chart.shown]).toEqual([[], [], false]);
 
     vi.advanceTimersByTime(999);
@@ -258,7 +268,8 @@ describe("the prepaid history", () => {
   ])("%i rows: the chart leaves out the three oldest, the list holds them all", async (count, labels, values) => {
     const ctrl = await lookedUp(purchases(count), false);
     expect(ctrl.modal).toMatchObject({ page: PREPAID_PAGE, isOpen: true });
-    expect(ctrl.current?.tglbeli).toBe("202603200800");
+    // Row 0's 10.7 kWh, in the whole-number format.
+    expect(ctrl.latestPurchase.pemkwh).toBe("11 kWH");
     expect(ctrl.prepaiddata).toEqual([]);
     vi.advanceTimersByTime(1000);
     expect(ctrl.chart).toMatchObject({ labels, series: [values], shown: true });
@@ -267,22 +278,35 @@ describe("the prepaid history", () => {
     );
   });
 
-  it("an entry holds integer readings, while the view's box keeps row 0 as received", async () => {
+  it("an entry writes integer readings, while the view's box keeps row 0 as received", async () => {
     const row = purchaseRow({ rptag: "125.50", pemkwh: "0.9", rpptl: "120.75", rpppj: "3.6", rpppn: "1", rpmaterai: "-", rpangsuran: undefined });
     const ctrl = await lookedUp([row], false, "14100000017");
     vi.advanceTimersByTime(1000);
-    const entry = ctrl.prepaiddata[0];
-    expect(entry).toMatchObject({ rptag: 125, kwh: 0, token: "2334 0748 2284 4541 2519", tglbeli: "21-03-2026", rpptl: 120, rpppj: 3, rpppn: 1 });
-    expect(entry && [entry.rpmaterai, entry.rpangsuran]).toEqual([NaN, NaN]);
-    expect(ctrl.money(ctrl.current?.rptag, "")).toBe("125.50");
-    expect(entry && [ctrl.money(entry.rptag, ""), ctrl.money(entry.rptag, "Rp. "), ctrl.plain(entry.kwh), ctrl.money(entry.rpmaterai, "Rp. "), ctrl.plain(entry.rpangsuran)]).toEqual([
-      "125.00",
-      "Rp. 125.00",
-      "0",
-      "",
-      "",
+    expect(ctrl.prepaiddata).toEqual([
+      {
+        token: "2334 0748 2284 4541 2519",
+        tglbeli: "21-03-2026",
+        kwh: "0 KWh",
+        rptag: "Rp 125.00",
+        totalBiaya: "Rp. 125.00",
+        costs: { rpptl: "Rp. 120.00", rpppj: "Rp. 3.00", rpppn: "Rp. 1.00", rpmaterai: "", rpangsuran: "" },
+      },
     ]);
+    expect(ctrl.latestPurchase).toEqual({
+      mode: "prepaid",
+      tglbeli_fmt: "21-03-2026 14:35:22",
+      nama: "RINA KARTIKA",
+      tarifdaya: "R1 / 1300 VA",
+      pemkwh: "1 kWH",
+      costs: { rpptl: "Rp. 120.75", rpppj: "Rp. 3.60", rpppn: "Rp. 1.00", rpmaterai: "", rpangsuran: "" },
+      rptag: "Rp 125.50",
+    });
     expect(ctrl.lookedUp).toBe("14100000017");
+  });
+
+  it("before any answer both views have blank lines to show", () => {
+    const ctrl = screen();
+    expect([ctrl.bill.nama, ctrl.bill.statusbayar, ctrl.latestPurchase.nama, ctrl.latestPurchase.costs.rpptl]).toEqual(["", "", "", ""]);
   });
 
   it.each([
@@ -350,26 +374,13 @@ describe("failures", () => {
       const ctrl = screen("532110000012", postpaid);
       await ctrl.getTagihan();
       vi.advanceTimersByTime(2000);
-      expect(env.ui.calls).toEqual([["loading", undefined], ["alert", "Info", text], ["loadingDone"]]);
+      expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"], ["alert", "Info", text]]);
       expect(env.ui.noticeShown).toBe(false);
       expect(ctrl.modal?.isOpen).toBe(false);
       expect([ctrl.chart.shown, ctrl.current, ctrl.prepaiddata]).toEqual([false, null, []]);
       expect(env.visited).toEqual([]);
     });
   }
-
-  it("an answer that arrives after the screen has ended only hides the notice", async () => {
-    svc.answer = rowsAnswer([billRow()]);
-    svc.hold = true;
-    const ctrl = screen();
-    const lookup = ctrl.getTagihan();
-    ctrl.dispose();
-    svc.release();
-    await lookup;
-    vi.advanceTimersByTime(2000);
-    expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"]]);
-    expect([ctrl.modal, ctrl.current, ctrl.chart.shown]).toEqual([null, null, false]);
-  });
 
   it("ending the screen removes its view and stops the chart timer", async () => {
     const ctrl = await lookedUp([billRow()]);
