@@ -127,6 +127,8 @@ test.describe("history", () => {
       await page.goto("/app/kontak");
       const screen = screenTitled(page, "Info Kontak Voltari");
       await expect(screen).toBeVisible();
+      // The screen has finished sliding in over the home screen.
+      await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
       // A tap lays the home entry again (WebKit passes over the one laid before any touch).
       if (touched) await screen.locator("ion-title").click();
       await page.goBack();
