@@ -292,7 +292,7 @@ test.describe("bill lookup", () => {
     await view.getByRole("button", { name: "Tutup" }).click();
     await typeOnKeypad(page, "9");
     await expect(numberField(page)).toHaveValue("532120000027");
-    await page.getByRole("button", { name: "Hapus" }).click();
+    await page.getByRole("group", { name: "Keypad" }).getByRole("button", { name: "Hapus", exact: true }).click();
     await expect(numberField(page)).toHaveValue("53212000002");
 
     await lookupScreen(page).getByRole("button", { name: "Kembali" }).click();

@@ -8,12 +8,14 @@ import { capacitorPosition } from "../platform/geolocation";
 import { nativeKeyboard } from "../platform/keyboard";
 import { dialogAlert } from "../platform/nativeAlert";
 import { preferencesStore } from "../platform/keyValueStore";
+import { deviceShare } from "../platform/share";
 import { Todo2Service } from "../platform/todo2Store";
 import { createAppChannel } from "../services/channel";
 import { createServices } from "../services/createServices";
 import { createHomeServer } from "../services/homeServer";
 import { createIonicUi } from "./ionicUi";
 import { createGo, type Navigator } from "./navigation";
+import { RecentNumbers } from "./recentNumbers";
 import { routePaths } from "./routes";
 import type { ScreenEnv } from "./screen";
 import { realTimers } from "./timers";
@@ -64,5 +66,7 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
       }),
       todo2s: new Todo2Service({ indexedDB: globalThis.indexedDB, IDBKeyRange: globalThis.IDBKeyRange }),
     },
+    recentNumbers: new RecentNumbers(preferencesStore),
+    share: deviceShare,
   };
 }

@@ -10,6 +10,8 @@ type LoadingElement = Awaited<ReturnType<Overlays["loadingController"]["create"]
 
 /** Popups go above the loading notice (the theme lifts them), so a message under it can be read and dismissed. */
 const POPUP_CLASS = "lumora-popup";
+/** Long enough to read a few words, short enough not to stand over the next tap. */
+const TOAST_MS = 2000;
 
 let overlays: Promise<Overlays> | null = null;
 const loadOverlays = (): Promise<Overlays> => (overlays ??= import("./overlays"));
@@ -77,6 +79,15 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
       await el.present();
       const { role } = await el.onDidDismiss();
       return role === "confirm";
+    },
+    toast(message) {
+      void loadOverlays()
+        .then(async ({ toastController }) => {
+          const el = await toastController.create({ message, duration: TOAST_MS, position: "bottom" });
+          await el.present();
+        })
+        // A note that cannot be drawn is not worth a second one.
+        .catch(() => undefined);
     },
     async agreement(options: AgreementOptions) {
       // Only a first start shows it, so its text and dialog load then.

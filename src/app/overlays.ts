@@ -1,13 +1,15 @@
 // Ionic's popups and notice, loaded on first use so the first screen does not carry them.
-import { alertController, loadingController } from "@ionic/core/components";
+import { alertController, loadingController, toastController } from "@ionic/core/components";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
 import { defineCustomElement as defineLoading } from "@ionic/core/components/ion-loading.js";
+import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
 import { keepFocusWhilePresenting, mayRehearseOverlay } from "./focus";
 
 defineAlert();
 defineLoading();
+defineToast();
 
-export { alertController, loadingController };
+export { alertController, loadingController, toastController };
 
 /** Longest the notice shown ahead may take to close. */
 const GIVE_UP_MS = 2000;

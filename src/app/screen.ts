@@ -5,6 +5,7 @@ import type { PositionPort } from "../platform/geolocation";
 import type { CredentialStore } from "../platform/credentialStore";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { KeyboardPort } from "../platform/keyboard";
+import type { SharePort } from "../platform/share";
 import type { Todo2Store } from "../platform/todo2Store";
 import { asText, decimalReading } from "../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../services/channel";
@@ -12,6 +13,7 @@ import type { HomeServer, HomeServerAnswer } from "../services/homeServer";
 import type { Services } from "../services/services";
 import { connectionFailure, info } from "./conventions";
 import type { Go } from "./navigation";
+import type { RecentNumbers } from "./recentNumbers";
 import * as views from "./resultView";
 import type { TimerHandle, Timers } from "./timers";
 import type { Ui } from "./ui";
@@ -41,6 +43,9 @@ export interface ScreenEnv {
   keyboard: KeyboardPort | null;
   firstRun: FirstRunPorts;
   smart: SmartPorts;
+  /** The numbers the lookups remember, on the device only. */
+  recentNumbers: RecentNumbers;
+  share: SharePort;
 }
 
 /**

@@ -202,6 +202,7 @@ export function rehearseChannel(): Promise<ServiceResult> {
   const store: KeyValueStore = {
     get: async (key) => values.get(key) ?? null,
     set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
   };
   const answer: typeof fetch = async (request) => {
     // Read as a real sending would; ky waits for its copy of the body to be taken.

@@ -8,6 +8,7 @@ export type UiCall =
   | ["alert", string, string]
   | ["error_alert", string]
   | ["confirm", ConfirmOptions]
+  | ["toast", string]
   | ["agreement", AgreementOptions];
 
 /**
@@ -48,6 +49,10 @@ export class FakeUi implements Ui {
   async confirm(options: ConfirmOptions): Promise<boolean> {
     this.calls.push(["confirm", options]);
     return this.confirmAnswer;
+  }
+
+  toast(message: string): void {
+    this.calls.push(["toast", message]);
   }
 
   async agreement(options: AgreementOptions): Promise<boolean> {

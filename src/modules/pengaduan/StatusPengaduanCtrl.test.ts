@@ -196,3 +196,22 @@ describe("the notice, refusals and failures", () => {
     expect([env.ui.noticeShown, env.visited]).toEqual([false, ["/"]]);
   });
 });
+
+describe("the claim IDs it remembers", () => {
+  it.each([
+    ["a history found", answer({ code: 0, msg: "Sukses", data: [row("Lapor")] }), ["K2612000123"]],
+    ["no rows", answer({ code: 0, msg: "Sukses", data: [] }), []],
+    ["a refusal", answer({ code: -1, msg: "Nomor laporan tidak ditemukan", data: [] }), []],
+    ["a failed call", { ok: false, failure: "SERVER: An unknown error occurred." } as const, []],
+  ])("%s: %j", async (_name, result, remembered) => {
+    ctrl.data.claimid = " K2612000123 ";
+    await search(result);
+    expect((await env.recentNumbers.list("pengaduan")).map((entry) => entry.nomor)).toEqual(remembered);
+  });
+
+  it("a remembered claim ID fills the field, and sends nothing", () => {
+    ctrl.data.claimid = "";
+    ctrl.pickRecent({ nomor: "K2612000456" });
+    expect([ctrl.data.claimid, progress.sent]).toEqual(["K2612000456", []]);
+  });
+});

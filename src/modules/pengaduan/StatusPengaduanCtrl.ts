@@ -1,4 +1,6 @@
 import { asRows, asText, type Row } from "../../readings/readings";
+import { RecentChoices } from "../../app/recentChoices";
+import type { RecentNumber } from "../../app/recentNumbers";
 import { ScreenCtrl } from "../../app/screen";
 
 /** The display categories of a complaint's stages. */
@@ -72,6 +74,17 @@ export function newestFirst<R extends { readonly updatedate?: unknown }>(rows: r
 export class StatusPengaduanCtrl extends ScreenCtrl {
   data = { claimid: this.env.settings.IS_FILLFORM_IDPEL ? this.env.settings.TEST_CLAIMID : "" };
   results: StatusRow[] = [];
+  /** Claim IDs of earlier searches that found a history. */
+  recent = new RecentChoices(this.env.recentNumbers, "pengaduan");
+
+  override init(): void {
+    void this.recent.show();
+  }
+
+  /** A remembered claim ID fills the field as typing would; nothing is sent. */
+  pickRecent(entry: RecentNumber): void {
+    this.data.claimid = entry.nomor;
+  }
 
   async getStatus(): Promise<void> {
     const { ui, svc } = this.env;
@@ -88,6 +101,7 @@ export class StatusPengaduanCtrl extends ScreenCtrl {
     if (!answer) return;
     // Sorted by the times as received, numbers and texts alike; the table changes no time.
     this.results = newestFirst(asRows(answer.data)).map(applyStatus);
+    if (this.results.length > 0) void this.recent.remember({ nomor: claimid });
     ui.loadingDone();
   }
 

@@ -70,7 +70,7 @@ export function validatePB(body: PBBody): string | null {
 export class SimulasiPBCtrl extends LayananScreen<PBBody> {
   readonly headerTitle = "Simulasi Pasang Baru";
   readonly resultTitle = "Simulasi Pasang Baru";
-  readonly note = "*Harga/Biaya belum termasuk SLO";
+  override readonly note = "*Harga/Biaya belum termasuk SLO";
 
   listUpi: MasterRow[] = [];
   listAp: MasterRow[] = [];

@@ -1,11 +1,15 @@
 import { asRows, asText } from "../../readings/readings";
 import { formatMoney } from "../../app/format";
+import { RecentChoices } from "../../app/recentChoices";
+import type { RecentNumber } from "../../app/recentNumbers";
 import { setupGenericModal } from "../../app/resultView";
 import { ScreenCtrl, type AnswerPolicy } from "../../app/screen";
+import { shareSummary } from "../../app/share";
+import { estimateSummary, type EstimateSummary } from "../../app/summaries";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { MasterId } from "../../services/masterSvc";
 import type { CalcBody } from "../../services/simulasiSvc";
-import { idpelField } from "./cekPelanggan";
+import { idpelField, typedIdpel } from "./cekPelanggan";
 
 export type { CalcBody } from "../../services/simulasiSvc";
 
@@ -95,9 +99,21 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
   daya: unknown = undefined;
   tarifdaya = "";
   showproduklayanan = false;
+  /** The result view's note under the total; none but the new connection's. */
+  readonly note: string = "";
+  /** The customer the last accepted calculation was for; none for a new connection. */
+  simPelanggan: EstimateSummary["pelanggan"] = undefined;
+  /** Customer IDs of earlier checks that found the customer, shared by the screens that check one. */
+  recent = new RecentChoices(this.env.recentNumbers, "pelanggan");
 
   override init(): void {
     setupGenericModal(RESULT_PAGE, this);
+    void this.recent.show();
+  }
+
+  /** A remembered customer ID fills the field as typing would; nothing is sent. */
+  pickRecent(entry: RecentNumber): void {
+    this.idpel = typedIdpel(entry.nomor);
   }
 
   /**
@@ -139,6 +155,8 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
     this.simLoading();
     const answer = this.shownAnswer(await this.sendCalc(body), this.simAnswers);
     if (!answer) return;
+    const idpel = body.idpel;
+    this.simPelanggan = typeof idpel === "string" || typeof idpel === "number" ? { nomor: String(idpel), tarifdaya: this.tarifdaya } : undefined;
     this.simulasi_handleResult(answer);
     this.env.ui.loadingDone();
   }
@@ -175,10 +193,26 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
       return;
     }
     const pelanggan = data as Record<string, unknown>;
+    void this.recent.remember({ nomor: String(idpel) });
     this.daya = pelanggan.daya;
     this.tarifdaya = `${asText(pelanggan.tarif)} / ${asText(pelanggan.daya)}`;
     this.showproduklayanan = true;
     await continuation?.();
+  }
+
+  /** "Bagikan" on the result view: the estimate as it shows it. */
+  bagikan(): Promise<void> {
+    const summary = estimateSummary(
+      {
+        judul: this.resultTitle,
+        pelanggan: this.simPelanggan,
+        total: this.simTotal,
+        catatan: this.note,
+        biaya: this.simResults.map((row) => ({ nama: row.namabiaya, jumlah: row.rpbiaya })),
+      },
+      new Date(),
+    );
+    return shareSummary(this.env.share, this.env.ui, summary);
   }
 }
 

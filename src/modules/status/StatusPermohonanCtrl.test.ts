@@ -202,3 +202,28 @@ describe("refusal and failure", () => {
     expect([env.visited, env.ui.infos]).toEqual([visited, infos]);
   });
 });
+
+describe("the numbers it remembers", () => {
+  it.each([
+    ["an application found", answer({ code: 0, data: permohonanData() }), [{ nomor: "532110126000341", kriteria: "NOAGENDA" }]],
+    ["an answer without an application", answer({ code: 0, data: {} }), []],
+    ["a refusal", answer({ code: -1, msg: "Data permohonan tidak ditemukan", data: null }), []],
+    ["a failed call", { ok: false, failure: "SERVER: An unknown error occurred." } as const, []],
+  ])("%s: %j", async (_name, result, remembered) => {
+    ctrl.data.kriteria = "NOAGENDA";
+    ctrl.data.nomor = " 532110126000341 ";
+    await search(result);
+    expect(await env.recentNumbers.list("permohonan")).toEqual(remembered);
+    expect(ctrl.recent.entries).toEqual(remembered);
+  });
+
+  it("a remembered number fills the field and sets its criterion, and sends nothing", async () => {
+    await env.recentNumbers.remember("permohonan", { nomor: "5321101260001287", kriteria: "NOREGISTER" });
+    ctrl = new StatusPermohonanCtrl(env);
+    ctrl.init();
+    await expect.poll(() => ctrl.recent.entries).toHaveLength(1);
+    ctrl.pickRecent(ctrl.recent.entries[0] ?? { nomor: "" });
+    expect([ctrl.data.kriteria, ctrl.data.nomor, ctrl.placeholder]).toEqual(["NOREGISTER", "5321101260001287", "NOREGISTER"]);
+    expect(progress.calls).toEqual([]);
+  });
+});

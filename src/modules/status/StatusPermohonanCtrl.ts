@@ -1,7 +1,11 @@
 import { asRecord, asRows, asText, type Row } from "../../readings/readings";
 import { formatMoney } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
+import { RecentChoices } from "../../app/recentChoices";
+import type { RecentNumber } from "../../app/recentNumbers";
 import { ScreenCtrl } from "../../app/screen";
+import { shareSummary } from "../../app/share";
+import { applicationSummary } from "../../app/summaries";
 
 export const KRITERIA = ["IDPEL", "NOAGENDA", "NOREGISTER"] as const;
 
@@ -103,8 +107,19 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
   /** The last cost line's amount, in the money format. */
   totalBiaya = "";
 
+  /** Numbers of earlier searches, each with the criterion it was found under. */
+  recent = new RecentChoices(this.env.recentNumbers, "permohonan");
+
   override init(): void {
     setupGenericModal("StatusPermohonanDetail", this);
+    void this.recent.show();
+  }
+
+  /** A remembered number fills the field, with its criterion, so it is sought as it was found; nothing is sent. */
+  pickRecent(entry: RecentNumber): void {
+    const kriteria = KRITERIA.find((known) => known === entry.kriteria);
+    if (kriteria) this.data.kriteria = kriteria;
+    this.data.nomor = entry.nomor;
   }
 
   /** The number field's placeholder follows the chosen criterion. */
@@ -117,12 +132,16 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
     ui.loading();
     this.results = [];
     // The input component types its value as text, number or null.
-    const answer = this.shownAnswer(await svc.ProgressSvc.getPermohonanInfo(asText(this.data.nomor).trim(), this.data.kriteria));
+    const nomor = asText(this.data.nomor).trim();
+    const kriteria = this.data.kriteria;
+    const answer = this.shownAnswer(await svc.ProgressSvc.getPermohonanInfo(nomor, kriteria));
     if (!answer) return;
     const record = asRecord(answer.data);
+    const permohonan = asRecord(record.permohonan);
+    if (Object.keys(permohonan).length > 0) void this.recent.remember({ nomor, kriteria });
     // Set, not appended: should two searches overlap, the screen still holds one result, the last to arrive.
     this.results = [{
-      permohonan: readPermohonan(asRecord(record.permohonan)),
+      permohonan: readPermohonan(permohonan),
       progress: asRows(record.progress).map(readStep),
       biaya: asRows(record.biaya).map(readCost),
     }];
@@ -138,5 +157,16 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
     this.cbiaya = result.biaya.slice(0, -1);
     this.totalBiaya = result.biaya.at(-1)?.rpbiaya ?? "";
     this.openModal();
+  }
+
+  /** "Bagikan" on a result card: what the card shows. */
+  bagikan(idx: number): Promise<void> {
+    const shown = this.results[idx]?.permohonan;
+    if (!shown) return Promise.resolve();
+    const summary = applicationSummary(
+      { jenis: shown.jenis_transaksi, nama: shown.nama, noagenda: shown.noagenda, tglpermohonan: shown.tglpermohonan },
+      new Date(),
+    );
+    return shareSummary(this.env.share, this.env.ui, summary);
   }
 }

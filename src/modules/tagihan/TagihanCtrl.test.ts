@@ -4,6 +4,7 @@ import type { ServiceResult } from "../../services/channel";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { billRow, fakeTagihanSvc, purchaseRow, rowsAnswer, type FakeTagihanSvc } from "../../testing/tagihanRows";
 import {
+  CHART_DELAY_MS,
   getNamaBulan,
   interpolateKwh,
   interpolateTagihan,
@@ -387,5 +388,52 @@ describe("failures", () => {
     ctrl.dispose();
     vi.advanceTimersByTime(2000);
     expect([ctrl.modal, ctrl.chart.shown]).toEqual([null, false]);
+  });
+});
+
+describe("the numbers it remembers", () => {
+  const remembered = async (kind: "tagihanPasca" | "tagihanPra") => (await env.recentNumbers.list(kind)).map((entry) => entry.nomor);
+
+  it.each<[string, ServiceResult, string[]]>([
+    ["bills found", rowsAnswer([billRow()]), ["532110000012"]],
+    ["no rows", rowsAnswer([]), []],
+    ["a refusal", { ok: true, value: { code: -1, msg: "Data pelanggan tidak ditemukan", data: [] } }, []],
+    ["a failed lookup", { ok: false, failure: "SERVER: An unknown error occurred." }, []],
+  ])("postpaid, %s: %j", async (_name, answer, numbers) => {
+    svc.answer = answer;
+    await screen("532110000012").getTagihan();
+    expect([await remembered("tagihanPasca"), await remembered("tagihanPra")]).toEqual([numbers, []]);
+  });
+
+  it("keeps each mode's numbers apart, and offers the mode's own", async () => {
+    svc.answer = rowsAnswer([purchaseRow()]);
+    const ctrl = screen("14100000017", false);
+    await ctrl.getTagihan();
+    await vi.waitFor(() => expect(ctrl.recent.entries).toEqual([{ nomor: "14100000017" }]));
+    ctrl.setPostpaid(true);
+    await vi.waitFor(() => expect(ctrl.recent.entries).toEqual([]));
+    expect(await remembered("tagihanPra")).toEqual(["14100000017"]);
+  });
+
+  it("a remembered number fills the display as typed digits would, and sends nothing", () => {
+    const ctrl = screen("");
+    ctrl.pickRecent({ nomor: "532110000012" });
+    ctrl.dial(5);
+    expect([ctrl.data.idpel, svc.calls]).toEqual(["532110000012", []]);
+    ctrl.dial(-1);
+    expect(ctrl.data.idpel).toBe("53211000001");
+  });
+});
+
+describe("Bagikan", () => {
+  it.each([
+    ["the bill", true, [billRow({ tglbayar: "0", rpbk: "5000" })], ["Info Tagihan Listrik Voltari", "Tagihan Bulan MAR 2026", "BUDI SANTOSO", "ID Pelanggan: 532110000012", "Tarif/Daya: R1 / 1300 VA", "Pemakaian: 214 kWH", "Tagihan: Rp 318,441.00", "Status: Belum Lunas", "Denda Rp 5000"]],
+    ["the token history", false, purchases(2), ["Riwayat Pembelian Token Voltari", "RINA KARTIKA", "ID Pelanggan: 532110000012", "Tarif/Daya: R1 / 1300 VA", "Pembelian terakhir: Transaksi 21-03-2026 14:35:22", "Energi: 11 kWH", "Total: Rp 100,000.00", "Daftar pembelian:", "- 20-03-2026: Rp 100,000.00, 10 KWh, token 2334 0748 2284 4541 2519", "- 19-03-2026: Rp 100,000.00, 11 KWh, token 2334 0748 2284 4541 2519"]],
+  ])("on %s shares what the view shows", async (_name, postpaid, rows, lines) => {
+    const ctrl = await lookedUp(rows, postpaid);
+    vi.advanceTimersByTime(CHART_DELAY_MS);
+    await ctrl.bagikan();
+    expect(env.share.texts).toHaveLength(1);
+    expect(env.share.texts[0]?.split("\n").slice(0, -1)).toEqual(lines);
   });
 });

@@ -1,7 +1,11 @@
 import { asRows, asText, integerReading, readsAsNonZeroInteger, type Row } from "../../readings/readings";
 import { formatMoney, formatWhole } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
+import { RecentChoices } from "../../app/recentChoices";
+import type { RecentKind, RecentNumber } from "../../app/recentNumbers";
 import { ScreenCtrl } from "../../app/screen";
+import { shareSummary } from "../../app/share";
+import { postpaidSummary, prepaidSummary } from "../../app/summaries";
 
 export const NUMBER_MESSAGE = "ID Pelanggan Harus 12 Digit / Nomor Meter Harus 11 Digit";
 export const NOT_FOUND_MESSAGE = "Data tidak ditemukan!";
@@ -171,6 +175,12 @@ export class TagihanCtrl extends ScreenCtrl {
   prepaiddata: PurchaseEntry[] = [];
   datadetail: PurchaseEntry | null = null;
   detail = { isOpen: false };
+  /** The numbers of earlier lookups in this mode, under the field. */
+  recent = new RecentChoices(this.env.recentNumbers, "tagihanPasca");
+
+  override init(): void {
+    void this.recent.show();
+  }
 
   /** The bill of the postpaid view. */
   get bill(): ShownBill {
@@ -199,6 +209,12 @@ export class TagihanCtrl extends ScreenCtrl {
   setPostpaid(isPostpaid: boolean): void {
     this.form.ispascabayar = isPostpaid;
     this.chart.yLabel = isPostpaid ? interpolateTagihan : interpolateKwh;
+    void this.recent.show(recentKind(isPostpaid));
+  }
+
+  /** A remembered number goes into the display as if typed; nothing is sent until "PROSES". */
+  pickRecent(entry: RecentNumber): void {
+    this.data.idpel = entry.nomor.slice(0, MAX_DIGITS);
   }
 
   async getTagihan(): Promise<void> {
@@ -222,6 +238,7 @@ export class TagihanCtrl extends ScreenCtrl {
       return;
     }
     this.lookedUp = idpel;
+    void this.recent.remember({ nomor: idpel }, recentKind(postpaid));
     if (postpaid) this.showTagihanPostpaid(rows, view.id);
     else this.showTransaksiPrepaid(rows, view.id);
   }
@@ -282,4 +299,43 @@ export class TagihanCtrl extends ScreenCtrl {
   closeModalman2(): void {
     this.detail.isOpen = false;
   }
+
+  /** "Bagikan" on either view: what it shows, as a few lines of text. */
+  bagikan(): Promise<void> {
+    return shareSummary(this.env.share, this.env.ui, this.summary(new Date()));
+  }
+
+  summary(date: Date): string {
+    const shown = this.current;
+    if (shown?.mode === "prepaid") {
+      return prepaidSummary(
+        {
+          nama: shown.nama,
+          nomor: this.lookedUp,
+          tarifdaya: shown.tarifdaya,
+          transaksi: `Transaksi ${shown.tglbeli_fmt}`,
+          pemakaian: shown.pemkwh,
+          total: shown.rptag,
+          pembelian: this.prepaiddata.map((entry) => ({ tanggal: entry.tglbeli, token: entry.token, harga: entry.rptag, kwh: entry.kwh })),
+        },
+        date,
+      );
+    }
+    const bill = this.bill;
+    return postpaidSummary(
+      {
+        bulan: bill.bulanTagihan,
+        nama: bill.nama,
+        nomor: this.lookedUp,
+        tarifdaya: bill.tarifdaya,
+        pemakaian: bill.pemkwh,
+        tagihan: bill.rptag,
+        statusbayar: bill.statusbayar,
+        statusdenda: bill.statusdenda,
+      },
+      date,
+    );
+  }
 }
+
+const recentKind = (postpaid: boolean): RecentKind => (postpaid ? "tagihanPasca" : "tagihanPra");
