@@ -87,7 +87,7 @@ async function pick(page: Page, name: string, index: number): Promise<void> {
 async function checkedCustomer(page: Page, row: string): Promise<void> {
   await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
   await page.getByRole("button", { name: row }).click();
-  await page.getByRole("spinbutton", { name: "IDPEL" }).fill("532110000012");
+  await page.getByRole("textbox", { name: "IDPEL" }).fill("532110000012");
   await page.getByRole("button", { name: "Validasi Pelanggan" }).click();
 }
 

@@ -118,6 +118,28 @@ test.describe("contact and about screens", () => {
 });
 
 test.describe("history", () => {
+  for (const touched of [false, true]) {
+    test(`a start at a screen's address: the browser's back goes home${touched ? " after a first tap there" : ""}, the next one leaves the app`, async ({ page }) => {
+      await page.addInitScript(() => {
+        // The page left for is the browser's empty one, which has no storage.
+        if (location.protocol.startsWith("http")) localStorage.setItem("CapacitorStorage.eula_shown", "1");
+      });
+      await page.goto("/app/kontak");
+      const screen = screenTitled(page, "Info Kontak Voltari");
+      await expect(screen).toBeVisible();
+      // The screen has finished sliding in over the home screen.
+      await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+      // A tap lays the home entry again (WebKit passes over the one laid before any touch).
+      if (touched) await screen.locator("ion-title").click();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/app\/home$/);
+      await expect(menuRow(page, "KONTAK VOLTARI")).toBeVisible();
+      await expect(screen).toBeHidden();
+      await page.goBack();
+      await expect(page).toHaveURL("about:blank");
+    });
+  }
+
   test("after the header's back control, the browser's back leads on and never to the same screen again", async ({ page }) => {
     await openHome(page);
     await menuRow(page, "SIMULASI PERMOHONAN").click();

@@ -165,12 +165,12 @@ test.describe("remembered numbers", () => {
     const menu = screenTitled(page, "Simulasi Biaya Permohonan");
     await menu.locator("ion-item", { hasText: "MUTASI TARIF / DAYA" }).click();
     const pd = screenTitled(page, "Simulasi Mutasi Tarif / Daya");
-    await pd.getByRole("spinbutton", { name: "IDPEL" }).fill("532110000023");
+    await pd.getByRole("textbox", { name: "IDPEL" }).fill("532110000023");
     await pd.getByRole("button", { name: "Validasi Pelanggan" }).click();
     await expect(pd.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue("R1 / 900");
     await expect(choices(pd)).toHaveText(["532110000023"]);
     // A number the service does not know is not remembered.
-    await pd.getByRole("spinbutton", { name: "IDPEL" }).fill("532119999999");
+    await pd.getByRole("textbox", { name: "IDPEL" }).fill("532119999999");
     await pd.getByRole("button", { name: "Validasi Pelanggan" }).click();
     await dismissInfo(page, "Gangguan koneksi / server. Silakan coba beberapa saat lagi");
     await expect(choices(pd)).toHaveText(["532110000023"]);
@@ -178,9 +178,9 @@ test.describe("remembered numbers", () => {
 
     await menu.locator("ion-item", { hasText: "PEMASANGAN SEMENTARA" }).click();
     const ps = screenTitled(page, "Simulasi Pasang Sementara");
-    await expect(ps.getByRole("spinbutton", { name: "IDPEL" })).toHaveValue("");
+    await expect(ps.getByRole("textbox", { name: "IDPEL" })).toHaveValue("");
     await choices(ps).click();
-    await expect(ps.getByRole("spinbutton", { name: "IDPEL" })).toHaveValue("532110000023");
+    await expect(ps.getByRole("textbox", { name: "IDPEL" })).toHaveValue("532110000023");
     await ps.getByRole("button", { name: "Validasi Pelanggan" }).click();
     await expect(ps.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue("R1 / 900");
   });

@@ -169,7 +169,7 @@ test.describe("Bagikan", () => {
 
     await menu.getByRole("button", { name: "MUTASI TARIF / DAYA" }).click();
     const pd = screenTitled(page, "Simulasi Mutasi Tarif / Daya");
-    await pd.getByRole("spinbutton", { name: "IDPEL" }).fill("532110000012");
+    await pd.getByRole("textbox", { name: "IDPEL" }).fill("532110000012");
     await pd.getByRole("button", { name: "Validasi Pelanggan" }).click();
     await expect(pd.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue("R1 / 1300");
     for (const [label, row] of [

@@ -14,7 +14,7 @@ async function openSimulation(page: Page, row: string, title: string) {
 }
 
 async function checkCustomer(page: Page, screen: ReturnType<typeof screenTitled>, idpel: string, tarifdaya: string) {
-  await screen.getByRole("spinbutton", { name: "IDPEL" }).fill(idpel);
+  await screen.getByRole("textbox", { name: "IDPEL" }).fill(idpel);
   await screen.getByRole("button", { name: "Validasi Pelanggan" }).click();
   await expect(screen.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue(tarifdaya);
   await expect(page.locator("ion-loading")).toHaveCount(0);
@@ -38,7 +38,7 @@ test.describe("the change simulation", () => {
   test("a customer check, the product form and Hitung give the estimate", async ({ page }) => {
     const screen = await openSimulation(page, "MUTASI TARIF / DAYA", "Simulasi Mutasi Tarif / Daya");
     await expect(screen.locator("ion-list-header")).toHaveText(["ID PELANGGAN"]);
-    await expect(screen.getByRole("spinbutton", { name: "IDPEL" })).toHaveValue("");
+    await expect(screen.getByRole("textbox", { name: "IDPEL" })).toHaveValue("");
     await expect(screen.getByRole("button", { name: "Hitung" })).toHaveCount(0);
 
     const bodies: unknown[] = [];
