@@ -64,6 +64,9 @@ async function statusDetailTab(page: Page, tab: string): Promise<void> {
   const detail = page.locator("ion-modal");
   await detail.locator("ion-segment-button").filter({ hasText: tab }).click();
   await expect(detail.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+  // The tap's ripple and the pointer's hover tint the tab's ground for a moment; axe reads the ground that stays.
+  await page.mouse.move(0, 0);
+  await expect(detail.locator(".ripple-effect")).toHaveCount(0);
 }
 
 /**
