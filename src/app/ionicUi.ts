@@ -37,6 +37,7 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
     },
     realTimers,
   );
+  let shownToast: HTMLIonToastElement | null = null;
 
   return {
     loading: (options) => notice.loading(options),
@@ -73,6 +74,10 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
       void loadOverlays()
         .then(async ({ toastController }) => {
           const el = await toastController.create({ message, duration: TOAST_MS, position: "bottom" });
+          // One note at a time: a new one takes the place of the one still showing.
+          const shown = shownToast;
+          shownToast = el;
+          await shown?.dismiss();
           await el.present();
         })
         // A note that cannot be drawn is not worth a second one.
