@@ -2,7 +2,10 @@
 SHELL := /bin/bash
 PORT ?= 8100
 
-.PHONY: install start build test typecheck lint unit e2e size bench lighthouse phones phones-check
+.PHONY: install start build test typecheck lint unit e2e engines size bench lighthouse phones phones-check
+
+# Debian's WebKitGTK (its WebDriver and the library our window program runs) and Firefox ESR, for `make engines`.
+ENGINE_PACKAGES := webkit2gtk-driver gir1.2-webkit2-4.1 python3-gi xvfb xauth firefox-esr
 
 node_modules/.installed: package-lock.json
 	npm ci --no-audit --no-fund
@@ -12,6 +15,11 @@ install: node_modules/.installed
 	@if [ -z "$$LUMORA_CHROMIUM" ] && ! command -v chromium >/dev/null && ! command -v chromium-browser >/dev/null; then \
 	  echo "Installing Debian's Chromium for the browser tests"; \
 	  apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium; \
+	fi
+	@missing=$$(for p in $(ENGINE_PACKAGES); do dpkg-query -W -f='$${Status}\n' $$p 2>/dev/null | grep -q '^install ok installed' || echo $$p; done); \
+	if [ -n "$$missing" ]; then \
+	  echo "Installing Debian's" $$missing "for the engines' tests"; \
+	  apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends $$missing; \
 	fi
 
 build: node_modules/.installed
@@ -32,7 +40,10 @@ unit: node_modules/.installed
 e2e: install build
 	npx playwright test
 
-test: install typecheck lint unit e2e phones-check
+engines: install build
+	xvfb-run -a -s "-screen 0 1280x1024x24" npx vitest run --config engines/vitest.config.ts
+
+test: install typecheck lint unit e2e engines phones-check size
 
 # The Capacitor CLI needs Node 22: tools/cap.sh brings one from the registry when the machine's is older.
 phones: build
@@ -42,6 +53,7 @@ phones: build
 phones-check: build
 	npx tsx tools/checkPhones.ts
 
+# Fails when the first screen's JavaScript passes its goal; `make test` runs it too.
 size: build
 	npx tsx scripts/size.ts
 

@@ -11,11 +11,15 @@ interface ImportMetaEnv {
   readonly VITE_MAP_ATTRIBUTION?: string;
   readonly VITE_PLACES_SERVER?: string;
   readonly VITE_PLACES_KEY?: string;
+  readonly VITE_WARM_UP?: string;
 }
 
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The app's version from package.json, written in at build time. */
+declare const __APP_VERSION__: string;
 
 declare module "*.vue" {
   import type { DefineComponent } from "vue";

@@ -2,6 +2,9 @@ import js from "@eslint/js";
 import vue from "eslint-plugin-vue";
 import tseslint from "typescript-eslint";
 
+/** The first lookup's warm-up is reached through its one entry, src/app/warmUp/index.ts. */
+const warmUpEntry = { regex: "/warmUp/", message: "Import the warm-up from src/app/warmUp, its one entry." };
+
 export default tseslint.config(
   { ignores: ["dist/**", "dist-*/**", "node_modules/**", "android/**", "ios/**", "test-results/**", "playwright-report/**", ".bench/**"] },
   js.configs.recommended,
@@ -29,6 +32,11 @@ export default tseslint.config(
     },
   },
   {
+    // Later blocks replace this rule for their folders, and those that may reach the warm-up repeat it.
+    files: ["src/**"],
+    rules: { "no-restricted-imports": ["error", { patterns: [warmUpEntry] }] },
+  },
+  {
     // Ports know nothing of the screens or services built on them: only the settings and each other.
     files: ["src/platform/**"],
     rules: {
@@ -42,6 +50,54 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // The readers of answers sit below the services and the screens, which both read answers.
+    files: ["src/readings/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ regex: "^\\.\\.(/|$)|/\\.\\.(/|$)|^/|^src/", message: "src/readings imports nothing of the app's own." }] },
+      ],
+    },
+  },
+  {
+    // The services speak to the outside parties and know nothing of the screens built on them.
+    files: ["src/services/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^\\.\\.?/(.*/)?(app|modules|templates)(/|$)|^/|^src/",
+              message: "src/services imports nothing of the screens: no src/app, src/modules or src/templates.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The shell wires every feature's ports without importing a feature. The route table names the
+    // features' pages through import(), which loads them later and is not an import to this rule.
+    files: ["src/app/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ regex: "^\\.\\.?/(.*/)?modules(/|$)|^/|^src/", message: "src/app imports no feature from src/modules." }, warmUpEntry] },
+      ],
+    },
+  },
+  {
+    // The stand-in is a peer that speaks the wire format; sharing the app's code would let both agree on a wrong one.
+    files: ["demo/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ regex: "^\\.\\.?/(.*/)?src(/|$)|^/|^src/", message: "demo/ imports nothing from src/." }] },
       ],
     },
   },

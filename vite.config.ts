@@ -1,14 +1,19 @@
+import { readFileSync } from "node:fs";
 import vue from "@vitejs/plugin-vue";
 import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { homeShell } from "./scripts/homeShell.ts";
 import { ionicPerComponent } from "./scripts/ionicPerComponent.ts";
-import { compileHints, earlyFetches, policySettings, securityPolicy, serviceRoutes } from "./scripts/webBuild.ts";
+import { compileHints, earlyFetches, entryNotPreloaded, policySettings, securityPolicy, serviceRoutes } from "./scripts/webBuild.ts";
 
 const settings = policySettings(loadEnv("production", process.cwd(), "VITE_"));
+const entryPreloads = entryNotPreloaded();
+const { version } = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
 
 export default defineConfig({
+  // The about screen shows the version that the phone projects carry too.
+  define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
     vue(),
     ionicPerComponent(),
@@ -19,6 +24,7 @@ export default defineConfig({
     ),
     earlyFetches([{ href: "img/bg.webp", type: "image/webp" }]),
     compileHints(),
+    entryPreloads.plugin,
     VitePWA({
       // Registered by the app itself, on the web only (src/platform/offlineWeb.ts).
       injectRegister: false,
@@ -48,6 +54,7 @@ export default defineConfig({
     securityPolicy(),
   ],
   build: {
+    modulePreload: { resolveDependencies: entryPreloads.resolveDependencies },
     outDir: process.env.LUMORA_OUT_DIR ?? "dist",
     rolldownOptions: {
       treeshake: {
@@ -60,6 +67,6 @@ export default defineConfig({
   },
   test: {
     environment: "node",
-    include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "scripts/**/*.test.ts", "demo/**/*.test.ts"],
   },
 });

@@ -64,6 +64,9 @@ async function statusDetailTab(page: Page, tab: string): Promise<void> {
   const detail = page.locator("ion-modal");
   await detail.locator("ion-segment-button").filter({ hasText: tab }).click();
   await expect(detail.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+  // The tap's ripple and the pointer's hover tint the tab's ground for a moment; axe reads the ground that stays.
+  await page.mouse.move(0, 0);
+  await expect(detail.locator(".ripple-effect")).toHaveCount(0);
 }
 
 /**
@@ -87,7 +90,7 @@ async function pick(page: Page, name: string, index: number): Promise<void> {
 async function checkedCustomer(page: Page, row: string): Promise<void> {
   await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
   await page.getByRole("button", { name: row }).click();
-  await page.getByRole("spinbutton", { name: "IDPEL" }).fill("532110000012");
+  await page.getByRole("textbox", { name: "IDPEL" }).fill("532110000012");
   await page.getByRole("button", { name: "Validasi Pelanggan" }).click();
 }
 
@@ -167,6 +170,14 @@ async function addSocket(page: Page): Promise<void> {
   await expect(page.locator("ion-card.socket")).toHaveCount(1);
 }
 
+/** Numbers a lookup remembers from an earlier visit, in the device's store before the app starts. */
+async function remembered(page: Page, key: string, ...nomors: string[]): Promise<void> {
+  await page.addInitScript(
+    ([name, value]) => localStorage.setItem(`CapacitorStorage.${name}`, value),
+    [key, JSON.stringify(nomors.map((nomor) => ({ nomor })))] as const,
+  );
+}
+
 const modalTitled = (page: Page, title: string) => page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
 
 const VIEWS: View[] = [
@@ -187,6 +198,23 @@ const VIEWS: View[] = [
     },
   },
   { name: "bill lookup", open: (page) => openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token") },
+  {
+    name: "bill lookup with remembered numbers",
+    open: async (page) => {
+      await remembered(page, "recent_tagihan_pasca", "532110000012", "532110000023", "532110000034", "532110000045", "532110000056");
+      await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
+      await expect(page.getByRole("button", { name: "Hapus 532110000056" })).toBeVisible();
+    },
+  },
+  {
+    name: "bill lookup: the toast of a summary copied",
+    open: async (page) => {
+      await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+      await lookUpBill(page, "PASKABAYAR", "532110000023");
+      await modalTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Bagikan" }).click();
+      await expect(page.locator("ion-toast")).toBeVisible();
+    },
+  },
   {
     name: "bill lookup: postpaid bill with its chart",
     open: async (page) => {
@@ -247,6 +275,14 @@ const VIEWS: View[] = [
     },
   },
   { name: "application status", open: (page) => openScreen(page, "STATUS PERMOHONAN", "Status Permohonan") },
+  {
+    name: "complaint status with remembered numbers",
+    open: async (page) => {
+      await remembered(page, "recent_pengaduan", "K2612000123", "K2612000456");
+      await openScreen(page, "STATUS PENGADUAN", "Status Pengaduan");
+      await expect(page.getByRole("button", { name: "Hapus K2612000456" })).toBeVisible();
+    },
+  },
   {
     name: "application status: result card",
     open: async (page) => {
@@ -329,6 +365,14 @@ const VIEWS: View[] = [
   },
   { name: "contact", open: (page) => openScreen(page, "KONTAK VOLTARI", "Info Kontak Voltari") },
   { name: "about", open: (page) => openScreen(page, "TENTANG APLIKASI", "Tentang Aplikasi") },
+  {
+    name: "about with remembered numbers",
+    open: async (page) => {
+      await remembered(page, "recent_pelanggan", "532110000012");
+      await openScreen(page, "TENTANG APLIKASI", "Tentang Aplikasi");
+      await expect(page.getByRole("button", { name: "Hapus nomor tersimpan" })).toBeEnabled();
+    },
+  },
 ];
 
 for (const colorScheme of ["light", "dark"] as const) {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, menuRow, openHome, test } from "./fixtures";
+import { expect, menuRow, nativeAlerts, openHome, test } from "./fixtures";
 
 const TITLE = "Perjanjian Penggunaan Aplikasi Lumora (EULA)";
 const ENDED = "Aplikasi telah ditutup. Muat ulang halaman untuk membukanya kembali.";
@@ -8,16 +8,6 @@ const REGISTER = "**/api/info/sendDeviceInfo/v1";
 
 const agreement = (page: Page) => page.getByRole("alertdialog", { name: TITLE });
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.eula_shown"));
-
-/** The texts of every native alert, each accepted at once. */
-function nativeAlerts(page: Page): string[] {
-  const texts: string[] = [];
-  page.on("dialog", (dialog) => {
-    texts.push(dialog.message());
-    void dialog.accept();
-  });
-  return texts;
-}
 
 test.use({ geolocation: BANDUNG, permissions: ["geolocation"] });
 

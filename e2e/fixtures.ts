@@ -54,6 +54,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/** The texts of the native alerts (the browser's own dialogs on the web), each accepted as it comes. */
+export function nativeAlerts(page: Page): string[] {
+  const texts: string[] = [];
+  page.on("dialog", (dialog) => {
+    texts.push(dialog.message());
+    void dialog.accept();
+  });
+  return texts;
+}
+
 /** The browser's console line for an answer with an error status, for tests that ask for one. */
 export const failedAnswer = (status: number): RegExp =>
   new RegExp(`Failed to load resource: the server responded with a status of ${status}`);

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, holdAppCode, MENU_TITLES, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 const SLIDES = [
@@ -86,6 +87,9 @@ test.describe("starting the app at a screen's address", () => {
   });
 });
 
+/** The version the build writes in, which the phone projects carry too. */
+const VERSION = (JSON.parse(readFileSync("package.json", "utf8")) as { version: string }).version;
+
 test.describe("contact and about screens", () => {
   for (const [row, title, picture] of [
     ["KONTAK VOLTARI", "Info Kontak Voltari", "kontak.png"],
@@ -100,7 +104,7 @@ test.describe("contact and about screens", () => {
       const screen = screenTitled(page, title);
       await expect(screen).toBeVisible();
       await expect(screen.locator(`img[src$="${picture}"]`)).toBeVisible();
-      if (row === "TENTANG APLIKASI") await expect(screen.getByText("Versi 1.0.4")).toBeVisible();
+      if (row === "TENTANG APLIKASI") await expect(screen.getByText(`Versi ${VERSION}`)).toBeVisible();
 
       await screen.getByRole("button", { name: "Kembali" }).click();
       await expect(page).toHaveURL(/\/app\/home$/);
@@ -114,6 +118,28 @@ test.describe("contact and about screens", () => {
 });
 
 test.describe("history", () => {
+  for (const touched of [false, true]) {
+    test(`a start at a screen's address: the browser's back goes home${touched ? " after a first tap there" : ""}, the next one leaves the app`, async ({ page }) => {
+      await page.addInitScript(() => {
+        // The page left for is the browser's empty one, which has no storage.
+        if (location.protocol.startsWith("http")) localStorage.setItem("CapacitorStorage.eula_shown", "1");
+      });
+      await page.goto("/app/kontak");
+      const screen = screenTitled(page, "Info Kontak Voltari");
+      await expect(screen).toBeVisible();
+      // The screen has finished sliding in over the home screen.
+      await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+      // A tap lays the home entry again (WebKit passes over the one laid before any touch).
+      if (touched) await screen.locator("ion-title").click();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/app\/home$/);
+      await expect(menuRow(page, "KONTAK VOLTARI")).toBeVisible();
+      await expect(screen).toBeHidden();
+      await page.goBack();
+      await expect(page).toHaveURL("about:blank");
+    });
+  }
+
   test("after the header's back control, the browser's back leads on and never to the same screen again", async ({ page }) => {
     await openHome(page);
     await menuRow(page, "SIMULASI PERMOHONAN").click();

@@ -1,5 +1,5 @@
 import type { Page, Request } from "@playwright/test";
-import { expect, failedAnswer, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, menuRow, nativeAlerts, openHome, screenTitled, test } from "./fixtures";
 
 const BANDUNG = { latitude: -6.914744, longitude: 107.60981 };
 /** The seven seeded places within 2 km of it, in the order a popularity ranking gives them. */
@@ -118,6 +118,38 @@ test.describe("the payment map", () => {
     await expect(page.locator(".leaflet-container")).toHaveCount(1);
   });
 
+  test.describe("its height", () => {
+    /** Opens the map at its own address, as a reload or a link does, and reads the map area's height. */
+    async function startAtMap(page: Page) {
+      await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
+      await page.goto("/app/lokasi");
+      const screen = screenTitled(page, "Lokasi Pembayaran");
+      await expect(screen.locator(".leaflet-marker-icon").first()).toBeVisible();
+      return screen;
+    }
+    const heightOf = async (screen: ReturnType<typeof screenTitled>) => (await screen.locator(".map-area").boundingBox())?.height;
+
+    test("is three fifths of the screen, started at the map's address as through the home screen", async ({ page }) => {
+      const direct = await startAtMap(page);
+      await expect.poll(() => heightOf(direct)).toBe(506);
+
+      await direct.getByRole("button", { name: "Kembali" }).click();
+      await menuRow(page, "LOKASI PEMBAYARAN").click();
+      const viaHome = screenTitled(page, "Lokasi Pembayaran");
+      await expect(viaHome.locator(".leaflet-marker-icon").first()).toBeVisible();
+      await expect.poll(() => heightOf(viaHome)).toBe(506);
+    });
+
+    test.describe("in landscape", () => {
+      test.use({ viewport: { width: 844, height: 390 } });
+
+      test("is held to 225 px, started at the map's address", async ({ page }) => {
+        const screen = await startAtMap(page);
+        await expect.poll(() => heightOf(screen)).toBe(225);
+      });
+    });
+  });
+
   test.describe("a place whose details fail", () => {
     test.use({ allowedConsole: [failedAnswer(404)] });
 
@@ -129,11 +161,7 @@ test.describe("the payment map", () => {
       await expect(screen.locator(".detail-title")).toHaveText("ATM BCA Braga");
       await settled(page, seen);
 
-      const alerts: string[] = [];
-      page.on("dialog", (dialog) => {
-        alerts.push(dialog.message());
-        void dialog.accept();
-      });
+      const alerts = nativeAlerts(page);
       await tapPlace(page, 3);
       await expect.poll(() => alerts).toEqual(["NOT_FOUND"]);
       await expect(screen.locator(".detail-title")).toHaveText("ATM BCA Braga");
@@ -202,11 +230,7 @@ test.describe("the payment map", () => {
 
     test("the notice goes, nothing is asked of the places service, and the locate button tries again", async ({ page }) => {
       const seen = traffic(page);
-      const alerts: string[] = [];
-      page.on("dialog", (dialog) => {
-        alerts.push(dialog.message());
-        void dialog.accept();
-      });
+      const alerts = nativeAlerts(page);
       const screen = await openMap(page);
       await expect(page.locator("ion-loading")).toHaveCount(0);
       await screen.getByRole("button", { name: "Lokasi saya" }).click();

@@ -70,23 +70,23 @@ test.describe("complaint status", () => {
     await expect(popup).toHaveCount(0);
   });
 
-  test("a refusal keeps the earlier cards, and the notice goes after 5 s", async ({ page }) => {
+  test("a refusal keeps the earlier cards, and its notice goes with its 5 s life", async ({ page }) => {
+    // The page's clock runs as usual until the test moves it on.
+    await page.clock.install();
     const screen = await openPengaduan(page);
     await search(page, "K2612000789");
-    const firstStarted = Date.now();
     const cards = screen.locator("ion-card.status-row");
     await expect(cards).toHaveText(["2026-01-20 21:05:33Status : LaporKeterangan : "]);
-    // Every search's timer runs its full time and would hide a later search's notice early.
-    await page.waitForTimeout(Math.max(0, firstStarted + 5100 - Date.now()));
 
-    const started = Date.now();
     await search(page, "K9999999901");
     const popup = page.locator("ion-alert").filter({ hasText: "Info" });
     await expect(popup).toContainText("Data pelanggan tidak ditemukan");
     await popup.getByRole("button", { name: "OK" }).click();
-    await expect(page.locator("ion-loading")).toBeVisible();
-    await expect(page.locator("ion-loading")).toHaveCount(0, { timeout: 8000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
+    const notice = page.locator("ion-loading");
+    await expect(notice).toBeVisible();
+    await page.clock.runFor(5000);
+    // At once: the clock was moved on, while the time that passed is far short of five seconds.
+    await expect(notice).toHaveCount(0, { timeout: 1000 });
     await expect(cards).toHaveText(["2026-01-20 21:05:33Status : LaporKeterangan : "]);
     await expect(page).toHaveURL(/\/app\/pengaduan$/);
   });

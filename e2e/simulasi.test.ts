@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, menuRow, nativeAlerts, openHome, screenTitled, test } from "./fixtures";
 
 const MENU_TITLE = "Simulasi Biaya Permohonan";
 const PB_TITLE = "Simulasi Pasang Baru";
@@ -131,6 +131,32 @@ test.describe("new-connection simulation", () => {
     await expect(view.locator("ion-card.cost ion-card-title")).toHaveText(["BIAYA PENYAMBUNGAN", "UANG JAMINAN LANGGANAN", "PPN 11%"]);
   });
 
+  test("the region \"not chosen\" after a full chain empties the areas alone and asks for nothing", async ({ page }) => {
+    const screen = await openPB(page);
+    await pick(page, screen, "Wilayah", "WILAYAH JAWA BARAT");
+    await pick(page, screen, "Area Pelayanan", "AREA BANDUNG");
+    await pick(page, screen, "Unit Pelayanan", "RAYON BANDUNG UTARA");
+    await pick(page, screen, "Pemda", "PEMKOT BANDUNG");
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/master/")) asked.push(request.url());
+    });
+
+    await pick(page, screen, "Wilayah", "- PILIH WILAYAH -");
+    expect(await shown(screen, "Area Pelayanan")).toEqual({ value: "", rows: [] });
+    expect(await shown(screen, "Unit Pelayanan")).toEqual({
+      value: "RAYON BANDUNG UTARA",
+      rows: ["RAYON BANDUNG UTARA", "RAYON BANDUNG SELATAN", "RAYON CIJAWURA"],
+    });
+    expect(await shown(screen, "Pemda")).toEqual({ value: "PEMKOT BANDUNG", rows: ["PEMKOT BANDUNG", "PEMKAB BANDUNG BARAT"] });
+    expect(asked).toEqual([]);
+
+    // The area was let go; the unit and the government are still held.
+    await screen.getByRole("button", { name: "Hitung" }).click();
+    const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+    await expect(popup).toContainText("Area Pelayanan belum diisi!");
+  });
+
   test("Hitung with nothing chosen names the region, and sends nothing", async ({ page }) => {
     const screen = await openPB(page);
     const sent: string[] = [];
@@ -175,11 +201,7 @@ test.describe("new-connection simulation", () => {
       await expect(view).toBeHidden();
 
       await pick(page, screen, "Pemda", "PEMDA UJI: GANGGUAN");
-      const alerts: string[] = [];
-      page.on("dialog", (dialog) => {
-        alerts.push(dialog.message());
-        void dialog.accept();
-      });
+      const alerts = nativeAlerts(page);
       await hitung.click();
       await expect.poll(() => alerts).toEqual(["SERVER:Layanan sedang dalam pemeliharaan"]);
       await expect(page.locator("ion-loading")).toBeVisible();
@@ -189,11 +211,7 @@ test.describe("new-connection simulation", () => {
 
   test("refused regions: the native alert with the service's message, then the menu", async ({ page, demo }) => {
     await fetch(`${demo.url}/demo/scenario/simulasi/wilayahRefused`, { method: "POST" });
-    const alerts: string[] = [];
-    page.on("dialog", (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const alerts = nativeAlerts(page);
     const menu = await openMenu(page);
     await menu.getByRole("button", { name: "PASANG BARU" }).click();
     await expect.poll(() => alerts).toEqual(["Data wilayah sedang diperbarui, silakan coba lagi nanti"]);

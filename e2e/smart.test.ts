@@ -1,15 +1,8 @@
-import type { Page } from "@playwright/test";
-import { expect, failedAnswer, screenTitled, test } from "./fixtures";
-
-/** The native alerts (the browser's own dialogs on the web), accepted as they come. */
-function nativeAlerts(page: Page): string[] {
-  const texts: string[] = [];
-  page.on("dialog", (dialog) => {
-    texts.push(dialog.message());
-    void dialog.accept();
-  });
-  return texts;
-}
+import { chromium, type Page } from "@playwright/test";
+import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, failedAnswer, nativeAlerts, screenTitled, test } from "./fixtures";
 
 const loginScreen = (page: Page) => screenTitled(page, "Smart Home").filter({ has: page.getByPlaceholder("CID") });
 const smartScreen = (page: Page) => screenTitled(page, "Smart Home").filter({ has: page.getByRole("button", { name: "Tambah" }) });
@@ -61,6 +54,25 @@ function storedOnDevice(page: Page): Promise<string> {
   });
 }
 
+/** The value of every field in the document, those inside shadow roots and Ionic's own inputs too. */
+function fieldValues(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const values: string[] = [];
+    const visit = (root: Document | ShadowRoot): void => {
+      for (const element of Array.from(root.querySelectorAll("*"))) {
+        if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement) {
+          values.push(element.value);
+        } else if (element.tagName === "ION-INPUT" || element.tagName === "ION-TEXTAREA") {
+          values.push(String((element as HTMLElement & { value?: unknown }).value ?? ""));
+        }
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return values;
+  });
+}
+
 test.describe("smart home", () => {
   test("a refused login, then an accepted one into the socket screen; the PIN is not kept in clear", async ({ page }) => {
     const screen = await openLogin(page);
@@ -79,6 +91,12 @@ test.describe("smart home", () => {
     const smart = smartScreen(page);
     await expect(smart.getByText("Belum ada soket. Ketuk Tambah (+) untuk menambahkan.")).toBeVisible();
     await expect(smart.getByRole("button", { name: "Muat ulang" })).toBeVisible();
+
+    // The login page is still in the document behind the socket screen, its fields emptied.
+    await expect(loginScreen(page)).toHaveCount(1);
+    const fields = await fieldValues(page);
+    expect(fields.length).toBeGreaterThanOrEqual(2);
+    expect(fields.filter((value) => /4821|VH-1001/.test(value))).toEqual([]);
 
     const kept = await storedOnDevice(page);
     expect(kept).toContain("database lumora-credentials");
@@ -178,4 +196,42 @@ test.describe("smart home", () => {
       await expect(page.locator("ion-modal.socket-status")).toBeHidden();
     });
   });
+});
+
+/** Every file under `dir`, with its path; none when the folder is not there. */
+async function filesUnder(dir: string): Promise<{ path: string; bytes: Buffer }[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
+  const files = entries.filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath, entry.name));
+  return Promise.all(files.map(async (path) => ({ path, bytes: await readFile(path) })));
+}
+
+// A profile that lives on disk, as the phone's WebView keeps one, so what the HTTP cache writes can be read back.
+const onDisk = test.extend<{ profile: string }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright needs the fixtures object even when unused
+  profile: async ({}, use) => {
+    const dir = await mkdtemp(join(tmpdir(), "lumora-profile-"));
+    await use(dir);
+    await rm(dir, { recursive: true, force: true });
+  },
+  context: async ({ profile, demo, launchOptions, viewport, locale, serviceWorkers }, use) => {
+    const context = await chromium.launchPersistentContext(profile, { ...launchOptions, baseURL: demo.url, viewport, locale, serviceWorkers });
+    await use(context);
+    await context.close();
+  },
+});
+
+onDisk("after a login and the socket screen's requests, no file of the browser's cache holds the PIN", async ({ page, context, profile }) => {
+  const pin = "4821";
+  const temperatures = page.waitForResponse(/\/homeserver\/iotx\.aspx/);
+  await openLogin(page);
+  await login(page, "VH-1001", pin);
+  await expect(smartScreen(page).getByText(/Belum ada soket/)).toBeVisible();
+  expect((await temperatures).headers()["cache-control"]).toBe("private");
+  // Closing the browser writes out what its cache still holds in memory.
+  await context.close();
+
+  const cache = await filesUnder(join(profile, "Default", "Cache"));
+  // The cache is written (the app's own files are in it), so finding no PIN there means something.
+  expect(cache.some(({ bytes }) => bytes.includes("/assets/"))).toBe(true);
+  expect(cache.filter(({ bytes }) => bytes.includes(pin)).map(({ path }) => path)).toEqual([]);
 });

@@ -101,88 +101,6 @@ test.describe("bill lookup", () => {
     });
   }
 
-  test("the views built ahead while the number is typed show nothing and leave nothing behind", async ({ page }) => {
-    await page.addInitScript(() => {
-      const w = window as { lumoraRehearsed?: boolean };
-      new MutationObserver(() => {
-        if (document.querySelector(".view-rehearsal")) w.lumoraRehearsed = true;
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await openLookup(page);
-    await expect.poll(() => page.evaluate(() => (window as { lumoraRehearsed?: boolean }).lumoraRehearsed === true)).toBe(true);
-    await expect(page.locator(".view-rehearsal")).toHaveCount(0);
-    await expect(page.locator("ion-modal, ion-loading")).toHaveCount(0);
-    await expect(page.locator("ion-router-outlet").first()).not.toHaveAttribute("aria-hidden", /.*/);
-    await typeOnKeypad(page, "532110000012");
-    await expect(numberField(page)).toHaveValue("532110000012");
-    await page.getByRole("button", { name: "PROSES" }).click();
-    await expect(resultView(page, "Info Tagihan (Paskabayar)").locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
-  });
-
-  test("a tap while the views are built ahead gives the bill, and the focus stays on the key that holds it", async ({ page }) => {
-    // A phone's slower processor stretches the building ahead, so the tap falls inside it.
-    await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.addInitScript(() => {
-      const w = window as { lumoraKey?: Element; lumoraLost?: string[]; lumoraPresented?: boolean; lumoraTapInRehearsal?: boolean };
-      w.lumoraLost = [];
-      // The browser finds its quiet moment only when the test says so: after the key has taken the focus.
-      const held: (() => void)[] = [];
-      window.requestIdleCallback = (work) => held.push(() => work({ didTimeout: false, timeRemaining: () => 50 })) as number;
-      (window as { lumoraIdle?: () => void }).lumoraIdle = () => held.splice(0).forEach((work) => work());
-      const rehearsing = (): boolean => document.querySelector(".view-rehearsal") !== null;
-      // What is presented ahead (the notice and the views' modal) may never be seen.
-      document.addEventListener("ionModalWillPresent", (event) => {
-        if ((event.target as Element).matches(".rehearsal-modal")) w.lumoraPresented = true;
-      });
-      for (const name of ["ionModalDidPresent", "ionLoadingDidPresent"]) {
-        document.addEventListener(name, (event) => {
-          const el = event.target as HTMLElement;
-          const ahead = el.matches(".rehearsal-modal") || el.style.visibility === "hidden";
-          if (ahead && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) w.lumoraLost?.push(`${el.tagName} shown`);
-        });
-      }
-      document.addEventListener("click", (event) => {
-        if ((event.target as Element).closest("ion-button")?.textContent?.trim() === "PROSES") w.lumoraTapInRehearsal = rehearsing();
-      }, { capture: true });
-      // Every frame drawn while a key holds the focus and nothing has been sent yet: the focus must stay on a key.
-      const watch = (): void => {
-        const sent = w.lumoraTapInRehearsal !== undefined;
-        if (!sent && w.lumoraKey && document.activeElement !== w.lumoraKey) w.lumoraLost?.push(document.activeElement?.tagName ?? "none");
-        requestAnimationFrame(watch);
-      };
-      requestAnimationFrame(watch);
-    });
-    await openLookup(page);
-    await numberField(page).fill("532110000012");
-    // A key that takes no digit (the number is full) takes the focus, as a tap on it does.
-    const key = page.getByRole("group", { name: "Keypad" }).getByRole("button", { name: "1", exact: true });
-    await key.click();
-    await key.evaluate((el) => ((window as { lumoraKey?: Element }).lumoraKey = el));
-    await expect(key).toBeFocused();
-    const proses = await page.getByRole("button", { name: "PROSES" }).boundingBox();
-    await page.evaluate(() => (window as { lumoraIdle?: () => void }).lumoraIdle?.());
-    // The tap comes as the views' modal is presented ahead, where the most is going on.
-    await page.waitForFunction(() => (window as { lumoraPresented?: boolean }).lumoraPresented === true, null, { polling: "raf" });
-    // A tap where the button is drawn, at once: whatever is built ahead must let it through.
-    await page.mouse.click((proses?.x ?? 0) + (proses?.width ?? 0) / 2, (proses?.y ?? 0) + (proses?.height ?? 0) / 2);
-
-    await expect(resultView(page, "Info Tagihan (Paskabayar)").locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
-    const seen = await page.evaluate(() => {
-      const w = window as { lumoraLost?: string[]; lumoraPresented?: boolean; lumoraTapInRehearsal?: boolean };
-      return { lumoraLost: w.lumoraLost, lumoraPresented: w.lumoraPresented, lumoraTapInRehearsal: w.lumoraTapInRehearsal };
-    });
-    expect(seen.lumoraPresented, "the views were presented ahead in a modal").toBe(true);
-    expect(seen.lumoraTapInRehearsal, "the tap fell inside the building ahead").toBe(true);
-    expect(seen.lumoraLost, "frames where the key had lost the focus, overlays seen").toEqual([]);
-    await expect(page.locator(".view-rehearsal")).toHaveCount(0);
-    await expect(page.locator("ion-loading")).toHaveCount(0);
-    await expect(page.locator("ion-modal")).toHaveCount(1);
-    await resultView(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Tutup" }).click();
-    await expect(page.locator("ion-modal .info-box")).toBeHidden();
-    await expect(page.locator("ion-router-outlet").first()).not.toHaveAttribute("aria-hidden", /.*/);
-    await expect(page.locator("body")).not.toHaveClass(/backdrop-no-scroll/);
-  });
-
   test("a view closed while the loading notice still fades leaves the screen reachable by its roles", async ({ page }) => {
     // A phone's slower processor stretches the notice's fade, so the two overlays close together.
     await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -292,7 +210,7 @@ test.describe("bill lookup", () => {
     await view.getByRole("button", { name: "Tutup" }).click();
     await typeOnKeypad(page, "9");
     await expect(numberField(page)).toHaveValue("532120000027");
-    await page.getByRole("button", { name: "Hapus" }).click();
+    await page.getByRole("group", { name: "Keypad" }).getByRole("button", { name: "Hapus", exact: true }).click();
     await expect(numberField(page)).toHaveValue("53212000002");
 
     await lookupScreen(page).getByRole("button", { name: "Kembali" }).click();

@@ -1,6 +1,7 @@
 // `make bench`: load times in Chromium (390×844, 4x CPU throttling, a fresh context per load) for Lumora
-// and, in turn in the same run, the two reference pages; the layout shift on a phone network; and the
-// bill lookup's first and second answer. Not a test: it prints figures.
+// and, in turn in the same run, the two reference pages; the layout shift on a phone network; the bill
+// lookup's first and second answer, with its warm-up on and off; the map and the simulation. Not a
+// test: it prints figures.
 import { execFileSync } from "node:child_process";
 import { cpSync, existsSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -9,6 +10,7 @@ import { startDemo } from "../demo/server";
 import { launchChromium, median, serveFolder, throttledPage } from "./browser";
 import { benchLokasi } from "./benchLokasi";
 import { benchSimulasi } from "./benchSimulasi";
+import { benchTagihan, firstAndSecond, LOOKUP_IDPEL, LOOKUP_NAME } from "./benchTagihan";
 
 const RUNS = Math.max(7, Number(process.env.LUMORA_BENCH_RUNS ?? 7));
 const refs = resolve(process.env.LUMORA_BENCH_REFS ?? "../shared/bench");
@@ -26,6 +28,16 @@ function buildBareIonic(): string {
     execFileSync("npx", ["vite", "build"], { cwd: dir, stdio: "inherit" });
   }
   return join(dir, "dist");
+}
+
+/** The app built once more with its first-lookup warm-up turned off by its setting. */
+function buildWarmUpOff(): string {
+  const dir = join(work, "warm-up-off");
+  execFileSync("npx", ["vite", "build", "--logLevel", "error"], {
+    stdio: "inherit",
+    env: { ...process.env, VITE_WARM_UP: "0", LUMORA_OUT_DIR: dir },
+  });
+  return dir;
 }
 
 const PROBES_DONE = "lumora-probes-done";
@@ -119,58 +131,6 @@ async function load(browser: Browser, url: string, conditions: Record<string, Co
   }
 }
 
-const LOOKUP_IDPEL = "532110000012";
-const LOOKUP_NAME = "BUDI SANTOSO";
-
-/**
- * Milliseconds from the tap on "PROSES" to the open postpaid view showing the customer's name, for
- * the first lookup after the screen opened and for the next one, on the same page with a valid token
- * stored.
- */
-async function timeLookups(browser: Browser, base: string, token: string): Promise<[number, number]> {
-  const page = await throttledPage(browser);
-  try {
-    await page.addInitScript((stored: string) => {
-      localStorage.setItem("CapacitorStorage.eula_shown", "1");
-      localStorage.setItem("CapacitorStorage.token", stored);
-    }, token);
-    await page.goto(base + "/app/tagihan");
-    await page.getByRole("radio", { name: "PASKABAYAR" }).click();
-    const keypad = page.getByRole("group", { name: "Keypad" });
-    for (const digit of LOOKUP_IDPEL) await keypad.getByRole("button", { name: digit, exact: true }).click();
-    await page.evaluate(() => {
-      const w = window as { lumoraTap?: number };
-      document.addEventListener("click", (event) => {
-        if ((event.target as Element).closest("ion-button, button")?.textContent?.trim() === "PROSES") w.lumoraTap = performance.now();
-      }, { capture: true });
-    });
-    // Playwright builds its helper in the page on the first polled wait; done here, its cost does not
-    // land in the first lookup's time only.
-    await page.waitForFunction(() => true, null, { polling: "raf" });
-    const one = async (): Promise<number> => {
-      await page.getByRole("button", { name: "PROSES" }).click();
-      const handle = await page.waitForFunction(
-        (expected) =>
-          [...document.querySelectorAll("ion-modal .info-box .nama")].some(
-            (name) => name.textContent?.trim() === expected && name.checkVisibility({ opacityProperty: true }) && name.getBoundingClientRect().height > 0,
-          )
-            ? performance.now() - (window as { lumoraTap?: number }).lumoraTap!
-            : false,
-        LOOKUP_NAME,
-        { polling: "raf", timeout: 60_000 },
-      );
-      return Number(await handle.jsonValue());
-    };
-    const first = await one();
-    await page.locator("ion-modal").getByRole("button", { name: "Tutup" }).click();
-    await page.locator("ion-modal .info-box .nama").first().waitFor({ state: "hidden" });
-    const second = await one();
-    return [first, second];
-  } finally {
-    await page.context().close();
-  }
-}
-
 const ms = (v: number): string => `${v.toFixed(0).padStart(6)} ms`;
 const runs = (values: number[], digits = 0): string => values.map((t) => t.toFixed(digits)).join(" ");
 
@@ -216,18 +176,20 @@ try {
   }
 
   if (only.has("lookup")) {
-    const token = await (await fetch(`${lumora.url}/api/auth/token?appid=bench`)).text();
-    const lookups = { first: [] as number[], second: [] as number[] };
-    for (let run = 0; run < RUNS; run++) {
-      const [first, second] = await timeLookups(browser, lumora.url, token);
-      lookups.first.push(first);
-      lookups.second.push(second);
-  }
-  const l = { first: median(lookups.first), second: median(lookups.second) };
-  console.log(`\nBill lookup ${LOOKUP_IDPEL}, tap on PROSES to the open view showing ${LOOKUP_NAME}, median of ${RUNS}, 4x CPU throttling:`);
-  console.log(`  first lookup on the screen  ${ms(l.first)}   runs: ${runs(lookups.first)}`);
-  console.log(`  second lookup               ${ms(l.second)}   runs: ${runs(lookups.second)}`);
-  console.log(`  first / second  ${(l.first / l.second).toFixed(2)}  (goal: at most 1.20)`);
+    const off = await startDemo({ port: 0, dist: buildWarmUpOff() });
+    try {
+      const [on, without] = (await benchTagihan(browser, [lumora.url, off.url], RUNS)).map((figures) => ({ runs: figures, ...firstAndSecond(figures) }));
+      console.log(`\nBill lookup ${LOOKUP_IDPEL} as a person meets it: the number typed at about 200 ms a digit, PROSES half a second`);
+      console.log(`later; the tap to the drawn name ${LOOKUP_NAME} in the view, in-page clock, median of ${RUNS} fresh pages, 4x CPU:`);
+      for (const [label, l] of [["warm-up on ", on!], ["warm-up off", without!]] as const) {
+        console.log(`  ${label}  first lookup on the screen  ${ms(l.first)}   runs: ${runs(l.runs.first)}`);
+        console.log(`  ${label}  second lookup               ${ms(l.second)}   runs: ${runs(l.runs.second)}`);
+        console.log(`  ${label}  first / second  ${(l.first / l.second).toFixed(2)}${label === "warm-up on " ? "  (goal: at most 1.20)" : ""}`);
+      }
+      console.log(`  first lookup, warm-up off / on  ${(without!.first / on!.first).toFixed(2)}   (warm-up over before the first tap on ${on!.runs.warmedUp} of ${RUNS} pages)`);
+    } finally {
+      await off.close();
+    }
   }
 
   // Other screens' figures follow here, each from its own module.

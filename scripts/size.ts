@@ -1,9 +1,11 @@
-// `make size`: the gzip size of the JavaScript that the first screen loads, read off a real load.
+// `make size`: the gzip size of the JavaScript that the first screen loads, read off a real load. It
+// fails past the goal, and `make test` runs it, so nothing slips into the first screen unnoticed.
 import { gzipSync } from "node:zlib";
 import { startDemo } from "../demo/server";
 import { launchChromium } from "./browser";
 
 const dist = process.env.LUMORA_DIST ?? "dist";
+const GOAL_KB = 100;
 const demo = await startDemo({ port: 0, dist });
 const browser = await launchChromium();
 try {
@@ -25,7 +27,12 @@ try {
     total += gz;
     console.log(`${(gz / 1024).toFixed(1).padStart(7)} KB  ${new URL(script.url).pathname}`);
   }
-  console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  gzip, all JavaScript loaded by the home screen (goal: at most 120 KB)`);
+  const kb = total / 1024;
+  console.log(`${kb.toFixed(1).padStart(7)} KB  gzip, all JavaScript loaded by the home screen (goal: at most ${GOAL_KB} KB)`);
+  if (kb > GOAL_KB) {
+    console.error(`The first screen's JavaScript is ${kb.toFixed(1)} KB gzip, past the goal of ${GOAL_KB} KB.`);
+    process.exitCode = 1;
+  }
 } finally {
   await browser.close();
   await demo.close();

@@ -99,3 +99,26 @@ export function compileHints(): Plugin {
     },
   };
 }
+
+/**
+ * The entry scripts have run by the time a screen's chunk loads, yet the chunks' preload lists name
+ * them (they import the shared code the entry holds): WebKit warns that such a preload went unused and
+ * Firefox fires an error on its link. The entries' file names are read from the bundle before the
+ * lists are written.
+ */
+export function entryNotPreloaded(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[]) => string[] } {
+  const entries = new Set<string>();
+  return {
+    plugin: {
+      name: "lumora-entry-not-preloaded",
+      apply: "build",
+      generateBundle: {
+        order: "pre",
+        handler(_options, bundle) {
+          for (const item of Object.values(bundle)) if (item.type === "chunk" && item.isEntry) entries.add(item.fileName);
+        },
+      },
+    },
+    resolveDependencies: (_file, deps) => deps.filter((dep) => !entries.has(dep)),
+  };
+}

@@ -41,14 +41,6 @@ void router.isReady().then(async () => {
     keyboard: env.keyboard,
     statusBar: nativeStatusBar(),
     screenMetrics: () => readScreenMetrics(window),
-    isWindowsPhone: env.device.isWindowsPhone,
-    disableTransitions() {
-      const outlet = document.getElementById("menuContent") as (HTMLElement & { animated?: boolean; swipeGesture?: boolean }) | null;
-      if (outlet) {
-        outlet.animated = false;
-        outlet.swipeGesture = false;
-      }
-    },
   });
   // The copy for starts without network is fetched once the home screen stands, never before it.
   if (import.meta.env.PROD) {

@@ -69,32 +69,41 @@ async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
-/** The new-connection costs worked out of the choices, or the refusal's message. */
+/**
+ * The new-connection costs worked out of the choices, or the refusal's message. Every value must come
+ * back as the lists sent it, type and all (the region "53" is no 53, the government 3273 no "3273"),
+ * as the service compares them; a body that converts an id is refused.
+ */
 export function hitungPB(body: Record<string, unknown>): { rows: CostRow[] } | { refused: string } {
-  const upi = findUpi(body.unitupi);
-  const ap = upi?.areas.find((area) => same(body.unitap, area.id));
-  const up = ap?.units.find((unit) => same(body.unitup, unit.id));
+  const upi = TREE.find((entry) => entry.id === body.unitupi);
+  const ap = upi?.areas.find((area) => area.id === body.unitap);
+  const up = ap?.units.find((unit) => unit.id === body.unitup);
   if (!upi || !ap || !up) return { refused: "Wilayah, area dan unit pelayanan tidak sesuai" };
-  if (!up.pemda.some((pemda) => same(body.pemda, pemda.id))) return { refused: "Pemda tidak termasuk unit pelayanan yang dipilih" };
+  const pemda = up.pemda.find((entry) => entry.id === body.pemda);
+  if (!pemda) return { refused: "Pemda tidak termasuk unit pelayanan yang dipilih" };
 
-  const paket = String(body.kd_paket_sar ?? "");
-  const peruntukan = String(body.kd_peruntukan ?? "");
+  const paket = body.kd_paket_sar;
+  const peruntukan = body.kd_peruntukan;
+  // The products are the texts "0" and "1"; the number 0 is the list's own "choose" row.
   if (paket !== "0" && paket !== "1") return { refused: "Produk layanan tidak dikenal" };
-  if (!Object.hasOwn(BP_PER_VA, peruntukan)) return { refused: "Peruntukan tidak dikenal" };
-  if (!dayaRows(peruntukan, paket).some((daya) => same(body.daya, daya.id))) {
-    return { refused: "Daya tidak tersedia untuk produk dan peruntukan yang dipilih" };
-  }
-  const va = Number(body.daya);
+  if (typeof peruntukan !== "string" || !Object.hasOwn(BP_PER_VA, peruntukan)) return { refused: "Peruntukan tidak dikenal" };
+  const daya = dayaRows(peruntukan, paket).find((entry) => entry.id === body.daya);
+  if (!daya) return { refused: "Daya tidak tersedia untuk produk dan peruntukan yang dipilih" };
+  const va = Number(daya.id);
   const prabayar = paket === "1";
   let token = 0;
   if (prabayar) {
-    const chosen = TOKEN_PERDANA.find((entry) => same(body.biaya_token, entry.id));
-    if (!chosen) return { refused: "Token perdana belum dipilih" };
+    if (body.biaya_token === undefined || body.biaya_token === "0") return { refused: "Token perdana belum dipilih" };
+    const chosen = TOKEN_PERDANA.find((entry) => entry.id === body.biaya_token);
+    if (!chosen) return { refused: "Token perdana tidak valid" };
     token = Number(chosen.id);
+  } else if (body.biaya_token !== "0") {
+    // A product without a first token sends the text "0".
+    return { refused: "Token perdana tidak valid" };
   }
+  if (typeof body.nomorktp !== "string" || !/^\d+$/.test(body.nomorktp)) return { refused: "Nomor KTP tidak valid" };
 
-  const pemda = Number(body.pemda);
-  if (pemda === PEMDA_UJI.ditolak) return { refused: "Simulasi untuk wilayah ini sedang tidak tersedia" };
+  if (pemda.id === PEMDA_UJI.ditolak) return { refused: "Simulasi untuk wilayah ini sedang tidak tersedia" };
 
   const penyambungan = va * (BP_PER_VA[peruntukan] ?? 0);
   const rows = costRows([
@@ -104,7 +113,7 @@ export function hitungPB(body: Record<string, unknown>): { rows: CostRow[] } | {
     ["PPN 11%", Math.round(penyambungan * PPN)],
     ["PPJ 3%", Math.round(token * PPJ)],
   ]);
-  if (pemda === PEMDA_UJI.totalSaja) return { rows: rows.slice(-1) };
+  if (pemda.id === PEMDA_UJI.totalSaja) return { rows: rows.slice(-1) };
   return { rows };
 }
 
@@ -158,7 +167,7 @@ export function registerSimulasi(api: Hono, control: Hono): void {
 
   api.post("/calc/hitungPB/v1", async (c) => {
     const body = await jsonBody(c);
-    if (Number(body.pemda) === PEMDA_UJI.gangguan) return serverError(c);
+    if (body.pemda === PEMDA_UJI.gangguan) return serverError(c);
     const result = hitungPB(body);
     if ("refused" in result) return envelope(c, -1, result.refused, []);
     return envelope(c, 0, "Sukses", result.rows);

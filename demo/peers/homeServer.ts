@@ -25,8 +25,10 @@ export function registerHomeServer(app: Hono, control: Hono, tokenOk: TokenCheck
   /** Set through the demo control: every request of every controller answers 503 while it holds. */
   let allDown = false;
 
+  // As ASP.NET pages answer unless told otherwise. `private` lets a browser keep the answer in its
+  // own cache, under its address, which holds the PIN.
   const text = (c: Context, body: string, status: 200 | 401 | 403 | 503 = 200): Response =>
-    c.text(body, status, { "cache-control": "no-store" });
+    c.text(body, status, { "cache-control": "private" });
   const unavailable = (c: Context): Response => text(c, "Controller tidak terhubung", 503);
 
   function controllerOf(c: Context): Controller | null {

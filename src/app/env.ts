@@ -1,20 +1,21 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { Capacitor } from "@capacitor/core";
 import { settings } from "../config/settings";
-import { Todo2Service } from "../modules/smart/todo2Service";
 import { createCredentialStore } from "../platform/credentialStore";
 import { createAppExit } from "../platform/appExit";
 import { capacitorDeviceFacts } from "../platform/device";
 import { capacitorPosition } from "../platform/geolocation";
 import { nativeKeyboard } from "../platform/keyboard";
 import { dialogAlert } from "../platform/nativeAlert";
-import { detectDevice } from "../platform/platform";
 import { preferencesStore } from "../platform/keyValueStore";
+import { deviceShare } from "../platform/share";
+import { Todo2Service } from "../platform/todo2Store";
 import { createAppChannel } from "../services/channel";
 import { createServices } from "../services/createServices";
 import { createHomeServer } from "../services/homeServer";
 import { createIonicUi } from "./ionicUi";
 import { createGo, type Navigator } from "./navigation";
+import { RecentNumbers } from "./recentNumbers";
 import { routePaths } from "./routes";
 import type { ScreenEnv } from "./screen";
 import { realTimers } from "./timers";
@@ -48,7 +49,6 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
     svc: createServices(channel),
     timers: realTimers,
     settings,
-    device: detectDevice(globalThis.navigator.userAgent),
     keyboard: nativeKeyboard(),
     firstRun: {
       store: preferencesStore,
@@ -66,5 +66,7 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
       }),
       todo2s: new Todo2Service({ indexedDB: globalThis.indexedDB, IDBKeyRange: globalThis.IDBKeyRange }),
     },
+    recentNumbers: new RecentNumbers(preferencesStore),
+    share: deviceShare,
   };
 }

@@ -1,40 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatMoney, formatWhole, integerReading, readsAsNonZeroInteger, safePicture } from "./format";
-
-describe("integer reading", () => {
-  it.each<[unknown, number]>([
-    ["12-03", 12],
-    ["125.75", 125],
-    ["  -7x", -7],
-    ["+42", 42],
-    ["007", 7],
-    [1500, 1500],
-    [-3.9, -3],
-    ["", NaN],
-    ["   ", NaN],
-    ["abc", NaN],
-    ["-", NaN],
-    [".5", NaN],
-    [undefined, NaN],
-    [null, NaN],
-    [Number.NaN, NaN],
-    [true, NaN],
-  ])("%j reads as %d", (value, expected) => {
-    expect(integerReading(value)).toBe(expected);
-  });
-
-  it.each<[unknown, boolean]>([
-    ["0", false],
-    [0, false],
-    ["0.00", false],
-    ["1250", true],
-    ["-1", true],
-    ["", false],
-    [undefined, false],
-  ])("%j is a non-zero integer: %s", (value, expected) => {
-    expect(readsAsNonZeroInteger(value)).toBe(expected);
-  });
-});
+import { formatMoney, formatWhole } from "./format";
 
 describe("money format", () => {
   it.each<[unknown, string, string]>([
@@ -68,16 +33,5 @@ describe("whole-number format", () => {
     [undefined, ""],
   ])("%j is %j", (value, expected) => {
     expect(formatWhole(value)).toBe(expected);
-  });
-});
-
-describe("pictures from data", () => {
-  it.each<[string, string | undefined]>([
-    ["/img/home/b-tagihan.png", "/img/home/b-tagihan.png"],
-    ["img/simulasi/pb.png", "img/simulasi/pb.png"],
-    ["https://elsewhere.example/tracker.png", undefined],
-    ["javascript:alert(1)", undefined],
-  ])("%s loads as %s", (address, expected) => {
-    expect(safePicture(address)).toBe(expected);
   });
 });

@@ -1,5 +1,4 @@
 import type { NativeAlert } from "../platform/nativeAlert";
-import { whenIdle } from "./idle";
 import { LoadingNotice } from "./loading";
 import { keepScreensReachable } from "./overlayAria";
 import { realTimers } from "./timers";
@@ -10,20 +9,12 @@ type LoadingElement = Awaited<ReturnType<Overlays["loadingController"]["create"]
 
 /** Popups go above the loading notice (the theme lifts them), so a message under it can be read and dismissed. */
 const POPUP_CLASS = "lumora-popup";
+/** Long enough to read a few words, short enough not to stand over the next tap. */
+const TOAST_MS = 2000;
 
 let overlays: Promise<Overlays> | null = null;
-const loadOverlays = (): Promise<Overlays> => (overlays ??= import("./overlays"));
-
-/**
- * For a screen about to show the notice: its code is loaded now, and one notice is built (and shown
- * unseen) once the browser has a quiet moment.
- */
-export function prepareOverlays(): void {
-  loadOverlays()
-    .then(({ prepareLoading }) => whenIdle(() => void prepareLoading().catch(() => undefined)))
-    // Only a head start: the notice's own first use loads and reports as usual.
-    .catch(() => undefined);
-}
+/** The popups' and the notice's code, loaded once; the first lookup's warm-up starts it ahead. */
+export const loadOverlays = (): Promise<Overlays> => (overlays ??= import("./overlays"));
 
 export function createIonicUi(nativeAlert: NativeAlert): Ui {
   keepScreensReachable(document);
@@ -46,6 +37,7 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
     },
     realTimers,
   );
+  let shownToast: HTMLIonToastElement | null = null;
 
   return {
     loading: (options) => notice.loading(options),
@@ -77,6 +69,19 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
       await el.present();
       const { role } = await el.onDidDismiss();
       return role === "confirm";
+    },
+    toast(message) {
+      void loadOverlays()
+        .then(async ({ toastController }) => {
+          const el = await toastController.create({ message, duration: TOAST_MS, position: "bottom" });
+          // One note at a time: a new one takes the place of the one still showing.
+          const shown = shownToast;
+          shownToast = el;
+          await shown?.dismiss();
+          await el.present();
+        })
+        // A note that cannot be drawn is not worth a second one.
+        .catch(() => undefined);
     },
     async agreement(options: AgreementOptions) {
       // Only a first start shows it, so its text and dialog load then.

@@ -5,14 +5,15 @@ import type { PositionPort } from "../platform/geolocation";
 import type { CredentialStore } from "../platform/credentialStore";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { KeyboardPort } from "../platform/keyboard";
-import type { DeviceKind } from "../platform/platform";
-import type { Todo2Store } from "../modules/smart/todo2";
+import type { SharePort } from "../platform/share";
+import type { Todo2Store } from "../platform/todo2Store";
+import { asText, decimalReading } from "../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../services/channel";
-import type { HomeServer } from "../services/homeServer";
+import type { HomeServer, HomeServerAnswer } from "../services/homeServer";
 import type { Services } from "../services/services";
 import { connectionFailure, info } from "./conventions";
-import { asText, decimalReading } from "./format";
 import type { Go } from "./navigation";
+import type { RecentNumbers } from "./recentNumbers";
 import * as views from "./resultView";
 import type { TimerHandle, Timers } from "./timers";
 import type { Ui } from "./ui";
@@ -39,11 +40,33 @@ export interface ScreenEnv {
   svc: Services;
   timers: Timers;
   settings: Settings;
-  device: DeviceKind;
   keyboard: KeyboardPort | null;
   firstRun: FirstRunPorts;
   smart: SmartPorts;
+  /** The numbers the lookups remember, on the device only. */
+  recentNumbers: RecentNumbers;
+  share: SharePort;
 }
+
+/**
+ * What a screen does with an answer it does not show; each part left out takes the common way.
+ */
+export interface AnswerPolicy {
+  /**
+   * The notice when the answer is not shown: hidden (the common way); left to its `life` after a
+   * failure; or left alone (`leave`: the request showed none, or the screen's own steps end it).
+   * A failure's notice is the business of `failed`.
+   */
+  notice?: "hide" | "life" | "leave";
+  /** A failed request, with the failure text: by default the connection-failure alert, which hides the notice and returns home. */
+  failed?: (failure: string) => void;
+  /** A refusal, with its `msg` as text: by default the info popup with it. */
+  refused?: (msg: string, answer: ServiceEnvelope) => void;
+  /** Which reading of `code` the service accepts with: by default any not below 0, no code at all included. */
+  accepts?: (code: number) => boolean;
+}
+
+const notBelowZero = (code: number): boolean => !(code < 0);
 
 /**
  * What every screen controller shares: navigation, the popups, its result view and the timers it
@@ -77,35 +100,36 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   }
 
   /**
-   * The envelope of an answer the screen can show, or null once the answer has been dealt with. When
-   * the screen has ended meanwhile (the device's back key) only the notice is hidden: popups and the
-   * return home would act on a screen they do not belong to. A failure tells the user and returns home; a refusal (a negative `code`)
-   * shows its `msg`. With `noticeByTimer` the notice is left to a timer of the screen's, except on a
-   * failure.
+   * The one reading of an answer: the screen has ended, the request failed, the service refused it
+   * (by `code`), or it is accepted. Accepted, the envelope (or a home server's text) is returned for
+   * the screen to show; otherwise the screen's policy has dealt with it and null is returned. An
+   * answer for a screen that has ended shows no popup and goes nowhere: popups and moves would act on
+   * a screen they do not belong to.
    */
-  protected shownAnswer(result: ServiceResult, options: { noticeByTimer?: boolean } = {}): ServiceEnvelope | null {
+  protected shownAnswer(result: ServiceResult, policy?: AnswerPolicy): ServiceEnvelope | null;
+  protected shownAnswer(result: HomeServerAnswer, policy: AnswerPolicy & { notice: "leave" }): string | null;
+  protected shownAnswer(result: ServiceResult | HomeServerAnswer, policy: AnswerPolicy = {}): ServiceEnvelope | string | null {
+    const notice = policy.notice ?? "hide";
     const hideNotice = (): void => {
-      if (!options.noticeByTimer) this.env.ui.loadingDone();
+      if (notice !== "leave") this.env.ui.loadingDone();
     };
     if (this.ended) {
-      hideNotice();
+      // A life that ends the notice after a failure ends it after a late one too.
+      if (result.ok || notice !== "life") hideNotice();
       return null;
     }
     if (!result.ok) {
-      this.connectionFailure();
+      (policy.failed ?? (() => this.connectionFailure()))(result.failure);
       return null;
     }
-    if (decimalReading(result.value.code) < 0) {
+    if ("text" in result) return result.text;
+    const answer = result.value;
+    if (!(policy.accepts ?? notBelowZero)(decimalReading(answer.code))) {
       hideNotice();
-      this.info(asText(result.value.msg));
+      (policy.refused ?? ((msg: string) => this.info(msg)))(asText(answer.msg), answer);
       return null;
     }
-    return result.value;
-  }
-
-  /** A value of an answer as the page writes it: its text, or nothing. */
-  text(value: unknown): string {
-    return asText(value);
+    return answer;
   }
 
   openModal(): void {

@@ -13,7 +13,7 @@ const metrics: ScreenMetrics = {
   bodyOffsetHeight: 30,
 };
 
-function startup(options: { refuse?: boolean; windowsPhone?: boolean } = {}, overrides: Partial<StartupPorts> = {}) {
+function startup(options: { refuse?: boolean } = {}, overrides: Partial<StartupPorts> = {}) {
   const facilities = fakeFacilities({ refuse: options.refuse });
   const { steps } = facilities;
   const ports: StartupPorts = {
@@ -23,8 +23,6 @@ function startup(options: { refuse?: boolean; windowsPhone?: boolean } = {}, ove
       steps.push("screen");
       return metrics;
     },
-    isWindowsPhone: options.windowsPhone ?? false,
-    disableTransitions: () => void steps.push("transitions"),
     ...overrides,
   };
   return { steps, run: () => runStartup(ports) };
@@ -32,16 +30,16 @@ function startup(options: { refuse?: boolean; windowsPhone?: boolean } = {}, ove
 
 describe("start-up", () => {
   it("runs the steps in order and measures the largest height", async () => {
-    const { steps, run } = startup({ windowsPhone: true });
+    const { steps, run } = startup();
     await run();
-    expect(steps).toEqual(["keyboard", "statusBar", "screen", "transitions"]);
+    expect(steps).toEqual(["keyboard", "statusBar", "screen"]);
     expect(SCREEN_HEIGHT).toBe(900);
   });
 
   it.each([
     ["absent", startup({}, { keyboard: null, statusBar: null })],
     ["refusing", startup({ refuse: true })],
-  ])("skips %s facilities silently and keeps transitions off Windows Phone only", async (_, { steps, run }) => {
+  ])("skips %s facilities silently", async (_, { steps, run }) => {
     await expect(run()).resolves.toBeUndefined();
     expect(steps).toEqual(["screen"]);
   });

@@ -6,9 +6,6 @@ export interface StartupPorts {
   keyboard: KeyboardPort | null;
   statusBar: StatusBarPort | null;
   screenMetrics: () => ScreenMetrics;
-  isWindowsPhone: boolean;
-  /** Switches off swipe-back and screen transitions. */
-  disableTransitions: () => void;
 }
 
 /** Runs once when the platform is ready. A facility that is missing or refuses is skipped silently. */
@@ -16,5 +13,4 @@ export async function runStartup(ports: StartupPorts): Promise<void> {
   if (ports.keyboard) await ports.keyboard.hideAccessoryBar().catch(() => undefined);
   if (ports.statusBar) await ports.statusBar.setLightContent().catch(() => undefined);
   getScreenInfo(ports.screenMetrics());
-  if (ports.isWindowsPhone) ports.disableTransitions();
 }

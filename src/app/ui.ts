@@ -24,6 +24,8 @@ export interface Ui {
   error_alert(text: string): Promise<void>;
   /** Resolves true for the confirm button, false for cancel or a popup closed without an answer. */
   confirm(options: ConfirmOptions): Promise<boolean>;
+  /** A short note at the bottom of the screen that goes by itself and asks for nothing. */
+  toast(message: string): void;
   /** The usage agreement over the screen; resolves true for accept, false for decline or a closing without an answer. */
   agreement(options: AgreementOptions): Promise<boolean>;
 }

@@ -18,6 +18,14 @@ export function getScreenInfo(metrics: ScreenMetrics): number {
   return SCREEN_HEIGHT;
 }
 
+/**
+ * The height start-up measured, or measured now when start-up has not come to that step yet: a start
+ * at the map's own address creates the map first.
+ */
+export function ensureScreenInfo(win: Window): number {
+  return SCREEN_HEIGHT > 0 ? SCREEN_HEIGHT : getScreenInfo(readScreenMetrics(win));
+}
+
 export function readScreenMetrics(win: Window): ScreenMetrics {
   const doc = win.document.documentElement;
   const body = win.document.body;

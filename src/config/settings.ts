@@ -18,6 +18,8 @@ export const MAP_ATTRIBUTION: string = env.VITE_MAP_ATTRIBUTION ?? "Peta contoh 
 export const PLACES_SERVER: string = env.VITE_PLACES_SERVER ?? "/places";
 /** Sent as a header to the places service, never in an address, never logged. */
 export const PLACES_KEY: string = env.VITE_PLACES_KEY ?? "lumora-demo-places-key";
+/** The first lookup's warm-up (src/app/warmUp); VITE_WARM_UP=0 turns it off (any value but 1, true, yes or on). */
+export const WARM_UP: boolean = env.VITE_WARM_UP === undefined || flag(env.VITE_WARM_UP);
 
 export const TIMEOUT_DURATION = 3500;
 export const TIMEOUT_TITLE = "Perhatian";
@@ -35,6 +37,7 @@ export interface Settings {
   MAP_ATTRIBUTION: string;
   PLACES_SERVER: string;
   PLACES_KEY: string;
+  WARM_UP: boolean;
   TIMEOUT_DURATION: number;
   TIMEOUT_TITLE: string;
   TIMEOUT_MESSAGE: string;
@@ -52,6 +55,7 @@ export const settings: Settings = Object.freeze({
   MAP_ATTRIBUTION,
   PLACES_SERVER,
   PLACES_KEY,
+  WARM_UP,
   TIMEOUT_DURATION,
   TIMEOUT_TITLE,
   TIMEOUT_MESSAGE,

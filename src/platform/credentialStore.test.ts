@@ -1,5 +1,6 @@
 import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it } from "vitest";
+import { KeychainAccess } from "@aparajita/capacitor-secure-storage";
 import { secureStorageCredentialStore, webCryptoCredentialStore, type SecureStorageLike } from "./credentialStore";
 
 const CID = "VH-1001";
@@ -161,23 +162,128 @@ describe("the web credential store", () => {
   });
 });
 
+/**
+ * The plugin as the keystore answers it: items of text (the JSON of `set`), each with the keychain
+ * access and sync it was written with. Every answer comes a turn later, as over the native bridge.
+ */
+function fakeKeystore(items: Record<string, string> = {}) {
+  const kept = new Map(Object.entries(items).map(([key, data]) => [key, { data, access: undefined as number | undefined, sync: false }]));
+  /** How many more writes (`set`) the keystore takes before it fails them; unlimited when null. */
+  const control = { writesLeft: null as number | null };
+  const ops: string[] = [];
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const plugin: SecureStorageLike = {
+    async keys() {
+      await turn();
+      ops.push("keys");
+      return [...kept.keys()];
+    },
+    async get(key) {
+      await turn();
+      ops.push(`get ${key}`);
+      const item = kept.get(key);
+      return item ? (JSON.parse(item.data) as unknown) : null;
+    },
+    async getItem(key) {
+      await turn();
+      ops.push(`getItem ${key}`);
+      return kept.get(key)?.data ?? null;
+    },
+    async set(key, data, _convertDate, sync, access) {
+      await turn();
+      ops.push(`set ${key}`);
+      if (control.writesLeft !== null && control.writesLeft-- <= 0) throw new Error("osError");
+      kept.set(key, { data: JSON.stringify(data), access, sync: sync ?? false });
+    },
+    async remove(key) {
+      await turn();
+      ops.push(`remove ${key}`);
+      return kept.delete(key);
+    },
+  };
+  const contents = () => Object.fromEntries([...kept].map(([key, item]) => [key, item.data]));
+  return { plugin, kept, control, ops, contents };
+}
+
+const NAME = "LOCAL_TOKEN_NAME";
+const PIN_KEY = "LOCAL_TOKEN_PIN";
+const pairOf = (store: ReturnType<typeof secureStorageCredentialStore>) => Promise.all([store.get(NAME), store.get(PIN_KEY)]);
+
 describe("the phone credential store", () => {
-  it("writes every entry to the keystore, and a read it cannot do is absent", async () => {
-    const kept = new Map<string, string>();
-    const plugin: SecureStorageLike = {
-      async getItem(key) {
-        if (key === "BROKEN") throw new Error("invalidData");
-        return kept.get(key) ?? null;
-      },
-      async setItem(key, value) {
-        kept.set(key, value);
-      },
-    };
-    const store = secureStorageCredentialStore(plugin);
-    await store.setAll({ LOCAL_TOKEN_NAME: CID, LOCAL_TOKEN_PIN: PIN });
-    expect(Object.fromEntries(kept)).toEqual({ LOCAL_TOKEN_NAME: CID, LOCAL_TOKEN_PIN: PIN });
-    expect(await store.get("LOCAL_TOKEN_PIN")).toBe(PIN);
+  it("keeps the entries as one keystore item, this device's only and out of iCloud, and a write replaces it whole", async () => {
+    const keystore = fakeKeystore();
+    const store = secureStorageCredentialStore(keystore.plugin);
+    await store.setAll({ [NAME]: CID, [PIN_KEY]: PIN });
+    expect(keystore.contents()).toEqual({ credentials: JSON.stringify({ [NAME]: CID, [PIN_KEY]: PIN }) });
+    expect(keystore.kept.get("credentials")).toMatchObject({ access: KeychainAccess.whenUnlockedThisDeviceOnly, sync: false });
+
+    await store.setAll({ [NAME]: "VH-2002", [PIN_KEY]: "7390" });
+    expect(await pairOf(secureStorageCredentialStore(keystore.plugin))).toEqual(["VH-2002", "7390"]);
     expect(await store.get("MISSING")).toBeNull();
-    expect(await store.get("BROKEN")).toBeNull();
+
+    // Writes that overlap each keep their entries.
+    await Promise.all([store.setAll({ A: "1" }), store.setAll({ B: "2" })]);
+    expect([await store.get("A"), await store.get("B"), await store.get(NAME)]).toEqual(["1", "2", "VH-2002"]);
+  });
+
+  it("a write lands whole or not at all: a failing keystore leaves the earlier pair, one write that gets through brings the new", async () => {
+    const keystore = fakeKeystore();
+    const store = secureStorageCredentialStore(keystore.plugin);
+    await store.setAll({ [NAME]: CID, [PIN_KEY]: PIN });
+
+    keystore.control.writesLeft = 0;
+    await expect(store.setAll({ [NAME]: "VH-2002", [PIN_KEY]: "7390" })).rejects.toThrow();
+    expect(await pairOf(store)).toEqual([CID, PIN]);
+
+    keystore.control.writesLeft = 1;
+    await store.setAll({ [NAME]: "VH-2002", [PIN_KEY]: "7390" });
+    expect(await pairOf(store)).toEqual(["VH-2002", "7390"]);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>, [string | null, string | null]]>([
+    ["the earlier form, an item per entry", { [NAME]: CID, [PIN_KEY]: PIN }, { [NAME]: CID, [PIN_KEY]: PIN }, [CID, PIN]],
+    [
+      "an item per entry left beside the one item",
+      { [NAME]: "OLD", [PIN_KEY]: "1111", credentials: JSON.stringify({ [NAME]: CID, [PIN_KEY]: PIN }) },
+      { [NAME]: CID, [PIN_KEY]: PIN },
+      [CID, PIN],
+    ],
+    ["only a CID in the earlier form", { [NAME]: CID }, { [NAME]: CID }, [CID, null]],
+  ])("%s is rewritten as the one item at the first read, once, and the separate items removed", async (_, items, rewritten, pair) => {
+    const keystore = fakeKeystore(items);
+    const store = secureStorageCredentialStore(keystore.plugin);
+    expect(await pairOf(store)).toEqual(pair);
+    expect(keystore.contents()).toEqual({ credentials: JSON.stringify(rewritten) });
+    expect(keystore.kept.get("credentials")?.access).toBe(KeychainAccess.whenUnlockedThisDeviceOnly);
+
+    // Later reads, and the next start, find nothing more to rewrite.
+    keystore.ops.length = 0;
+    expect(await pairOf(store)).toEqual(pair);
+    expect(await pairOf(secureStorageCredentialStore(keystore.plugin))).toEqual(pair);
+    expect(keystore.ops.filter((op) => !op.startsWith("get ") && op !== "keys")).toEqual([]);
+  });
+
+  it("when the rewrite fails, the earlier items still read and stay until it can be done", async () => {
+    const keystore = fakeKeystore({ [NAME]: CID, [PIN_KEY]: PIN });
+    keystore.control.writesLeft = 0;
+    const store = secureStorageCredentialStore(keystore.plugin);
+    expect(await pairOf(store)).toEqual([CID, PIN]);
+    expect(Object.keys(keystore.contents())).toEqual([NAME, PIN_KEY]);
+
+    keystore.control.writesLeft = null;
+    expect(await pairOf(store)).toEqual([CID, PIN]);
+    expect(Object.keys(keystore.contents())).toEqual(["credentials"]);
+  });
+
+  it.each([
+    ["not JSON", "4821"],
+    ["not an object of texts", JSON.stringify({ [NAME]: 1001, [PIN_KEY]: PIN })],
+    ["a list", JSON.stringify([CID, PIN])],
+  ])("an item that is %s reads as absent, and the next write replaces it", async (_, data) => {
+    const keystore = fakeKeystore({ credentials: data });
+    const store = secureStorageCredentialStore(keystore.plugin);
+    expect(await pairOf(store)).toEqual([null, null]);
+    await store.setAll({ [NAME]: CID, [PIN_KEY]: PIN });
+    expect(await pairOf(store)).toEqual([CID, PIN]);
   });
 });

@@ -1,3 +1,5 @@
+import { KeychainAccess } from "@aparajita/capacitor-secure-storage";
+
 /** Short secrets kept under a key across restarts, never in clear at rest. */
 export interface CredentialStore {
   /** The text kept under the key; null when there is none or it cannot be read back. Never rejects. */
@@ -8,25 +10,101 @@ export interface CredentialStore {
 
 /** The part of `@aparajita/capacitor-secure-storage` the phone adapter uses. */
 export interface SecureStorageLike {
+  keys(sync?: boolean): Promise<string[]>;
+  /** The item's JSON, parsed; rejects when it is not JSON. */
+  get(key: string, convertDate?: boolean, sync?: boolean): Promise<unknown>;
+  /** The item's text as stored. */
   getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
+  set(key: string, data: Record<string, string>, convertDate?: boolean, sync?: boolean, access?: KeychainAccess): Promise<void>;
+  remove(key: string, sync?: boolean): Promise<boolean>;
 }
 
-/** On phones: the system keystore (Keychain on iOS, Keystore on Android) through the plugin. */
+/** The keystore item that holds every entry on phones, as one JSON object. */
+export const PHONE_ITEM = "credentials";
+/**
+ * Readable only while the phone is unlocked, and never carried to another device by a backup or
+ * by iCloud Keychain. Android's Keystore keys never leave the device anyway; the plugin ignores it there.
+ */
+const ACCESS = KeychainAccess.whenUnlockedThisDeviceOnly;
+const NO_SYNC = false;
+
+function asEntries(value: unknown): Record<string, string> | null {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  const entries = Object.entries(value as Record<string, unknown>);
+  return entries.every(([, text]) => typeof text === "string") ? Object.fromEntries(entries as [string, string][]) : null;
+}
+
+/**
+ * On phones: the system keystore (Keychain on iOS, Keystore on Android) through the plugin. All
+ * entries live in one keystore item, so a write of several lands whole or not at all. The first
+ * version kept each entry as an item of its own; found at the first use after a start, they are
+ * rewritten into the one item and then removed.
+ */
 export function secureStorageCredentialStore(plugin: SecureStorageLike): CredentialStore {
-  return {
-    async get(key) {
-      try {
-        const value = await plugin.getItem(key);
-        return typeof value === "string" ? value : null;
-      } catch {
-        // A damaged entry or a key the keystore no longer holds.
-        return null;
+  /** The one item's entries; null when there is none or it cannot be read. */
+  async function readItem(): Promise<Record<string, string> | null> {
+    try {
+      return asEntries(await plugin.get(PHONE_ITEM, false, NO_SYNC));
+    } catch {
+      // A damaged item, or one the keystore no longer holds the key of.
+      return null;
+    }
+  }
+
+  /** Resolves true once no entry is left in an item of its own; never rejects. */
+  async function gatherSeparateItems(): Promise<boolean> {
+    try {
+      const separate = (await plugin.keys(NO_SYNC)).filter((key) => key !== PHONE_ITEM);
+      if (separate.length === 0) return true;
+      const found: Record<string, string> = {};
+      for (const key of separate) {
+        const value = await plugin.getItem(key).catch(() => null);
+        if (typeof value === "string") found[key] = value;
       }
-    },
-    async setAll(entries) {
-      for (const [key, value] of Object.entries(entries)) await plugin.setItem(key, value);
-    },
+      // The one item was written later than any separate one, so its values win.
+      await plugin.set(PHONE_ITEM, { ...found, ...(await readItem()) }, false, NO_SYNC, ACCESS);
+      for (const key of separate) await plugin.remove(key, NO_SYNC);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  let gathered: Promise<boolean> | null = null;
+  /** Once per start; tried again at the next use when it could not be done. */
+  function gather(): Promise<boolean> {
+    gathered ??= gatherSeparateItems().then((done) => {
+      if (!done) gathered = null;
+      return done;
+    });
+    return gathered;
+  }
+
+  // One operation at a time: a write reads the item and puts it back whole, and the two reads of
+  // one caller, asked for together, see the same item rather than one from each side of a write.
+  let queue: Promise<unknown> = Promise.resolve();
+  function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    const run = queue.then(operation);
+    queue = run.catch(() => undefined);
+    return run;
+  }
+
+  return {
+    get: (key) =>
+      inTurn(async () => {
+        const gatheredAll = await gather();
+        const item = await readItem();
+        if (item && Object.hasOwn(item, key)) return item[key] ?? null;
+        if (gatheredAll) return null;
+        // Not rewritten yet: the entry may still stand in an item of its own.
+        const value = await plugin.getItem(key).catch(() => null);
+        return typeof value === "string" ? value : null;
+      }),
+    setAll: (entries) =>
+      inTurn(async () => {
+        await gather();
+        await plugin.set(PHONE_ITEM, { ...(await readItem()), ...entries }, false, NO_SYNC, ACCESS);
+      }),
   };
 }
 

@@ -4,6 +4,7 @@ import { Preferences } from "@capacitor/preferences";
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 export const preferencesStore: KeyValueStore = {
@@ -12,5 +13,8 @@ export const preferencesStore: KeyValueStore = {
   },
   async set(key, value) {
     await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
   },
 };

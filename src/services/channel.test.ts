@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { SignJWT } from "jose";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createMemoryStore, type MemoryStore } from "../testing/memoryStore";
-import { createAppChannel, rehearseChannel, UNKNOWN_FAILURE, type ServiceResult } from "./channel";
+import { createAppChannel, UNKNOWN_FAILURE, type ServiceResult } from "./channel";
 
 // --- scenario server -------------------------------------------------------------------------
 
@@ -383,21 +383,5 @@ describe("time-out", () => {
 
     expect(tokenRequests()).toHaveLength(1);
     expect(envelopeData(result).authorization).toBe(`Bearer ${issued[0]}`);
-  });
-});
-
-describe("rehearsal", () => {
-  it("goes through the client, token step and channel to an answer while nothing is sent or logged", async () => {
-    const sent = vi.fn(() => Promise.reject(new Error("nothing may be sent")));
-    const logged = vi.spyOn(console, "log").mockImplementation(() => undefined);
-    vi.stubGlobal("fetch", sent);
-    try {
-      expect(await rehearseChannel()).toEqual({ ok: true, value: { code: 0, msg: "OK", data: [] } });
-      expect(sent).not.toHaveBeenCalled();
-      expect(logged).not.toHaveBeenCalled();
-    } finally {
-      vi.unstubAllGlobals();
-      logged.mockRestore();
-    }
   });
 });

@@ -187,27 +187,3 @@ export function createAppChannel(
   });
   return { http, auth, channel: createChannel({ http, apiServer: settings.API_SERVER }) };
 }
-
-const REHEARSAL_SERVER = "https://rehearsal.invalid";
-/** A token of no one's that ends in 2100: header `{}`, payload `{"exp":4102444800}`, no signature. */
-const REHEARSAL_TOKEN = "e30.eyJleHAiOjQxMDI0NDQ4MDB9.x";
-
-/**
- * Sends one operation through a throwaway client, token step and channel that answer it themselves,
- * so that the first real operation finds their code already compiled. Nothing leaves the device, and
- * the app's own client and stored token are not touched. Ends with the rehearsal's own answer.
- */
-export function rehearseChannel(): Promise<ServiceResult> {
-  const values = new Map([["token", REHEARSAL_TOKEN]]);
-  const store: KeyValueStore = {
-    get: async (key) => values.get(key) ?? null,
-    set: async (key, value) => void values.set(key, value),
-  };
-  const answer: typeof fetch = async (request) => {
-    // Read as a real sending would; ky waits for its copy of the body to be taken.
-    if (request instanceof Request) await request.text();
-    return new Response('{"code":0,"msg":"OK","data":[]}', { headers: { "content-type": "application/json" } });
-  };
-  const { channel } = createAppChannel({ API_SERVER: REHEARSAL_SERVER, APPID: "rehearsal" }, store, { fetch: answer, log: () => undefined });
-  return channel.promiseFactory({ method: "POST", path: "/rehearsal", body: { idpel: "0" } });
-}

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { startDemo, type RunningDemo } from "../../demo/server";
 import { createMemoryStore } from "../testing/memoryStore";
 import { createAppChannel } from "./channel";
-import { createHomeServer, NO_ANSWER, switchValue, type HomeServer } from "./homeServer";
+import { createHomeServer, NO_ANSWER, switchValue, UNSENDABLE, type HomeServer } from "./homeServer";
 
 // A home server that records each request as it arrived on the wire and answers as `reply` says.
 interface Seen {
@@ -19,6 +19,8 @@ let seen: Seen[];
 let reply: Reply;
 let tokenStatus: number;
 let logLines: string[];
+/** Each request as it left the client, the token request included, with its cache mode. */
+let left: { path: string; cache: RequestCache }[];
 
 const text = (status: number, body: string): Reply => (_req, res) => {
   res.writeHead(status, { "content-type": "text/plain" });
@@ -47,10 +49,20 @@ beforeEach(() => {
   reply = text(200, ">>>OK<<<");
   tokenStatus = 200;
   logLines = [];
+  left = [];
 });
 
+const watchedFetch: typeof fetch = (input, init) => {
+  const request = new Request(input, init);
+  left.push({ path: new URL(request.url).pathname, cache: request.cache });
+  return fetch(request);
+};
+
 function homeServer(base = `${origin}/homeserver`): HomeServer {
-  const { http } = createAppChannel({ API_SERVER: `${origin}/api`, APPID: "test" }, createMemoryStore(), { log: (line) => logLines.push(line) });
+  const { http } = createAppChannel({ API_SERVER: `${origin}/api`, APPID: "test" }, createMemoryStore(), {
+    log: (line) => logLines.push(line),
+    fetch: watchedFetch,
+  });
   return createHomeServer(http, base);
 }
 
@@ -67,7 +79,7 @@ describe("the requests", () => {
     ["socket state", (hs) => hs.socketState("03", cid, pin), "/homeserver/iot2.aspx", [["ref", "soket"], ["soket", "03"], ["mid", cid], ["pin", pin]]],
     ["customer ID", (hs) => hs.customerId("5321 1&"), "/homeserver/iot3.aspx", [["idpel", "5321 1&"]]],
     ["temperature listing", (hs) => hs.temperatureListing(cid, pin), "/homeserver/iotx.aspx", [["mid", cid], ["pin", pin]]],
-  ])("the %s goes out as a GET with its pairs in order, each value whole", async (_, send, path, pairs) => {
+  ])("the %s goes out as a GET with its pairs in order, each value whole, past the HTTP cache", async (_, send, path, pairs) => {
     await send(homeServer());
 
     expect(seen).toHaveLength(1);
@@ -78,6 +90,17 @@ describe("the requests", () => {
     expect(url).not.toContain("+");
     if (pairs[0]?.[0] === "ref") expect(url).toContain(`?ref=${pairs[0][1]}&`);
     expect(seen[0]!.authorization).toBe("Bearer token-1");
+    // Its address holds the PIN: neither it nor the answer may be written to the cache on disk.
+    expect(left.filter((request) => request.path === path).map((request) => request.cache)).toEqual(["no-store"]);
+  });
+
+  it.each<[string, (hs: HomeServer) => Promise<unknown>]>([
+    ["a CID", (hs) => hs.socketListing("VH-\uD800", "4821")],
+    ["a PIN", (hs) => hs.temperatureListing("VH-1001", "\uDC00")],
+    ["a socket number", (hs) => hs.socketState("\uD83D", "VH-1001", "4821")],
+  ])("%s that cannot be percent-encoded fails the request before anything leaves", async (_, send) => {
+    expect(await send(homeServer())).toEqual({ ok: false, failure: UNSENDABLE });
+    expect(left).toEqual([]);
   });
 
   it("writes no address, PIN or answer to the log", async () => {

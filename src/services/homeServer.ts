@@ -19,12 +19,27 @@ export function switchValue(socket: string, on: boolean): string {
 }
 
 export const NO_ANSWER = "tidak ada jawaban dari server";
+/** A value that no address can carry, such as a lone half of a surrogate pair pasted into a field. */
+export const UNSENDABLE = "CID atau PIN berisi karakter yang tidak dapat dikirim";
 
 /** A query pair: its value is percent-encoded unless it is one of the protocol's fixed words. */
 type Pair = readonly [key: string, value: string] | readonly [key: string, word: string, "fixed"];
 
+/** Throws a URIError for a value that cannot be percent-encoded. */
 export function homeServerQuery(pairs: readonly Pair[]): string {
   return pairs.map(([key, value, fixed]) => `${key}=${fixed ? value : encodeURIComponent(value)}`).join("&");
+}
+
+/** Whether every value can go into an address: text with a lone surrogate cannot. */
+export function canSend(...values: string[]): boolean {
+  return values.every((value) => {
+    try {
+      encodeURIComponent(value);
+      return true;
+    } catch {
+      return false;
+    }
+  });
 }
 
 /**
@@ -44,12 +59,15 @@ export function describeFailure(error: unknown, path: string): string {
 
 /**
  * The home-server client over the app's one HTTP client, so the token step runs; no time-out of its
- * own, no JSON, nothing logged.
+ * own, no JSON, nothing logged. Every address carries the CID and PIN, and a home server may send
+ * no cache rule (or `private`, as ASP.NET does), so no answer may go into the HTTP cache, where the
+ * address would lie in clear on disk.
  */
 export function createHomeServer(http: KyInstance, base: string): HomeServer {
   async function get(path: string, pairs: readonly Pair[]): Promise<HomeServerAnswer> {
+    if (!canSend(...pairs.map(([, value]) => value))) return { ok: false, failure: UNSENDABLE };
     try {
-      const response = await http.get(`${base}${path}?${homeServerQuery(pairs)}`, { headers: { accept: "text/plain" } });
+      const response = await http.get(`${base}${path}?${homeServerQuery(pairs)}`, { cache: "no-store", headers: { accept: "text/plain" } });
       // Taken exactly as it arrives: a byte-order mark is kept, as any other character.
       const text = new TextDecoder("utf-8", { ignoreBOM: true }).decode(await response.arrayBuffer());
       return { ok: true, text };

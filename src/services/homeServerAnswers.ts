@@ -1,4 +1,4 @@
-import { integerReading } from "../app/format";
+import { integerReading } from "../readings/readings";
 
 /**
  * The fields of a framed listing: the first ">>>" is removed, then the first "<<<" of what is left,

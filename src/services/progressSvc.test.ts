@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemo, type RunningDemo } from "../../demo/server";
-import { asList, asRecord, asRows } from "../app/format";
+import { asList, asRecord, asRows } from "../readings/readings";
 import { standInChannel } from "../testing/standInChannel";
 import { UNKNOWN_FAILURE, type ServiceResult } from "./channel";
 import { createProgressSvc, type ProgressSvc } from "./progressSvc";

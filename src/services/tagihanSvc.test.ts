@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemo, type RunningDemo } from "../../demo/server";
-import { asRows } from "../app/format";
+import { asRows } from "../readings/readings";
 import { standInChannel } from "../testing/standInChannel";
 import { UNKNOWN_FAILURE } from "./channel";
 import { createTagihanSvc, type TagihanSvc } from "./tagihanSvc";

@@ -1,4 +1,4 @@
-import { decimalReading, safePicture } from "../app/format";
+import { picture } from "../app/picture";
 import { ScreenCtrl } from "../app/screen";
 import type { TimerHandle } from "../app/timers";
 import { UNREADABLE_DEVICE } from "../platform/device";
@@ -54,8 +54,14 @@ export class HomeCtrl extends ScreenCtrl {
         fix.latitude,
         fix.longitude,
       );
-      // A code that is no number is no acceptance.
-      if (!result.ok || !(decimalReading(result.value.code) >= 0)) return;
+      // Only an acceptance is told, and a code that is no number is none.
+      const accepted = this.shownAnswer(result, {
+        notice: "leave",
+        failed: () => undefined,
+        refused: () => undefined,
+        accepts: (code) => code >= 0,
+      });
+      if (!accepted) return;
       // The notice stays until the alert has been seen, also where the alert box opens late.
       await ui.error_alert(REGISTERED_TEXT).catch(() => undefined);
     } finally {
@@ -84,8 +90,7 @@ export class HomeCtrl extends ScreenCtrl {
     this.slideTimer = null;
   }
 
-  /** The entry's picture, or nothing when its address is not one of the app's own pictures. */
-  iconOf(entry: MenuEntry): string | undefined {
-    return safePicture(`${import.meta.env.BASE_URL}img/home/${entry.icon}.png`);
+  iconOf(entry: MenuEntry): string {
+    return picture(`home/${entry.icon}.png`);
   }
 }

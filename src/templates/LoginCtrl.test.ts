@@ -38,6 +38,24 @@ describe("login", () => {
     expect(creds.writes).toEqual([{ [LOCAL_TOKEN_NAME]: "VH-1001", [LOCAL_TOKEN_PIN]: "4821" }]);
     expect(env.visited).toEqual(["/app/smart"]);
     expect(env.ui.calls).toEqual([]);
+    // The page stays behind the socket screen, so it holds neither secret any more.
+    expect(ctrl.data).toEqual({ username: "", password: "", idpel: "" });
+  });
+
+  it.each([
+    ["a CID", "VH-\uD800", "4821"],
+    ["a PIN", "VH-1001", "48\uDFFF21"],
+  ])("%s with a lone surrogate is refused before anything is sent, and the form is kept", async (_, username, password) => {
+    serve(answer(">>>"));
+    ctrl.data.username = username;
+    ctrl.data.password = password;
+    await ctrl.login();
+
+    expect(env.ui.calls).toEqual([["alert", "Info", "CID atau PIN berisi karakter yang tidak dapat dikirim"]]);
+    expect(hs.calls).toEqual([]);
+    expect(creds.writes).toEqual([]);
+    expect(env.visited).toEqual([]);
+    expect(ctrl.data).toMatchObject({ username, password });
   });
 
   it("sends empty fields as they are, and the server decides", async () => {

@@ -1,6 +1,7 @@
-import { asText } from "../app/format";
+import { asText } from "../readings/readings";
 import { ScreenCtrl } from "../app/screen";
 import { storeCredentials } from "../modules/smart/credentials";
+import { canSend, UNSENDABLE } from "../services/homeServer";
 import { acceptsLogin } from "../services/homeServerAnswers";
 
 export const LOGIN_FAILED_TITLE = "Login failed!";
@@ -29,23 +30,20 @@ export class LoginCtrl extends ScreenCtrl {
     const cid = asText(this.data.username).trim();
     const pin = asText(this.data.password).trim();
     const idpel = asText(this.data.idpel);
-
-    const listing = await smart.homeServer.socketListing(cid, pin);
-    if (this.ended) return;
-    if (!listing.ok) {
-      void ui.error_alert(LOGIN_SERVER_DOWN + listing.failure);
+    // Refused here, before anything leaves, rather than reported as a server that did not answer.
+    if (!canSend(cid, pin)) {
+      this.info(UNSENDABLE);
       return;
     }
-    if (!acceptsLogin(listing.text)) {
+
+    const serverDown = { notice: "leave", failed: (failure: string) => void ui.error_alert(LOGIN_SERVER_DOWN + failure) } as const;
+    const listing = this.shownAnswer(await smart.homeServer.socketListing(cid, pin), serverDown);
+    if (listing === null) return;
+    if (!acceptsLogin(listing)) {
       void ui.alert(LOGIN_FAILED_TITLE, LOGIN_FAILED_MESSAGE);
       return;
     }
-    const customer = await smart.homeServer.customerId(idpel);
-    if (this.ended) return;
-    if (!customer.ok) {
-      void ui.error_alert(LOGIN_SERVER_DOWN + customer.failure);
-      return;
-    }
+    if (this.shownAnswer(await smart.homeServer.customerId(idpel), serverDown) === null) return;
     try {
       await storeCredentials(smart.credentials, cid, pin);
     } catch {
@@ -53,6 +51,9 @@ export class LoginCtrl extends ScreenCtrl {
       if (!this.ended) void ui.error_alert(LOGIN_NOT_KEPT);
       return;
     }
-    if (!this.ended) this.go(SMART_PATH);
+    if (this.ended) return;
+    // The page stays in the document behind the socket screen: let go of the secrets now.
+    this.clearForm();
+    this.go(SMART_PATH);
   }
 }

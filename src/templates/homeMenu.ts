@@ -1,4 +1,6 @@
-// The home screen's fixed content; the build also draws it into the page shell, so it imports nothing.
+// The home screen's fixed content; the build also draws it into the page shell, so it imports only the
+// picture helper, which imports nothing.
+import { picture } from "../app/picture";
 
 export interface MenuEntry {
   icon: string;
@@ -33,6 +35,6 @@ export const SLIDE_INTERVAL = 3000;
 export const MENU_ICON_SIZE = 128;
 
 /** The slides' background as CSS declarations: WebP where the browser takes it, else the PNG. */
-export const slideBackground = (base: string): string =>
-  `background-image:url(${base}img/bg.png);` +
-  `background-image:image-set(url(${base}img/bg.webp) type("image/webp"),url(${base}img/bg.png) type("image/png"))`;
+export const slideBackground = (base?: string): string =>
+  `background-image:url(${picture("bg.png", base)});` +
+  `background-image:image-set(url(${picture("bg.webp", base)}) type("image/webp"),url(${picture("bg.png", base)}) type("image/png"))`;

@@ -8,11 +8,14 @@ import { fakeDevice } from "./fakeDevice";
 import { fakePosition } from "./fakeGeolocation";
 import { fakeHomeServer } from "./fakeHomeServer";
 import { fakeTodo2Store } from "./fakeTodo2Store";
+import { RecentNumbers } from "../app/recentNumbers";
+import { fakeShare, type FakeShare } from "./fakeShare";
 import { FakeUi } from "./fakeUi";
 import { createMemoryStore } from "./memoryStore";
 
 export interface FakeEnv extends ScreenEnv {
   ui: FakeUi;
+  share: FakeShare;
   /** Every path given to `go`, in order. */
   visited: string[];
 }
@@ -27,6 +30,7 @@ export function fakeEnv(
     settings?: Partial<Settings>;
     firstRun?: Partial<FirstRunPorts>;
     smart?: Partial<SmartPorts>;
+    recentNumbers?: RecentNumbers;
   } = {},
 ): FakeEnv {
   const visited: string[] = [];
@@ -37,7 +41,6 @@ export function fakeEnv(
     svc: (overrides.svc ?? {}) as Services,
     timers: realTimers,
     settings: { ...appSettings, ...overrides.settings },
-    device: { platform: "web", isWindowsPhone: false },
     keyboard: null,
     // A returning user unless a test says otherwise: the agreement was accepted earlier.
     firstRun: {
@@ -53,5 +56,7 @@ export function fakeEnv(
       todo2s: fakeTodo2Store().store,
       ...overrides.smart,
     },
+    recentNumbers: overrides.recentNumbers ?? new RecentNumbers(createMemoryStore()),
+    share: fakeShare(),
   };
 }

@@ -1,4 +1,4 @@
-import type { Todo2, Todo2Store } from "../modules/smart/todo2";
+import type { Todo2, Todo2Store } from "../platform/todo2Store";
 
 /** A socket store in memory that copies records in and out, as a real one does, and records each operation. */
 export function fakeTodo2Store(initial: Todo2[] = []) {

@@ -1,4 +1,5 @@
-import type { LoadingOptions } from "../app/loading";
+import { LoadingNotice, type LoadingOptions } from "../app/loading";
+import { realTimers } from "../app/timers";
 import type { AgreementOptions, ConfirmOptions, Ui } from "../app/ui";
 
 export type UiCall =
@@ -7,27 +8,34 @@ export type UiCall =
   | ["alert", string, string]
   | ["error_alert", string]
   | ["confirm", ConfirmOptions]
+  | ["toast", string]
   | ["agreement", AgreementOptions];
 
 /**
- * A Ui that records every call in order and tracks whether the loading notice is shown. Popups resolve
- * at once; `confirmAnswer` decides what a confirm returns.
+ * A Ui that records every call in order. Its notice is the app's own, drawn at once, so a life given
+ * with `loading` ends it under fake timers as on the phone. Popups resolve at once; `confirmAnswer`
+ * decides what a confirm returns.
  */
 export class FakeUi implements Ui {
   readonly calls: UiCall[] = [];
-  noticeShown = false;
+  private readonly notice = new LoadingNotice<true>({ show: async () => true, hide: async () => undefined }, realTimers);
   confirmAnswer = true;
   /** What the usage agreement returns: true for accept. */
   agreementAnswer = true;
 
   loading(options?: LoadingOptions): void {
     this.calls.push(["loading", options]);
-    this.noticeShown = true;
+    this.notice.loading(options);
   }
 
   loadingDone(): void {
     this.calls.push(["loadingDone"]);
-    this.noticeShown = false;
+    this.notice.loadingDone();
+  }
+
+  /** Whether the notice is up: shown, and neither hidden since nor ended by its life. */
+  get noticeShown(): boolean {
+    return this.notice.shown;
   }
 
   async alert(title: string, message: string): Promise<void> {
@@ -41,6 +49,10 @@ export class FakeUi implements Ui {
   async confirm(options: ConfirmOptions): Promise<boolean> {
     this.calls.push(["confirm", options]);
     return this.confirmAnswer;
+  }
+
+  toast(message: string): void {
+    this.calls.push(["toast", message]);
   }
 
   async agreement(options: AgreementOptions): Promise<boolean> {

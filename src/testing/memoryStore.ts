@@ -19,5 +19,8 @@ export function createMemoryStore(initial: Readonly<Record<string, string>> = {}
       writes.push([key, value]);
       values.set(key, value);
     },
+    async remove(key) {
+      values.delete(key);
+    },
   };
 }

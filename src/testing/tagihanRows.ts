@@ -1,4 +1,4 @@
-import type { Row } from "../app/format";
+import type { Row } from "../readings/readings";
 import type { ServiceResult } from "../services/channel";
 import type { TagihanSvc } from "../services/tagihanSvc";
 

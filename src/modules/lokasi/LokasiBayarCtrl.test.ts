@@ -196,7 +196,16 @@ describe("searching", () => {
     const { map } = await startScreen(at(-6.9147, 107.6098));
     expect(places.searches).toHaveLength(4);
     expect(map.pictureMarkers).toHaveLength(3);
-    expect(map.pictureMarkers.every((m) => m.look === "img/lokasi/marker.png" && m.position.lat === -6.91)).toBe(true);
+    expect(map.pictureMarkers.every((m) => m.look === "/img/lokasi/marker.png" && m.position.lat === -6.91)).toBe(true);
+  });
+
+  it("an answer of 10,000 places draws only the first 20 it was asked for, in the answer's order", async () => {
+    const flood = Array.from({ length: 10_000 }, (_, i) => placeResult(`p${i}`, i, 107));
+    places.nearby = () => ({ status: "OK", results: flood });
+    const { map } = await startScreen(at(-6.9147, 107.6098));
+    expect(places.searches).toHaveLength(4);
+    const firstTwenty = Array.from({ length: 20 }, (_, i) => i);
+    expect(map.pictureMarkers.map((m) => m.position.lat)).toEqual([...firstTwenty, ...firstTwenty, ...firstTwenty, ...firstTwenty]);
   });
 
   it("results are marked in the order of the answer, and a late answer is still used", async () => {

@@ -1,9 +1,10 @@
-import { asText } from "../../app/format";
+import { asText } from "../../readings/readings";
+import { picture } from "../../app/picture";
 import { ScreenCtrl } from "../../app/screen";
 import { SCREEN_HEIGHT } from "../../config/screen";
 import type { PositionOptions, PositionResult } from "../../platform/geolocation";
 import type { LatLng, MapBubble, MapMarker, MapView, MapViewFactory } from "./mapView";
-import type { PlaceDetails, PlaceResult, PlacesPort } from "./places";
+import { NEARBY_LIMIT, type PlaceDetails, type PlaceResult, type PlacesPort } from "./places";
 
 export const FALLBACK_POSITION: LatLng = { lat: -6.240486, lng: 106.80332 };
 export const RADIUS_NEAR = "2000";
@@ -11,7 +12,7 @@ export const RADIUS_WIDE = "10000";
 export const PLACE_TYPES = ["atm", "bank"] as const;
 export const POSITION_OPTIONS: PositionOptions = { timeout: 3000, enableHighAccuracy: true, maximumAge: 1000 };
 export const LOCATING_TEXT = "Getting current location...";
-export const MARKER_PICTURE = "img/lokasi/marker.png";
+export const MARKER_PICTURE = picture("lokasi/marker.png");
 export const MIN_MAP_HEIGHT = 240;
 export const LANDSCAPE_MAP_HEIGHT = 225;
 
@@ -146,7 +147,8 @@ export class LokasiBayarCtrl extends ScreenCtrl {
     const answer = await places.nearbySearch({ location: { ...location }, radius, types: PLACE_TYPES, rankby: "prominence" });
     const map = this.map;
     if (this.ended || !map || answer.status !== "OK") return;
-    for (const result of answer.results) {
+    // A service that sends more than was asked for must not bury the map under markers.
+    for (const result of answer.results.slice(0, NEARBY_LIMIT)) {
       const marker: MapMarker = map.addPictureMarker(result.geometry.location, MARKER_PICTURE, () => void this.showPlace(result, marker));
     }
   }

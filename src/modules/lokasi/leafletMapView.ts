@@ -5,8 +5,6 @@ import type { LatLng, MapBubble, MapEvent, MapMarker, MapOptions, MapView } from
 export interface LeafletMapSettings {
   tiles: string;
   attribution: string;
-  /** Where the app's own pictures are served from. */
-  base: string;
 }
 
 const MARKER_SIZE: L.PointTuple = [32, 42];
@@ -79,9 +77,9 @@ export function createLeafletMapView(element: HTMLElement, settings: LeafletMapS
     if (!resizing) emit("resize");
   });
 
-  const picture = (path: string): L.Icon =>
+  const icon = (address: string): L.Icon =>
     L.icon({
-      iconUrl: settings.base + path,
+      iconUrl: address,
       iconSize: MARKER_SIZE,
       iconAnchor: [MARKER_SIZE[0] / 2, MARKER_SIZE[1]],
     });
@@ -113,8 +111,8 @@ export function createLeafletMapView(element: HTMLElement, settings: LeafletMapS
       return { position: { ...position } };
     },
 
-    addPictureMarker(position: LatLng, path: string, onTap: () => void): MapMarker {
-      const marker = L.marker([position.lat, position.lng], { icon: picture(path), draggable: false, keyboard: true, alt: "Lokasi pembayaran" });
+    addPictureMarker(position: LatLng, address: string, onTap: () => void): MapMarker {
+      const marker = L.marker([position.lat, position.lng], { icon: icon(address), draggable: false, keyboard: true, alt: "Lokasi pembayaran" });
       marker.on("click", () => onTap());
       marker.addTo(map);
       const handle: MapMarker = { position: { ...position } };

@@ -34,7 +34,7 @@ export interface MapView {
   setCenter(center: LatLng): void;
   /** A circle symbol of the given scale (its radius in px), not draggable. */
   addCircleMarker(position: LatLng, scale: number): MapMarker;
-  /** A marker drawn with the picture at `picture` (an app path), reporting taps. */
+  /** A marker drawn with the picture at the address `picture`, reporting taps. */
   addPictureMarker(position: LatLng, picture: string, onTap: () => void): MapMarker;
   createBubble(): MapBubble;
   on(event: MapEvent, handler: () => void): void;

@@ -3,6 +3,9 @@ import type { LatLng } from "./mapView";
 /** "OK", "ZERO_RESULTS", the service's own error word, or "UNKNOWN_ERROR" when nothing readable came back. */
 export type PlacesStatus = string;
 
+/** The most places a nearby search asks for; an answer holding more is drawn only this far. */
+export const NEARBY_LIMIT = 20;
+
 export interface NearbyRequest {
   location: LatLng;
   /** Metres, as the text the screen passes ("2000" or "10000"). */

@@ -1,5 +1,5 @@
-import { asList, asRecord, asText, type Row } from "../../app/format";
-import type { DetailsAnswer, NearbyAnswer, NearbyRequest, PlaceDetails, PlaceResult, PlacesPort, PlacesStatus } from "./places";
+import { asList, asRecord, asText, type Row } from "../../readings/readings";
+import { NEARBY_LIMIT, type DetailsAnswer, type NearbyAnswer, type NearbyRequest, type PlaceDetails, type PlaceResult, type PlacesPort, type PlacesStatus } from "./places";
 
 export const NEARBY_FIELDS = "places.id,places.location";
 export const DETAILS_FIELDS = "id,displayName,formattedAddress,websiteUri,nationalPhoneNumber,iconMaskBaseUri,types,shortFormattedAddress";
@@ -83,7 +83,7 @@ export function createPlacesHttp(options: PlacesHttpOptions): PlacesPort {
       const reply = await call("/v1/places:searchNearby", NEARBY_FIELDS, {
         includedTypes: [...request.types],
         rankPreference: RANKING[request.rankby],
-        maxResultCount: 20,
+        maxResultCount: NEARBY_LIMIT,
         locationRestriction: {
           circle: { center: { latitude: request.location.lat, longitude: request.location.lng }, radius: Number(request.radius) },
         },

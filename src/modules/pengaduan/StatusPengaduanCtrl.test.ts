@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Row } from "../../app/format";
+import type { Row } from "../../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { ProgressSvc } from "../../services/progressSvc";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
-import { StatusPengaduanCtrl } from "./StatusPengaduanCtrl";
+import { NOTICE_MS, StatusPengaduanCtrl } from "./StatusPengaduanCtrl";
 
 const answer = (value: ServiceEnvelope): ServiceResult => ({ ok: true, value });
 
@@ -47,7 +47,9 @@ async function search(result: ServiceResult): Promise<void> {
   await done;
 }
 
-const shown = () => ctrl.results.map((r) => [ctrl.text(r.updatedate), ctrl.text(r.status), ctrl.text(r.keterangan)]);
+const NOTICE = ["loading", { life: NOTICE_MS }] as const;
+
+const shown = () => ctrl.results.map((r) => [r.updatedate, r.status, r.keterangan]);
 
 describe("the claim ID field", () => {
   it.each([
@@ -70,7 +72,7 @@ describe("the claim ID field", () => {
     ctrl.data.claimid = "  K2612000123 ";
     void ctrl.getStatus();
     expect(progress.sent).toEqual(["K2612000123"]);
-    expect(env.ui.calls).toEqual([["loading", undefined]]);
+    expect(env.ui.calls).toEqual([NOTICE]);
   });
 });
 
@@ -98,7 +100,7 @@ describe("the status table", () => {
     ["__proto__", null, "catatan server"],
   ])("status %j: category %s, note %j, the status kept as sent", async (status, state, keterangan) => {
     await search(answer({ code: 0, data: [row(status)] }));
-    expect(ctrl.results).toEqual([expect.objectContaining({ status, state, keterangan })]);
+    expect(ctrl.results).toEqual([{ updatedate: "2026-01-12 08:00:00", status: String(status), state, keterangan }]);
     expect(ctrl.headerClass(ctrl.results[0]!)).toEqual(state ? ["status-header", `status-${state}`] : []);
   });
 });
@@ -155,7 +157,7 @@ describe("the notice, refusals and failures", () => {
     env.ui.calls.length = 0;
 
     await search(answer({ code: -1, msg: "Nomor laporan tidak ditemukan", data: [] }));
-    expect(env.ui.calls).toEqual([["loading", undefined], ["alert", "Info", "Nomor laporan tidak ditemukan"]]);
+    expect(env.ui.calls).toEqual([NOTICE, ["alert", "Info", "Nomor laporan tidak ditemukan"]]);
     expect(shown()).toEqual(earlier);
     expect(env.ui.noticeShown).toBe(true);
     vi.advanceTimersByTime(4999);
@@ -169,18 +171,19 @@ describe("the notice, refusals and failures", () => {
     ctrl.dispose();
     progress.answer({ ok: false, failure: "SERVER: An unknown error occurred." });
     await done;
-    expect(env.ui.calls).toEqual([["loading", undefined]]);
+    expect(env.ui.calls).toEqual([NOTICE]);
     expect(env.visited).toEqual([]);
     vi.advanceTimersByTime(5000);
     expect(env.ui.noticeShown).toBe(false);
   });
 
-  it("each search's timer runs on its own; the answer that arrives last is the one shown", async () => {
+  it("a later search's notice lives its own 5000 ms; the answer that arrives last is the one shown", async () => {
     const first = ctrl.getStatus();
     vi.advanceTimersByTime(3000);
     const second = ctrl.getStatus();
-    vi.advanceTimersByTime(2000);
-    // The first search's timer hides the second search's notice early.
+    vi.advanceTimersByTime(4999);
+    expect(env.ui.noticeShown).toBe(true);
+    vi.advanceTimersByTime(1);
     expect(env.ui.noticeShown).toBe(false);
     progress.answer(answer({ code: 0, data: [row("Lapor", { keterangan: "pertama" })] }));
     progress.answer(answer({ code: 0, data: [row("*Lapor")] }));
@@ -188,15 +191,27 @@ describe("the notice, refusals and failures", () => {
     expect(shown()).toEqual([["2026-01-12 08:00:00", "*Lapor", "Menggunakan Trava Mobile"]]);
   });
 
-  it("a failed call hides the notice, shows the connection-failure alert and returns home", async () => {
-    await search(answer({ code: 0, data: [row("Lapor")] }));
-    env.ui.calls.length = 0;
+  it("a failed call hides the notice and leaves the screen, as the common reading does (screen.test.ts)", async () => {
     await search({ ok: false, failure: "SERVER:Layanan sedang dalam pemeliharaan" });
-    expect(env.ui.calls).toEqual([
-      ["loading", undefined],
-      ["loadingDone"],
-      ["alert", "Perhatian", "Gangguan koneksi / server. Silakan coba beberapa saat lagi"],
-    ]);
-    expect(env.visited).toEqual(["/"]);
+    expect([env.ui.noticeShown, env.visited]).toEqual([false, ["/"]]);
+  });
+});
+
+describe("the claim IDs it remembers", () => {
+  it.each([
+    ["a history found", answer({ code: 0, msg: "Sukses", data: [row("Lapor")] }), ["K2612000123"]],
+    ["no rows", answer({ code: 0, msg: "Sukses", data: [] }), []],
+    ["a refusal", answer({ code: -1, msg: "Nomor laporan tidak ditemukan", data: [] }), []],
+    ["a failed call", { ok: false, failure: "SERVER: An unknown error occurred." } as const, []],
+  ])("%s: %j", async (_name, result, remembered) => {
+    ctrl.data.claimid = " K2612000123 ";
+    await search(result);
+    expect((await env.recentNumbers.list("pengaduan")).map((entry) => entry.nomor)).toEqual(remembered);
+  });
+
+  it("a remembered claim ID fills the field, and sends nothing", () => {
+    ctrl.data.claimid = "";
+    ctrl.pickRecent({ nomor: "K2612000456" });
+    expect([ctrl.data.claimid, progress.sent]).toEqual(["K2612000456", []]);
   });
 });

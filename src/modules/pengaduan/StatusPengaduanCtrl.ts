@@ -1,15 +1,23 @@
-import { asRows, asText, type Row } from "../../app/format";
+import { asRows, asText, type Row } from "../../readings/readings";
+import { RecentChoices } from "../../app/recentChoices";
+import type { RecentNumber } from "../../app/recentNumbers";
 import { ScreenCtrl } from "../../app/screen";
 
 /** The display categories of a complaint's stages. */
 export type PengaduanState = "balanced" | "positive" | "energized" | "dark" | "assertive";
 
-/** A status row as the server sent it, with its display category; null keeps the plain look. */
-export type StatusRow = Row & { state: PengaduanState | null };
+/** A status row as its card writes it, with its display category; null keeps the plain look. */
+export interface StatusRow {
+  updatedate: string;
+  /** As received: a leading "*" stays visible. */
+  status: string;
+  keterangan: string;
+  state: PengaduanState | null;
+}
 
 export const EMPTY_CLAIMID = "ID Claim harus diisi!";
 export const FIELD_APP_NOTE = "Menggunakan Trava Mobile";
-/** The notice hides after this long, whether or not the answer has come. */
+/** The notice's life: it hides after this long, whether or not the answer has come. */
 export const NOTICE_MS = 5000;
 
 const STAGES: Readonly<Record<string, PengaduanState>> = {
@@ -25,15 +33,13 @@ const STAGES: Readonly<Record<string, PengaduanState>> = {
  * note: empty, or the field-app note when the status carries the leading "*".
  */
 export function applyStatus(row: Row): StatusRow {
-  const status = typeof row.status === "string" ? row.status : null;
-  if (status !== null) {
-    const viaFieldApp = status.startsWith("*");
-    const stage = viaFieldApp ? status.slice(1) : status;
-    // Own keys only: a status such as "constructor" must not find the object's inherited members.
-    const state = Object.hasOwn(STAGES, stage) ? STAGES[stage] : undefined;
-    if (state) return { ...row, state, keterangan: viaFieldApp ? FIELD_APP_NOTE : "" };
-  }
-  return { ...row, state: null };
+  const shown = { updatedate: asText(row.updatedate), status: asText(row.status), keterangan: asText(row.keterangan), state: null };
+  if (typeof row.status !== "string") return shown;
+  const viaFieldApp = row.status.startsWith("*");
+  const stage = viaFieldApp ? row.status.slice(1) : row.status;
+  // Own keys only: a status such as "constructor" must not find the object's inherited members.
+  const state = Object.hasOwn(STAGES, stage) ? STAGES[stage] : undefined;
+  return state ? { ...shown, state, keterangan: viaFieldApp ? FIELD_APP_NOTE : "" } : shown;
 }
 
 function hasValue(value: unknown): boolean {
@@ -55,7 +61,7 @@ function compareValues(a: unknown, b: unknown): number {
  * so the greatest comes first, equal ones in the reverse of the server's order, and rows without a
  * date first of all.
  */
-export function newestFirst(rows: readonly StatusRow[]): StatusRow[] {
+export function newestFirst<R extends { readonly updatedate?: unknown }>(rows: readonly R[]): R[] {
   const ascending = [...rows].sort((a, b) => {
     const aHas = hasValue(a.updatedate);
     const bHas = hasValue(b.updatedate);
@@ -68,22 +74,34 @@ export function newestFirst(rows: readonly StatusRow[]): StatusRow[] {
 export class StatusPengaduanCtrl extends ScreenCtrl {
   data = { claimid: this.env.settings.IS_FILLFORM_IDPEL ? this.env.settings.TEST_CLAIMID : "" };
   results: StatusRow[] = [];
+  /** Claim IDs of earlier searches that found a history. */
+  recent = new RecentChoices(this.env.recentNumbers, "pengaduan");
+
+  override init(): void {
+    void this.recent.show();
+  }
+
+  /** A remembered claim ID fills the field as typing would; nothing is sent. */
+  pickRecent(entry: RecentNumber): void {
+    this.data.claimid = entry.nomor;
+  }
 
   async getStatus(): Promise<void> {
-    const { ui, svc, timers } = this.env;
+    const { ui, svc } = this.env;
     // The input component types its value as text, number or null.
     const claimid = asText(this.data.claimid).trim();
     if (claimid === "") {
       this.info(EMPTY_CLAIMID);
       return;
     }
-    ui.loading();
-    // Not `later`: a refusal leaves the notice to this timer, and it must fire even if the screen
-    // has ended by then, or the app-wide notice would stay over whatever screen is shown.
-    timers.setTimeout(() => ui.loadingDone(), NOTICE_MS);
-    const answer = this.shownAnswer(await svc.ProgressSvc.getPengaduanInfo(claimid), { noticeByTimer: true });
+    // A refusal leaves the notice to its life, which the app-wide notice keeps after the screen has
+    // ended; a later search's notice takes a life of its own.
+    ui.loading({ life: NOTICE_MS });
+    const answer = this.shownAnswer(await svc.ProgressSvc.getPengaduanInfo(claimid), { notice: "leave" });
     if (!answer) return;
-    this.results = newestFirst(asRows(answer.data).map(applyStatus));
+    // Sorted by the times as received, numbers and texts alike; the table changes no time.
+    this.results = newestFirst(asRows(answer.data)).map(applyStatus);
+    if (this.results.length > 0) void this.recent.remember({ nomor: claimid });
     ui.loadingDone();
   }
 

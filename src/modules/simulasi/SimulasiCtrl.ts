@@ -1,3 +1,4 @@
+import { picture } from "../../app/picture";
 import { ScreenCtrl } from "../../app/screen";
 
 export interface SimulasiMenu {
@@ -17,9 +18,8 @@ export const MENUS: readonly SimulasiMenu[] = [
 export class SimulasiCtrl extends ScreenCtrl {
   readonly menus = MENUS;
 
-  /** The app's own folder of pictures, wherever the screen's address puts the page. */
   picture(menu: SimulasiMenu): string {
-    return `${import.meta.env.BASE_URL}img/simulasi/${menu.icon}.png`;
+    return picture(`simulasi/${menu.icon}.png`);
   }
 
   /** The row's title as shown: in capitals, without the blanks at its end. */

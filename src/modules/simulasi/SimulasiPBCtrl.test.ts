@@ -113,6 +113,39 @@ describe("the region cascade", () => {
     expect(env.ui.calls).toEqual([]);
   });
 
+  it("after a full chain, the region \"not chosen\" empties the areas only; the area's select letting go sets nothing off", async () => {
+    await choose("unitupi", "53", rows("53110"));
+    await choose("unitap", "53110", rows("53111"));
+    await choose("unitup", "53111", rows(3273));
+    ctrl.pilihPemda(3273);
+    env.ui.calls.length = 0;
+    svc.calls.length = 0;
+
+    ctrl.pilihUnitupi("0");
+    // What the Area select does once its list no longer holds "53110".
+    ctrl.letGo("unitap");
+    expect([ctrl.listAp, ctrl.listUp.map((row) => row.id), ctrl.listPemda.map((row) => row.id)]).toEqual([[], ["53111"], [3273]]);
+    expect([ctrl.unitupi, ctrl.unitap, ctrl.unitup, ctrl.pemda]).toEqual(["0", undefined, "53111", 3273]);
+    expect(svc.sent).toEqual([]);
+    expect(env.ui.calls).toEqual([]);
+  });
+
+  it("no select's letting go asks for a list or empties one", () => {
+    ctrl.listAp = rows("a");
+    ctrl.listUp = rows("b");
+    ctrl.listPemda = rows("c");
+    Object.assign(ctrl, { unitupi: "53", unitap: "53110", unitup: "53111", pemda: 3273, kdpaketsar: "1", peruntukan: "RT", daya: "1300", token: 50000 });
+    const daya = ctrl.listDaya;
+    for (const key of ["unitupi", "unitap", "unitup", "pemda", "kdpaketsar", "peruntukan", "daya", "token"] as const) {
+      ctrl.letGo(key);
+      expect(ctrl[key], key).toBeUndefined();
+    }
+    expect([ctrl.listAp, ctrl.listUp, ctrl.listPemda].map((list) => list.length)).toEqual([1, 1, 1]);
+    expect(ctrl.listDaya).toBe(daya);
+    expect(svc.sent).toEqual([]);
+    expect(env.ui.calls).toEqual([]);
+  });
+
   it("answers apply as they arrive: of two quick regions the later answer wins, and an old area's units come back after a new region", async () => {
     ctrl.pilihUnitupi("53");
     ctrl.pilihUnitupi("51");
@@ -190,6 +223,6 @@ describe("Hitung", () => {
     ]);
     await svc.answer("calcPB", answer([{ namabiaya: "BIAYA PENYAMBUNGAN", rpbiaya: "1259700.00" }, { namabiaya: "TOTAL BIAYA", rpbiaya: "1259700.00" }]));
     await run;
-    expect([ctrl.modal?.isOpen, ctrl.money(ctrl.simTotal), ctrl.simResults.length]).toEqual([true, "Rp. 1,259,700.00", 1]);
+    expect([ctrl.modal?.isOpen, ctrl.simTotal, ctrl.simResults.length]).toEqual([true, "Rp. 1,259,700.00", 1]);
   });
 });

@@ -1,6 +1,5 @@
 import type { ServiceResult } from "../../services/channel";
 import { isEmpty, isMasterId, isProdukNol, LayananScreen, masterRows, MENU_PATH, regionChosen, type MasterRow } from "./simulasi";
-import { decimalReading, asText } from "../../app/format";
 
 /** The calcPB body; its keys are set in the service's order. */
 export interface PBBody {
@@ -71,7 +70,7 @@ export function validatePB(body: PBBody): string | null {
 export class SimulasiPBCtrl extends LayananScreen<PBBody> {
   readonly headerTitle = "Simulasi Pasang Baru";
   readonly resultTitle = "Simulasi Pasang Baru";
-  readonly note = "*Harga/Biaya belum termasuk SLO";
+  override readonly note = "*Harga/Biaya belum termasuk SLO";
 
   listUpi: MasterRow[] = [];
   listAp: MasterRow[] = [];
@@ -92,15 +91,21 @@ export class SimulasiPBCtrl extends LayananScreen<PBBody> {
   private async loadUpi(): Promise<void> {
     const { ui, svc } = this.env;
     this.simLoading();
-    const result = await svc.MasterSvc.getMasterUnitupi();
-    if (!result.ok) {
-      this.failed(result.failure);
-      return;
-    }
-    this.listUpi = masterRows(result.value.data);
+    const answer = this.shownAnswer(await svc.MasterSvc.getMasterUnitupi(), {
+      ...this.simAnswers,
+      // Refused, the regions are taken all the same; the native alert then leads back to the menu.
+      refused: (msg, refusal) => {
+        this.listUpi = masterRows(refusal.data);
+        void this.backToMenu(msg);
+      },
+    });
+    if (!answer) return;
+    this.listUpi = masterRows(answer.data);
     ui.loadingDone();
-    if (this.ended || !(decimalReading(result.value.code) < 0)) return;
-    await ui.error_alert(asText(result.value.msg));
+  }
+
+  private async backToMenu(msg: string): Promise<void> {
+    await this.env.ui.error_alert(msg);
     if (!this.ended) this.go(MENU_PATH);
   }
 
@@ -114,12 +119,9 @@ export class SimulasiPBCtrl extends LayananScreen<PBBody> {
       return;
     }
     this.simLoading();
-    const result = await request(value);
-    if (!result.ok) {
-      this.failed(result.failure);
-      return;
-    }
-    apply(masterRows(result.value.data));
+    const answer = this.shownAnswer(await request(value), this.listAnswers);
+    if (!answer) return;
+    apply(masterRows(answer.data));
     this.env.ui.loadingDone();
   }
 

@@ -78,7 +78,7 @@ describe("Hitung on the change screen", () => {
     );
     await svc.answer("calcPD", answer([{ namabiaya: "BIAYA PENYAMBUNGAN", rpbiaya: "697500.00" }, { namabiaya: "TOTAL BIAYA", rpbiaya: "747500.00" }]));
     await run;
-    expect([ctrl.money(ctrl.simTotal), ctrl.simResults.length, ctrl.modal?.isOpen]).toEqual(["Rp. 747,500.00", 1, true]);
+    expect([ctrl.simTotal, ctrl.simResults.length, ctrl.modal?.isOpen]).toEqual(["Rp. 747,500.00", 1, true]);
   });
 
   it("a customer ID changed after the check goes with the tariff of that check; a token chosen for prepaid is dropped for postpaid", async () => {
@@ -105,5 +105,51 @@ describe("Hitung on the change screen", () => {
     await ctrl.calc();
     expect(env.ui.calls).toEqual([["alert", "Info", message]]);
     expect(calcCalls()).toEqual([]);
+  });
+});
+
+describe("the customer IDs the check remembers", () => {
+  it.each([
+    ["a customer found", { tarif: "R1", daya: "1300" }, 1, ["532110000012"]],
+    ["code 0", null, 0, []],
+    ["found without the customer's data", null, 1, []],
+  ])("%s: %j", async (_name, data, code, remembered) => {
+    await check("532110000012", data, code);
+    expect((await env.recentNumbers.list("pelanggan")).map((entry) => entry.nomor)).toEqual(remembered);
+  });
+
+  it("a failed check remembers nothing; a remembered ID fills the field as a typed number, and sends nothing", async () => {
+    ctrl.idpel = 532110000023;
+    const failing = ctrl.checkIdpel();
+    await svc.answer("getShortInfo", failure());
+    await failing;
+    expect(await env.recentNumbers.list("pelanggan")).toEqual([]);
+    const before = svc.calls.length;
+    ctrl.pickRecent({ nomor: "532110000045" });
+    expect([ctrl.idpel, svc.calls.length]).toEqual([532110000045, before]);
+  });
+});
+
+describe("Bagikan on the change estimate", () => {
+  it("names the customer the estimate was sent for, with the tariff of the check", async () => {
+    vi.setSystemTime(new Date(2026, 2, 28, 9, 0));
+    await check("532110000012");
+    await choose({ produk: "0", daya2: "2200" });
+    ctrl.idpel = 532110000045;
+    const run = ctrl.calc();
+    await svc.answer("calcPD", answer([{ namabiaya: "BIAYA PENYAMBUNGAN", rpbiaya: "697500.00" }, { namabiaya: "TOTAL BIAYA", rpbiaya: "697500.00" }]));
+    await run;
+    ctrl.idpel = "";
+    await ctrl.bagikan();
+    expect(env.share.texts).toEqual([
+      [
+        "Simulasi Mutasi Tarif / Daya (Voltari)",
+        "ID Pelanggan: 532110000045",
+        "Tarif/Daya: R1 / 1300",
+        "Total Biaya Yang Harus Dibayar: Rp. 697,500.00",
+        "- BIAYA PENYAMBUNGAN: Rp. 697,500.00",
+        "Dihitung pada 28-03-2026 dengan aplikasi Lumora",
+      ].join("\n"),
+    ]);
   });
 });

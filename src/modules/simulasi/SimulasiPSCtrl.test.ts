@@ -122,7 +122,7 @@ describe("Hitung on the temporary-connection screen", () => {
     );
     await svc.answer("calcPS", answer([{ namabiaya: "BIAYA PEMAKAIAN", rpbiaya: "100" }, { namabiaya: "TOTAL BIAYA", rpbiaya: "121" }]));
     await run;
-    expect([ctrl.money(ctrl.simTotal), ctrl.modal?.isOpen]).toEqual(["Rp. 121.00", true]);
+    expect([ctrl.simTotal, ctrl.modal?.isOpen]).toEqual(["Rp. 121.00", true]);
   });
 
   it.each([

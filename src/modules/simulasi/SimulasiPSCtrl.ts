@@ -1,5 +1,5 @@
-import { asRows, asText, decimalReading } from "../../app/format";
-import type { ServiceResult } from "../../services/channel";
+import { asRows, asText } from "../../readings/readings";
+import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import { idpelField } from "./cekPelanggan";
 import { buildPSBody, LIST_DURASI, validatePS, type PestaBody } from "./pesta";
 import { SimulasiScreen } from "./simulasi";
@@ -7,7 +7,7 @@ import { SimulasiScreen } from "./simulasi";
 /** A row of the "Pilih Daya" select: the service's `id` as sent, its `keterangan` as `name`. */
 export interface DayaPestaRow {
   id: unknown;
-  name: unknown;
+  name: string;
 }
 
 /** A power-list answer whose `data` holds no list: the select would offer nothing without a word. */
@@ -32,20 +32,21 @@ export class SimulasiPSCtrl extends SimulasiScreen<PestaBody> {
   async getListDayaPesta(): Promise<void> {
     this.simLoading();
     const daya = this.daya;
-    const result = await this.env.svc.SimulasiSvc.getListDayaPesta(typeof daya === "number" ? daya : asText(daya));
-    if (this.ended) {
-      if (result.ok) this.env.ui.loadingDone();
-      return;
-    }
-    if (!result.ok) {
-      // The notice is left to its life.
-      this.info(result.failure);
-      return;
-    }
-    const { data, code, msg } = result.value;
-    this.listDayaPesta = asRows(data).map((row) => ({ id: row.id, name: row.keterangan }));
+    const answer = this.shownAnswer(await this.env.svc.SimulasiSvc.getListDayaPesta(typeof daya === "number" ? daya : asText(daya)), {
+      ...this.simAnswers,
+      // The info popup, not the native alert; the notice is left to its life all the same.
+      failed: (failure) => this.info(failure),
+      // `code` is not looked at for the list; a refusal's `msg` only explains a list that is missing.
+      refused: (msg, refusal) => this.takeDayaPesta(refusal, msg),
+    });
+    if (!answer) return;
     this.env.ui.loadingDone();
-    if (!Array.isArray(data)) this.info(decimalReading(code) < 0 && asText(msg) !== "" ? asText(msg) : NO_DAYA_PESTA_MESSAGE);
+    this.takeDayaPesta(answer, "");
+  }
+
+  private takeDayaPesta(answer: ServiceEnvelope, msg: string): void {
+    this.listDayaPesta = asRows(answer.data).map((row) => ({ id: row.id, name: asText(row.keterangan) }));
+    if (!Array.isArray(answer.data)) this.info(msg !== "" ? msg : NO_DAYA_PESTA_MESSAGE);
   }
 
   pilihDayaPesta(value: unknown): void {

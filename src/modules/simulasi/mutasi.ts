@@ -1,4 +1,4 @@
-import { integerReading } from "../../app/format";
+import { integerReading } from "../../readings/readings";
 import { isEmpty, isProdukNol } from "./simulasi";
 
 /** What the change screen holds when "Hitung" is tapped. */

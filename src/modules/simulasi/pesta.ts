@@ -1,5 +1,5 @@
 import { differenceInCalendarDays, format, isValid, parse } from "date-fns";
-import { integerReading } from "../../app/format";
+import { integerReading } from "../../readings/readings";
 import { isEmpty } from "./simulasi";
 
 /** The form in which the date pickers write a day, and in which it is read back. */

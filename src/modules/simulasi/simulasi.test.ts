@@ -1,35 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LoadingNotice, type LoadingOptions } from "../../app/loading";
-import { realTimers } from "../../app/timers";
 import type { ServiceResult } from "../../services/channel";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, FakeSimulasiServices, settle } from "../../testing/fakeSimulasiSvc";
-import { FakeUi } from "../../testing/fakeUi";
 import {
   DEFAULT_DAYA_ROW,
   heldValue,
   isEmpty,
   isSet,
   LayananScreen,
+  masterRows,
   NO_COSTS_MESSAGE,
   NO_CUSTOMER_MESSAGE,
   regionChosen,
   SIM_LOADING_LIFE,
   type CalcBody,
 } from "./simulasi";
-
-/** A FakeUi whose notice also runs the app's real notice, so its life can be watched with fake timers. */
-class LifeUi extends FakeUi {
-  readonly notice = new LoadingNotice<null>({ show: async () => null, hide: async () => undefined }, realTimers);
-  override loading(options?: LoadingOptions): void {
-    super.loading(options);
-    this.notice.loading(options);
-  }
-  override loadingDone(): void {
-    super.loadingDone();
-    this.notice.loadingDone();
-  }
-}
 
 /** The smallest simulation screen with the product form; its body and check are set by each test. */
 class UjiScreen extends LayananScreen {
@@ -57,14 +42,13 @@ const NOTICE = ["loading", { life: SIM_LOADING_LIFE }] as const;
 
 let svc: FakeSimulasiServices;
 let env: FakeEnv;
-let ui: LifeUi;
+let ui: FakeEnv["ui"];
 let screen: UjiScreen;
 
 function open(settings: Parameters<typeof fakeEnv>[0] = {}): UjiScreen {
   svc = new FakeSimulasiServices();
   env = fakeEnv({ ...settings, svc });
-  ui = new LifeUi();
-  env.ui = ui;
+  ui = env.ui;
   screen = new UjiScreen(env);
   screen.init();
   return screen;
@@ -103,6 +87,14 @@ describe("the rules", () => {
     [53, true],
   ])("a region %j counts as chosen: %s", (value, chosen) => {
     expect(regionChosen(value)).toBe(chosen);
+  });
+
+  it("a list row keeps its id as sent and its text as text: a number as its digits, anything else as nothing", () => {
+    expect(masterRows([{ id: 0, keterangan: 900 }, { id: "RT" }, { id: null, keterangan: { x: 1 } }])).toEqual([
+      { id: 0, keterangan: "900" },
+      { id: "RT", keterangan: "" },
+      { id: null, keterangan: "" },
+    ]);
   });
 
   it.each([
@@ -196,9 +188,9 @@ describe("getDaya", () => {
     expect(ui.popups).toEqual([["error_alert", "SERVER: An unknown error occurred."]]);
     expect(screen.listDaya).toEqual([DEFAULT_DAYA_ROW]);
     vi.advanceTimersByTime(SIM_LOADING_LIFE - 1);
-    expect(ui.notice.shown).toBe(true);
+    expect(ui.noticeShown).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(ui.notice.shown).toBe(false);
+    expect(ui.noticeShown).toBe(false);
   });
 
   it("the first token is offered only for a chosen product other than \"0\"", () => {
@@ -237,10 +229,10 @@ describe("calc and simulasi_handleResult", () => {
     screen.body = { biaya_token: "0", daya: "1300" };
     await hitung(answer(rows, { code }));
     expect(svc.sent.at(-1)).toEqual(["calcPB", { biaya_token: "0", daya: "1300" }]);
-    expect(screen.money(screen.simTotal)).toBe("Rp. 1,398,267.00");
-    expect(screen.simResults.map((row) => [row.namabiaya, screen.money(row.rpbiaya)])).toEqual([
-      ["BIAYA PENYAMBUNGAN", "Rp. 1,259,700.00"],
-      ["PPN 11%", "Rp. 138,567.00"],
+    expect(screen.simTotal).toBe("Rp. 1,398,267.00");
+    expect(screen.simResults).toEqual([
+      { namabiaya: "BIAYA PENYAMBUNGAN", rpbiaya: "Rp. 1,259,700.00" },
+      { namabiaya: "PPN 11%", rpbiaya: "Rp. 138,567.00" },
     ]);
     expect(screen.modal?.isOpen).toBe(true);
     expect(ui.calls).toEqual([NOTICE, ["loadingDone"]]);
@@ -250,19 +242,19 @@ describe("calc and simulasi_handleResult", () => {
     await hitung(answer(rows));
     screen.closeModal();
     await hitung(answer([{ namabiaya: "TOTAL BIAYA", rpbiaya: "250000" }]));
-    expect([screen.simTotal, screen.simResults, screen.modal?.isOpen]).toEqual(["250000", [], true]);
+    expect([screen.simTotal, screen.simResults, screen.modal?.isOpen]).toEqual(["Rp. 250,000.00", [], true]);
   });
 
   it.each([
-    [answer(rows, { code: -1, msg: "Daya tidak tersedia" }), "Daya tidak tersedia"],
-    [answer(rows, { code: "-2", msg: "Ditolak" }), "Ditolak"],
-    [answer([]), NO_COSTS_MESSAGE],
-    [answer({ total: 5 }), NO_COSTS_MESSAGE],
-  ])("an answer that opens no view (%#) shows one info popup and hides the notice", async (result, text) => {
+    ["a refusal", answer(rows, { code: -1, msg: "Daya tidak tersedia" }), "Daya tidak tersedia"],
+    ["no rows", answer([]), NO_COSTS_MESSAGE],
+    ["data that is no list", answer({ total: 5 }), NO_COSTS_MESSAGE],
+  ])("an answer with %s shows one info popup, hides the notice and opens no view", async (_name, result, text) => {
     await hitung(result);
-    expect(ui.calls).toEqual([NOTICE, ["alert", "Info", text], ["loadingDone"]]);
+    expect(ui.popups).toEqual([["alert", "Info", text]]);
+    expect(ui.noticeShown).toBe(false);
     expect(screen.modal?.isOpen).toBe(false);
-    expect(screen.simTotal).toBeUndefined();
+    expect(screen.simTotal).toBe("");
   });
 
   it("a failed calculation shows the native alert; the notice stays for its life and the view stays closed", async () => {
@@ -270,15 +262,7 @@ describe("calc and simulasi_handleResult", () => {
     expect(ui.calls).toEqual([NOTICE, ["error_alert", "SERVER:Layanan sedang dalam pemeliharaan"]]);
     expect(screen.modal?.isOpen).toBe(false);
     vi.advanceTimersByTime(SIM_LOADING_LIFE);
-    expect(ui.notice.shown).toBe(false);
-  });
-
-  it("an answer after the screen has ended only hides the notice", async () => {
-    const run = screen.calc();
-    screen.dispose();
-    await svc.answer("calcPB", answer(rows, { code: -1, msg: "Ditolak" }));
-    await run;
-    expect(ui.calls).toEqual([NOTICE, ["loadingDone"]]);
+    expect(ui.noticeShown).toBe(false);
   });
 });
 

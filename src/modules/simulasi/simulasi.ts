@@ -1,10 +1,15 @@
-import { asRows, asText, decimalReading, formatMoney } from "../../app/format";
+import { asRows, asText } from "../../readings/readings";
+import { formatMoney } from "../../app/format";
+import { RecentChoices } from "../../app/recentChoices";
+import type { RecentNumber } from "../../app/recentNumbers";
 import { setupGenericModal } from "../../app/resultView";
-import { ScreenCtrl } from "../../app/screen";
+import { ScreenCtrl, type AnswerPolicy } from "../../app/screen";
+import { shareSummary } from "../../app/share";
+import { estimateSummary, type EstimateSummary } from "../../app/summaries";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { MasterId } from "../../services/masterSvc";
 import type { CalcBody } from "../../services/simulasiSvc";
-import { idpelField } from "./cekPelanggan";
+import { idpelField, typedIdpel } from "./cekPelanggan";
 
 export type { CalcBody } from "../../services/simulasiSvc";
 
@@ -17,15 +22,15 @@ export const RESULT_PAGE = "SimulasiResult";
 /** A row of a master-data list: its `id` exactly as the service sent it, and the text shown. */
 export interface MasterRow {
   id: unknown;
-  keterangan: unknown;
+  keterangan: string;
 }
 
 export const DEFAULT_DAYA_ROW: Readonly<MasterRow> = Object.freeze({ id: -999, keterangan: "Pilih Peruntukan Dan Produk" });
 
-/** A row of a calculation answer. */
+/** A row of a calculation answer as its card writes it, the amount in the money format: "Rp. 1,259,700.00". */
 export interface CostRow {
-  namabiaya: unknown;
-  rpbiaya: unknown;
+  namabiaya: string;
+  rpbiaya: string;
 }
 
 /** An accepted calculation without a single cost row. */
@@ -59,11 +64,11 @@ export function isMasterId(value: unknown): value is MasterId {
 
 /** The rows of an answer's `data`; anything but a list gives none, so the select offers nothing. */
 export function masterRows(data: unknown): MasterRow[] {
-  return asRows(data).map((row) => ({ id: row.id, keterangan: row.keterangan }));
+  return asRows(data).map((row) => ({ id: row.id, keterangan: asText(row.keterangan) }));
 }
 
 export function costRows(data: unknown): CostRow[] {
-  return asRows(data).map((row) => ({ namabiaya: row.namabiaya, rpbiaya: row.rpbiaya }));
+  return asRows(data).map((row) => ({ namabiaya: asText(row.namabiaya), rpbiaya: formatMoney(row.rpbiaya, "Rp. ") }));
 }
 
 /**
@@ -74,6 +79,9 @@ export function heldValue(rows: readonly { readonly id?: unknown }[], value: unk
   return value !== undefined && rows.some((row) => row.id === value) ? value : undefined;
 }
 
+/** The fields of a screen that its selects hold: those typed `unknown`, an id as the service sent it. */
+export type SelectHeld<T> = { [K in keyof T]-?: unknown extends T[K] ? K : never }[keyof T] & string;
+
 /**
  * What the three simulation screens share: the loading notice with its life, the customer check, the
  * calculation run behind "Hitung" and the result view it opens.
@@ -81,10 +89,9 @@ export function heldValue(rows: readonly { readonly id?: unknown }[], value: unk
 export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends ScreenCtrl {
   abstract readonly headerTitle: string;
   abstract readonly resultTitle: string;
-  simTotal: unknown = undefined;
+  /** The total of the last accepted calculation, in the money format. */
+  simTotal = "";
   simResults: CostRow[] = [];
-  /** Ionic 9 has no tap handling of its own to switch off; kept so the pages can mark their form area. */
-  readonly disabletap: boolean = this.env.device.isWindowsPhone;
 
   /** The customer-check section (change and temporary connection). */
   idpel: string | number | null | undefined = this.env.settings.IS_FILLFORM_IDPEL ? this.env.settings.TEST_IDPEL : "";
@@ -92,9 +99,29 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
   daya: unknown = undefined;
   tarifdaya = "";
   showproduklayanan = false;
+  /** The result view's note under the total; none but the new connection's. */
+  readonly note: string = "";
+  /** The customer the last accepted calculation was for; none for a new connection. */
+  simPelanggan: EstimateSummary["pelanggan"] = undefined;
+  /** Customer IDs of earlier checks that found the customer, shared by the screens that check one. */
+  recent = new RecentChoices(this.env.recentNumbers, "pelanggan");
 
   override init(): void {
     setupGenericModal(RESULT_PAGE, this);
+    void this.recent.show();
+  }
+
+  /** A remembered customer ID fills the field as typing would; nothing is sent. */
+  pickRecent(entry: RecentNumber): void {
+    this.idpel = typedIdpel(entry.nomor);
+  }
+
+  /**
+   * A select let go of a value that its new list no longer holds. Nobody picked anything, so this
+   * sets nothing off: only a pick asks for the next region list or for the powers.
+   */
+  letGo(key: SelectHeld<this>): void {
+    Reflect.set(this, key, undefined);
   }
 
   /** The request body of this screen's calculation, keys in the service's order. */
@@ -107,9 +134,14 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
     this.env.ui.loading({ life: SIM_LOADING_LIFE });
   }
 
-  /** A failed request: the native alert with the failure text; the notice is left to its life. */
-  protected failed(failure: string): void {
-    if (!this.ended) void this.env.ui.error_alert(failure);
+  /** How the simulation screens take an answer: a failure shows the native alert and leaves the notice to its life. */
+  protected get simAnswers(): AnswerPolicy {
+    return { notice: "life", failed: (failure) => void this.env.ui.error_alert(failure) };
+  }
+
+  /** The lists take `data` whatever `code` says. */
+  protected get listAnswers(): AnswerPolicy {
+    return { ...this.simAnswers, accepts: () => true };
   }
 
   /** The calculation run of "Hitung". */
@@ -121,21 +153,16 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
       return;
     }
     this.simLoading();
-    const result = await this.sendCalc(body);
-    if (!result.ok) {
-      this.failed(result.failure);
-      return;
-    }
-    if (!this.ended) this.simulasi_handleResult(result.value);
+    const answer = this.shownAnswer(await this.sendCalc(body), this.simAnswers);
+    if (!answer) return;
+    const idpel = body.idpel;
+    this.simPelanggan = typeof idpel === "string" || typeof idpel === "number" ? { nomor: String(idpel), tarifdaya: this.tarifdaya } : undefined;
+    this.simulasi_handleResult(answer);
     this.env.ui.loadingDone();
   }
 
-  /** The last row is the total, the rows before it the cost cards; `code` 0 is accepted. */
+  /** An accepted calculation (`code` 0 included): the last row is the total, the rows before it the cost cards. */
   simulasi_handleResult(answer: ServiceEnvelope): void {
-    if (decimalReading(answer.code) < 0) {
-      this.info(asText(answer.msg));
-      return;
-    }
     const rows = costRows(answer.data);
     const total = rows.at(-1);
     if (!total) {
@@ -153,30 +180,39 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
    */
   async getShortInfoPelanggan(continuation?: () => void | Promise<void>): Promise<void> {
     const idpel = idpelField(this.idpel);
-    const result = await this.env.svc.PelangganSvc.getShortInfo(idpel);
-    if (this.ended) return;
-    if (!result.ok) {
-      this.info(result.failure);
-      return;
-    }
-    if (!(decimalReading(result.value.code) >= 1)) {
-      this.info(this.env.settings.TIMEOUT_MESSAGE);
-      return;
-    }
-    const data = result.value.data;
+    const answer = this.shownAnswer(await this.env.svc.PelangganSvc.getShortInfo(idpel), {
+      notice: "leave",
+      failed: (failure) => this.info(failure),
+      accepts: (code) => code >= 1,
+      refused: () => this.info(this.env.settings.TIMEOUT_MESSAGE),
+    });
+    if (!answer) return;
+    const data = answer.data;
     if (typeof data !== "object" || data === null || Array.isArray(data)) {
       this.info(NO_CUSTOMER_MESSAGE);
       return;
     }
     const pelanggan = data as Record<string, unknown>;
+    void this.recent.remember({ nomor: String(idpel) });
     this.daya = pelanggan.daya;
     this.tarifdaya = `${asText(pelanggan.tarif)} / ${asText(pelanggan.daya)}`;
     this.showproduklayanan = true;
     await continuation?.();
   }
 
-  money(value: unknown): string {
-    return formatMoney(value, "Rp. ");
+  /** "Bagikan" on the result view: the estimate as it shows it. */
+  bagikan(): Promise<void> {
+    const summary = estimateSummary(
+      {
+        judul: this.resultTitle,
+        pelanggan: this.simPelanggan,
+        total: this.simTotal,
+        catatan: this.note,
+        biaya: this.simResults.map((row) => ({ nama: row.namabiaya, jumlah: row.rpbiaya })),
+      },
+      new Date(),
+    );
+    return shareSummary(this.env.share, this.env.ui, summary);
   }
 }
 
@@ -216,9 +252,8 @@ export abstract class LayananScreen<B extends CalcBody = CalcBody> extends Simul
     this.listDaya = [{ ...DEFAULT_DAYA_ROW }];
     const { MasterSvc } = this.env.svc;
     const fill = async (request: Promise<ServiceResult>, apply: (rows: MasterRow[]) => void): Promise<void> => {
-      const result = await request;
-      if (result.ok) apply(masterRows(result.value.data));
-      else this.failed(result.failure);
+      const answer = this.shownAnswer(await request, { ...this.listAnswers, notice: "leave" });
+      if (answer) apply(masterRows(answer.data));
     };
     void fill(MasterSvc.getMasterPaketSar(), (rows) => (this.listPaketSar = rows));
     void fill(MasterSvc.getMasterPeruntukan(), (rows) => (this.listPeruntukan = rows));
@@ -237,12 +272,9 @@ export abstract class LayananScreen<B extends CalcBody = CalcBody> extends Simul
       return;
     }
     this.simLoading();
-    const result = await this.env.svc.MasterSvc.getMasterDayaByPeruntukanAvailable(peruntukan, produk, "0");
-    if (!result.ok) {
-      this.failed(result.failure);
-      return;
-    }
-    this.listDaya = masterRows(result.value.data);
+    const answer = this.shownAnswer(await this.env.svc.MasterSvc.getMasterDayaByPeruntukanAvailable(peruntukan, produk, "0"), this.listAnswers);
+    if (!answer) return;
+    this.listDaya = masterRows(answer.data);
     this.env.ui.loadingDone();
   }
 }

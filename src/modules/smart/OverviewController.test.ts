@@ -6,7 +6,7 @@ import { answer, failure, fakeHomeServer, type HomeServerCall } from "../../test
 import { fakeTodo2Store } from "../../testing/fakeTodo2Store";
 import { LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN } from "./credentials";
 import { FAILURE, OverviewController, suhuText } from "./OverviewController";
-import type { Todo2 } from "./todo2";
+import type { Todo2 } from "../../platform/todo2Store";
 
 /** A controller as the fake home server plays it: its sockets, which are on, and which calls fail. */
 interface Controller {
@@ -104,9 +104,12 @@ describe("the start", () => {
     expect(ctrl.todo2s.map((record) => record.Suhu)).toEqual([2.75, 30.1]);
     expect(ctrl.todo2s.map(suhuText)).toEqual(["2.75 °C", "30.10 °C"]);
 
-    const empty = await started();
+    setup([]);
+    const empty = new OverviewController(env);
+    empty.init();
+    await settle();
     expect(empty.todo2s).toEqual([]);
-    expect(hs.of("temperatureListing")).toEqual([]);
+    expect(hs.calls).toEqual([{ request: "temperatureListing", args: ["VH-1001", "4821"] }]);
   });
 
   it("sends the state requests together, and each answer updates its own record", async () => {

@@ -1,9 +1,9 @@
-import { asText, integerReading } from "../../app/format";
+import { asText, integerReading } from "../../readings/readings";
 import { ScreenCtrl } from "../../app/screen";
 import { switchValue, type HomeServerAnswer } from "../../services/homeServer";
 import { readSocketListing, readSocketState, readTemperatureListing } from "../../services/homeServerAnswers";
 import { readCredentials } from "./credentials";
-import type { Todo2 } from "./todo2";
+import type { Todo2 } from "../../platform/todo2Store";
 
 export const STATUS_ON = "Live (ON)";
 export const STATUS_OFF = "Down (OFF)";
@@ -102,8 +102,31 @@ export class OverviewController extends ScreenCtrl {
     return request(cid ?? "", pin ?? "");
   }
 
-  private fail(text: string, failure: string): void {
-    void this.env.ui.error_alert(text + failure);
+  /**
+   * The text of a home-server answer; null once the screen has ended, or once a failure has been
+   * alerted (its fixed start, then the description) and `afterFailure` has run, which by default
+   * closes the show view.
+   */
+  private async heard(
+    sent: Promise<HomeServerAnswer>,
+    failureText: string,
+    afterFailure = (): void => void (this.showView.isOpen = false),
+  ): Promise<string | null> {
+    return this.shownAnswer(await sent, {
+      notice: "leave",
+      failed: (failure) => {
+        void this.env.ui.error_alert(failureText + failure);
+        afterFailure();
+      },
+    });
+  }
+
+  private stateOf(record: Todo2): Promise<HomeServerAnswer> {
+    return this.send((cid, pin) => this.server.socketState(asText(record.Number), cid, pin));
+  }
+
+  private switched(record: Todo2, on: boolean): Promise<HomeServerAnswer> {
+    return this.send((cid, pin) => this.server.switchSocket(switchValue(socketNumber(record), on), cid, pin));
   }
 
   /** All records, or null when the store fails (which is not reported). */
@@ -127,28 +150,18 @@ export class OverviewController extends ScreenCtrl {
   }
 
   private async readState(record: Todo2, failureText: string): Promise<void> {
-    const answer = await this.send((cid, pin) => this.server.socketState(asText(record.Number), cid, pin));
-    if (this.ended) return;
-    if (!answer.ok) {
-      this.fail(failureText, answer.failure);
-      this.showView.isOpen = false;
-      return;
-    }
-    const on = readSocketState(answer.text);
+    const text = await this.heard(this.stateOf(record), failureText);
+    if (text === null) return;
+    const on = readSocketState(text);
     record.Status = on ? STATUS_ON : STATUS_OFF;
     record.On = !on;
     record.Off = on;
   }
 
   private async readTemperatures(): Promise<void> {
-    const answer = await this.send((cid, pin) => this.server.temperatureListing(cid, pin));
-    if (this.ended) return;
-    if (!answer.ok) {
-      this.fail(FAILURE.startTemperature, answer.failure);
-      this.showView.isOpen = false;
-      return;
-    }
-    readTemperatureListing(answer.text).forEach((suhu, k) => {
+    const text = await this.heard(this.send((cid, pin) => this.server.temperatureListing(cid, pin)), FAILURE.startTemperature);
+    if (text === null) return;
+    readTemperatureListing(text).forEach((suhu, k) => {
       for (const record of this.todo2s) if (integerReading(record.Number) === k + 1) record.Suhu = suhu;
     });
   }
@@ -162,16 +175,13 @@ export class OverviewController extends ScreenCtrl {
       this.offerReady = true;
       return;
     }
-    const answer = await this.server.socketListing(cid, pin);
-    if (this.ended) return;
-    if (!answer.ok) {
-      this.fail(FAILURE.refreshItems, answer.failure);
+    const text = await this.heard(this.server.socketListing(cid, pin), FAILURE.refreshItems, () => {
       this.showView.isOpen = false;
       this.itemmans = [];
-      return;
-    }
+    });
+    if (text === null) return;
     // Against the records current now; set whole, so two refreshes that overlap leave one list.
-    this.itemmans = readSocketListing(answer.text)
+    this.itemmans = readSocketListing(text)
       .filter((socket) => !this.todo2s.some((record) => integerReading(record.Number) === socket))
       .map((socket) => ({ id: socket, name: `Lamp ${socket}` }));
     this.offerReady = true;
@@ -188,14 +198,9 @@ export class OverviewController extends ScreenCtrl {
   async getKondisi(record: Todo2): Promise<void> {
     this.todo2 = record;
     record.Onoff = false;
-    const answer = await this.send((cid, pin) => this.server.socketState(asText(record.Number), cid, pin));
-    if (this.ended) return;
-    if (!answer.ok) {
-      this.fail(FAILURE.getKondisi, answer.failure);
-      this.showView.isOpen = false;
-      return;
-    }
-    record.Onoff = readSocketState(answer.text);
+    const text = await this.heard(this.stateOf(record), FAILURE.getKondisi);
+    if (text === null) return;
+    record.Onoff = readSocketState(text);
     this.action = "Show";
     this.isAdd = true;
     this.isShow = true;
@@ -205,22 +210,12 @@ export class OverviewController extends ScreenCtrl {
   /** The toggle: off when the socket answers on, on otherwise. Only `Onoff` changes. */
   async setKondisi(record: Todo2): Promise<void> {
     this.todo2 = record;
-    const state = await this.send((cid, pin) => this.server.socketState(asText(record.Number), cid, pin));
-    if (this.ended) return;
-    if (!state.ok) {
-      this.fail(FAILURE.setKondisiState, state.failure);
-      this.showView.isOpen = false;
-      return;
-    }
-    const on = readSocketState(state.text);
+    const state = await this.heard(this.stateOf(record), FAILURE.setKondisiState);
+    if (state === null) return;
+    const on = readSocketState(state);
     record.Onoff = on;
-    const switched = await this.send((cid, pin) => this.server.switchSocket(switchValue(socketNumber(record), !on), cid, pin));
-    if (this.ended) return;
-    if (!switched.ok) {
-      this.fail(on ? FAILURE.setKondisiToOff : FAILURE.setKondisiToOn, switched.failure);
-      record.Onoff = on;
-      return;
-    }
+    const switched = await this.heard(this.switched(record, !on), on ? FAILURE.setKondisiToOff : FAILURE.setKondisiToOn, () => (record.Onoff = on));
+    if (switched === null) return;
     record.Onoff = !on;
     void this.env.ui.error_alert(on ? "Status : Down" : "Status : Live");
   }
@@ -236,21 +231,11 @@ export class OverviewController extends ScreenCtrl {
   /** Switches whatever the state is; the state is read first all the same. */
   private async switchTo(record: Todo2, on: boolean): Promise<void> {
     this.todo2 = record;
-    const state = await this.send((cid, pin) => this.server.socketState(asText(record.Number), cid, pin));
-    if (this.ended) return;
-    if (!state.ok) {
-      this.fail(FAILURE.kondisiState, state.failure);
-      this.showView.isOpen = false;
-      return;
-    }
-    record.Onoff = readSocketState(state.text);
-    const switched = await this.send((cid, pin) => this.server.switchSocket(switchValue(socketNumber(record), on), cid, pin));
-    if (this.ended) return;
-    if (!switched.ok) {
-      this.fail(on ? FAILURE.switchOn : FAILURE.switchOff, switched.failure);
-      record.Onoff = !on;
-      return;
-    }
+    const state = await this.heard(this.stateOf(record), FAILURE.kondisiState);
+    if (state === null) return;
+    record.Onoff = readSocketState(state);
+    const switched = await this.heard(this.switched(record, on), on ? FAILURE.switchOn : FAILURE.switchOff, () => (record.Onoff = !on));
+    if (switched === null) return;
     record.Onoff = on;
     record.Status = on ? STATUS_ON : STATUS_OFF;
     record.On = !on;

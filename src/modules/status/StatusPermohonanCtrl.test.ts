@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Row } from "../../app/format";
+import type { Row } from "../../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { ProgressSvc } from "../../services/progressSvc";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
@@ -88,14 +88,21 @@ describe("an answer", () => {
     await search(answer({ code: 0, msg: "Sukses", data: permohonanData({ progress: steps }) }));
     const result = ctrl.results[0];
     expect(ctrl.results).toHaveLength(1);
-    expect(result?.progress.map((s) => [s.keterangan, s.state, s.stateman])).toEqual([
-      ["*Diterima melalui aplikasi", "energized", "Rovan System"],
-      ["", "stable", ""],
-      ["material *MCB", "stable", ""],
-      [undefined, "stable", ""],
-      [" *spasi", "stable", ""],
+    expect(result?.progress.map((s) => [s.title, s.state, s.stateman])).toEqual([
+      ["SURVEY *Diterima melalui aplikasi", "energized", "Rovan System"],
+      ["SURVEY ", "stable", ""],
+      ["SURVEY material *MCB", "stable", ""],
+      ["SURVEY ", "stable", ""],
+      ["SURVEY  *spasi", "stable", ""],
     ]);
-    expect(ctrl.stepTitle(result!.progress[0]!)).toBe("SURVEY *Diterima melalui aplikasi");
+    expect(result?.progress[0]).toEqual({
+      title: "SURVEY *Diterima melalui aplikasi",
+      tanggal: "13-01-2026 10:02",
+      transaksiby: "ASEP KURNIA",
+      durasi: "1 hari",
+      state: "energized",
+      stateman: "Rovan System",
+    });
     expect(env.ui.noticeShown).toBe(false);
     expect(env.ui.popups).toEqual([]);
   });
@@ -118,7 +125,7 @@ describe("an answer", () => {
   it("without lists for steps or costs still gives one card, with no steps, no cost lines and an empty total", async () => {
     await search(answer({ code: "0", data: { permohonan: { nama: "SITI" }, progress: null } }));
     ctrl.showDetail(0);
-    expect([ctrl.cprogress, ctrl.cbiaya, ctrl.money(ctrl.totalBiaya)]).toEqual([[], [], ""]);
+    expect([ctrl.cprogress, ctrl.cbiaya, ctrl.totalBiaya]).toEqual([[], [], ""]);
     expect(ctrl.modal?.isOpen).toBe(true);
   });
 });
@@ -129,8 +136,11 @@ describe("the detail", () => {
     for (let opening = 0; opening < 2; opening++) {
       ctrl.showDetail(0);
       expect(ctrl.modal?.isOpen).toBe(true);
-      expect(ctrl.cbiaya.map((line) => line.nmpiutang)).toEqual(["BIAYA PENYAMBUNGAN", "BIAYA MATERAI"]);
-      expect(ctrl.money(ctrl.totalBiaya)).toBe("Rp. 882,100.00");
+      expect(ctrl.cbiaya).toEqual([
+        { nmpiutang: "BIAYA PENYAMBUNGAN", rpbiaya: "Rp. 872,100.00" },
+        { nmpiutang: "BIAYA MATERAI", rpbiaya: "Rp. 10,000.00" },
+      ]);
+      expect(ctrl.totalBiaya).toBe("Rp. 882,100.00");
       ctrl.closeModal();
     }
     expect(ctrl.results[0]?.biaya).toHaveLength(3);
@@ -143,13 +153,32 @@ describe("the detail", () => {
     ctrl.showDetail(0);
     ctrl.showDetail(0);
     expect(ctrl.cbiaya).toEqual([]);
-    expect(ctrl.money(ctrl.totalBiaya)).toBe("Rp. 10,000.00");
+    expect(ctrl.totalBiaya).toBe("Rp. 10,000.00");
+  });
+
+  it("reads every field of the application record as text", async () => {
+    const texts = {
+      nama: "BUDI SANTOSO",
+      identitas_pemohon: "KTP",
+      noidentitas_pemohon: "3273011203850004",
+      namaunitupi: "JAWA BARAT",
+      namaunitap: "BANDUNG",
+      namaunitup: "CIJAWURA",
+      jenis_transaksi: "PERUBAHAN DAYA",
+      tglpermohonan: "12-01-2026",
+      noagenda: "532110126000341",
+      noregister: "5321101260001287",
+    };
+    const permohonan = { ...texts, idpel: 532110000012, tarif_lama: "R1", daya_lama: 1300, tarif: "R1", daya: "2200", extra: "x" };
+    await search(answer({ code: 0, data: permohonanData({ permohonan }) }));
+    ctrl.showDetail(0);
+    expect(ctrl.cpermohonan).toEqual({ ...texts, idpel: "532110000012", tarifDayaLama: "R1 /1300", tarifDayaBaru: "R1 / 2200" });
   });
 
   it("writes the old tariff with a blank before the slash only, the new one with a blank on each side", async () => {
     await search(answer({ code: 0, data: permohonanData({ permohonan: { tarif_lama: "R1", daya_lama: 1300, tarif: "B1", daya: "3500" } }) }));
     ctrl.showDetail(0);
-    expect([ctrl.tarifDayaLama, ctrl.tarifDayaBaru]).toEqual(["R1 /1300", "B1 / 3500"]);
+    expect([ctrl.cpermohonan.tarifDayaLama, ctrl.cpermohonan.tarifDayaBaru]).toEqual(["R1 /1300", "B1 / 3500"]);
   });
 
   it("exists from the screen's start, closed, and goes with the screen", () => {
@@ -162,33 +191,39 @@ describe("the detail", () => {
 });
 
 describe("refusal and failure", () => {
-  it.each([-1, "-3"])("a refusal (code %j) hides the notice, shows its msg and leaves no card", async (code) => {
-    await search(answer({ code, msg: "Data permohonan tidak ditemukan", data: permohonanData() }));
-    expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"], ["alert", "Info", "Data permohonan tidak ditemukan"]]);
-    expect(ctrl.results).toEqual([]);
-    expect(env.visited).toEqual([]);
-  });
-
-  it("a failed call hides the notice, shows the connection-failure alert and returns home", async () => {
-    await search({ ok: false, failure: "SERVER:Layanan sedang dalam pemeliharaan" });
-    expect(env.ui.calls).toEqual([
-      ["loading", undefined],
-      ["loadingDone"],
-      ["alert", "Perhatian", "Gangguan koneksi / server. Silakan coba beberapa saat lagi"],
-    ]);
-    expect(env.visited).toEqual(["/"]);
-    expect(ctrl.results).toEqual([]);
-  });
-
+  // How they are told is the common reading's (screen.test.ts); the screen's own part:
   it.each([
-    ["a failure", { ok: false, failure: "SERVER: An unknown error occurred." }],
-    ["a refusal", answer({ code: -1, msg: "Data permohonan tidak ditemukan" })],
-  ] as const)("%s that comes after the screen has ended only hides the notice", async (_name, result) => {
-    const done = ctrl.list();
-    ctrl.dispose();
-    progress.answer(result);
-    await done;
-    expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"]]);
-    expect(env.visited).toEqual([]);
+    ["a refusal", answer({ code: -1, msg: "Data permohonan tidak ditemukan", data: permohonanData() }), [], ["Data permohonan tidak ditemukan"]],
+    ["a failed call", { ok: false, failure: "SERVER:Layanan sedang dalam pemeliharaan" }, ["/"], []],
+  ] as const)("%s after a card leaves none", async (_name, result, visited, infos) => {
+    await search(answer({ code: 0, data: permohonanData() }));
+    await search(result);
+    expect(ctrl.results).toEqual([]);
+    expect([env.visited, env.ui.infos]).toEqual([visited, infos]);
+  });
+});
+
+describe("the numbers it remembers", () => {
+  it.each([
+    ["an application found", answer({ code: 0, data: permohonanData() }), [{ nomor: "532110126000341", kriteria: "NOAGENDA" }]],
+    ["an answer without an application", answer({ code: 0, data: {} }), []],
+    ["a refusal", answer({ code: -1, msg: "Data permohonan tidak ditemukan", data: null }), []],
+    ["a failed call", { ok: false, failure: "SERVER: An unknown error occurred." } as const, []],
+  ])("%s: %j", async (_name, result, remembered) => {
+    ctrl.data.kriteria = "NOAGENDA";
+    ctrl.data.nomor = " 532110126000341 ";
+    await search(result);
+    expect(await env.recentNumbers.list("permohonan")).toEqual(remembered);
+    expect(ctrl.recent.entries).toEqual(remembered);
+  });
+
+  it("a remembered number fills the field and sets its criterion, and sends nothing", async () => {
+    await env.recentNumbers.remember("permohonan", { nomor: "5321101260001287", kriteria: "NOREGISTER" });
+    ctrl = new StatusPermohonanCtrl(env);
+    ctrl.init();
+    await expect.poll(() => ctrl.recent.entries).toHaveLength(1);
+    ctrl.pickRecent(ctrl.recent.entries[0] ?? { nomor: "" });
+    expect([ctrl.data.kriteria, ctrl.data.nomor, ctrl.placeholder]).toEqual(["NOREGISTER", "5321101260001287", "NOREGISTER"]);
+    expect(progress.calls).toEqual([]);
   });
 });

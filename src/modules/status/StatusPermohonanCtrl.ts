@@ -1,42 +1,125 @@
-import { asRecord, asRows, asText, formatMoney, type Row } from "../../app/format";
+import { asRecord, asRows, asText, type Row } from "../../readings/readings";
+import { formatMoney } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
+import { RecentChoices } from "../../app/recentChoices";
+import type { RecentNumber } from "../../app/recentNumbers";
 import { ScreenCtrl } from "../../app/screen";
+import { shareSummary } from "../../app/share";
+import { applicationSummary } from "../../app/summaries";
 
 export const KRITERIA = ["IDPEL", "NOAGENDA", "NOREGISTER"] as const;
 
 /** The display categories a progress step's header can take. */
 export type StepState = "energized" | "stable";
 
-/** A progress step as the server sent it, with the two fields the screen adds. */
-export type ProgressStep = Row & { state: StepState; stateman: string };
+/** The application record as the card and the detail write it. */
+export interface Permohonan {
+  nama: string;
+  idpel: string;
+  identitas_pemohon: string;
+  noidentitas_pemohon: string;
+  namaunitupi: string;
+  namaunitap: string;
+  namaunitup: string;
+  jenis_transaksi: string;
+  tglpermohonan: string;
+  noagenda: string;
+  noregister: string;
+  /** "tarif /daya": the old line has a blank before the slash only. */
+  tarifDayaLama: string;
+  /** "tarif / daya". */
+  tarifDayaBaru: string;
+}
+
+/** A progress step as its card writes it, with the display category and the mark the screen adds. */
+export interface ProgressStep {
+  /** The procedure and the note as received: a leading "*" stays visible. */
+  title: string;
+  tanggal: string;
+  transaksiby: string;
+  durasi: string;
+  state: StepState;
+  stateman: string;
+}
+
+/** A cost line, its amount in the money format: "Rp. 872,100.00". */
+export interface CostLine {
+  nmpiutang: string;
+  rpbiaya: string;
+}
 
 /** One answer's `data`: the application record, its progress steps and its cost lines. */
 export interface PermohonanResult {
-  permohonan: Row;
+  permohonan: Permohonan;
   progress: ProgressStep[];
-  biaya: Row[];
+  biaya: CostLine[];
 }
 
 export const MARK_TEXT = "Rovan System";
 
-/** A step whose note begins with "*" is marked. */
-export function markStep(step: Row): ProgressStep {
-  const marked = asText(step.keterangan).startsWith("*");
-  return { ...step, state: marked ? "energized" : "stable", stateman: marked ? MARK_TEXT : "" };
+const PERMOHONAN_TEXTS = [
+  "nama",
+  "idpel",
+  "identitas_pemohon",
+  "noidentitas_pemohon",
+  "namaunitupi",
+  "namaunitap",
+  "namaunitup",
+  "jenis_transaksi",
+  "tglpermohonan",
+  "noagenda",
+  "noregister",
+] as const;
+
+export function readPermohonan(record: Row): Permohonan {
+  const texts = Object.fromEntries(PERMOHONAN_TEXTS.map((field) => [field, asText(record[field])])) as Record<(typeof PERMOHONAN_TEXTS)[number], string>;
+  return {
+    ...texts,
+    tarifDayaLama: `${asText(record.tarif_lama)} /${asText(record.daya_lama)}`,
+    tarifDayaBaru: `${asText(record.tarif)} / ${asText(record.daya)}`,
+  };
 }
+
+/** A step whose note begins with "*" is marked. */
+export function readStep(step: Row): ProgressStep {
+  const keterangan = asText(step.keterangan);
+  const marked = keterangan.startsWith("*");
+  return {
+    title: `${asText(step.prosedur)} ${keterangan}`,
+    tanggal: asText(step.tanggal),
+    transaksiby: asText(step.transaksiby),
+    durasi: asText(step.durasi),
+    state: marked ? "energized" : "stable",
+    stateman: marked ? MARK_TEXT : "",
+  };
+}
+
+const readCost = (line: Row): CostLine => ({ nmpiutang: asText(line.nmpiutang), rpbiaya: formatMoney(line.rpbiaya, "Rp. ") });
 
 export class StatusPermohonanCtrl extends ScreenCtrl {
   readonly listKriteria = KRITERIA;
   data = { kriteria: "IDPEL" as string, nomor: "" };
   results: PermohonanResult[] = [];
 
-  cpermohonan: Row = {};
+  cpermohonan: Permohonan = readPermohonan({});
   cprogress: ProgressStep[] = [];
-  cbiaya: Row[] = [];
-  totalBiaya: unknown = undefined;
+  cbiaya: CostLine[] = [];
+  /** The last cost line's amount, in the money format. */
+  totalBiaya = "";
+
+  /** Numbers of earlier searches, each with the criterion it was found under. */
+  recent = new RecentChoices(this.env.recentNumbers, "permohonan");
 
   override init(): void {
     setupGenericModal("StatusPermohonanDetail", this);
+    void this.recent.show();
+  }
+
+  /** A remembered number fills the field, with its criterion, so it is sought as it was found; nothing is sent. */
+  pickRecent(entry: RecentNumber): void {
+    const kriteria = KRITERIA.find((known) => known === entry.kriteria);
+    if (kriteria) this.data.kriteria = kriteria;
+    this.data.nomor = entry.nomor;
   }
 
   /** The number field's placeholder follows the chosen criterion. */
@@ -49,14 +132,18 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
     ui.loading();
     this.results = [];
     // The input component types its value as text, number or null.
-    const answer = this.shownAnswer(await svc.ProgressSvc.getPermohonanInfo(asText(this.data.nomor).trim(), this.data.kriteria));
+    const nomor = asText(this.data.nomor).trim();
+    const kriteria = this.data.kriteria;
+    const answer = this.shownAnswer(await svc.ProgressSvc.getPermohonanInfo(nomor, kriteria));
     if (!answer) return;
     const record = asRecord(answer.data);
+    const permohonan = asRecord(record.permohonan);
+    if (Object.keys(permohonan).length > 0) void this.recent.remember({ nomor, kriteria });
     // Set, not appended: should two searches overlap, the screen still holds one result, the last to arrive.
     this.results = [{
-      permohonan: asRecord(record.permohonan),
-      progress: asRows(record.progress).map(markStep),
-      biaya: asRows(record.biaya),
+      permohonan: readPermohonan(permohonan),
+      progress: asRows(record.progress).map(readStep),
+      biaya: asRows(record.biaya).map(readCost),
     }];
     ui.loadingDone();
   }
@@ -68,26 +155,18 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
     this.cpermohonan = result.permohonan;
     this.cprogress = result.progress;
     this.cbiaya = result.biaya.slice(0, -1);
-    this.totalBiaya = result.biaya.at(-1)?.rpbiaya;
+    this.totalBiaya = result.biaya.at(-1)?.rpbiaya ?? "";
     this.openModal();
   }
 
-  /** The note as received: a leading "*" stays visible. */
-  stepTitle(step: ProgressStep): string {
-    return `${asText(step.prosedur)} ${asText(step.keterangan)}`;
-  }
-
-  money(value: unknown): string {
-    return formatMoney(value, "Rp. ");
-  }
-
-  /** "tarif /daya": the old line has a blank before the slash only. */
-  get tarifDayaLama(): string {
-    return `${asText(this.cpermohonan.tarif_lama)} /${asText(this.cpermohonan.daya_lama)}`;
-  }
-
-  get tarifDayaBaru(): string {
-    return `${asText(this.cpermohonan.tarif)} / ${asText(this.cpermohonan.daya)}`;
+  /** "Bagikan" on a result card: what the card shows. */
+  bagikan(idx: number): Promise<void> {
+    const shown = this.results[idx]?.permohonan;
+    if (!shown) return Promise.resolve();
+    const summary = applicationSummary(
+      { jenis: shown.jenis_transaksi, nama: shown.nama, noagenda: shown.noagenda, tglpermohonan: shown.tglpermohonan },
+      new Date(),
+    );
+    return shareSummary(this.env.share, this.env.ui, summary);
   }
 }
-

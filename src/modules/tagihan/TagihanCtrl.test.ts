@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Row } from "../../app/format";
+import type { Row } from "../../readings/readings";
 import type { ServiceResult } from "../../services/channel";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { billRow, fakeTagihanSvc, purchaseRow, rowsAnswer, type FakeTagihanSvc } from "../../testing/tagihanRows";
 import {
+  CHART_DELAY_MS,
   getNamaBulan,
   interpolateKwh,
   interpolateTagihan,
@@ -177,7 +178,7 @@ describe("the postpaid bill", () => {
     [{ tglbayar: "belum" }, "Belum Lunas"],
   ])("payment %j gives %j", async (fields, statusbayar) => {
     const ctrl = await lookedUp([billRow(fields)]);
-    expect(ctrl.current?.statusbayar).toBe(statusbayar);
+    expect(ctrl.bill.statusbayar).toBe(statusbayar);
   });
 
   it.each([
@@ -189,7 +190,7 @@ describe("the postpaid bill", () => {
     [3000, "Denda Rp 3000"],
   ])("penalty %j gives %j", async (rpbk, statusdenda) => {
     const ctrl = await lookedUp([billRow({ rpbk })]);
-    expect(ctrl.current?.statusdenda).toBe(statusdenda);
+    expect(ctrl.bill.statusdenda).toBe(statusdenda);
   });
 
   it("opens the view with row 0 and hides the notice at once; the chart comes 1000 ms later, oldest month first", async () => {
@@ -210,7 +211,17 @@ describe("the postpaid bill", () => {
 
     expect(ctrl.modal?.isOpen).toBe(true);
     expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"]]);
-    expect([ctrl.current?.nama, ctrl.lookedUp, ctrl.bulanTagihan]).toEqual(["BUDI SANTOSO", "532110000012", "Tagihan Bulan MAR 2026"]);
+    expect(ctrl.lookedUp).toBe("532110000012");
+    expect(ctrl.bill).toEqual({
+      mode: "postpaid",
+      bulanTagihan: "Tagihan Bulan MAR 2026",
+      nama: "BUDI SANTOSO",
+      statusbayar: "Tgl Bayar 18-03-2026",
+      tarifdaya: "R1 / 1300 VA",
+      pemkwh: "214 kWH",
+      rptag: "Rp 318,441.00",
+      statusdenda: "",
+    });
     expect([ctrl.chart.labels, ctrl.chart.series, ctrl.chart.shown]).toEqual([[], [], false]);
 
     vi.advanceTimersByTime(999);
@@ -258,7 +269,8 @@ describe("the prepaid history", () => {
   ])("%i rows: the chart leaves out the three oldest, the list holds them all", async (count, labels, values) => {
     const ctrl = await lookedUp(purchases(count), false);
     expect(ctrl.modal).toMatchObject({ page: PREPAID_PAGE, isOpen: true });
-    expect(ctrl.current?.tglbeli).toBe("202603200800");
+    // Row 0's 10.7 kWh, in the whole-number format.
+    expect(ctrl.latestPurchase.pemkwh).toBe("11 kWH");
     expect(ctrl.prepaiddata).toEqual([]);
     vi.advanceTimersByTime(1000);
     expect(ctrl.chart).toMatchObject({ labels, series: [values], shown: true });
@@ -267,22 +279,35 @@ describe("the prepaid history", () => {
     );
   });
 
-  it("an entry holds integer readings, while the view's box keeps row 0 as received", async () => {
+  it("an entry writes integer readings, while the view's box keeps row 0 as received", async () => {
     const row = purchaseRow({ rptag: "125.50", pemkwh: "0.9", rpptl: "120.75", rpppj: "3.6", rpppn: "1", rpmaterai: "-", rpangsuran: undefined });
     const ctrl = await lookedUp([row], false, "14100000017");
     vi.advanceTimersByTime(1000);
-    const entry = ctrl.prepaiddata[0];
-    expect(entry).toMatchObject({ rptag: 125, kwh: 0, token: "2334 0748 2284 4541 2519", tglbeli: "21-03-2026", rpptl: 120, rpppj: 3, rpppn: 1 });
-    expect(entry && [entry.rpmaterai, entry.rpangsuran]).toEqual([NaN, NaN]);
-    expect(ctrl.money(ctrl.current?.rptag, "")).toBe("125.50");
-    expect(entry && [ctrl.money(entry.rptag, ""), ctrl.money(entry.rptag, "Rp. "), ctrl.plain(entry.kwh), ctrl.money(entry.rpmaterai, "Rp. "), ctrl.plain(entry.rpangsuran)]).toEqual([
-      "125.00",
-      "Rp. 125.00",
-      "0",
-      "",
-      "",
+    expect(ctrl.prepaiddata).toEqual([
+      {
+        token: "2334 0748 2284 4541 2519",
+        tglbeli: "21-03-2026",
+        kwh: "0 KWh",
+        rptag: "Rp 125.00",
+        totalBiaya: "Rp. 125.00",
+        costs: { rpptl: "Rp. 120.00", rpppj: "Rp. 3.00", rpppn: "Rp. 1.00", rpmaterai: "", rpangsuran: "" },
+      },
     ]);
+    expect(ctrl.latestPurchase).toEqual({
+      mode: "prepaid",
+      tglbeli_fmt: "21-03-2026 14:35:22",
+      nama: "RINA KARTIKA",
+      tarifdaya: "R1 / 1300 VA",
+      pemkwh: "1 kWH",
+      costs: { rpptl: "Rp. 120.75", rpppj: "Rp. 3.60", rpppn: "Rp. 1.00", rpmaterai: "", rpangsuran: "" },
+      rptag: "Rp 125.50",
+    });
     expect(ctrl.lookedUp).toBe("14100000017");
+  });
+
+  it("before any answer both views have blank lines to show", () => {
+    const ctrl = screen();
+    expect([ctrl.bill.nama, ctrl.bill.statusbayar, ctrl.latestPurchase.nama, ctrl.latestPurchase.costs.rpptl]).toEqual(["", "", "", ""]);
   });
 
   it.each([
@@ -350,7 +375,7 @@ describe("failures", () => {
       const ctrl = screen("532110000012", postpaid);
       await ctrl.getTagihan();
       vi.advanceTimersByTime(2000);
-      expect(env.ui.calls).toEqual([["loading", undefined], ["alert", "Info", text], ["loadingDone"]]);
+      expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"], ["alert", "Info", text]]);
       expect(env.ui.noticeShown).toBe(false);
       expect(ctrl.modal?.isOpen).toBe(false);
       expect([ctrl.chart.shown, ctrl.current, ctrl.prepaiddata]).toEqual([false, null, []]);
@@ -358,23 +383,57 @@ describe("failures", () => {
     });
   }
 
-  it("an answer that arrives after the screen has ended only hides the notice", async () => {
-    svc.answer = rowsAnswer([billRow()]);
-    svc.hold = true;
-    const ctrl = screen();
-    const lookup = ctrl.getTagihan();
-    ctrl.dispose();
-    svc.release();
-    await lookup;
-    vi.advanceTimersByTime(2000);
-    expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"]]);
-    expect([ctrl.modal, ctrl.current, ctrl.chart.shown]).toEqual([null, null, false]);
-  });
-
   it("ending the screen removes its view and stops the chart timer", async () => {
     const ctrl = await lookedUp([billRow()]);
     ctrl.dispose();
     vi.advanceTimersByTime(2000);
     expect([ctrl.modal, ctrl.chart.shown]).toEqual([null, false]);
+  });
+});
+
+describe("the numbers it remembers", () => {
+  const remembered = async (kind: "tagihanPasca" | "tagihanPra") => (await env.recentNumbers.list(kind)).map((entry) => entry.nomor);
+
+  it.each<[string, ServiceResult, string[]]>([
+    ["bills found", rowsAnswer([billRow()]), ["532110000012"]],
+    ["no rows", rowsAnswer([]), []],
+    ["a refusal", { ok: true, value: { code: -1, msg: "Data pelanggan tidak ditemukan", data: [] } }, []],
+    ["a failed lookup", { ok: false, failure: "SERVER: An unknown error occurred." }, []],
+  ])("postpaid, %s: %j", async (_name, answer, numbers) => {
+    svc.answer = answer;
+    await screen("532110000012").getTagihan();
+    expect([await remembered("tagihanPasca"), await remembered("tagihanPra")]).toEqual([numbers, []]);
+  });
+
+  it("keeps each mode's numbers apart, and offers the mode's own", async () => {
+    svc.answer = rowsAnswer([purchaseRow()]);
+    const ctrl = screen("14100000017", false);
+    await ctrl.getTagihan();
+    await vi.waitFor(() => expect(ctrl.recent.entries).toEqual([{ nomor: "14100000017" }]));
+    ctrl.setPostpaid(true);
+    await vi.waitFor(() => expect(ctrl.recent.entries).toEqual([]));
+    expect(await remembered("tagihanPra")).toEqual(["14100000017"]);
+  });
+
+  it("a remembered number fills the display as typed digits would, and sends nothing", () => {
+    const ctrl = screen("");
+    ctrl.pickRecent({ nomor: "532110000012" });
+    ctrl.dial(5);
+    expect([ctrl.data.idpel, svc.calls]).toEqual(["532110000012", []]);
+    ctrl.dial(-1);
+    expect(ctrl.data.idpel).toBe("53211000001");
+  });
+});
+
+describe("Bagikan", () => {
+  it.each([
+    ["the bill", true, [billRow({ tglbayar: "0", rpbk: "5000" })], ["Info Tagihan Listrik Voltari", "Tagihan Bulan MAR 2026", "BUDI SANTOSO", "ID Pelanggan: 532110000012", "Tarif/Daya: R1 / 1300 VA", "Pemakaian: 214 kWH", "Tagihan: Rp 318,441.00", "Status: Belum Lunas", "Denda Rp 5000"]],
+    ["the token history", false, purchases(2), ["Riwayat Pembelian Token Voltari", "RINA KARTIKA", "ID Pelanggan: 532110000012", "Tarif/Daya: R1 / 1300 VA", "Pembelian terakhir: Transaksi 21-03-2026 14:35:22", "Energi: 11 kWH", "Total: Rp 100,000.00", "Daftar pembelian:", "- 20-03-2026: Rp 100,000.00, 10 KWh, token 2334 0748 2284 4541 2519", "- 19-03-2026: Rp 100,000.00, 11 KWh, token 2334 0748 2284 4541 2519"]],
+  ])("on %s shares what the view shows", async (_name, postpaid, rows, lines) => {
+    const ctrl = await lookedUp(rows, postpaid);
+    vi.advanceTimersByTime(CHART_DELAY_MS);
+    await ctrl.bagikan();
+    expect(env.share.texts).toHaveLength(1);
+    expect(env.share.texts[0]?.split("\n").slice(0, -1)).toEqual(lines);
   });
 });

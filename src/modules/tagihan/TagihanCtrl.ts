@@ -1,7 +1,11 @@
-import { asRows, asText, decimalReading, formatMoney, formatWhole, integerReading, readsAsNonZeroInteger, type Row } from "../../app/format";
+import { asRows, asText, integerReading, readsAsNonZeroInteger, type Row } from "../../readings/readings";
+import { formatMoney, formatWhole } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
+import { RecentChoices } from "../../app/recentChoices";
+import type { RecentKind, RecentNumber } from "../../app/recentNumbers";
 import { ScreenCtrl } from "../../app/screen";
-import type { ServiceResult } from "../../services/channel";
+import { shareSummary } from "../../app/share";
+import { postpaidSummary, prepaidSummary } from "../../app/summaries";
 
 export const NUMBER_MESSAGE = "ID Pelanggan Harus 12 Digit / Nomor Meter Harus 11 Digit";
 export const NOT_FOUND_MESSAGE = "Data tidak ditemukan!";
@@ -51,18 +55,52 @@ export interface ChartState {
   yLabel: (value: number) => string;
 }
 
-/** One purchase of the list, with its amounts as integer readings (NaN where there is none). */
+/** The five cost components of a purchase. */
+export type CostField = "rpptl" | "rpppj" | "rpppn" | "rpmaterai" | "rpangsuran";
+const COST_FIELDS: readonly CostField[] = ["rpptl", "rpppj", "rpppn", "rpmaterai", "rpangsuran"];
+
+/** Row 0 of a bill answer as the postpaid view writes it, its payment and penalty lines derived. */
+export interface ShownBill {
+  readonly mode: "postpaid";
+  /** "Tagihan Bulan MAR 2026". */
+  bulanTagihan: string;
+  nama: string;
+  statusbayar: string;
+  tarifdaya: string;
+  /** In the whole-number format, with its unit: "214 kWH". */
+  pemkwh: string;
+  /** "Rp 318,441.00". */
+  rptag: string;
+  statusdenda: string;
+}
+
+/** Row 0 of a token history as the prepaid view's box writes it: its amounts as received, decimals kept. */
+export interface ShownPurchase {
+  readonly mode: "prepaid";
+  tglbeli_fmt: string;
+  nama: string;
+  tarifdaya: string;
+  /** "67 kWH". */
+  pemkwh: string;
+  /** Each "Rp. 97,087.38". */
+  costs: Readonly<Record<CostField, string>>;
+  /** "Rp 100,000.00". */
+  rptag: string;
+}
+
+/** One purchase of the list, as its entry and its detail view write it: every amount an integer reading. */
 export interface PurchaseEntry {
-  rptag: number;
-  kwh: number;
   token: string;
   /** DD-MM-YYYY. */
   tglbeli: string;
-  rpptl: number;
-  rpppj: number;
-  rpppn: number;
-  rpmaterai: number;
-  rpangsuran: number;
+  /** A plain whole number, without separators, and its unit: "67 KWh". */
+  kwh: string;
+  /** The entry's line: "Rp 100,000.00". */
+  rptag: string;
+  /** The detail's total: "Rp. 100,000.00". */
+  totalBiaya: string;
+  /** Each "Rp. 97,087.00". */
+  costs: Readonly<Record<CostField, string>>;
 }
 
 /** The year, month and day a purchase date begins with; null when it does not begin with eight digits. */
@@ -71,20 +109,54 @@ function purchaseDay(value: unknown): { year: string; month: string; day: string
   return match ? { year: match[1] ?? "", month: match[2] ?? "", day: match[3] ?? "" } : null;
 }
 
-export function purchaseEntry(row: Row): PurchaseEntry {
-  const day = purchaseDay(row.tglbeli);
+/** The cost components in the money format, each value as received or as `read` makes it. */
+const costs = (row: Row, read: (value: unknown) => unknown = (value) => value): Record<CostField, string> =>
+  Object.fromEntries(COST_FIELDS.map((field) => [field, formatMoney(read(row[field]), "Rp. ")])) as Record<CostField, string>;
+
+export function readBill(row: Row): ShownBill {
+  const blth = asText(row.blth);
   return {
-    rptag: integerReading(row.rptag),
-    kwh: integerReading(row.pemkwh),
-    token: asText(row.token_fmt),
-    tglbeli: day ? `${day.day}-${day.month}-${day.year}` : "",
-    rpptl: integerReading(row.rpptl),
-    rpppj: integerReading(row.rpppj),
-    rpppn: integerReading(row.rpppn),
-    rpmaterai: integerReading(row.rpmaterai),
-    rpangsuran: integerReading(row.rpangsuran),
+    mode: "postpaid",
+    bulanTagihan: `Tagihan Bulan ${getNamaBulan(blth.substring(4, 6))} ${blth.substring(0, 4)}`,
+    nama: asText(row.nama),
+    statusbayar: readsAsNonZeroInteger(row.tglbayar) ? `Tgl Bayar ${asText(row.tglbayar_fmt)}` : "Belum Lunas",
+    tarifdaya: asText(row.tarifdaya),
+    pemkwh: `${formatWhole(row.pemkwh)} kWH`,
+    rptag: `Rp ${formatMoney(row.rptag, "")}`,
+    statusdenda: readsAsNonZeroInteger(row.rpbk) ? `Denda Rp ${asText(row.rpbk)}` : "",
   };
 }
+
+export function readLatestPurchase(row: Row): ShownPurchase {
+  return {
+    mode: "prepaid",
+    tglbeli_fmt: asText(row.tglbeli_fmt),
+    nama: asText(row.nama),
+    tarifdaya: asText(row.tarifdaya),
+    pemkwh: `${formatWhole(row.pemkwh)} kWH`,
+    costs: costs(row),
+    rptag: `Rp ${formatMoney(row.rptag, "")}`,
+  };
+}
+
+export function purchaseEntry(row: Row): PurchaseEntry {
+  const day = purchaseDay(row.tglbeli);
+  const kwh = integerReading(row.pemkwh);
+  const rptag = integerReading(row.rptag);
+  return {
+    token: asText(row.token_fmt),
+    tglbeli: day ? `${day.day}-${day.month}-${day.year}` : "",
+    kwh: `${Number.isNaN(kwh) ? "" : String(kwh)} KWh`,
+    rptag: `Rp ${formatMoney(rptag, "")}`,
+    totalBiaya: formatMoney(rptag, "Rp. "),
+    costs: costs(row, integerReading),
+  };
+}
+
+// The views are built before any answer has come (see TagihanPage), over blank lines.
+const NO_COSTS: Readonly<Record<CostField, string>> = { rpptl: "", rpppj: "", rpppn: "", rpmaterai: "", rpangsuran: "" };
+const NO_BILL: ShownBill = { mode: "postpaid", bulanTagihan: "", nama: "", statusbayar: "", tarifdaya: "", pemkwh: "", rptag: "", statusdenda: "" };
+const NO_PURCHASE: ShownPurchase = { mode: "prepaid", tglbeli_fmt: "", nama: "", tarifdaya: "", pemkwh: "", costs: NO_COSTS, rptag: "" };
 
 const chartValue = (value: unknown): ChartValue => {
   const n = integerReading(value);
@@ -96,13 +168,29 @@ export class TagihanCtrl extends ScreenCtrl {
   data = { idpel: this.env.settings.IS_FILLFORM_IDPEL ? this.env.settings.TEST_IDPEL : "" };
   form = { ispascabayar: true };
   chart: ChartState = { labels: [], series: [], shown: false, yLabel: interpolateTagihan };
-  /** Row 0 of the last answer shown, with the postpaid texts derived. */
-  current: Row | null = null;
+  /** Row 0 of the last answer shown, as its view writes it. */
+  current: ShownBill | ShownPurchase | null = null;
   /** The number the shown answer was looked up by. */
   lookedUp = "";
   prepaiddata: PurchaseEntry[] = [];
   datadetail: PurchaseEntry | null = null;
   detail = { isOpen: false };
+  /** The numbers of earlier lookups in this mode, under the field. */
+  recent = new RecentChoices(this.env.recentNumbers, "tagihanPasca");
+
+  override init(): void {
+    void this.recent.show();
+  }
+
+  /** The bill of the postpaid view. */
+  get bill(): ShownBill {
+    return this.current?.mode === "postpaid" ? this.current : NO_BILL;
+  }
+
+  /** The latest purchase of the prepaid view. */
+  get latestPurchase(): ShownPurchase {
+    return this.current?.mode === "prepaid" ? this.current : NO_PURCHASE;
+  }
 
   get idLabel(): string {
     return this.form.ispascabayar ? "ID PELANGGAN" : "ID PELANGGAN / NOMOR METER";
@@ -121,6 +209,12 @@ export class TagihanCtrl extends ScreenCtrl {
   setPostpaid(isPostpaid: boolean): void {
     this.form.ispascabayar = isPostpaid;
     this.chart.yLabel = isPostpaid ? interpolateTagihan : interpolateKwh;
+    void this.recent.show(recentKind(isPostpaid));
+  }
+
+  /** A remembered number goes into the display as if typed; nothing is sent until "PROSES". */
+  pickRecent(entry: RecentNumber): void {
+    this.data.idpel = entry.nomor.slice(0, MAX_DIGITS);
   }
 
   async getTagihan(): Promise<void> {
@@ -135,42 +229,28 @@ export class TagihanCtrl extends ScreenCtrl {
     const postpaid = this.form.ispascabayar;
     const view = setupGenericModal(postpaid ? POSTPAID_PAGE : PREPAID_PAGE, this);
     const result = postpaid ? await svc.TagihanSvc.getTagihan(idpel) : await svc.TagihanSvc.getTransaksiToken(idpel);
-    if (this.ended) {
-      ui.loadingDone();
+    // A failure is told in the info popup, as a refusal is; the way home is not taken.
+    const answer = this.shownAnswer(result, { failed: (failure) => this.tell(failure) });
+    if (!answer) return;
+    const rows = asRows(answer.data);
+    if (rows.length === 0) {
+      this.tell(NOT_FOUND_MESSAGE);
       return;
     }
-    const rows = this.rowsOf(result);
-    if (!rows) return;
     this.lookedUp = idpel;
+    void this.recent.remember({ nomor: idpel }, recentKind(postpaid));
     if (postpaid) this.showTagihanPostpaid(rows, view.id);
     else this.showTransaksiPrepaid(rows, view.id);
   }
 
-  /** The answer's rows; null after telling the user why there are none. */
-  private rowsOf(result: ServiceResult): Row[] | null {
-    let message: string;
-    let rows: Row[] = [];
-    if (!result.ok) {
-      message = result.failure;
-    } else if (decimalReading(result.value.code) < 0) {
-      message = asText(result.value.msg);
-    } else {
-      rows = asRows(result.value.data);
-      message = NOT_FOUND_MESSAGE;
-    }
-    if (rows.length > 0) return rows;
-    this.info(message);
+  /** Hides the notice, then shows the info popup: the lookup's word on every answer it does not show. */
+  private tell(msg: string): void {
     this.env.ui.loadingDone();
-    return null;
+    this.info(msg);
   }
 
   private showTagihanPostpaid(rows: Row[], viewId: number): void {
-    const row = rows[0] ?? {};
-    this.current = {
-      ...row,
-      statusbayar: readsAsNonZeroInteger(row.tglbayar) ? `Tgl Bayar ${asText(row.tglbayar_fmt)}` : "Belum Lunas",
-      statusdenda: readsAsNonZeroInteger(row.rpbk) ? `Denda Rp ${asText(row.rpbk)}` : "",
-    };
+    this.current = readBill(rows[0] ?? {});
     this.emptyChart();
     this.openModal();
     this.later(() => {
@@ -184,7 +264,7 @@ export class TagihanCtrl extends ScreenCtrl {
   }
 
   private showTransaksiPrepaid(rows: Row[], viewId: number): void {
-    this.current = rows[0] ?? {};
+    this.current = readLatestPurchase(rows[0] ?? {});
     // The list of an earlier lookup must not stand under this customer's texts until the timer fires.
     this.prepaiddata = [];
     this.datadetail = null;
@@ -220,22 +300,42 @@ export class TagihanCtrl extends ScreenCtrl {
     this.detail.isOpen = false;
   }
 
-  /** "Tagihan Bulan MAR 2026" for the shown bill. */
-  get bulanTagihan(): string {
-    const blth = asText(this.current?.blth);
-    return `Tagihan Bulan ${getNamaBulan(blth.substring(4, 6))} ${blth.substring(0, 4)}`;
+  /** "Bagikan" on either view: what it shows, as a few lines of text. */
+  bagikan(): Promise<void> {
+    return shareSummary(this.env.share, this.env.ui, this.summary(new Date()));
   }
 
-  money(value: unknown, prefix: string): string {
-    return formatMoney(value, prefix);
-  }
-
-  whole(value: unknown): string {
-    return formatWhole(value);
-  }
-
-  /** A whole number as it is, without separators; empty when there is none. */
-  plain(value: number): string {
-    return Number.isNaN(value) ? "" : String(value);
+  summary(date: Date): string {
+    const shown = this.current;
+    if (shown?.mode === "prepaid") {
+      return prepaidSummary(
+        {
+          nama: shown.nama,
+          nomor: this.lookedUp,
+          tarifdaya: shown.tarifdaya,
+          transaksi: `Transaksi ${shown.tglbeli_fmt}`,
+          pemakaian: shown.pemkwh,
+          total: shown.rptag,
+          pembelian: this.prepaiddata.map((entry) => ({ tanggal: entry.tglbeli, token: entry.token, harga: entry.rptag, kwh: entry.kwh })),
+        },
+        date,
+      );
+    }
+    const bill = this.bill;
+    return postpaidSummary(
+      {
+        bulan: bill.bulanTagihan,
+        nama: bill.nama,
+        nomor: this.lookedUp,
+        tarifdaya: bill.tarifdaya,
+        pemakaian: bill.pemkwh,
+        tagihan: bill.rptag,
+        statusbayar: bill.statusbayar,
+        statusdenda: bill.statusdenda,
+      },
+      date,
+    );
   }
 }
+
+const recentKind = (postpaid: boolean): RecentKind => (postpaid ? "tagihanPasca" : "tagihanPra");

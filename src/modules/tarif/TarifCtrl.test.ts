@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Row } from "../../app/format";
+import type { Row } from "../../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { MasterSvc } from "../../services/masterSvc";
 import { fakeMasterSvc } from "../../testing/fakeMasterSvc";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { Tarif2Ctrl } from "../tarif2/Tarif2Ctrl";
 import { TarifCtrl } from "./TarifCtrl";
-import type { TarifTableCtrl } from "./TarifTableCtrl";
+import { readTarif, type TarifTableCtrl } from "./TarifTableCtrl";
 
 function tarifRow(fields: Row = {}): Row {
   return {
@@ -101,8 +101,6 @@ describe("tariff rows kept by each screen", () => {
 });
 
 describe("a tariff line", () => {
-  const ctrl = new TarifCtrl(fakeEnv());
-
   it.each([
     ["zero as number", 0, ["LWBP", "WBP", "BLOK3"], []],
     ["zero as text", "0", ["LWBP", "WBP", "BLOK3"], []],
@@ -111,22 +109,35 @@ describe("a tariff line", () => {
     ["a price as number", 996.7, ["LWBP", "WBP", "BLOK3", "KVAR"], ["996.70"]],
     ["absent", undefined, ["LWBP", "WBP", "BLOK3", "KVAR"], [""]],
   ])("rpkvar %s", (_name, rpkvar, labels, kvarAmount) => {
-    const lines = ctrl.pricesOf(tarifRow({ rpkvar }));
+    const lines = readTarif(tarifRow({ rpkvar })).prices;
     expect(lines.map((line) => line.label)).toEqual(labels);
     expect(lines.slice(3).map((line) => line.amount)).toEqual(kvarAmount);
   });
 
   it("writes prices in money format without prefix and powers as whole numbers", () => {
-    const lines = ctrl.pricesOf(tarifRow({ rplwbp: "1114.74", rpwbp: 1672.105, rpblok3: "n/a" }));
+    const lines = readTarif(tarifRow({ rplwbp: "1114.74", rpwbp: 1672.105, rpblok3: "n/a" })).prices;
     expect(lines.map((line) => line.amount)).toEqual(["1,114.74", "1,672.11", ""]);
-    expect(["30000000", 450, "200000.6", undefined].map((value) => ctrl.whole(value))).toEqual(["30,000,000", "450", "200,001", ""]);
+    expect(["30000000", 450, "200000.6", undefined].map((value) => readTarif(tarifRow({ daya_max: value })).daya_max)).toEqual(["30,000,000", "450", "200,001", ""]);
+  });
+
+  it("reads the class and its power range as the line writes them", () => {
+    expect(readTarif(tarifRow({ tarif: "B-3", daya_min: "200001", daya_max: 30000000, rpkvar: "0" }))).toEqual({
+      tarif: "B-3",
+      daya_min: "200,001",
+      daya_max: "30,000,000",
+      prices: [
+        { label: "LWBP", amount: "1,352.00" },
+        { label: "WBP", amount: "1,352.00" },
+        { label: "BLOK3", amount: "1,352.00" },
+      ],
+    });
   });
 });
 
 describe("loading, refusal and failure", () => {
   it("asks with the time-out of the settings and shows the notice while it waits", () => {
     const ctrl = new Tarif2Ctrl(fakeEnv({ svc: { MasterSvc: master.svc }, settings: { TIMEOUT_DURATION: 1234 } }));
-    ctrl.results = [tarifRow()];
+    ctrl.results = [readTarif(tarifRow())];
     ctrl.init();
     expect(master.timeouts).toEqual([1234]);
     expect(ctrl.results).toEqual([]);
@@ -137,41 +148,14 @@ describe("loading, refusal and failure", () => {
     expect(env.ui.noticeShown).toBe(true);
   });
 
+  // How refusals and failures are told is the common reading's (screen.test.ts); the screens' own part:
   it.each([
-    ["a number", -1],
-    ["text", "-2"],
-  ])("a refusal with code as %s shows its msg and the screen stays empty", async (_name, code) => {
-    const ctrl = await loaded(TarifCtrl, answer({ code, msg: "Data tarif sedang diperbarui", data: [tarifRow()] }));
-    expect(env.ui.infos).toEqual(["Data tarif sedang diperbarui"]);
-    expect(env.ui.popups).toHaveLength(1);
+    ["a refusal on the postpaid screen", TarifCtrl, answer({ code: -1, msg: "Data tarif sedang diperbarui", data: [tarifRow()] }), [], ["Data tarif sedang diperbarui"]],
+    ["a failed call on the postpaid screen", TarifCtrl, { ok: false, failure: "SERVER: An unknown error occurred." }, ["/"], []],
+    ["a failed call on the prepaid screen", Tarif2Ctrl, { ok: false, failure: "SERVER: An unknown error occurred." }, ["/"], []],
+  ] as const)("%s leaves the table, the info line and the footer empty", async (_name, Screen, result, visited, infos) => {
+    const ctrl = await loaded(Screen, result);
     expect([ctrl.results, ctrl.infomans, ctrl.keteranganmans]).toEqual([[], "", ""]);
-    expect(env.visited).toEqual([]);
-  });
-
-  it.each([
-    ["postpaid", TarifCtrl],
-    ["prepaid", Tarif2Ctrl],
-  ] as const)("a failed call on the %s screen hides the notice, shows the connection-failure alert and returns home", async (_name, Screen) => {
-    const ctrl = await loaded(Screen, { ok: false, failure: "SERVER: An unknown error occurred." });
-    expect(env.ui.calls).toEqual([
-      ["loading", undefined],
-      ["loadingDone"],
-      ["alert", "Perhatian", "Gangguan koneksi / server. Silakan coba beberapa saat lagi"],
-    ]);
-    expect(env.visited).toEqual(["/"]);
-    expect(ctrl.results).toEqual([]);
-  });
-
-  it.each([
-    ["a failure", { ok: false, failure: "SERVER: An unknown error occurred." }],
-    ["a refusal", answer({ code: -1, msg: "Data tarif sedang diperbarui" })],
-  ] as const)("%s that comes after the screen has ended only hides the notice", async (_name, result) => {
-    const ctrl = new TarifCtrl(env);
-    ctrl.init();
-    ctrl.dispose();
-    master.answer(result);
-    await vi.waitFor(() => expect(env.ui.noticeShown).toBe(false));
-    expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"]]);
-    expect(env.visited).toEqual([]);
+    expect([env.visited, env.ui.infos]).toEqual([visited, infos]);
   });
 });

@@ -1,4 +1,5 @@
-import { asRows, asText, decimalReading, formatMoney, formatWhole, type Row } from "../../app/format";
+import { asRows, asText, decimalReading, type Row } from "../../readings/readings";
+import { formatMoney, formatWhole } from "../../app/format";
 import { ScreenCtrl } from "../../app/screen";
 
 export interface PriceLine {
@@ -7,13 +8,33 @@ export interface PriceLine {
   amount: string;
 }
 
+/** A tariff class as its line of the table writes it. */
+export interface TarifRow {
+  tarif: string;
+  /** In the whole-number format. */
+  daya_min: string;
+  daya_max: string;
+  prices: PriceLine[];
+}
+
+/** LWBP, WBP and BLOK3 always; KVAR unless the row's price for it is zero. */
+export function readTarif(row: Row): TarifRow {
+  const prices: PriceLine[] = [
+    { label: "LWBP", amount: formatMoney(row.rplwbp, "") },
+    { label: "WBP", amount: formatMoney(row.rpwbp, "") },
+    { label: "BLOK3", amount: formatMoney(row.rpblok3, "") },
+  ];
+  if (decimalReading(row.rpkvar) !== 0) prices.push({ label: "KVAR", amount: formatMoney(row.rpkvar, "") });
+  return { tarif: asText(row.tarif), daya_min: formatWhole(row.daya_min), daya_max: formatWhole(row.daya_max), prices };
+}
+
 /** What the two tariff screens share; each names only its product and its title. */
 export abstract class TarifTableCtrl extends ScreenCtrl {
   abstract readonly produk: string;
   abstract readonly title: string;
 
   /** The rows of this screen's product, in the server's order. */
-  results: Row[] = [];
+  results: TarifRow[] = [];
   infomans = "";
   keteranganmans = "";
 
@@ -29,10 +50,10 @@ export abstract class TarifTableCtrl extends ScreenCtrl {
     if (!answer) return;
     let infoText = "";
     let note = "";
-    const kept: Row[] = [];
+    const kept: TarifRow[] = [];
     for (const row of asRows(answer.data)) {
       if (row.produk !== this.produk) continue;
-      kept.push(row);
+      kept.push(readTarif(row));
       infoText = asText(row.info);
       note = asText(row.ket);
     }
@@ -40,20 +61,5 @@ export abstract class TarifTableCtrl extends ScreenCtrl {
     this.infomans = infoText;
     this.keteranganmans = note;
     ui.loadingDone();
-  }
-
-  whole(value: unknown): string {
-    return formatWhole(value);
-  }
-
-  /** LWBP, WBP and BLOK3 always; KVAR unless the row's price for it is zero. */
-  pricesOf(row: Row): PriceLine[] {
-    const lines: PriceLine[] = [
-      { label: "LWBP", amount: formatMoney(row.rplwbp, "") },
-      { label: "WBP", amount: formatMoney(row.rpwbp, "") },
-      { label: "BLOK3", amount: formatMoney(row.rpblok3, "") },
-    ];
-    if (decimalReading(row.rpkvar) !== 0) lines.push({ label: "KVAR", amount: formatMoney(row.rpkvar, "") });
-    return lines;
   }
 }

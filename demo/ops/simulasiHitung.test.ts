@@ -1,36 +1,28 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startDemo, type RunningDemo } from "../../../demo/server";
-import { asRows } from "../../app/format";
-import type { Channel, ServiceResult } from "../../services/channel";
-import { standInChannel } from "../../testing/standInChannel";
+import { beforeAll, describe, expect, it } from "vitest";
+import { envelopeOf, rowsOf, standInClient, type Answer, type StandInClient } from "../testClient";
 
-let demo: RunningDemo;
-let channel: Channel;
+let standIn: StandInClient;
 
-beforeAll(async () => {
-  demo = await startDemo({ port: 0 });
-  channel = standInChannel(demo.url);
+beforeAll(() => {
+  standIn = standInClient();
 });
-afterAll(() => demo.close());
 
-const post = (path: string, body: Record<string, unknown>): Promise<ServiceResult> => channel.promiseFactory({ method: "POST", path, body });
 const calcPD = (body: Record<string, unknown>) =>
-  post("/calc/hitungPD/v1", { biaya_token: "50000", daya: 2200, kd_peruntukan: "RT", kd_paket_sar: "1", idpel: 532110000012, tarifdaya: "R1 / 1300", ...body });
+  standIn.post("/calc/hitungPD/v1", { biaya_token: "50000", daya: 2200, kd_peruntukan: "RT", kd_paket_sar: "1", idpel: 532110000012, tarifdaya: "R1 / 1300", ...body });
 const calcPS = (body: Record<string, unknown>) =>
-  post("/calc/hitungPesta/v1", {
+  standIn.post("/calc/hitungPesta/v1", {
     jamnyala: 12, daya: 5500, lamahari: 3, pemkwh: null, biaya_token: "0", idpel: "532110000012", tglmulai_pesta: 20270301, tglselesai_pesta: 20270303, ...body,
   });
 
-function costs(result: ServiceResult): [string, string][] {
-  if (!result.ok) throw new Error(result.failure);
-  expect(result.value.code).toBe(0);
-  return asRows(result.value.data).map((row) => [String(row.namabiaya), String(row.rpbiaya)]);
+function costs(answer: Answer): [string, string][] {
+  expect(envelopeOf(answer).code).toBe(0);
+  return rowsOf(answer).map((row) => [String(row.namabiaya), String(row.rpbiaya)]);
 }
 
-function refusal(result: ServiceResult): string {
-  if (!result.ok) throw new Error(result.failure);
-  expect(result.value.code).toBe(-1);
-  return String(result.value.msg);
+function refusal(answer: Answer): string {
+  const envelope = envelopeOf(answer);
+  expect(envelope.code).toBe(-1);
+  return String(envelope.msg);
 }
 
 describe("the stand-in's change calculation", () => {
@@ -67,7 +59,7 @@ describe("the stand-in's change calculation", () => {
   });
 
   it("fails with HTTP 500 for the failing customer number", async () => {
-    expect(await calcPD({ idpel: 999999999903 })).toEqual({ ok: false, failure: "SERVER:Layanan sedang dalam pemeliharaan" });
+    expect(await calcPD({ idpel: 999999999903 })).toEqual({ status: 500, body: { message: "Layanan sedang dalam pemeliharaan" } });
   });
 });
 

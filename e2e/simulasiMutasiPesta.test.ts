@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 const DATE_RULE = "Tanggal tidak valid!. Ketentuan: Tanggal hari ini < Tanggal Mulai < Tanggal Selesai";
@@ -14,7 +14,7 @@ async function openSimulation(page: Page, row: string, title: string) {
 }
 
 async function checkCustomer(page: Page, screen: ReturnType<typeof screenTitled>, idpel: string, tarifdaya: string) {
-  await screen.getByRole("spinbutton", { name: "IDPEL" }).fill(idpel);
+  await screen.getByRole("textbox", { name: "IDPEL" }).fill(idpel);
   await screen.getByRole("button", { name: "Validasi Pelanggan" }).click();
   await expect(screen.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue(tarifdaya);
   await expect(page.locator("ion-loading")).toHaveCount(0);
@@ -38,7 +38,7 @@ test.describe("the change simulation", () => {
   test("a customer check, the product form and Hitung give the estimate", async ({ page }) => {
     const screen = await openSimulation(page, "MUTASI TARIF / DAYA", "Simulasi Mutasi Tarif / Daya");
     await expect(screen.locator("ion-list-header")).toHaveText(["ID PELANGGAN"]);
-    await expect(screen.getByRole("spinbutton", { name: "IDPEL" })).toHaveValue("");
+    await expect(screen.getByRole("textbox", { name: "IDPEL" })).toHaveValue("");
     await expect(screen.getByRole("button", { name: "Hitung" })).toHaveCount(0);
 
     const bodies: unknown[] = [];
@@ -135,3 +135,42 @@ test.describe("the temporary-connection simulation", () => {
     expect(sent).toEqual([]);
   });
 });
+
+const IPHONE_SAFARI =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
+
+/** The texts a user reads on the buttons that carry one, after the theme's styling (innerText applies it). */
+function buttonTexts(scope: Locator) {
+  return scope.locator("ion-button").evaluateAll((buttons) =>
+    buttons.filter((button) => button.textContent?.trim()).map((button) => (button as HTMLElement).innerText.trim()),
+  );
+}
+
+// Material (Android and the browser) and iOS style buttons each their own way; the texts stay as written.
+for (const [mode, userAgent] of [
+  ["md", undefined],
+  ["ios", IPHONE_SAFARI],
+] as const) {
+  test.describe(`Ionic's ${mode} mode`, () => {
+    if (userAgent) test.use({ userAgent });
+
+    test("buttons and popups show their texts as written; the menu keeps the capitals it is written in", async ({ page }) => {
+      await openHome(page);
+      expect(await page.evaluate(() => document.documentElement.getAttribute("mode"))).toBe(mode);
+      await menuRow(page, "SIMULASI PERMOHONAN").click();
+      const menu = screenTitled(page, "Simulasi Biaya Permohonan");
+      await expect(menu.locator("ion-item.sim-menu-row")).toHaveText(["PASANG BARU", "MUTASI TARIF / DAYA", "PEMASANGAN SEMENTARA"], { useInnerText: true });
+      await menu.locator("ion-item", { hasText: "MUTASI TARIF / DAYA" }).click();
+      const screen = screenTitled(page, "Simulasi Mutasi Tarif / Daya");
+      await expect(screen).toBeVisible();
+      expect(await buttonTexts(screen)).toEqual(["Validasi Pelanggan"]);
+      await checkCustomer(page, screen, "532110000012", "R1 / 1300");
+      expect(await buttonTexts(screen)).toEqual(["Validasi Pelanggan", "Hitung"]);
+
+      await screen.getByRole("button", { name: "Hitung" }).click();
+      const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+      await expect(popup).toContainText("belum diisi!");
+      expect(await popup.locator("button").evaluateAll((buttons) => buttons.map((button) => [button.textContent?.trim(), getComputedStyle(button).textTransform]))).toEqual([["OK", "none"]]);
+    });
+  });
+}

@@ -1,8 +1,7 @@
 import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { beforeEach, describe, expect, it } from "vitest";
 import { reactive } from "vue";
-import type { Todo2 } from "./todo2";
-import { Todo2Service } from "./todo2Service";
+import { Todo2Service, type Todo2 } from "./todo2Store";
 
 let factory: IDBFactory;
 const open = () => new Todo2Service({ indexedDB: factory, IDBKeyRange, name: "smart-test" });

@@ -1,0 +1,196 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, menuRow, openHome, screenTitled, test } from "./fixtures";
+
+// The phone's clock on the day of every summary here.
+const TODAY = new Date(2026, 2, 28, 10, 0);
+const SEEN = "Dicek pada 28-03-2026 dengan aplikasi Lumora";
+const CALCULATED = "Dihitung pada 28-03-2026 dengan aplikasi Lumora";
+
+test.beforeEach(async ({ page, context, baseURL }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseURL });
+  await page.clock.install({ time: TODAY });
+});
+
+function clipboard(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+function toast(page: Page): Locator {
+  return page.locator("ion-toast");
+}
+
+/** Shares from `scope`, as the browser is, and expects the summary on the clipboard with the toast. */
+async function sharedToClipboard(page: Page, scope: Locator): Promise<string> {
+  await scope.getByRole("button", { name: "Bagikan" }).click();
+  await expect(toast(page)).toContainText("Ringkasan disalin");
+  return clipboard(page);
+}
+
+async function typeOnKeypad(screen: Locator, digits: string): Promise<void> {
+  const keypad = screen.getByRole("group", { name: "Keypad" });
+  for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
+}
+
+async function lookUp(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string, title: string): Promise<Locator> {
+  await openHome(page);
+  await menuRow(page, "INFO TAGIHAN").click();
+  const screen = screenTitled(page, "Info Tagihan & Token");
+  await screen.getByRole("radio", { name: mode }).click();
+  await typeOnKeypad(screen, number);
+  await screen.getByRole("button", { name: "PROSES" }).click();
+  const view = page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
+  await expect(view).toBeVisible();
+  return view;
+}
+
+const BILL = [
+  "Info Tagihan Listrik Voltari",
+  "Tagihan Bulan MAR 2026",
+  "BUDI SANTOSO",
+  "ID Pelanggan: 532110000012",
+  "Tarif/Daya: R1 / 1300 VA",
+  "Pemakaian: 214 kWH",
+  "Tagihan: Rp 318,441.00",
+  "Status: Tgl Bayar 10-03-2026",
+  SEEN,
+].join("\n");
+
+test.describe("Bagikan", () => {
+  // What the browser offers decides the way out: these stand in for the share sheets Chromium may or
+  // may not have, so each way is taken whatever this build of Chromium exposes.
+  const SHEETS = [
+    { sheet: "none", title: "no share sheet", shared: null, copied: true },
+    { sheet: "refused", title: "a share sheet that may not open here", shared: BILL, copied: true },
+    { sheet: "closed", title: "a share sheet the user closes", shared: BILL, copied: false },
+    { sheet: "shares", title: "a share sheet that shares", shared: BILL, copied: false },
+  ] as const;
+
+  for (const { sheet, title, shared, copied } of SHEETS) {
+    test(`the bill, in a browser with ${title}: ${copied ? "copied, with the toast" : "no copy, no toast"}`, async ({ page }) => {
+      await page.addInitScript((kind) => {
+        const record = window as unknown as { sharedTexts: string[] };
+        record.sharedTexts = [];
+        if (kind === "none") {
+          delete (Navigator.prototype as Partial<Navigator>).share;
+          delete (Navigator.prototype as Partial<Navigator>).canShare;
+          return;
+        }
+        Navigator.prototype.canShare = () => true;
+        Navigator.prototype.share = async (data?: ShareData) => {
+          record.sharedTexts.push(data?.text ?? "");
+          if (kind === "refused") throw new DOMException("No share target", "NotAllowedError");
+          if (kind === "closed") throw new DOMException("Share canceled", "AbortError");
+        };
+      }, sheet);
+      const view = await lookUp(page, "PASKABAYAR", "532110000012", "Info Tagihan (Paskabayar)");
+      await page.evaluate(() => navigator.clipboard.writeText("earlier"));
+      await view.getByRole("button", { name: "Bagikan" }).click();
+
+      await expect.poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts)).toEqual(shared ? [shared] : []);
+      if (copied) {
+        await expect(toast(page)).toContainText("Ringkasan disalin");
+        await expect.poll(() => clipboard(page)).toBe(BILL);
+      } else {
+        // Give a toast the time to show, should one come.
+        await page.waitForTimeout(300);
+        await expect(toast(page)).toHaveCount(0);
+        expect(await clipboard(page)).toBe("earlier");
+      }
+      // The view stays as it was, over the lookup screen.
+      await expect(view.locator(".nama")).toHaveText("BUDI SANTOSO");
+    });
+  }
+
+  test("the token history, with its list once filled", async ({ page }) => {
+    const view = await lookUp(page, "PRABAYAR", "14100000040", "History Pembelian Token (PRABAYAR)");
+    await expect(view.locator(".purchase")).toHaveCount(4);
+    const text = await sharedToClipboard(page, view);
+    const lines = text.split("\n");
+    expect(lines.slice(0, 3)).toEqual(["Riwayat Pembelian Token Voltari", "JOKO SUSILO", "Nomor Meter: 14100000040"]);
+    const tokens = await view.locator(".purchase .token").allTextContents();
+    expect(lines.filter((line) => line.startsWith("- "))).toEqual(tokens.map((token) => expect.stringContaining(`token ${token}`)));
+    expect(lines.at(-1)).toBe(SEEN);
+  });
+
+  test("the application status card, without opening its detail", async ({ page }) => {
+    await openHome(page);
+    await menuRow(page, "STATUS PERMOHONAN").click();
+    const screen = screenTitled(page, "Status Permohonan");
+    await screen.getByRole("textbox", { name: "Nomor" }).fill("532110000012");
+    await screen.getByRole("button", { name: "Cari" }).click();
+    await expect(screen.locator("ion-card.result")).toContainText("BUDI SANTOSO");
+    expect(await sharedToClipboard(page, screen)).toBe(
+      ["Status Permohonan Voltari", "PERUBAHAN DAYA", "BUDI SANTOSO", "NOAGENDA 532110126000341", "Tanggal Mohon: 12-01-2026", SEEN].join("\n"),
+    );
+    await expect(page.locator("ion-modal")).toBeHidden();
+  });
+
+  test("the new-connection and the change estimates", async ({ page }) => {
+    await openHome(page);
+    await menuRow(page, "SIMULASI PERMOHONAN").click();
+    const menu = screenTitled(page, "Simulasi Biaya Permohonan");
+    const result = page.locator("ion-modal.sim-result");
+    const pick = async (screen: Locator, label: string, row: string): Promise<void> => {
+      await screen.getByRole("combobox", { name: label, exact: true }).selectOption({ label: row });
+      await expect(page.locator("ion-loading")).toHaveCount(0);
+    };
+
+    await menu.getByRole("button", { name: "PASANG BARU" }).click();
+    const pb = screenTitled(page, "Simulasi Pasang Baru");
+    await expect(pb.getByRole("combobox", { name: "Wilayah" }).locator("option")).toHaveCount(5);
+    for (const [label, row] of [
+      ["Wilayah", "WILAYAH BALI"],
+      ["Area Pelayanan", "AREA BALI SELATAN"],
+      ["Unit Pelayanan", "RAYON DENPASAR"],
+      ["Pemda", "PEMKOT DENPASAR"],
+      ["Produk Layanan", "PRABAYAR"],
+      ["Peruntukan", "RUMAH TANGGA"],
+      ["Daya", "2.200 VA"],
+      ["Token Perdana", "Rp 100.000"],
+    ] as const)
+      await pick(pb, label, row);
+    await pb.getByRole("button", { name: "Hitung" }).click();
+    await expect(result.locator(".amount")).toHaveText("Rp. 2,469,298.00");
+    expect(await sharedToClipboard(page, result)).toBe(
+      [
+        "Simulasi Pasang Baru (Voltari)",
+        "Total Biaya Yang Harus Dibayar: Rp. 2,469,298.00",
+        "*Harga/Biaya belum termasuk SLO",
+        "- BIAYA PENYAMBUNGAN: Rp. 2,131,800.00",
+        "- TOKEN PERDANA: Rp. 100,000.00",
+        "- PPN 11%: Rp. 234,498.00",
+        "- PPJ 3%: Rp. 3,000.00",
+        CALCULATED,
+      ].join("\n"),
+    );
+    await result.getByRole("button", { name: "Tutup" }).click();
+    await expect(result).toBeHidden();
+    await pb.getByRole("button", { name: "Kembali" }).click();
+
+    await menu.getByRole("button", { name: "MUTASI TARIF / DAYA" }).click();
+    const pd = screenTitled(page, "Simulasi Mutasi Tarif / Daya");
+    await pd.getByRole("textbox", { name: "IDPEL" }).fill("532110000012");
+    await pd.getByRole("button", { name: "Validasi Pelanggan" }).click();
+    await expect(pd.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue("R1 / 1300");
+    for (const [label, row] of [
+      ["Produk Layanan", "PRABAYAR"],
+      ["Peruntukan", "RUMAH TANGGA"],
+      ["Daya", "2.200 VA"],
+      ["Token Perdana", "Rp 50.000"],
+    ] as const)
+      await pick(pd, label, row);
+    await pd.getByRole("button", { name: "Hitung" }).click();
+    await expect(result.locator(".amount")).toHaveText("Rp. 747,500.00");
+    expect(await sharedToClipboard(page, result)).toBe(
+      [
+        "Simulasi Mutasi Tarif / Daya (Voltari)",
+        "ID Pelanggan: 532110000012",
+        "Tarif/Daya: R1 / 1300",
+        "Total Biaya Yang Harus Dibayar: Rp. 747,500.00",
+        "- BIAYA PENYAMBUNGAN (1300 VA → 2200 VA): Rp. 697,500.00",
+        "- TOKEN PERDANA: Rp. 50,000.00",
+        CALCULATED,
+      ].join("\n"),
+    );
+  });
+});

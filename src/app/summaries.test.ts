@@ -1,0 +1,178 @@
+import { describe, expect, it } from "vitest";
+import { fakeShare } from "../testing/fakeShare";
+import { FakeUi } from "../testing/fakeUi";
+import type { ShareOutcome } from "../platform/share";
+import { COPIED_TEXT, NOT_SHARED_TEXT, shareSummary } from "./share";
+import { applicationSummary, estimateSummary, postpaidSummary, prepaidSummary, type PurchaseSummary } from "./summaries";
+
+// Late in the evening of the 28th, local time: the summary carries the local calendar day.
+const DATE = new Date(2026, 2, 28, 23, 50);
+
+const purchase = (tanggal: string, token: string): PurchaseSummary => ({ tanggal, token, harga: "Rp 100,000.00", kwh: "67 KWh" });
+
+describe("the summary of", () => {
+  it.each<[string, string, string]>([
+    [
+      "a paid bill",
+      postpaidSummary(
+        {
+          bulan: "Tagihan Bulan MAR 2026",
+          nama: "BUDI SANTOSO",
+          nomor: "532110000012",
+          tarifdaya: "R1 / 1300 VA",
+          pemakaian: "214 kWH",
+          tagihan: "Rp 318,441.00",
+          statusbayar: "Tgl Bayar 10-03-2026",
+          statusdenda: "",
+        },
+        DATE,
+      ),
+      `Info Tagihan Listrik Voltari
+Tagihan Bulan MAR 2026
+BUDI SANTOSO
+ID Pelanggan: 532110000012
+Tarif/Daya: R1 / 1300 VA
+Pemakaian: 214 kWH
+Tagihan: Rp 318,441.00
+Status: Tgl Bayar 10-03-2026
+Dicek pada 28-03-2026 dengan aplikasi Lumora`,
+    ],
+    [
+      "an unpaid bill with a penalty, looked up by meter number",
+      postpaidSummary(
+        {
+          bulan: "Tagihan Bulan MAR 2026",
+          nama: "SITI RAHMAWATI",
+          nomor: "14100000017",
+          tarifdaya: "",
+          pemakaian: "126 kWH",
+          tagihan: "Rp 175,463.00",
+          statusbayar: "Belum Lunas",
+          statusdenda: "Denda Rp 5000",
+        },
+        DATE,
+      ),
+      `Info Tagihan Listrik Voltari
+Tagihan Bulan MAR 2026
+SITI RAHMAWATI
+Nomor Meter: 14100000017
+Pemakaian: 126 kWH
+Tagihan: Rp 175,463.00
+Status: Belum Lunas
+Denda Rp 5000
+Dicek pada 28-03-2026 dengan aplikasi Lumora`,
+    ],
+    [
+      "a token history longer than the summary lists",
+      prepaidSummary(
+        {
+          nama: "RINA KARTIKA",
+          nomor: "532120000016",
+          tarifdaya: "R1 / 1300 VA",
+          transaksi: "Transaksi 21-03-2026 14:35:22",
+          pemakaian: "67 kWH",
+          total: "Rp 100,000.00",
+          pembelian: ["21-03", "14-03", "07-03", "28-02", "21-02", "14-02", "07-02"].map((day, i) => purchase(`${day}-2026`, `2334 0748 2284 4541 251${i}`)),
+        },
+        DATE,
+      ),
+      `Riwayat Pembelian Token Voltari
+RINA KARTIKA
+ID Pelanggan: 532120000016
+Tarif/Daya: R1 / 1300 VA
+Pembelian terakhir: Transaksi 21-03-2026 14:35:22
+Energi: 67 kWH
+Total: Rp 100,000.00
+Daftar pembelian:
+- 21-03-2026: Rp 100,000.00, 67 KWh, token 2334 0748 2284 4541 2510
+- 14-03-2026: Rp 100,000.00, 67 KWh, token 2334 0748 2284 4541 2511
+- 07-03-2026: Rp 100,000.00, 67 KWh, token 2334 0748 2284 4541 2512
+- 28-02-2026: Rp 100,000.00, 67 KWh, token 2334 0748 2284 4541 2513
+- 21-02-2026: Rp 100,000.00, 67 KWh, token 2334 0748 2284 4541 2514
+dan 2 pembelian sebelumnya
+Dicek pada 28-03-2026 dengan aplikasi Lumora`,
+    ],
+    [
+      "a token history whose list has not been filled yet",
+      prepaidSummary(
+        { nama: "AGUS PRASETYO", nomor: "14100000028", tarifdaya: "R1 / 900 VA", transaksi: "Transaksi 02-03-2026 09:00:00", pemakaian: "30 kWH", total: "Rp 50,000.00", pembelian: [] },
+        DATE,
+      ),
+      `Riwayat Pembelian Token Voltari
+AGUS PRASETYO
+Nomor Meter: 14100000028
+Tarif/Daya: R1 / 900 VA
+Pembelian terakhir: Transaksi 02-03-2026 09:00:00
+Energi: 30 kWH
+Total: Rp 50,000.00
+Dicek pada 28-03-2026 dengan aplikasi Lumora`,
+    ],
+    [
+      "a new-connection estimate with its note",
+      estimateSummary(
+        {
+          judul: "Simulasi Pasang Baru",
+          total: "Rp. 1,483,900.00",
+          catatan: "*Harga/Biaya belum termasuk SLO",
+          biaya: [
+            { nama: "BIAYA PENYAMBUNGAN", jumlah: "Rp. 1,000,000.00" },
+            { nama: "PPN", jumlah: "Rp. 110,000.00" },
+          ],
+        },
+        DATE,
+      ),
+      `Simulasi Pasang Baru (Voltari)
+Total Biaya Yang Harus Dibayar: Rp. 1,483,900.00
+*Harga/Biaya belum termasuk SLO
+- BIAYA PENYAMBUNGAN: Rp. 1,000,000.00
+- PPN: Rp. 110,000.00
+Dihitung pada 28-03-2026 dengan aplikasi Lumora`,
+    ],
+    [
+      "a change estimate for a checked customer, the total alone",
+      estimateSummary(
+        { judul: "Simulasi Mutasi Tarif / Daya", pelanggan: { nomor: "532110000012", tarifdaya: "R1 / 1300" }, total: "Rp. 972,000.00", biaya: [] },
+        DATE,
+      ),
+      `Simulasi Mutasi Tarif / Daya (Voltari)
+ID Pelanggan: 532110000012
+Tarif/Daya: R1 / 1300
+Total Biaya Yang Harus Dibayar: Rp. 972,000.00
+Dihitung pada 28-03-2026 dengan aplikasi Lumora`,
+    ],
+    [
+      "an application",
+      applicationSummary({ jenis: "PERUBAHAN DAYA", nama: "BUDI SANTOSO", noagenda: "532110126000341", tglpermohonan: "12-01-2026" }, DATE),
+      `Status Permohonan Voltari
+PERUBAHAN DAYA
+BUDI SANTOSO
+NOAGENDA 532110126000341
+Tanggal Mohon: 12-01-2026
+Dicek pada 28-03-2026 dengan aplikasi Lumora`,
+    ],
+    [
+      "an application the service sent without its numbers",
+      applicationSummary({ jenis: "PASANG BARU", nama: "", noagenda: "", tglpermohonan: "" }, DATE),
+      `Status Permohonan Voltari
+PASANG BARU
+Dicek pada 28-03-2026 dengan aplikasi Lumora`,
+    ],
+  ])("%s", (_, summary, text) => {
+    expect(summary).toBe(text);
+  });
+});
+
+describe("Bagikan", () => {
+  it.each<[ShareOutcome, string[]]>([
+    ["shared", []],
+    ["cancelled", []],
+    ["copied", [COPIED_TEXT]],
+    ["failed", [NOT_SHARED_TEXT]],
+  ])("a summary %s tells the user %j", async (outcome, toasts) => {
+    const share = fakeShare(outcome);
+    const ui = new FakeUi();
+    await shareSummary(share, ui, "Ringkasan");
+    expect(share.texts).toEqual(["Ringkasan"]);
+    expect(ui.calls).toEqual(toasts.map((text) => ["toast", text]));
+  });
+});
