@@ -2,7 +2,7 @@
 SHELL := /bin/bash
 PORT ?= 8100
 
-.PHONY: install start build test typecheck lint unit e2e engines size bench lighthouse phones phones-check
+.PHONY: install start build test typecheck lint format format-check unit e2e engines size bench lighthouse phones phones-check
 
 # Debian's WebKitGTK (its WebDriver and the library our window program runs) and Firefox ESR, for `make engines`.
 ENGINE_PACKAGES := webkit2gtk-driver gir1.2-webkit2-4.1 python3-gi xvfb xauth firefox-esr
@@ -34,6 +34,13 @@ typecheck: node_modules/.installed
 lint: node_modules/.installed
 	npx eslint .
 
+# Prettier lays out the code; `make format` rewrites the tree, `make test` checks it.
+format: node_modules/.installed
+	npx prettier --write .
+
+format-check: node_modules/.installed
+	npx prettier --check .
+
 unit: node_modules/.installed
 	npx vitest run
 
@@ -43,7 +50,7 @@ e2e: install build
 engines: install build
 	xvfb-run -a -s "-screen 0 1280x1024x24" npx vitest run --config engines/vitest.config.ts
 
-test: install typecheck lint unit e2e engines phones-check size
+test: install typecheck lint format-check unit e2e engines phones-check size
 
 # The Capacitor CLI needs Node 22: tools/cap.sh brings one from the registry when the machine's is older.
 phones: build

@@ -1,4 +1,5 @@
 import js from "@eslint/js";
+import prettier from "eslint-config-prettier";
 import vue from "eslint-plugin-vue";
 import tseslint from "typescript-eslint";
 
@@ -10,6 +11,8 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs["flat/recommended"],
+  // Layout is Prettier's: the rules it would fight are off.
+  prettier,
   {
     files: ["**/*.vue"],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
@@ -20,13 +23,8 @@ export default tseslint.config(
       "no-undef": "off",
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
-      // Prettier-style formatting is not the linter's business.
-      "vue/max-attributes-per-line": "off",
-      "vue/singleline-html-element-content-newline": "off",
-      "vue/html-self-closing": "off",
+      // Screens are named as the system names them ("Home", "Tarif").
       "vue/multi-word-component-names": "off",
-      "vue/html-indent": "off",
-      "vue/html-closing-bracket-newline": "off",
       // Ionic components take web-component slots, which are plain `slot` attributes.
       "vue/no-deprecated-slot-attribute": "off",
     },
