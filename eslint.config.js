@@ -85,7 +85,12 @@ export default tseslint.config(
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [{ regex: "^\\.\\.?/(.*/)?modules(/|$)|^/|^src/", message: "src/app imports no feature from src/modules." }, warmUpEntry] },
+        {
+          patterns: [
+            { regex: "^\\.\\.?/(.*/)?modules(/|$)|^/|^src/", message: "src/app imports no feature from src/modules." },
+            warmUpEntry,
+          ],
+        },
       ],
     },
   },

@@ -60,8 +60,7 @@ export default defineConfig({
       treeshake: {
         // @ionic/core declares no side effects of its own, so without this every component it
         // reaches is kept; each component used is still registered through its own import.
-        moduleSideEffects: (id: string) =>
-          !/node_modules[\\/]@ionic[\\/]core[\\/]/.test(id) || /\.css$/.test(id),
+        moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]/.test(id) || /\.css$/.test(id),
       },
     },
   },

@@ -13,7 +13,9 @@ interface View {
 /** Waits until no finite animation or transition runs, so that axe reads colours as they stay. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().iterations === Infinity),
   );
 }
 
@@ -112,7 +114,9 @@ async function pickDay(page: Page, field: string, day: number): Promise<void> {
   const date = new Date(today.getFullYear(), today.getMonth() + 1, day);
   // The calendar draws the next month beside the shown one; a tap by position could land on a day
   // of the month the carousel is still scrolling past, so the day gets its click directly.
-  await sheet.locator(`.calendar-day[data-day="${day}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`).dispatchEvent("click");
+  await sheet
+    .locator(`.calendar-day[data-day="${day}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`)
+    .dispatchEvent("click");
   await expect(sheet).toBeHidden();
 }
 
@@ -132,10 +136,17 @@ async function simulationResult(page: Page): Promise<void> {
 async function newConnectionForm(page: Page): Promise<void> {
   await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
   await page.getByRole("button", { name: "PASANG BARU" }).click();
-  const choices = [["Wilayah", 1], ["Area Pelayanan", 0], ["Unit Pelayanan", 0], ["Pemda", 0], ["Produk Layanan", 1], ["Peruntukan", 0], ["Daya", 0]] as const;
+  const choices = [
+    ["Wilayah", 1],
+    ["Area Pelayanan", 0],
+    ["Unit Pelayanan", 0],
+    ["Pemda", 0],
+    ["Produk Layanan", 1],
+    ["Peruntukan", 0],
+    ["Daya", 0],
+  ] as const;
   for (const [name, index] of choices) await pick(page, name, index);
 }
-
 
 async function openMapDetail(page: Page): Promise<void> {
   await page.context().grantPermissions(["geolocation"]);
@@ -172,10 +183,10 @@ async function addSocket(page: Page): Promise<void> {
 
 /** Numbers a lookup remembers from an earlier visit, in the device's store before the app starts. */
 async function remembered(page: Page, key: string, ...nomors: string[]): Promise<void> {
-  await page.addInitScript(
-    ([name, value]) => localStorage.setItem(`CapacitorStorage.${name}`, value),
-    [key, JSON.stringify(nomors.map((nomor) => ({ nomor })))] as const,
-  );
+  await page.addInitScript(([name, value]) => localStorage.setItem(`CapacitorStorage.${name}`, value), [
+    key,
+    JSON.stringify(nomors.map((nomor) => ({ nomor }))),
+  ] as const);
 }
 
 const modalTitled = (page: Page, title: string) => page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
@@ -233,7 +244,11 @@ const VIEWS: View[] = [
     name: "bill lookup: token purchase detail",
     open: async (page) => {
       await lookUpBill(page, "PRABAYAR", "14100000051");
-      await modalTitled(page, "History Pembelian Token (PRABAYAR)").locator(".purchase").first().getByRole("button", { name: "Detail" }).click();
+      await modalTitled(page, "History Pembelian Token (PRABAYAR)")
+        .locator(".purchase")
+        .first()
+        .getByRole("button", { name: "Detail" })
+        .click();
       await expect(modalTitled(page, "Detail History Pembelian Token").locator(".cost-card").first()).toBeVisible();
     },
   },

@@ -18,7 +18,11 @@ test.describe("the first-run agreement", () => {
     await expect(dialog).toBeVisible();
     expect(await stored(page)).toBe("0");
 
-    await expect(dialog.getByRole("heading", { level: 3 })).toHaveText(["Pengguna diperbolehkan:", "Pengguna tidak diperbolehkan:", "Aplikasi diperbolehkan:"]);
+    await expect(dialog.getByRole("heading", { level: 3 })).toHaveText([
+      "Pengguna diperbolehkan:",
+      "Pengguna tidak diperbolehkan:",
+      "Aplikasi diperbolehkan:",
+    ]);
     const lists = dialog.getByRole("list");
     await expect(lists).toHaveCount(3);
     for (const [i, count] of [2, 3, 3].entries()) await expect(lists.nth(i).getByRole("listitem")).toHaveCount(count);

@@ -119,7 +119,9 @@ test.describe("contact and about screens", () => {
 
 test.describe("history", () => {
   for (const touched of [false, true]) {
-    test(`a start at a screen's address: the browser's back goes home${touched ? " after a first tap there" : ""}, the next one leaves the app`, async ({ page }) => {
+    test(`a start at a screen's address: the browser's back goes home${touched ? " after a first tap there" : ""}, the next one leaves the app`, async ({
+      page,
+    }) => {
       await page.addInitScript(() => {
         // The page left for is the browser's empty one, which has no storage.
         if (location.protocol.startsWith("http")) localStorage.setItem("CapacitorStorage.eula_shown", "1");

@@ -205,7 +205,9 @@ test.describe("the payment map", () => {
     await expect(page.locator("ion-loading")).toHaveCount(0);
   });
 
-  test("a position that never comes is asked for twice, then the map centres on the fallback and searches 10 km around it", async ({ page }) => {
+  test("a position that never comes is asked for twice, then the map centres on the fallback and searches 10 km around it", async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const w = window as { lumoraFixes?: number };
       navigator.geolocation.getCurrentPosition = () => void (w.lumoraFixes = (w.lumoraFixes ?? 0) + 1);
@@ -218,7 +220,9 @@ test.describe("the payment map", () => {
     await expect(page.locator("ion-loading")).toHaveCount(0);
     await expect.poll(() => seen.answered, { timeout: 5000 }).toBeGreaterThanOrEqual(4);
     expect(await page.evaluate(() => (window as { lumoraFixes?: number }).lumoraFixes)).toBe(2);
-    const circles = seen.searches.map((s) => (s.postDataJSON() as { locationRestriction: { circle: { center: unknown; radius: number } } }).locationRestriction.circle);
+    const circles = seen.searches.map(
+      (s) => (s.postDataJSON() as { locationRestriction: { circle: { center: unknown; radius: number } } }).locationRestriction.circle,
+    );
     expect(circles.every((c) => JSON.stringify(c.center) === JSON.stringify({ latitude: -6.240486, longitude: 106.80332 }))).toBe(true);
     expect(circles.map((c) => c.radius).sort()).toEqual([10000, 2000, 2000, 2000]);
     // Twelve places within 2 km three times, and the twenty most popular within 10 km once.

@@ -51,7 +51,13 @@ test.describe("complaint status", () => {
     ]);
     const headers = cards.locator("ion-card-header");
     await expect(headers.nth(0)).not.toHaveClass(/status-header/);
-    for (const [index, category] of [[1, "balanced"], [2, "positive"], [4, "energized"], [5, "dark"], [7, "assertive"]] as const) {
+    for (const [index, category] of [
+      [1, "balanced"],
+      [2, "positive"],
+      [4, "energized"],
+      [5, "dark"],
+      [7, "assertive"],
+    ] as const) {
       await expect(headers.nth(index)).toHaveClass(new RegExp(`status-header status-${category}`));
     }
 

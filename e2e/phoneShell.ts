@@ -15,7 +15,17 @@ export async function asAndroidPhone(page: Page, stored: Record<string, string> 
       Dialog: ["alert", "confirm"],
       Device: ["getId", "getInfo"],
       Geolocation: ["getCurrentPosition", "checkPermissions", "requestPermissions"],
-      SecureStorage: ["get", "set", "remove", "keys", "clear", "getSynchronize", "setSynchronize", "getDefaultKeychainAccess", "setDefaultKeychainAccess"],
+      SecureStorage: [
+        "get",
+        "set",
+        "remove",
+        "keys",
+        "clear",
+        "getSynchronize",
+        "setSynchronize",
+        "getDefaultKeychainAccess",
+        "setDefaultKeychainAccess",
+      ],
     };
     const calls: string[] = [];
     const prefs = new Map(Object.entries(seed));

@@ -51,7 +51,9 @@ async function typeOnKeypad(screen: Locator, digits: string): Promise<void> {
 }
 
 test.describe("remembered numbers", () => {
-  test("a bill found is offered on coming back, in its own mode; a tap fills the display; a refused number is not offered", async ({ page }) => {
+  test("a bill found is offered on coming back, in its own mode; a tap fills the display; a refused number is not offered", async ({
+    page,
+  }) => {
     await openHome(page);
     let screen = await openLookup(page);
     await expect(recent(screen)).toHaveCount(0);

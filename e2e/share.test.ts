@@ -86,7 +86,9 @@ test.describe("Bagikan", () => {
       await page.evaluate(() => navigator.clipboard.writeText("earlier"));
       await view.getByRole("button", { name: "Bagikan" }).click();
 
-      await expect.poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts)).toEqual(shared ? [shared] : []);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
+        .toEqual(shared ? [shared] : []);
       if (copied) {
         await expect(toast(page)).toContainText("Ringkasan disalin");
         await expect.poll(() => clipboard(page)).toBe(BILL);
@@ -120,7 +122,9 @@ test.describe("Bagikan", () => {
     await screen.getByRole("button", { name: "Cari" }).click();
     await expect(screen.locator("ion-card.result")).toContainText("BUDI SANTOSO");
     expect(await sharedToClipboard(page, screen)).toBe(
-      ["Status Permohonan Voltari", "PERUBAHAN DAYA", "BUDI SANTOSO", "NOAGENDA 532110126000341", "Tanggal Mohon: 12-01-2026", SEEN].join("\n"),
+      ["Status Permohonan Voltari", "PERUBAHAN DAYA", "BUDI SANTOSO", "NOAGENDA 532110126000341", "Tanggal Mohon: 12-01-2026", SEEN].join(
+        "\n",
+      ),
     );
     await expect(page.locator("ion-modal")).toBeHidden();
   });

@@ -46,12 +46,21 @@ test.describe("simulation menu", () => {
     const rows = menu.locator("ion-item.sim-menu-row");
     await expect(rows).toHaveText(["PASANG BARU", "MUTASI TARIF / DAYA", "PEMASANGAN SEMENTARA"]);
     // Nothing of the eight trailing spaces shows: the title ends where its last letter does.
-    expect(await rows.first().locator("ion-label").evaluate((el) => el.textContent)).toBe("PASANG BARU");
+    expect(
+      await rows
+        .first()
+        .locator("ion-label")
+        .evaluate((el) => el.textContent),
+    ).toBe("PASANG BARU");
     const pictures = await menu.locator("img.sim-menu-icon").evaluateAll((imgs) =>
       imgs.map((img) => {
         const row = img.closest("ion-item")?.getBoundingClientRect().width ?? 0;
         const picture = img as HTMLImageElement;
-        return { src: new URL(picture.src).pathname, loaded: picture.complete && picture.naturalWidth > 0, share: Math.round((picture.getBoundingClientRect().width / row) * 100) };
+        return {
+          src: new URL(picture.src).pathname,
+          loaded: picture.complete && picture.naturalWidth > 0,
+          share: Math.round((picture.getBoundingClientRect().width / row) * 100),
+        };
       }),
     );
     expect(pictures).toEqual(
@@ -115,9 +124,17 @@ test.describe("new-connection simulation", () => {
     await expect(view.locator(".amount")).toHaveText("Rp. 2,469,298.00");
     const note = view.locator(".note");
     await expect(note).toHaveText("*Harga/Biaya belum termasuk SLO");
-    expect(await note.evaluate((el) => [getComputedStyle(el).fontStyle, getComputedStyle(el).color])).toEqual(["italic", "rgb(200, 16, 46)"]);
+    expect(await note.evaluate((el) => [getComputedStyle(el).fontStyle, getComputedStyle(el).color])).toEqual([
+      "italic",
+      "rgb(200, 16, 46)",
+    ]);
     await expect(view.locator("ion-card.cost ion-card-title")).toHaveText(["BIAYA PENYAMBUNGAN", "TOKEN PERDANA", "PPN 11%", "PPJ 3%"]);
-    await expect(view.locator("ion-card.cost ion-card-content")).toHaveText(["Rp. 2,131,800.00", "Rp. 100,000.00", "Rp. 234,498.00", "Rp. 3,000.00"]);
+    await expect(view.locator("ion-card.cost ion-card-content")).toHaveText([
+      "Rp. 2,131,800.00",
+      "Rp. 100,000.00",
+      "Rp. 234,498.00",
+      "Rp. 3,000.00",
+    ]);
     await expect(page.locator("ion-loading")).toHaveCount(0);
 
     // Closed, then postpaid: no first token is asked for, and a new total comes.
@@ -131,7 +148,7 @@ test.describe("new-connection simulation", () => {
     await expect(view.locator("ion-card.cost ion-card-title")).toHaveText(["BIAYA PENYAMBUNGAN", "UANG JAMINAN LANGGANAN", "PPN 11%"]);
   });
 
-  test("the region \"not chosen\" after a full chain empties the areas alone and asks for nothing", async ({ page }) => {
+  test('the region "not chosen" after a full chain empties the areas alone and asks for nothing', async ({ page }) => {
     const screen = await openPB(page);
     await pick(page, screen, "Wilayah", "WILAYAH JAWA BARAT");
     await pick(page, screen, "Area Pelayanan", "AREA BANDUNG");

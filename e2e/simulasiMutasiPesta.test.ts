@@ -28,7 +28,9 @@ async function pickDay(page: Page, screen: ReturnType<typeof screenTitled>, fiel
   // The calendar scrolls to its month once it is ready; a tap before that can land on another day.
   await expect(sheet.locator("ion-datetime.datetime-ready")).toBeVisible();
   await sheet
-    .locator(`ion-datetime .calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`)
+    .locator(
+      `ion-datetime .calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
+    )
     // The month carousel may still be settling its scroll, so a tap by position can hit a day of the next month.
     .dispatchEvent("click");
   await expect(sheet).toBeHidden();
@@ -111,7 +113,11 @@ test.describe("the temporary-connection simulation", () => {
     await expect(result.locator("ion-title")).toHaveText("Simulasi Pasang Sementara");
     // 7.7 kVA × 12 hours × 3 days at Rp 1,650.50, with PPJ 10% and PPN 11%.
     await expect(result.locator(".total")).toHaveText("Total Biaya Yang Harus DibayarRp. 553,597.51");
-    await expect(result.locator("ion-card.cost ion-card-title")).toHaveText(["BIAYA PEMAKAIAN (7700 VA × 12 jam × 3 hari)", "PPJ 10%", "PPN 11%"]);
+    await expect(result.locator("ion-card.cost ion-card-title")).toHaveText([
+      "BIAYA PEMAKAIAN (7700 VA × 12 jam × 3 hari)",
+      "PPJ 10%",
+      "PPN 11%",
+    ]);
     await expect(page.locator("ion-loading")).toHaveCount(0);
   });
 
@@ -141,9 +147,11 @@ const IPHONE_SAFARI =
 
 /** The texts a user reads on the buttons that carry one, after the theme's styling (innerText applies it). */
 function buttonTexts(scope: Locator) {
-  return scope.locator("ion-button").evaluateAll((buttons) =>
-    buttons.filter((button) => button.textContent?.trim()).map((button) => (button as HTMLElement).innerText.trim()),
-  );
+  return scope
+    .locator("ion-button")
+    .evaluateAll((buttons) =>
+      buttons.filter((button) => button.textContent?.trim()).map((button) => (button as HTMLElement).innerText.trim()),
+    );
 }
 
 // Material (Android and the browser) and iOS style buttons each their own way; the texts stay as written.
@@ -159,7 +167,9 @@ for (const [mode, userAgent] of [
       expect(await page.evaluate(() => document.documentElement.getAttribute("mode"))).toBe(mode);
       await menuRow(page, "SIMULASI PERMOHONAN").click();
       const menu = screenTitled(page, "Simulasi Biaya Permohonan");
-      await expect(menu.locator("ion-item.sim-menu-row")).toHaveText(["PASANG BARU", "MUTASI TARIF / DAYA", "PEMASANGAN SEMENTARA"], { useInnerText: true });
+      await expect(menu.locator("ion-item.sim-menu-row")).toHaveText(["PASANG BARU", "MUTASI TARIF / DAYA", "PEMASANGAN SEMENTARA"], {
+        useInnerText: true,
+      });
       await menu.locator("ion-item", { hasText: "MUTASI TARIF / DAYA" }).click();
       const screen = screenTitled(page, "Simulasi Mutasi Tarif / Daya");
       await expect(screen).toBeVisible();
@@ -170,7 +180,11 @@ for (const [mode, userAgent] of [
       await screen.getByRole("button", { name: "Hitung" }).click();
       const popup = page.locator("ion-alert").filter({ hasText: "Info" });
       await expect(popup).toContainText("belum diisi!");
-      expect(await popup.locator("button").evaluateAll((buttons) => buttons.map((button) => [button.textContent?.trim(), getComputedStyle(button).textTransform]))).toEqual([["OK", "none"]]);
+      expect(
+        await popup
+          .locator("button")
+          .evaluateAll((buttons) => buttons.map((button) => [button.textContent?.trim(), getComputedStyle(button).textTransform])),
+      ).toEqual([["OK", "none"]]);
     });
   });
 }

@@ -214,24 +214,33 @@ const onDisk = test.extend<{ profile: string }>({
     await rm(dir, { recursive: true, force: true });
   },
   context: async ({ profile, demo, launchOptions, viewport, locale, serviceWorkers }, use) => {
-    const context = await chromium.launchPersistentContext(profile, { ...launchOptions, baseURL: demo.url, viewport, locale, serviceWorkers });
+    const context = await chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      baseURL: demo.url,
+      viewport,
+      locale,
+      serviceWorkers,
+    });
     await use(context);
     await context.close();
   },
 });
 
-onDisk("after a login and the socket screen's requests, no file of the browser's cache holds the PIN", async ({ page, context, profile }) => {
-  const pin = "4821";
-  const temperatures = page.waitForResponse(/\/homeserver\/iotx\.aspx/);
-  await openLogin(page);
-  await login(page, "VH-1001", pin);
-  await expect(smartScreen(page).getByText(/Belum ada soket/)).toBeVisible();
-  expect((await temperatures).headers()["cache-control"]).toBe("private");
-  // Closing the browser writes out what its cache still holds in memory.
-  await context.close();
+onDisk(
+  "after a login and the socket screen's requests, no file of the browser's cache holds the PIN",
+  async ({ page, context, profile }) => {
+    const pin = "4821";
+    const temperatures = page.waitForResponse(/\/homeserver\/iotx\.aspx/);
+    await openLogin(page);
+    await login(page, "VH-1001", pin);
+    await expect(smartScreen(page).getByText(/Belum ada soket/)).toBeVisible();
+    expect((await temperatures).headers()["cache-control"]).toBe("private");
+    // Closing the browser writes out what its cache still holds in memory.
+    await context.close();
 
-  const cache = await filesUnder(join(profile, "Default", "Cache"));
-  // The cache is written (the app's own files are in it), so finding no PIN there means something.
-  expect(cache.some(({ bytes }) => bytes.includes("/assets/"))).toBe(true);
-  expect(cache.filter(({ bytes }) => bytes.includes(pin)).map(({ path }) => path)).toEqual([]);
-});
+    const cache = await filesUnder(join(profile, "Default", "Cache"));
+    // The cache is written (the app's own files are in it), so finding no PIN there means something.
+    expect(cache.some(({ bytes }) => bytes.includes("/assets/"))).toBe(true);
+    expect(cache.filter(({ bytes }) => bytes.includes(pin)).map(({ path }) => path)).toEqual([]);
+  },
+);

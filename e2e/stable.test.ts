@@ -52,7 +52,9 @@ for (const colorScheme of ["light", "dark"] as const) {
   });
 }
 
-test("the page asks ahead only for the slide background and the app's main chunk, after the menu's markup, and allows no other inline script", async ({ request }) => {
+test("the page asks ahead only for the slide background and the app's main chunk, after the menu's markup, and allows no other inline script", async ({
+  request,
+}) => {
   const html = await (await request.get("/")).text();
   const fetches = [...html.matchAll(/<link rel="(?:preload|modulepreload)"[^>]*>|<script type="module"[^>]*>/g)];
   expect(fetches.map(([tag]) => tag.replace(/(boot|index)-[\w-]+\.js/, "$1.js"))).toEqual([

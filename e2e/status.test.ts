@@ -69,7 +69,11 @@ test.describe("application status", () => {
     await tabs.filter({ hasText: "Biaya" }).click();
     const costs = async () => {
       await expect(detail.locator(".total")).toHaveText("Total BiayaRp. 1,000,900.00");
-      await expect(detail.locator("ion-card.cost ion-card-header")).toHaveText(["BIAYA PENYAMBUNGAN", "UANG JAMINAN LANGGANAN", "BIAYA MATERAI"]);
+      await expect(detail.locator("ion-card.cost ion-card-header")).toHaveText([
+        "BIAYA PENYAMBUNGAN",
+        "UANG JAMINAN LANGGANAN",
+        "BIAYA MATERAI",
+      ]);
       await expect(detail.locator("ion-card.cost ion-card-content")).toHaveText(["Rp. 872,100.00", "Rp. 118,800.00", "Rp. 10,000.00"]);
     };
     await costs();

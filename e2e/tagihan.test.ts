@@ -71,8 +71,32 @@ async function lookUp(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: strin
 
 test.describe("bill lookup", () => {
   const POSTPAID = [
-    { idpel: "532110000012", lines: ["Tagihan Bulan MAR 2026", "BUDI SANTOSO", "532110000012", "Tgl Bayar 10-03-2026", "R1 / 1300 VA", "214 kWH", "Rp 318,441.00", ""] },
-    { idpel: "532110000023", lines: ["Tagihan Bulan MAR 2026", "SITI RAHMAWATI", "532110000023", "Belum Lunas", "R1 / 900 VA", "126 kWH", "Rp 175,463.00", "Denda Rp 5000"] },
+    {
+      idpel: "532110000012",
+      lines: [
+        "Tagihan Bulan MAR 2026",
+        "BUDI SANTOSO",
+        "532110000012",
+        "Tgl Bayar 10-03-2026",
+        "R1 / 1300 VA",
+        "214 kWH",
+        "Rp 318,441.00",
+        "",
+      ],
+    },
+    {
+      idpel: "532110000023",
+      lines: [
+        "Tagihan Bulan MAR 2026",
+        "SITI RAHMAWATI",
+        "532110000023",
+        "Belum Lunas",
+        "R1 / 900 VA",
+        "126 kWH",
+        "Rp 175,463.00",
+        "Denda Rp 5000",
+      ],
+    },
   ];
 
   for (const customer of POSTPAID) {

@@ -10,7 +10,10 @@ const SCREENS = [
     note: "Tagihan dapat dibayar mulai tanggal 1 s.d. 20 setiap bulan.",
     first: ["R-1", "MIN:MAX:", "450450", "", "LWBPWBPBLOK3", "Rp.Rp.Rp.", "415.00415.00415.00"],
     // B-3 carries a reactive-power price, so its line has a fourth price.
-    withKvar: { tarif: "B-3", cells: ["B-3", "MIN:MAX:", "200,00130,000,000", "", "LWBPWBPBLOK3KVAR", "Rp.Rp.Rp.Rp.", "1,114.741,672.111,114.741,206.20"] },
+    withKvar: {
+      tarif: "B-3",
+      cells: ["B-3", "MIN:MAX:", "200,00130,000,000", "", "LWBPWBPBLOK3KVAR", "Rp.Rp.Rp.Rp.", "1,114.741,672.111,114.741,206.20"],
+    },
   },
   {
     row: "TARIF LISTRIK PRABAYAR",

@@ -28,15 +28,21 @@ function watchWarmUp(): void {
   for (const name of ["ionModalDidPresent", "ionLoadingDidPresent"]) {
     document.addEventListener(name, (event) => {
       const el = event.target as HTMLElement;
-      const ahead = el.closest("[aria-hidden='true']") !== null || el.style.visibility === "hidden" || el.classList.contains("rehearsal-modal");
+      const ahead =
+        el.closest("[aria-hidden='true']") !== null || el.style.visibility === "hidden" || el.classList.contains("rehearsal-modal");
       if (ahead && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) w.lumoraLost.push(`${el.tagName} shown`);
     });
   }
-  document.addEventListener("pointerdown", (event) => {
-    if ((event.target as Element).closest("ion-button")?.textContent?.trim() === "PROSES") w.lumoraTapped = true;
-  }, { capture: true });
+  document.addEventListener(
+    "pointerdown",
+    (event) => {
+      if ((event.target as Element).closest("ion-button")?.textContent?.trim() === "PROSES") w.lumoraTapped = true;
+    },
+    { capture: true },
+  );
   const watch = (): void => {
-    if (!w.lumoraTapped && w.lumoraKey && document.activeElement !== w.lumoraKey) w.lumoraLost.push(`focus on ${document.activeElement?.tagName ?? "none"}`);
+    if (!w.lumoraTapped && w.lumoraKey && document.activeElement !== w.lumoraKey)
+      w.lumoraLost.push(`focus on ${document.activeElement?.tagName ?? "none"}`);
     requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
@@ -47,7 +53,9 @@ function pageState(page: Page) {
   return page.evaluate(() => ({
     elements: [...document.body.querySelectorAll("*")].map((el) => el.tagName.toLowerCase()).join(" "),
     focused: document.activeElement?.textContent ?? null,
-    ariaHidden: [...document.querySelectorAll("[aria-hidden]")].map((el) => `${el.tagName.toLowerCase()}=${el.getAttribute("aria-hidden")}`).sort(),
+    ariaHidden: [...document.querySelectorAll("[aria-hidden]")]
+      .map((el) => `${el.tagName.toLowerCase()}=${el.getAttribute("aria-hidden")}`)
+      .sort(),
     bodyClass: document.body.className,
   }));
 }
@@ -99,9 +107,14 @@ test.describe("first-lookup warm-up", () => {
       document.addEventListener("ionModalWillPresent", (event) => {
         if ((event.target as Element).matches(".rehearsal-modal")) w.lumoraPresented = true;
       });
-      document.addEventListener("click", (event) => {
-        if ((event.target as Element).closest("ion-button")?.textContent?.trim() === "PROSES") w.lumoraTapInRehearsal = document.querySelector(".view-rehearsal") !== null;
-      }, { capture: true });
+      document.addEventListener(
+        "click",
+        (event) => {
+          if ((event.target as Element).closest("ion-button")?.textContent?.trim() === "PROSES")
+            w.lumoraTapInRehearsal = document.querySelector(".view-rehearsal") !== null;
+        },
+        { capture: true },
+      );
     });
     await lookupWithKeyFocused(page);
     const proses = await page.getByRole("button", { name: "PROSES" }).boundingBox();
@@ -113,8 +126,14 @@ test.describe("first-lookup warm-up", () => {
 
     const view = page.locator("ion-modal").filter({ hasText: POSTPAID_VIEW });
     await expect(view.locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
-    expect(await page.evaluate(() => (window as { lumoraTapInRehearsal?: boolean }).lumoraTapInRehearsal), "the tap fell inside the building ahead").toBe(true);
-    expect(await page.evaluate(() => (window as { lumoraLost?: string[] }).lumoraLost), "frames where the key had lost the focus, overlays seen").toEqual([]);
+    expect(
+      await page.evaluate(() => (window as { lumoraTapInRehearsal?: boolean }).lumoraTapInRehearsal),
+      "the tap fell inside the building ahead",
+    ).toBe(true);
+    expect(
+      await page.evaluate(() => (window as { lumoraLost?: string[] }).lumoraLost),
+      "frames where the key had lost the focus, overlays seen",
+    ).toEqual([]);
     await warmedUp(page);
     await expect(page.locator(".view-rehearsal")).toHaveCount(0);
     await expect(page.locator("ion-loading")).toHaveCount(0);

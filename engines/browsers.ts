@@ -157,7 +157,10 @@ export async function startWebKit(options: EngineOptions): Promise<EngineBrowser
   const element = async (body: string, args: unknown[]): Promise<WebElement> => {
     let found: WebElement | null = null;
     await waitUntil(`an element for ${body}`, async () => {
-      found = await withLimit("a WebKit script", driver.executeScript<WebElement | null>(`return (${finderScript(body)}).apply(null, arguments)`, ...args));
+      found = await withLimit(
+        "a WebKit script",
+        driver.executeScript<WebElement | null>(`return (${finderScript(body)}).apply(null, arguments)`, ...args),
+      );
       return found !== null;
     });
     return found as unknown as WebElement;
@@ -169,10 +172,13 @@ export async function startWebKit(options: EngineOptions): Promise<EngineBrowser
     open: (path) => withLimit(`open ${path}`, driver.get(options.baseUrl + path)),
     reload: () => withLimit("reload", driver.navigate().refresh()),
     back: () => withLimit("back", driver.navigate().back()),
-    run: (body, ...args) => withLimit("a WebKit script", driver.executeScript(`return (${finderScript(body)}).apply(null, arguments)`, ...args)),
+    run: (body, ...args) =>
+      withLimit("a WebKit script", driver.executeScript(`return (${finderScript(body)}).apply(null, arguments)`, ...args)),
     // An element still sliding in with its screen cannot take a tap yet: try again until it can.
     async tap(body, ...args) {
-      await waitUntil(`${body} to stand still`, () => withLimit("a WebKit script", driver.executeScript<boolean>(`return (${steadyScript(body)}).apply(null, arguments)`, ...args)));
+      await waitUntil(`${body} to stand still`, () =>
+        withLimit("a WebKit script", driver.executeScript<boolean>(`return (${steadyScript(body)}).apply(null, arguments)`, ...args)),
+      );
       await untilTaken(`a tap on ${body}`, async () => (await element(body, args)).click());
     },
     async type(body, text, ...args) {
@@ -180,7 +186,17 @@ export async function startWebKit(options: EngineOptions): Promise<EngineBrowser
     },
     press: (key) => withLimit(`the key ${key}`, driver.actions().sendKeys(keys[key]).perform()),
     async acceptAlert() {
-      const alert = await withLimit("an alert", driver.wait(async () => driver.switchTo().alert().catch(() => null), STEP_MS));
+      const alert = await withLimit(
+        "an alert",
+        driver.wait(
+          async () =>
+            driver
+              .switchTo()
+              .alert()
+              .catch(() => null),
+          STEP_MS,
+        ),
+      );
       if (!alert) throw new Error("no alert");
       const text = await alert.getText();
       await alert.accept();
@@ -273,7 +289,10 @@ export async function startFirefox(options: EngineOptions): Promise<EngineBrowse
     },
     run: <T>(body: string, ...args: unknown[]) => page.evaluate(`(${finderScript(body)})(...${JSON.stringify(args)})`) as Promise<T>,
     async tap(body, ...args) {
-      await waitUntil(`${body} to stand still`, () => page.evaluate(`(${steadyScript(body)})(...${JSON.stringify(args)})`) as Promise<boolean>);
+      await waitUntil(
+        `${body} to stand still`,
+        () => page.evaluate(`(${steadyScript(body)})(...${JSON.stringify(args)})`) as Promise<boolean>,
+      );
       const target = await element(body, args);
       await target.click();
     },

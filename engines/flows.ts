@@ -14,7 +14,10 @@ async function until<T>(browser: EngineBrowser, what: string, check: string, ...
   let last: unknown;
   for (;;) {
     // An element found counts as true: only plain values come back from every engine.
-    last = await browser.run<unknown>(`(pick, ...args) => { const v = (${check})(pick, ...args); return v instanceof Element ? true : v; }`, ...args);
+    last = await browser.run<unknown>(
+      `(pick, ...args) => { const v = (${check})(pick, ...args); return v instanceof Element ? true : v; }`,
+      ...args,
+    );
     if (last !== false && last !== null && last !== "" && last !== undefined) return last as T;
     if (Date.now() > end) throw new Error(`${what}: not within ${STEP_MS} ms (last seen: ${JSON.stringify(last)})`);
     await new Promise((done) => setTimeout(done, 150));
@@ -86,9 +89,12 @@ async function pickDay(browser: EngineBrowser, field: string, day: Date): Promis
     day.getMonth() + 1,
     day.getFullYear(),
   );
-  await until(browser, `${field} holds the day`, `(pick, field) => document.querySelector("input[aria-label='" + field + "']")?.value`, field).then((value) =>
-    expect(value).toBe(shownDate(day)),
-  );
+  await until(
+    browser,
+    `${field} holds the day`,
+    `(pick, field) => document.querySelector("input[aria-label='" + field + "']")?.value`,
+    field,
+  ).then((value) => expect(value).toBe(shownDate(day)));
   await until(browser, "the calendar closes", `(pick) => !pick("ion-modal.tanggal-sheet ion-datetime")`);
 }
 
@@ -130,10 +136,16 @@ export function engineSuite(start: (options: EngineOptions) => Promise<EngineBro
     await browser.open("/");
     await browser.tap(byText("[role=alertdialog] button", "Setuju"));
     expect(await browser.acceptAlert()).toBe("Device Sukses Register");
-    const rows = await until<number>(browser, "the home menu", `() => document.querySelectorAll("nav[aria-label='Menu'] button").length === 9 && 9`);
+    const rows = await until<number>(
+      browser,
+      "the home menu",
+      `() => document.querySelectorAll("nav[aria-label='Menu'] button").length === 9 && 9`,
+    );
     expect(rows).toBe(9);
     // The phone's size, and Ionic's iOS look where the iPhone's user agent is sent.
-    const look = await browser.run<[number, number, boolean]>(`() => [innerWidth, innerHeight, document.documentElement.classList.contains("ios")]`);
+    const look = await browser.run<[number, number, boolean]>(
+      `() => [innerWidth, innerHeight, document.documentElement.classList.contains("ios")]`,
+    );
     expect(look).toEqual([PHONE.width, PHONE.height, browser.name === "webkit"]);
     // The screens' chunks preload none of the scripts the page has already run.
     const repeated = await browser.run<string[]>(`() => {
@@ -145,7 +157,11 @@ export function engineSuite(start: (options: EngineOptions) => Promise<EngineBro
 
   const openHome = async () => {
     await browser.open("/");
-    await until(browser, "the home menu", `() => document.querySelectorAll("nav[aria-label='Menu'] button").length === 9 && !document.getElementById("home-shell")`);
+    await until(
+      browser,
+      "the home menu",
+      `() => document.querySelectorAll("nav[aria-label='Menu'] button").length === 9 && !document.getElementById("home-shell")`,
+    );
   };
 
   flow("a postpaid bill with its chart", async () => {
@@ -173,7 +189,11 @@ export function engineSuite(start: (options: EngineOptions) => Promise<EngineBro
     await screenShown(browser, "Simulasi Pasang Sementara");
     await browser.type(bySelector("input[aria-label='IDPEL']"), "532110000045");
     await browser.tap(byText("ion-button.validasi", "Validasi Pelanggan"));
-    const tarifdaya = await until<string>(browser, "the customer check", `() => document.querySelector("input[aria-label='TARIF / DAYA']")?.value`);
+    const tarifdaya = await until<string>(
+      browser,
+      "the customer check",
+      `() => document.querySelector("input[aria-label='TARIF / DAYA']")?.value`,
+    );
     expect(tarifdaya).toBe("B1 / 5500");
     await choose(browser, "select[aria-labelledby='" + (await labelId(browser, "Pilih Daya")) + "']", "7.700 VA");
     const today = new Date();
@@ -196,7 +216,11 @@ export function engineSuite(start: (options: EngineOptions) => Promise<EngineBro
     await until(browser, "the places", `() => document.querySelectorAll(".leaflet-marker-icon").length >= 7`);
     await new Promise((settled) => setTimeout(settled, 1000));
     await browser.tap(`() => { const m = [...document.querySelectorAll(".leaflet-marker-icon")]; return m[m.length - 7] ?? null; }`);
-    const title = await until<string>(browser, "the place's details", `() => document.querySelector(".detail .detail-title")?.textContent.trim()`);
+    const title = await until<string>(
+      browser,
+      "the place's details",
+      `() => document.querySelector(".detail .detail-title")?.textContent.trim()`,
+    );
     expect(title).toBe("Bank BJB KC Asia Afrika");
     const bubble = await until<string>(browser, "the bubble", `() => document.querySelector(".leaflet-popup")?.textContent`);
     expect(bubble).toContain("Bank BJB KC Asia Afrika");
@@ -213,7 +237,10 @@ export function engineSuite(start: (options: EngineOptions) => Promise<EngineBro
     await browser.tap(byLabel("Tambah"));
     await until(browser, "the socket sheet", `(pick) => pick("ion-modal.socket-edit select")`);
     await choose(browser, "ion-modal.socket-edit select", "Lamp 2");
-    await browser.type(`() => [...document.querySelectorAll("ion-modal.socket-edit ion-input")].find((el) => el.label === "Catatan")?.querySelector("input") ?? null`, "Kulkas minuman");
+    await browser.type(
+      `() => [...document.querySelectorAll("ion-modal.socket-edit ion-input")].find((el) => el.label === "Catatan")?.querySelector("input") ?? null`,
+      "Kulkas minuman",
+    );
     await browser.tap(byText("ion-modal.socket-edit ion-button", "Simpan"));
     const card = `() => { const c = document.querySelector("ion-card.socket"); return c && [c.querySelector(".lamp")?.textContent.trim(), c.querySelector(".note")?.textContent.trim()].join(" / "); }`;
     expect(await until(browser, "the socket's card", card)).toBe("Lamp 2 / Kulkas minuman");
@@ -224,7 +251,11 @@ export function engineSuite(start: (options: EngineOptions) => Promise<EngineBro
     // The started screen's first tap; then the browser's back leaves it for the home screen.
     await browser.tap(byLabel("Muat ulang"));
     await browser.back();
-    await until(browser, "home after back", `() => location.pathname === "/app/home" && document.querySelectorAll("nav[aria-label='Menu'] button").length === 9`);
+    await until(
+      browser,
+      "home after back",
+      `() => location.pathname === "/app/home" && document.querySelectorAll("nav[aria-label='Menu'] button").length === 9`,
+    );
   });
 }
 

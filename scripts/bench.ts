@@ -64,11 +64,15 @@ function installProbes(conditions: Record<string, Condition>, doneText: string):
   const shown = (el: Element): boolean =>
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0;
   const present = (condition: Condition): boolean =>
-    "rows" in condition ? document.querySelectorAll(condition.rows).length >= 9 : (document.body?.textContent ?? "").includes(condition.text);
+    "rows" in condition
+      ? document.querySelectorAll(condition.rows).length >= 9
+      : (document.body?.textContent ?? "").includes(condition.text);
   const holds = (condition: Condition): boolean =>
     "rows" in condition
       ? [...document.querySelectorAll(condition.rows)].filter(shown).length >= 9
-      : [...document.querySelectorAll("body *")].some((el) => el.children.length === 0 && el.textContent?.trim() === condition.text && shown(el));
+      : [...document.querySelectorAll("body *")].some(
+          (el) => el.children.length === 0 && el.textContent?.trim() === condition.text && shown(el),
+        );
   const waiting = new Set(Object.keys(conditions));
   const atFrame = (name: string): void => {
     requestAnimationFrame(() => {
@@ -106,7 +110,12 @@ interface Load {
  * One fresh load of `url`: the in-page moment of each condition, and the layout shift from navigation
  * until every condition held and the page has loaded and settled.
  */
-async function load(browser: Browser, url: string, conditions: Record<string, Condition>, options: { network?: boolean } = {}): Promise<Load> {
+async function load(
+  browser: Browser,
+  url: string,
+  conditions: Record<string, Condition>,
+  options: { network?: boolean } = {},
+): Promise<Load> {
   const page = await throttledPage(browser, { network: options.network });
   try {
     await page.addInitScript(acceptedAgreement);
@@ -156,37 +165,49 @@ try {
       times.running.push(app.times.running!);
       times.bare.push((await load(browser, bare.url + "/", bareReady)).times.ready!);
       times.plain.push((await load(browser, plain.url + "/static-home.html", plainReady)).times.ready!);
-  }
-  const m = { painted: median(times.painted), running: median(times.running), bare: median(times.bare), plain: median(times.plain) };
-  console.log(`Home screen ready, in-page clock, median of ${RUNS} fresh loads, 4x CPU throttling, loopback, 390x844:`);
-  console.log(`  Lumora, menu painted          ${ms(m.painted)}   runs: ${runs(times.painted)}`);
-  console.log(`  Lumora, app's rows running    ${ms(m.running)}   runs: ${runs(times.running)}`);
-  console.log(`  bare Ionic (INFO TAGIHAN)     ${ms(m.bare)}   runs: ${runs(times.bare)}`);
-  console.log(`  static page (Tentang Aplikasi)${ms(m.plain)}   runs: ${runs(times.plain)}`);
-  console.log(`  painted / bare Ionic  ${(m.painted / m.bare).toFixed(2)}  (goal: at most 0.80)`);
-  console.log(`  running / bare Ionic  ${(m.running / m.bare).toFixed(2)}  (goal: at most 1.00)`);
-  console.log(`  painted / static page ${(m.painted / m.plain).toFixed(2)}`);
+    }
+    const m = { painted: median(times.painted), running: median(times.running), bare: median(times.bare), plain: median(times.plain) };
+    console.log(`Home screen ready, in-page clock, median of ${RUNS} fresh loads, 4x CPU throttling, loopback, 390x844:`);
+    console.log(`  Lumora, menu painted          ${ms(m.painted)}   runs: ${runs(times.painted)}`);
+    console.log(`  Lumora, app's rows running    ${ms(m.running)}   runs: ${runs(times.running)}`);
+    console.log(`  bare Ionic (INFO TAGIHAN)     ${ms(m.bare)}   runs: ${runs(times.bare)}`);
+    console.log(`  static page (Tentang Aplikasi)${ms(m.plain)}   runs: ${runs(times.plain)}`);
+    console.log(`  painted / bare Ionic  ${(m.painted / m.bare).toFixed(2)}  (goal: at most 0.80)`);
+    console.log(`  running / bare Ionic  ${(m.running / m.bare).toFixed(2)}  (goal: at most 1.00)`);
+    console.log(`  painted / static page ${(m.painted / m.plain).toFixed(2)}`);
   }
 
   if (only.has("shift")) {
     const shifts: number[] = [];
     for (let run = 0; run < RUNS; run++) shifts.push((await load(browser, lumora.url + "/", home, { network: true })).shift);
     console.log(`\nLayout shift from navigation to the running app, phone network (150 ms RTT, 1.6 Mbps) and 4x CPU:`);
-    console.log(`  median ${median(shifts).toFixed(3)}, worst ${Math.max(...shifts).toFixed(3)}  (goal: at most 0.02)   runs: ${runs(shifts, 3)}`);
+    console.log(
+      `  median ${median(shifts).toFixed(3)}, worst ${Math.max(...shifts).toFixed(3)}  (goal: at most 0.02)   runs: ${runs(shifts, 3)}`,
+    );
   }
 
   if (only.has("lookup")) {
     const off = await startDemo({ port: 0, dist: buildWarmUpOff() });
     try {
-      const [on, without] = (await benchTagihan(browser, [lumora.url, off.url], RUNS)).map((figures) => ({ runs: figures, ...firstAndSecond(figures) }));
+      const [on, without] = (await benchTagihan(browser, [lumora.url, off.url], RUNS)).map((figures) => ({
+        runs: figures,
+        ...firstAndSecond(figures),
+      }));
       console.log(`\nBill lookup ${LOOKUP_IDPEL} as a person meets it: the number typed at about 200 ms a digit, PROSES half a second`);
       console.log(`later; the tap to the drawn name ${LOOKUP_NAME} in the view, in-page clock, median of ${RUNS} fresh pages, 4x CPU:`);
-      for (const [label, l] of [["warm-up on ", on!], ["warm-up off", without!]] as const) {
+      for (const [label, l] of [
+        ["warm-up on ", on!],
+        ["warm-up off", without!],
+      ] as const) {
         console.log(`  ${label}  first lookup on the screen  ${ms(l.first)}   runs: ${runs(l.runs.first)}`);
         console.log(`  ${label}  second lookup               ${ms(l.second)}   runs: ${runs(l.runs.second)}`);
-        console.log(`  ${label}  first / second  ${(l.first / l.second).toFixed(2)}${label === "warm-up on " ? "  (goal: at most 1.20)" : ""}`);
+        console.log(
+          `  ${label}  first / second  ${(l.first / l.second).toFixed(2)}${label === "warm-up on " ? "  (goal: at most 1.20)" : ""}`,
+        );
       }
-      console.log(`  first lookup, warm-up off / on  ${(without!.first / on!.first).toFixed(2)}   (warm-up over before the first tap on ${on!.runs.warmedUp} of ${RUNS} pages)`);
+      console.log(
+        `  first lookup, warm-up off / on  ${(without!.first / on!.first).toFixed(2)}   (warm-up over before the first tap on ${on!.runs.warmedUp} of ${RUNS} pages)`,
+      );
     } finally {
       await off.close();
     }
@@ -195,11 +216,15 @@ try {
   // Other screens' figures follow here, each from its own module.
   if (only.has("map")) {
     const map = await benchLokasi(browser, lumora.url, RUNS);
-    console.log(`\nPayment map, tap on LOKASI PEMBAYARAN to the first place marker drawn, position granted, median of ${RUNS}, 4x CPU throttling:\n  ${ms(map.median)}   runs: ${runs(map.runs)}`);
+    console.log(
+      `\nPayment map, tap on LOKASI PEMBAYARAN to the first place marker drawn, position granted, median of ${RUNS}, 4x CPU throttling:\n  ${ms(map.median)}   runs: ${runs(map.runs)}`,
+    );
   }
   if (only.has("sim")) {
     const sim = await benchSimulasi(browser, lumora.url, RUNS);
-    console.log(`\nNew-connection simulation, median of ${RUNS}, 4x CPU throttling:\n  tap on PASANG BARU to the region list filled ${ms(sim.open.median)}   runs: ${runs(sim.open.runs)}\n  tap on Hitung to the open result view      ${ms(sim.hitung.median)}   runs: ${runs(sim.hitung.runs)}`);
+    console.log(
+      `\nNew-connection simulation, median of ${RUNS}, 4x CPU throttling:\n  tap on PASANG BARU to the region list filled ${ms(sim.open.median)}   runs: ${runs(sim.open.runs)}\n  tap on Hitung to the open result view      ${ms(sim.hitung.median)}   runs: ${runs(sim.hitung.runs)}`,
+    );
   }
 } finally {
   await browser.close();

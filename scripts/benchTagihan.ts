@@ -85,7 +85,8 @@ async function timeOnce(browser: Browser, url: string, token: string): Promise<[
     await keypad.waitFor();
     await page.getByRole("radio", { name: "PASKABAYAR" }).click();
     const keys = new Map<string, Point>();
-    for (const digit of new Set(LOOKUP_IDPEL)) keys.set(digit, await centre(page, keypad.getByRole("button", { name: digit, exact: true })));
+    for (const digit of new Set(LOOKUP_IDPEL))
+      keys.set(digit, await centre(page, keypad.getByRole("button", { name: digit, exact: true })));
     const proses = await centre(page, page.getByRole("button", { name: "PROSES" }));
 
     const start = Date.now();

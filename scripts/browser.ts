@@ -60,10 +60,11 @@ export function serveFolder(root: string, fallback = "index.html"): Promise<Stat
       const { port } = server.address() as AddressInfo;
       done({
         url: `http://127.0.0.1:${port}`,
-        close: () => new Promise<void>((closed) => {
-          server.closeAllConnections();
-          server.close(() => closed());
-        }),
+        close: () =>
+          new Promise<void>((closed) => {
+            server.closeAllConnections();
+            server.close(() => closed());
+          }),
       });
     });
   });

@@ -33,9 +33,20 @@ describe("taking the registrations out of the installed @ionic/vue", () => {
   });
 
   it.each([
-    ["written with double quotes", published.replaceAll("from '@ionic/core/components/", 'from "@ionic/core/components/').replace(/(from "@ionic\/core\/components\/[^']*)'/g, '$1"')],
+    [
+      "written with double quotes",
+      published
+        .replaceAll("from '@ionic/core/components/", 'from "@ionic/core/components/')
+        .replace(/(from "@ionic\/core\/components\/[^']*)'/g, '$1"'),
+    ],
     ["without ion-icon", published.replace(/import \{ defineCustomElement[^}]*\} from 'ionicons\/components\/ion-icon\.js';/, "")],
-    ["with one import in another form", published.replace("import { defineCustomElement as defineCustomElement$1o } from", "import { defineCustomElement as defineCustomElement$1o, x } from")],
+    [
+      "with one import in another form",
+      published.replace(
+        "import { defineCustomElement as defineCustomElement$1o } from",
+        "import { defineCustomElement as defineCustomElement$1o, x } from",
+      ),
+    ],
   ])("fails when Ionic's code changes: %s", (_, changed) => {
     expect(() => withoutRegistrations(changed)).toThrow(IonicRewriteError);
   });
@@ -44,7 +55,10 @@ describe("taking the registrations out of the installed @ionic/vue", () => {
 describe("registering in the modules that use a wrapper", () => {
   it("adds each used component's registration to the module, and none for a wrapper without a component", () => {
     const plugin = ionicPerComponent();
-    const result = hook(plugin, "transform")(`import { IonModal, IonIcon as Icon, IonPage, alertController } from "@ionic/vue";\n`, "/app/src/Page.vue") as { code: string };
+    const result = hook(plugin, "transform")(
+      `import { IonModal, IonIcon as Icon, IonPage, alertController } from "@ionic/vue";\n`,
+      "/app/src/Page.vue",
+    ) as { code: string };
     const registered = [...result.code.matchAll(/from "([^"]+)"; __lumoraDefine\d\(\);/g)].map((match) => match[1]);
     expect(registered).toEqual(["@ionic/core/components/ion-modal.js", "ionicons/components/ion-icon.js"]);
   });

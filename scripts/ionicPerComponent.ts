@@ -44,7 +44,8 @@ export function withoutRegistrations(code: string): { code: string; tags: string
       tags.push("ion-icon");
       return stub(local);
     });
-  if (!tags.some((tag) => tag !== "ion-icon")) throw new IonicRewriteError("@ionic/vue imports no @ionic/core component's registration in the form expected");
+  if (!tags.some((tag) => tag !== "ion-icon"))
+    throw new IonicRewriteError("@ionic/vue imports no @ionic/core component's registration in the form expected");
   if (!tags.includes("ion-icon")) throw new IonicRewriteError("@ionic/vue imports ion-icon's registration in no form expected");
   const left = COMPONENT_IMPORT.exec(rewritten);
   if (left) throw new IonicRewriteError(`@ionic/vue still imports a component's module after the rewrite (${left[0]})`);
@@ -103,7 +104,9 @@ export function ionicPerComponent(): Plugin {
       if (stubbed.size === 0) throw new IonicRewriteError("the build never met @ionic/vue's module at the path expected");
       const unregistered = [...used].filter((tag) => stubbed.has(tag) && !registered.has(tag));
       if (unregistered.length) {
-        throw new IonicRewriteError(`no module of its own registers ${unregistered.join(", ")}, whose registration was taken out of @ionic/vue`);
+        throw new IonicRewriteError(
+          `no module of its own registers ${unregistered.join(", ")}, whose registration was taken out of @ionic/vue`,
+        );
       }
     },
   };

@@ -38,7 +38,15 @@ try {
     // Asynchronous: the stand-in answering Lighthouse runs in this very process.
     await promisify(execFile)(
       "npx",
-      ["lighthouse", `${demo.url}/`, "--only-categories=performance", "--output=json", `--output-path=${out}`, "--quiet", `--chrome-flags=${flags.join(" ")}`],
+      [
+        "lighthouse",
+        `${demo.url}/`,
+        "--only-categories=performance",
+        "--output=json",
+        `--output-path=${out}`,
+        "--quiet",
+        `--chrome-flags=${flags.join(" ")}`,
+      ],
       { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
     );
     const { score, audits } = readReport(out);

@@ -29,7 +29,9 @@ export function securityPolicy(): Plugin {
 }
 
 function bootChunk(bundle: Rollup.OutputBundle | undefined): Rollup.OutputChunk | undefined {
-  return Object.values(bundle ?? {}).find((item): item is Rollup.OutputChunk => item.type === "chunk" && /[\\/]src[\\/]boot\.ts$/.test(item.facadeModuleId ?? ""));
+  return Object.values(bundle ?? {}).find(
+    (item): item is Rollup.OutputChunk => item.type === "chunk" && /[\\/]src[\\/]boot\.ts$/.test(item.facadeModuleId ?? ""),
+  );
 }
 
 /**
@@ -55,7 +57,9 @@ export function earlyFetches(pictures: { href: string; type: string }[]): Plugin
         if (!boot) throw new Error("the app's main chunk (src/boot.ts) is missing from the bundle");
         const entries = Object.values(ctx.bundle ?? {}).filter((item) => item.type === "chunk" && item.isEntry);
         const tags = [
-          ...pictures.map((picture) => `<link rel="preload" as="image" href="${base}${picture.href}" type="${picture.type}" fetchpriority="high">`),
+          ...pictures.map(
+            (picture) => `<link rel="preload" as="image" href="${base}${picture.href}" type="${picture.type}" fetchpriority="high">`,
+          ),
           `<link rel="modulepreload" crossorigin href="${base}${boot.fileName}">`,
         ];
         for (const entry of entries) {
@@ -70,8 +74,6 @@ export function earlyFetches(pictures: { href: string; type: string }[]): Plugin
     },
   };
 }
-
-
 
 /** Chromium's hint that every function of a script runs as soon as it has loaded. */
 export const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";

@@ -57,9 +57,15 @@ for (const permission of ["INTERNET", "ACCESS_COARSE_LOCATION", "ACCESS_FINE_LOC
 
 const pbxproj = read("ios/App/App.xcodeproj/project.pbxproj");
 const bundleIds = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
-expect(bundleIds.length > 0 && bundleIds.every((id) => id === appId), `ios: PRODUCT_BUNDLE_IDENTIFIER is ${bundleIds.join(", ")}, not ${appId}`);
+expect(
+  bundleIds.length > 0 && bundleIds.every((id) => id === appId),
+  `ios: PRODUCT_BUNDLE_IDENTIFIER is ${bundleIds.join(", ")}, not ${appId}`,
+);
 const marketing = [...pbxproj.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]);
-expect(marketing.length > 0 && marketing.every((v) => v === version), `ios: MARKETING_VERSION is ${marketing.join(", ")}, not ${version} (package.json)`);
+expect(
+  marketing.length > 0 && marketing.every((v) => v === version),
+  `ios: MARKETING_VERSION is ${marketing.join(", ")}, not ${version} (package.json)`,
+);
 const plist = "ios/App/App/Info.plist";
 const plistText = (key: string): string | undefined =>
   new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(read(plist))?.[1]?.trim();

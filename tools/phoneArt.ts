@@ -18,18 +18,32 @@ interface Target {
 
 const ANDROID = "android/app/src/main/res";
 const IOS = "ios/App/App/Assets.xcassets";
-const densities: [string, number][] = [["mdpi", 1], ["hdpi", 1.5], ["xhdpi", 2], ["xxhdpi", 3], ["xxxhdpi", 4]];
+const densities: [string, number][] = [
+  ["mdpi", 1],
+  ["hdpi", 1.5],
+  ["xhdpi", 2],
+  ["xxhdpi", 3],
+  ["xxxhdpi", 4],
+];
 // Portrait launch screens per density, as the Android template lays them out.
 const splashPort: Record<string, [number, number]> = {
-  mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920],
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
 };
 
 const targets: Target[] = [
   { file: `${IOS}/AppIcon.appiconset/AppIcon-512@2x.png`, width: 1024, height: 1024, ground: "full", mark: 0.62 },
   // iOS fills the screen with this square and crops it, so the mark stays small in its middle.
-  ...["splash-2732x2732.png", "splash-2732x2732-1.png", "splash-2732x2732-2.png"].map(
-    (name): Target => ({ file: `${IOS}/Splash.imageset/${name}`, width: 2732, height: 2732, ground: "full", mark: 0.16 }),
-  ),
+  ...["splash-2732x2732.png", "splash-2732x2732-1.png", "splash-2732x2732-2.png"].map((name): Target => ({
+    file: `${IOS}/Splash.imageset/${name}`,
+    width: 2732,
+    height: 2732,
+    ground: "full",
+    mark: 0.16,
+  })),
   { file: `${ANDROID}/drawable/splash.png`, width: 480, height: 320, ground: "full", mark: 0.36 },
 ];
 for (const [density, scale] of densities) {

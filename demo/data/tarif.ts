@@ -22,11 +22,33 @@ const KET_PRA =
   "Token listrik dapat dibeli di loket, ATM, mobile banking dan gerai resmi Voltari. Harga belum termasuk PPJ dan biaya administrasi bank.";
 
 function pasca(tarif: string, min: string, max: string, lwbp: string, wbp: string, blok3: string, kvar: string | number): TarifRow {
-  return { produk: "PASCABAYAR", tarif, daya_min: min, daya_max: max, rplwbp: lwbp, rpwbp: wbp, rpblok3: blok3, rpkvar: kvar, info: INFO_PASCA, ket: KET_PASCA };
+  return {
+    produk: "PASCABAYAR",
+    tarif,
+    daya_min: min,
+    daya_max: max,
+    rplwbp: lwbp,
+    rpwbp: wbp,
+    rpblok3: blok3,
+    rpkvar: kvar,
+    info: INFO_PASCA,
+    ket: KET_PASCA,
+  };
 }
 
 function pra(tarif: string, min: string, max: string, price: string): TarifRow {
-  return { produk: "PRABAYAR", tarif, daya_min: min, daya_max: max, rplwbp: price, rpwbp: price, rpblok3: price, rpkvar: "0", info: INFO_PRA, ket: KET_PRA };
+  return {
+    produk: "PRABAYAR",
+    tarif,
+    daya_min: min,
+    daya_max: max,
+    rplwbp: price,
+    rpwbp: price,
+    rpblok3: price,
+    rpkvar: "0",
+    info: INFO_PRA,
+    ket: KET_PRA,
+  };
 }
 
 /** Both products interleaved, as the service lists them: by class, not by product. */

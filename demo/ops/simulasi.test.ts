@@ -11,12 +11,24 @@ afterEach(async () => {
 });
 
 const ids = (answer: Answer): unknown[] => rowsOf(answer).map((row) => row.id);
-const master = (operation: string, query: Record<string, string | number> = {}): Promise<Answer> => standIn.get(`/master/${operation}/v1`, query);
-const dayaOf = (kd_peruntukan: string, kd_paket_sar: string) => master("getMasterDayaByPeruntukanAvailable", { kd_peruntukan, kd_paket_sar, daya: "0" });
+const master = (operation: string, query: Record<string, string | number> = {}): Promise<Answer> =>
+  standIn.get(`/master/${operation}/v1`, query);
+const dayaOf = (kd_peruntukan: string, kd_paket_sar: string) =>
+  master("getMasterDayaByPeruntukanAvailable", { kd_peruntukan, kd_paket_sar, daya: "0" });
 const calcPB = (body: Record<string, unknown>) => standIn.post("/calc/hitungPB/v1", body);
 const SERVER_ERROR: Answer = { status: 500, body: { message: "Layanan sedang dalam pemeliharaan" } };
 
-const PB = { biaya_token: 50000, daya: "1300", kd_peruntukan: "RT", kd_paket_sar: "1", pemda: 3273, unitup: "53111", unitap: "53110", unitupi: "53", nomorktp: "23232323232323" };
+const PB = {
+  biaya_token: 50000,
+  daya: "1300",
+  kd_peruntukan: "RT",
+  kd_paket_sar: "1",
+  pemda: 3273,
+  unitup: "53111",
+  unitap: "53110",
+  unitupi: "53",
+  nomorktp: "23232323232323",
+};
 
 async function costs(body: Record<string, unknown>): Promise<[string, number][]> {
   const answer = await calcPB(body);
@@ -25,7 +37,7 @@ async function costs(body: Record<string, unknown>): Promise<[string, number][]>
 }
 
 describe("the stand-in's master data", () => {
-  it("products hold a number 0 and the text \"0\"; purposes and first tokens have ids of their own types", async () => {
+  it('products hold a number 0 and the text "0"; purposes and first tokens have ids of their own types', async () => {
     expect(ids(await master("getMasterPaketSar"))).toEqual([0, "0", "1"]);
     expect(ids(await master("getMasterPeruntukan"))).toEqual(["RT", "B", "I", "S", "P"]);
     expect(ids(await master("getXMLMasterTokenPerdana"))).toEqual([20000, 50000, 100000, 200000, 500000]);
@@ -41,7 +53,7 @@ describe("the stand-in's master data", () => {
     expect(ids(await dayaOf("X", "0"))).toEqual([]);
   });
 
-  it("the region tree: regions with the \"choose\" row \"0\", their areas, units and governments", async () => {
+  it('the region tree: regions with the "choose" row "0", their areas, units and governments', async () => {
     expect(ids(await master("getMasterUnitupi"))).toEqual(["0", "53", "51", "55", "99"]);
     expect(ids(await master("getMasterUnitapByUnitupi", { unitupi: "53" }))).toEqual(["53110", "53120"]);
     expect(ids(await master("getMasterUnitupByUnitap", { unitap: "53110" }))).toEqual(["53111", "53112", "53113"]);
@@ -90,7 +102,13 @@ describe("the stand-in's new-connection calculation", () => {
     expect(prabayar.map(([name]) => name)).toEqual(["BIAYA PENYAMBUNGAN", "TOKEN PERDANA", "PPN 11%", "PPJ 3%", "TOTAL BIAYA"]);
     expect(prabayar).toContainEqual(["TOKEN PERDANA", 50000]);
     const pascabayar = await costs({ ...PB, kd_paket_sar: "0", biaya_token: "0", daya: "7700" });
-    expect(pascabayar.map(([name]) => name)).toEqual(["BIAYA PENYAMBUNGAN", "UANG JAMINAN LANGGANAN", "PPN 11%", "BEA MATERAI", "TOTAL BIAYA"]);
+    expect(pascabayar.map(([name]) => name)).toEqual([
+      "BIAYA PENYAMBUNGAN",
+      "UANG JAMINAN LANGGANAN",
+      "PPN 11%",
+      "BEA MATERAI",
+      "TOTAL BIAYA",
+    ]);
     for (const rows of [prabayar, pascabayar]) {
       const total = rows.at(-1)?.[1];
       expect(total).toBe(rows.slice(0, -1).reduce((sum, [, amount]) => sum + amount, 0));

@@ -8,10 +8,26 @@ beforeAll(() => {
 });
 
 const calcPD = (body: Record<string, unknown>) =>
-  standIn.post("/calc/hitungPD/v1", { biaya_token: "50000", daya: 2200, kd_peruntukan: "RT", kd_paket_sar: "1", idpel: 532110000012, tarifdaya: "R1 / 1300", ...body });
+  standIn.post("/calc/hitungPD/v1", {
+    biaya_token: "50000",
+    daya: 2200,
+    kd_peruntukan: "RT",
+    kd_paket_sar: "1",
+    idpel: 532110000012,
+    tarifdaya: "R1 / 1300",
+    ...body,
+  });
 const calcPS = (body: Record<string, unknown>) =>
   standIn.post("/calc/hitungPesta/v1", {
-    jamnyala: 12, daya: 5500, lamahari: 3, pemkwh: null, biaya_token: "0", idpel: "532110000012", tglmulai_pesta: 20270301, tglselesai_pesta: 20270303, ...body,
+    jamnyala: 12,
+    daya: 5500,
+    lamahari: 3,
+    pemkwh: null,
+    biaya_token: "0",
+    idpel: "532110000012",
+    tglmulai_pesta: 20270301,
+    tglselesai_pesta: 20270303,
+    ...body,
   });
 
 function costs(answer: Answer): [string, string][] {

@@ -63,17 +63,33 @@ export function registerPlaces(app: Hono, options: { key?: string } = {}): void 
     const longitude = num(restriction?.circle?.center?.longitude);
     const radius = num(restriction?.circle?.radius);
     const count = body?.maxResultCount === undefined ? 20 : num(body.maxResultCount);
-    const types = Array.isArray(body?.includedTypes) ? (body.includedTypes as unknown[]).filter((t): t is string => typeof t === "string") : [];
-    if (latitude === null || longitude === null || radius === null || radius <= 0 || radius > MAX_RADIUS || count === null || count < 1 || count > 20) {
+    const types = Array.isArray(body?.includedTypes)
+      ? (body.includedTypes as unknown[]).filter((t): t is string => typeof t === "string")
+      : [];
+    if (
+      latitude === null ||
+      longitude === null ||
+      radius === null ||
+      radius <= 0 ||
+      radius > MAX_RADIUS ||
+      count === null ||
+      count < 1 ||
+      count > 20
+    ) {
       return errorAnswer(c, 400, "INVALID_ARGUMENT", "Invalid locationRestriction or maxResultCount.");
     }
     const centre = { latitude, longitude };
-    const found = PLACES.filter((place) => distance(centre, place) <= radius && (types.length === 0 || place.types.some((t) => types.includes(t))))
+    const found = PLACES.filter(
+      (place) => distance(centre, place) <= radius && (types.length === 0 || place.types.some((t) => types.includes(t))),
+    )
       .sort((a, b) => (body?.rankPreference === "DISTANCE" ? distance(centre, a) - distance(centre, b) : b.popularity - a.popularity))
       .slice(0, count);
     // The service leaves the list out when nothing was found.
     if (found.length === 0) return c.json({});
-    const fields = (c.req.header("x-goog-fieldmask") ?? "").split(",").map((f) => f.trim()).flatMap((f) => (f === "*" ? ["*"] : f.startsWith("places.") ? [f.slice(7)] : []));
+    const fields = (c.req.header("x-goog-fieldmask") ?? "")
+      .split(",")
+      .map((f) => f.trim())
+      .flatMap((f) => (f === "*" ? ["*"] : f.startsWith("places.") ? [f.slice(7)] : []));
     return c.json({ places: found.map((place) => masked(wire(place), fields)) });
   });
 

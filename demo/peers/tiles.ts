@@ -42,7 +42,12 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk("IHDR", header), chunk("IDAT", deflateSync(raw)), chunk("IEND", Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
 }
 
 const hash = (a: number, b: number): number => {
@@ -76,7 +81,17 @@ export function registerTiles(app: Hono): void {
     const match = /^(\d+)\.png$/.exec(c.req.param("file"));
     const y = Number(match?.[1]);
     const span = 2 ** z;
-    if (!Number.isInteger(z) || z < 0 || z > 22 || !Number.isInteger(x) || !Number.isInteger(y) || x < 0 || x >= span || y < 0 || y >= span) {
+    if (
+      !Number.isInteger(z) ||
+      z < 0 ||
+      z > 22 ||
+      !Number.isInteger(x) ||
+      !Number.isInteger(y) ||
+      x < 0 ||
+      x >= span ||
+      y < 0 ||
+      y >= span
+    ) {
       return c.text("Not found", 404);
     }
     const key = `${z}/${x}/${y}`;

@@ -16,10 +16,7 @@ describe("screen conventions", () => {
     connectionFailure(env.ui, go, env.settings);
     okTapped = true;
     expect(env.ui.noticeShown).toBe(false);
-    expect(order).toEqual([
-      "alert Perhatian: Gangguan koneksi / server. Silakan coba beberapa saat lagi",
-      "go / before OK",
-    ]);
+    expect(order).toEqual(["alert Perhatian: Gangguan koneksi / server. Silakan coba beberapa saat lagi", "go / before OK"]);
   });
 
   it("info shows the text under the title Info", () => {

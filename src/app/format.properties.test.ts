@@ -4,7 +4,14 @@ import { decimalReading } from "../readings/readings";
 import { formatMoney, formatWhole } from "./format";
 
 /** Values as an answer may hold them: anything JSON can carry, and more. */
-const anyValue = fc.anything({ withBigInt: true, withDate: true, withMap: true, withSet: true, withNullPrototype: true, withSparseArray: true });
+const anyValue = fc.anything({
+  withBigInt: true,
+  withDate: true,
+  withMap: true,
+  withSet: true,
+  withNullPrototype: true,
+  withSparseArray: true,
+});
 
 /** Reads a formatted amount back to its number. */
 const readBack = (text: string): number => Number(text.replace(/,/g, ""));

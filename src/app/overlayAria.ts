@@ -5,7 +5,13 @@
 // to finish closing puts both back, whichever order they end in.
 
 const OVERLAYS = "ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover";
-const DID_DISMISS = ["ionAlertDidDismiss", "ionActionSheetDidDismiss", "ionLoadingDidDismiss", "ionModalDidDismiss", "ionPopoverDidDismiss"];
+const DID_DISMISS = [
+  "ionAlertDidDismiss",
+  "ionActionSheetDidDismiss",
+  "ionLoadingDidDismiss",
+  "ionModalDidDismiss",
+  "ionPopoverDidDismiss",
+];
 const NO_SCROLL = "backdrop-no-scroll";
 
 interface OverlayElement extends Element {

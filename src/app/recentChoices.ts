@@ -19,19 +19,25 @@ export class RecentChoices {
   /** Shows the kind's list (a screen in another mode switches kind). */
   async show(kind: RecentKind = this.kind): Promise<void> {
     this.kind = kind;
-    const list = await this.numbers().list(kind).catch(() => null);
+    const list = await this.numbers()
+      .list(kind)
+      .catch(() => null);
     if (list && this.kind === kind) this.entries = list;
   }
 
   /** After an accepted answer; `kind` is the lookup's, which the screen may have left meanwhile. */
   async remember(entry: RecentNumber, kind: RecentKind = this.kind): Promise<void> {
-    const list = await this.numbers().remember(kind, entry).catch(() => null);
+    const list = await this.numbers()
+      .remember(kind, entry)
+      .catch(() => null);
     if (list && this.kind === kind) this.entries = list;
   }
 
   async remove(entry: RecentNumber): Promise<void> {
     const kind = this.kind;
-    const list = await this.numbers().forget(kind, entry).catch(() => null);
+    const list = await this.numbers()
+      .forget(kind, entry)
+      .catch(() => null);
     if (list && this.kind === kind) this.entries = list;
   }
 }

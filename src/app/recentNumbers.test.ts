@@ -15,7 +15,13 @@ describe("the remembered numbers", () => {
   it("keeps the newest first, each once, at most five, under the kind's own key", async () => {
     const { store, recent } = numbers({ token: "t", eula_shown: "1" });
     for (const nomor of ["1", "2", "3", "2", "4", "5", "6"]) await recent.remember("tagihanPasca", n(`53211000000${nomor}`));
-    expect(nomors(await recent.list("tagihanPasca"))).toEqual(["532110000006", "532110000005", "532110000004", "532110000002", "532110000003"]);
+    expect(nomors(await recent.list("tagihanPasca"))).toEqual([
+      "532110000006",
+      "532110000005",
+      "532110000004",
+      "532110000002",
+      "532110000003",
+    ]);
     expect(JSON.parse(store.values.get(RECENT_KEYS.tagihanPasca) ?? "")).toHaveLength(5);
     // The other kinds and the app's other values are not touched.
     expect(await recent.list("tagihanPra")).toEqual([]);

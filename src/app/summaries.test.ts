@@ -72,7 +72,9 @@ Dicek pada 28-03-2026 dengan aplikasi Lumora`,
           transaksi: "Transaksi 21-03-2026 14:35:22",
           pemakaian: "67 kWH",
           total: "Rp 100,000.00",
-          pembelian: ["21-03", "14-03", "07-03", "28-02", "21-02", "14-02", "07-02"].map((day, i) => purchase(`${day}-2026`, `2334 0748 2284 4541 251${i}`)),
+          pembelian: ["21-03", "14-03", "07-03", "28-02", "21-02", "14-02", "07-02"].map((day, i) =>
+            purchase(`${day}-2026`, `2334 0748 2284 4541 251${i}`),
+          ),
         },
         DATE,
       ),
@@ -95,7 +97,15 @@ Dicek pada 28-03-2026 dengan aplikasi Lumora`,
     [
       "a token history whose list has not been filled yet",
       prepaidSummary(
-        { nama: "AGUS PRASETYO", nomor: "14100000028", tarifdaya: "R1 / 900 VA", transaksi: "Transaksi 02-03-2026 09:00:00", pemakaian: "30 kWH", total: "Rp 50,000.00", pembelian: [] },
+        {
+          nama: "AGUS PRASETYO",
+          nomor: "14100000028",
+          tarifdaya: "R1 / 900 VA",
+          transaksi: "Transaksi 02-03-2026 09:00:00",
+          pemakaian: "30 kWH",
+          total: "Rp 50,000.00",
+          pembelian: [],
+        },
         DATE,
       ),
       `Riwayat Pembelian Token Voltari
@@ -131,7 +141,12 @@ Dihitung pada 28-03-2026 dengan aplikasi Lumora`,
     [
       "a change estimate for a checked customer, the total alone",
       estimateSummary(
-        { judul: "Simulasi Mutasi Tarif / Daya", pelanggan: { nomor: "532110000012", tarifdaya: "R1 / 1300" }, total: "Rp. 972,000.00", biaya: [] },
+        {
+          judul: "Simulasi Mutasi Tarif / Daya",
+          pelanggan: { nomor: "532110000012", tarifdaya: "R1 / 1300" },
+          total: "Rp. 972,000.00",
+          biaya: [],
+        },
         DATE,
       ),
       `Simulasi Mutasi Tarif / Daya (Voltari)

@@ -13,7 +13,8 @@ function numberLine(nomor: string): string {
   return /^\d{11}$/.test(nomor) ? `Nomor Meter: ${nomor}` : `ID Pelanggan: ${nomor}`;
 }
 
-const lines = (...parts: (string | false | null | undefined)[]): string => parts.filter((part): part is string => !!part && part.trim() !== "").join("\n");
+const lines = (...parts: (string | false | null | undefined)[]): string =>
+  parts.filter((part): part is string => !!part && part.trim() !== "").join("\n");
 
 const seenOn = (date: Date): string => `Dicek pada ${day(date)} dengan aplikasi Lumora`;
 

@@ -3,7 +3,12 @@ import * as settings from "./settings";
 import { contentSecurityPolicy, inlineScripts, policySettings, serviceRoutes, sourceOf } from "./webPolicy";
 
 const directives = (policy: string): Record<string, string[]> =>
-  Object.fromEntries(policy.split("; ").map((part) => { const [name, ...sources] = part.split(" "); return [name!, sources]; }));
+  Object.fromEntries(
+    policy.split("; ").map((part) => {
+      const [name, ...sources] = part.split(" ");
+      return [name!, sources];
+    }),
+  );
 
 describe("the web build's content security policy", () => {
   it("reads unset settings with the app's own defaults", () => {

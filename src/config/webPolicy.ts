@@ -58,7 +58,9 @@ export function contentSecurityPolicy(settings: PolicySettings, scriptDigests: r
 
 /** The texts of the page's inline scripts (those without a `src`). */
 export function inlineScripts(html: string): string[] {
-  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)].filter(([, attrs]) => !/\bsrc\s*=/i.test(attrs ?? "")).map(([, , text]) => text ?? "");
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attrs]) => !/\bsrc\s*=/i.test(attrs ?? ""))
+    .map(([, , text]) => text ?? "");
 }
 
 /**

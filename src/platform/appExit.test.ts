@@ -36,7 +36,11 @@ function page() {
 function setup(native: NativeExit | null) {
   const { doc, texts } = page();
   let unmounts = 0;
-  const exit = createAppExit(doc, () => void unmounts++, native ?? { isNative: () => false, exitApp: () => Promise.reject(new Error("not native")) });
+  const exit = createAppExit(
+    doc,
+    () => void unmounts++,
+    native ?? { isNative: () => false, exitApp: () => Promise.reject(new Error("not native")) },
+  );
   return { exit, texts, unmounts: () => unmounts };
 }
 

@@ -22,7 +22,11 @@ function page(options: { popupOpen?: boolean } = {}) {
   /** What Ionic does with a press: the highest priority first, each may hand on to the next. */
   async function press(): Promise<void> {
     const handlers: { priority: number; handler: Handler }[] = [];
-    doc.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) } }));
+    doc.dispatchEvent(
+      new CustomEvent("ionBackButton", {
+        detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
+      }),
+    );
     const runNext = async (): Promise<void> => {
       handlers.sort((a, b) => b.priority - a.priority);
       const first = handlers.shift();

@@ -107,11 +107,14 @@ describe("the web credential store", () => {
   });
 
   it.each<[string, (entry: { iv: Uint8Array; data: ArrayBuffer }) => unknown]>([
-    ["a flipped byte", ({ iv, data }) => {
-      const bytes = new Uint8Array(data.slice(0));
-      bytes[0] = (bytes[0] ?? 0) ^ 1;
-      return { iv, data: bytes.buffer };
-    }],
+    [
+      "a flipped byte",
+      ({ iv, data }) => {
+        const bytes = new Uint8Array(data.slice(0));
+        bytes[0] = (bytes[0] ?? 0) ^ 1;
+        return { iv, data: bytes.buffer };
+      },
+    ],
     ["a short IV", ({ data }) => ({ iv: new Uint8Array(4), data })],
     ["not an entry at all", () => "4821"],
     ["nothing", () => null],

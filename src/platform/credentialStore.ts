@@ -210,7 +210,11 @@ export function webCryptoCredentialStore(deps: WebCredentialDeps): CredentialSto
         if (!key) return null;
         const entry: unknown = await done(db.transaction(SECRETS, "readonly").objectStore(SECRETS).get(name));
         if (!isSealed(entry)) return null;
-        const plain = await subtle.decrypt({ name: "AES-GCM", iv: new Uint8Array(entry.iv), additionalData: encoder.encode(name) }, key, entry.data);
+        const plain = await subtle.decrypt(
+          { name: "AES-GCM", iv: new Uint8Array(entry.iv), additionalData: encoder.encode(name) },
+          key,
+          entry.data,
+        );
         return new TextDecoder("utf-8", { fatal: true }).decode(plain);
       } catch {
         return null;

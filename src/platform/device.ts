@@ -25,7 +25,10 @@ export const UNREADABLE_DEVICE: Readonly<DeviceFacts> = {
 const textOr = (value: unknown, fallback: string): string => (typeof value === "string" ? value : fallback);
 
 /** The facts from what the plugin answered; a field it left out reads as its fallback. */
-export function deviceFactsFrom(id: { identifier?: unknown }, info: { model?: unknown; operatingSystem?: unknown; osVersion?: unknown }): DeviceFacts {
+export function deviceFactsFrom(
+  id: { identifier?: unknown },
+  info: { model?: unknown; operatingSystem?: unknown; osVersion?: unknown },
+): DeviceFacts {
   return {
     uuid: textOr(id.identifier, UNREADABLE_DEVICE.uuid),
     model: textOr(info.model, UNREADABLE_DEVICE.model),

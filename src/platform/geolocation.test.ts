@@ -26,7 +26,11 @@ describe("the position adapter", () => {
 
   it("leaves out a coordinate that is no number", async () => {
     const { p } = plugin(async () => ({ coords: { latitude: null, longitude: Number.NaN } }));
-    await expect(createPositionPort(p).getCurrentPosition(OPTIONS)).resolves.toEqual({ ok: true, latitude: undefined, longitude: undefined });
+    await expect(createPositionPort(p).getCurrentPosition(OPTIONS)).resolves.toEqual({
+      ok: true,
+      latitude: undefined,
+      longitude: undefined,
+    });
   });
 
   it.each([

@@ -12,8 +12,7 @@ export type PositionFailure = "timeout" | "denied" | "unavailable";
 
 /** A fix (either coordinate may be missing) or the kind of failure; never a rejection. */
 export type PositionResult =
-  | { ok: true; latitude: number | undefined; longitude: number | undefined }
-  | { ok: false; failure: PositionFailure };
+  { ok: true; latitude: number | undefined; longitude: number | undefined } | { ok: false; failure: PositionFailure };
 
 /** One position fix at a time. */
 export interface PositionPort {

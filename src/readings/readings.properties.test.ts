@@ -5,9 +5,19 @@ import { asList, asRecord, asRows, asText, decimalReading, integerReading, reads
 /** Blanks that may stand before a number in a text. */
 const blanks = fc.stringMatching(/^[ \t\n]{0,4}$/);
 /** What may follow the digits: nothing, or text that begins with something other than a digit. */
-const tail = fc.oneof(fc.constant(""), fc.tuple(fc.constantFrom(".", "-", " ", "x", "/", ",", "e"), fc.string()).map(([head, rest]) => head + rest));
+const tail = fc.oneof(
+  fc.constant(""),
+  fc.tuple(fc.constantFrom(".", "-", " ", "x", "/", ",", "e"), fc.string()).map(([head, rest]) => head + rest),
+);
 /** Values as an answer may hold them: anything JSON can carry, and more. */
-const anyValue = fc.anything({ withBigInt: true, withDate: true, withMap: true, withSet: true, withNullPrototype: true, withSparseArray: true });
+const anyValue = fc.anything({
+  withBigInt: true,
+  withDate: true,
+  withMap: true,
+  withSet: true,
+  withNullPrototype: true,
+  withSparseArray: true,
+});
 
 describe("integer reading, for any input", () => {
   it("never throws, and gives a whole number or NaN", () => {
@@ -31,9 +41,11 @@ describe("integer reading, for any input", () => {
 
   it("has no reading for a text that does not begin with a number", () => {
     const noNumber = fc.string().filter((text) => !/^\s*[+-]?\d/.test(text));
-    fc.assert(fc.property(noNumber, (text) => {
-      expect(integerReading(text)).toBeNaN();
-    }));
+    fc.assert(
+      fc.property(noNumber, (text) => {
+        expect(integerReading(text)).toBeNaN();
+      }),
+    );
   });
 
   it("reads a number as its whole part, however large", () => {
@@ -92,8 +104,10 @@ describe("answer readers, for any input", () => {
         for (const entry of list) expect(asRecord(entry)).toBe(entry);
       }),
     );
-    fc.assert(fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (x) => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (x) => {
         expect(asText(x)).toBe(String(x));
-      }));
+      }),
+    );
   });
 });

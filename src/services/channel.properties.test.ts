@@ -9,7 +9,8 @@ describe("reading the service's answers, for any input", () => {
     fc.assert(
       fc.property(anyValue, (body) => {
         const text = failureText(body);
-        const message = typeof body === "object" && body !== null && !Array.isArray(body) ? (body as { message?: unknown }).message : undefined;
+        const message =
+          typeof body === "object" && body !== null && !Array.isArray(body) ? (body as { message?: unknown }).message : undefined;
         expect(text).toBe(typeof message === "string" && message !== "" ? `SERVER:${message}` : UNKNOWN_FAILURE);
       }),
     );
@@ -28,7 +29,10 @@ describe("reading the service's answers, for any input", () => {
   it("any other 2xx body fails with the unknown failure, and never rejects", async () => {
     const notAnObject = fc.oneof(
       fc.string(),
-      fc.jsonValue().filter((value) => typeof value !== "object" || value === null || Array.isArray(value)).map((value) => JSON.stringify(value)),
+      fc
+        .jsonValue()
+        .filter((value) => typeof value !== "object" || value === null || Array.isArray(value))
+        .map((value) => JSON.stringify(value)),
     );
     await fc.assert(
       fc.asyncProperty(notAnObject, async (text) => {

@@ -70,7 +70,13 @@ beforeAll(async () => {
     req.on("end", () => {
       const body = Buffer.concat(chunks).toString("utf8");
       const url = req.url ?? "";
-      seen.push({ method: req.method ?? "", url, authorization: req.headers.authorization, contentType: req.headers["content-type"], body });
+      seen.push({
+        method: req.method ?? "",
+        url,
+        authorization: req.headers.authorization,
+        contentType: req.headers["content-type"],
+        body,
+      });
       const handler = routes.get(new URL(url, "http://x").pathname);
       if (handler === undefined) send(res, 404, JSON.stringify({ message: "no such route" }));
       else void handler(req, res, body);
@@ -243,7 +249,11 @@ describe("token step", () => {
 
   it.each([
     ["no answer", (req: IncomingMessage) => void req.socket.destroy(), UNKNOWN_FAILURE],
-    ["a failure answer with a message", (_req: IncomingMessage, res: ServerResponse) => send(res, 503, JSON.stringify({ message: "Token tidak tersedia" })), "SERVER:Token tidak tersedia"],
+    [
+      "a failure answer with a message",
+      (_req: IncomingMessage, res: ServerResponse) => send(res, 503, JSON.stringify({ message: "Token tidak tersedia" })),
+      "SERVER:Token tidak tersedia",
+    ],
   ])("a token fetch with %s fails only its operation and stores nothing", async (_case, failToken, expected) => {
     const healthy = routes.get("/api/auth/token");
     routes.set("/api/auth/token", failToken);
@@ -305,7 +315,12 @@ describe("sending an operation", () => {
   });
 
   const failures: Array<[string, () => string, Handler | undefined, string]> = [
-    ["a JSON message", () => base, (_q, res) => send(res, 500, JSON.stringify({ message: "Idpel tidak valid" })), "SERVER:Idpel tidak valid"],
+    [
+      "a JSON message",
+      () => base,
+      (_q, res) => send(res, 500, JSON.stringify({ message: "Idpel tidak valid" })),
+      "SERVER:Idpel tidak valid",
+    ],
     ["a JSON message on 401", () => base, (_q, res) => send(res, 401, JSON.stringify({ message: "Unauthorized" })), "SERVER:Unauthorized"],
     ["an empty message", () => base, (_q, res) => send(res, 500, JSON.stringify({ message: "" })), UNKNOWN_FAILURE],
     ["no message", () => base, (_q, res) => send(res, 500, JSON.stringify({ error: "x" })), UNKNOWN_FAILURE],
@@ -345,7 +360,9 @@ describe("time-out", () => {
     const started = Date.now();
 
     const [timed, untimed] = await Promise.all([
-      channel.promiseFactory({ method: "GET", path: "/master/getMasterTDL/v1", timeout: 150 }).then((r) => ({ r, ms: Date.now() - started })),
+      channel
+        .promiseFactory({ method: "GET", path: "/master/getMasterTDL/v1", timeout: 150 })
+        .then((r) => ({ r, ms: Date.now() - started })),
       channel.promiseFactory({ method: "GET", path: "/master/getMasterTDL/v1" }),
     ]);
 

@@ -29,8 +29,7 @@ interface RequestBase {
 }
 
 export type ServiceRequest =
-  | (RequestBase & { method: "GET"; params?: QueryParams })
-  | (RequestBase & { method: "POST"; body: Readonly<Record<string, unknown>> });
+  (RequestBase & { method: "GET"; params?: QueryParams }) | (RequestBase & { method: "POST"; body: Readonly<Record<string, unknown>> });
 
 export const UNKNOWN_FAILURE = "SERVER: An unknown error occurred.";
 

@@ -22,10 +22,12 @@ let logLines: string[];
 /** Each request as it left the client, the token request included, with its cache mode. */
 let left: { path: string; cache: RequestCache }[];
 
-const text = (status: number, body: string): Reply => (_req, res) => {
-  res.writeHead(status, { "content-type": "text/plain" });
-  res.end(body);
-};
+const text =
+  (status: number, body: string): Reply =>
+  (_req, res) => {
+    res.writeHead(status, { "content-type": "text/plain" });
+    res.end(body);
+  };
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -74,11 +76,48 @@ describe("the requests", () => {
   const pin = " 12&#?% ";
 
   it.each<[string, (hs: HomeServer) => Promise<unknown>, string, [string, string][]]>([
-    ["socket listing", (hs) => hs.socketListing(cid, pin), "/homeserver/iot.aspx", [["ref", "soket"], ["mid", cid], ["pin", pin]]],
-    ["switch", (hs) => hs.switchSocket(switchValue("3", true), cid, pin), "/homeserver/iot.aspx", [["ref", "set"], ["set", "L3>1"], ["mid", cid], ["pin", pin]]],
-    ["socket state", (hs) => hs.socketState("03", cid, pin), "/homeserver/iot2.aspx", [["ref", "soket"], ["soket", "03"], ["mid", cid], ["pin", pin]]],
+    [
+      "socket listing",
+      (hs) => hs.socketListing(cid, pin),
+      "/homeserver/iot.aspx",
+      [
+        ["ref", "soket"],
+        ["mid", cid],
+        ["pin", pin],
+      ],
+    ],
+    [
+      "switch",
+      (hs) => hs.switchSocket(switchValue("3", true), cid, pin),
+      "/homeserver/iot.aspx",
+      [
+        ["ref", "set"],
+        ["set", "L3>1"],
+        ["mid", cid],
+        ["pin", pin],
+      ],
+    ],
+    [
+      "socket state",
+      (hs) => hs.socketState("03", cid, pin),
+      "/homeserver/iot2.aspx",
+      [
+        ["ref", "soket"],
+        ["soket", "03"],
+        ["mid", cid],
+        ["pin", pin],
+      ],
+    ],
     ["customer ID", (hs) => hs.customerId("5321 1&"), "/homeserver/iot3.aspx", [["idpel", "5321 1&"]]],
-    ["temperature listing", (hs) => hs.temperatureListing(cid, pin), "/homeserver/iotx.aspx", [["mid", cid], ["pin", pin]]],
+    [
+      "temperature listing",
+      (hs) => hs.temperatureListing(cid, pin),
+      "/homeserver/iotx.aspx",
+      [
+        ["mid", cid],
+        ["pin", pin],
+      ],
+    ],
   ])("the %s goes out as a GET with its pairs in order, each value whole, past the HTTP cache", async (_, send, path, pairs) => {
     await send(homeServer());
 
@@ -178,7 +217,9 @@ describe("against the stand-in home server", () => {
   });
 
   it("demands a valid token", async () => {
-    const response = await fetch(`${demo.url}/homeserver/iot.aspx?ref=soket&mid=VH-2002&pin=7390`, { headers: { authorization: "Bearer forged" } });
+    const response = await fetch(`${demo.url}/homeserver/iot.aspx?ref=soket&mid=VH-2002&pin=7390`, {
+      headers: { authorization: "Bearer forged" },
+    });
     expect(response.status).toBe(401);
   });
 });

@@ -77,10 +77,31 @@ export function createHomeServer(http: KyInstance, base: string): HomeServer {
   }
 
   return {
-    socketListing: (cid, pin) => get("/iot.aspx", [["ref", "soket", "fixed"], ["mid", cid], ["pin", pin]]),
-    switchSocket: (value, cid, pin) => get("/iot.aspx", [["ref", "set", "fixed"], ["set", value], ["mid", cid], ["pin", pin]]),
-    socketState: (soket, cid, pin) => get("/iot2.aspx", [["ref", "soket", "fixed"], ["soket", soket], ["mid", cid], ["pin", pin]]),
+    socketListing: (cid, pin) =>
+      get("/iot.aspx", [
+        ["ref", "soket", "fixed"],
+        ["mid", cid],
+        ["pin", pin],
+      ]),
+    switchSocket: (value, cid, pin) =>
+      get("/iot.aspx", [
+        ["ref", "set", "fixed"],
+        ["set", value],
+        ["mid", cid],
+        ["pin", pin],
+      ]),
+    socketState: (soket, cid, pin) =>
+      get("/iot2.aspx", [
+        ["ref", "soket", "fixed"],
+        ["soket", soket],
+        ["mid", cid],
+        ["pin", pin],
+      ]),
     customerId: (idpel) => get("/iot3.aspx", [["idpel", idpel]]),
-    temperatureListing: (cid, pin) => get("/iotx.aspx", [["mid", cid], ["pin", pin]]),
+    temperatureListing: (cid, pin) =>
+      get("/iotx.aspx", [
+        ["mid", cid],
+        ["pin", pin],
+      ]),
   };
 }

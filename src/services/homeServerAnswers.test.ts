@@ -37,11 +37,14 @@ describe("readFramedListing", () => {
 
   it("never throws, and always gives at least one field", () => {
     fc.assert(
-      fc.property(fc.string({ unit: fc.oneof(fc.constantFrom(">", "<", "#", "$"), fc.string({ minLength: 1, maxLength: 1, unit: "binary" })) }), (answer) => {
-        expect(readFramedListing(answer).length).toBeGreaterThan(0);
-        expect(() => readSocketListing(answer)).not.toThrow();
-        expect(() => readTemperatureListing(answer)).not.toThrow();
-      }),
+      fc.property(
+        fc.string({ unit: fc.oneof(fc.constantFrom(">", "<", "#", "$"), fc.string({ minLength: 1, maxLength: 1, unit: "binary" })) }),
+        (answer) => {
+          expect(readFramedListing(answer).length).toBeGreaterThan(0);
+          expect(() => readSocketListing(answer)).not.toThrow();
+          expect(() => readTemperatureListing(answer)).not.toThrow();
+        },
+      ),
     );
   });
 });

@@ -40,7 +40,9 @@ export function createMasterSvc(channel: Channel): MasterSvc {
     getMasterUnitupi: () => channel.promiseFactory({ method: "GET", path: "/master/getMasterUnitupi/v1" }),
     getMasterUnitapByUnitupi: (unitupi) =>
       channel.promiseFactory({ method: "GET", path: "/master/getMasterUnitapByUnitupi/v1", params: { unitupi } }),
-    getMasterUnitupByUnitap: (unitap) => channel.promiseFactory({ method: "GET", path: "/master/getMasterUnitupByUnitap/v1", params: { unitap } }),
-    getMasterPemdaByUnitup: (unitup) => channel.promiseFactory({ method: "GET", path: "/master/getMasterPemdaByUnitup/v1", params: { unitup } }),
+    getMasterUnitupByUnitap: (unitap) =>
+      channel.promiseFactory({ method: "GET", path: "/master/getMasterUnitupByUnitap/v1", params: { unitap } }),
+    getMasterPemdaByUnitup: (unitup) =>
+      channel.promiseFactory({ method: "GET", path: "/master/getMasterPemdaByUnitup/v1", params: { unitup } }),
   };
 }

@@ -54,8 +54,27 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-const PB_BODY = { biaya_token: 50000, daya: "1300", kd_peruntukan: "RT", kd_paket_sar: "1", pemda: 3273, unitup: "53111", unitap: "53110", unitupi: "53", nomorktp: "23232323232323" };
-const PS_BODY = { jamnyala: 12, daya: 5500, lamahari: 2, pemkwh: null, biaya_token: "0", idpel: "532110000012", tglmulai_pesta: 20270301, tglselesai_pesta: 20270302 };
+const PB_BODY = {
+  biaya_token: 50000,
+  daya: "1300",
+  kd_peruntukan: "RT",
+  kd_paket_sar: "1",
+  pemda: 3273,
+  unitup: "53111",
+  unitap: "53110",
+  unitupi: "53",
+  nomorktp: "23232323232323",
+};
+const PS_BODY = {
+  jamnyala: 12,
+  daya: 5500,
+  lamahari: 2,
+  pemkwh: null,
+  biaya_token: "0",
+  idpel: "532110000012",
+  tglmulai_pesta: 20270301,
+  tglselesai_pesta: 20270302,
+};
 
 describe("the simulation operations on the wire, each through the channel with its token", () => {
   it.each<[string, () => Promise<ServiceResult>, string, string, string]>([
@@ -70,16 +89,60 @@ describe("the simulation operations on the wire, each through the channel with i
       "",
     ],
     ["getMasterUnitupi", () => services.master.getMasterUnitupi(), "GET", "/api/master/getMasterUnitupi/v1", ""],
-    ["getMasterUnitapByUnitupi", () => services.master.getMasterUnitapByUnitupi("53 &/+"), "GET", "/api/master/getMasterUnitapByUnitupi/v1?unitupi=53%20%26%2F%2B", ""],
-    ["getMasterUnitupByUnitap", () => services.master.getMasterUnitupByUnitap(53110), "GET", "/api/master/getMasterUnitupByUnitap/v1?unitap=53110", ""],
-    ["getMasterPemdaByUnitup", () => services.master.getMasterPemdaByUnitup("53111"), "GET", "/api/master/getMasterPemdaByUnitup/v1?unitup=53111", ""],
-    ["getShortInfo, a typed number", () => services.pelanggan.getShortInfo(532110000012), "POST", "/api/info/getShortDataPelangganByIdpel/v1", '{"idpel":532110000012}'],
-    ["getShortInfo, an empty field", () => services.pelanggan.getShortInfo(""), "POST", "/api/info/getShortDataPelangganByIdpel/v1", '{"idpel":""}'],
-    ["getListDayaPesta", () => services.simulasi.getListDayaPesta("1300"), "GET", "/api/master/getMasterDayaPestaAvailable/v1?daya=1300", ""],
+    [
+      "getMasterUnitapByUnitupi",
+      () => services.master.getMasterUnitapByUnitupi("53 &/+"),
+      "GET",
+      "/api/master/getMasterUnitapByUnitupi/v1?unitupi=53%20%26%2F%2B",
+      "",
+    ],
+    [
+      "getMasterUnitupByUnitap",
+      () => services.master.getMasterUnitupByUnitap(53110),
+      "GET",
+      "/api/master/getMasterUnitupByUnitap/v1?unitap=53110",
+      "",
+    ],
+    [
+      "getMasterPemdaByUnitup",
+      () => services.master.getMasterPemdaByUnitup("53111"),
+      "GET",
+      "/api/master/getMasterPemdaByUnitup/v1?unitup=53111",
+      "",
+    ],
+    [
+      "getShortInfo, a typed number",
+      () => services.pelanggan.getShortInfo(532110000012),
+      "POST",
+      "/api/info/getShortDataPelangganByIdpel/v1",
+      '{"idpel":532110000012}',
+    ],
+    [
+      "getShortInfo, an empty field",
+      () => services.pelanggan.getShortInfo(""),
+      "POST",
+      "/api/info/getShortDataPelangganByIdpel/v1",
+      '{"idpel":""}',
+    ],
+    [
+      "getListDayaPesta",
+      () => services.simulasi.getListDayaPesta("1300"),
+      "GET",
+      "/api/master/getMasterDayaPestaAvailable/v1?daya=1300",
+      "",
+    ],
     ["calcPB", () => services.simulasi.calcPB(PB_BODY), "POST", "/api/calc/hitungPB/v1", JSON.stringify(PB_BODY)],
     [
       "calcPD",
-      () => services.simulasi.calcPD({ biaya_token: "0", daya: 2200, kd_peruntukan: "RT", kd_paket_sar: "0", idpel: 532110000012, tarifdaya: "R1 / 1300" }),
+      () =>
+        services.simulasi.calcPD({
+          biaya_token: "0",
+          daya: 2200,
+          kd_peruntukan: "RT",
+          kd_paket_sar: "0",
+          idpel: 532110000012,
+          tarifdaya: "R1 / 1300",
+        }),
       "POST",
       "/api/calc/hitungPD/v1",
       '{"biaya_token":"0","daya":2200,"kd_peruntukan":"RT","kd_paket_sar":"0","idpel":532110000012,"tarifdaya":"R1 / 1300"}',

@@ -64,22 +64,30 @@ describe("login", () => {
     expect(hs.of("socketListing")).toEqual([["", ""]]);
   });
 
-  it.each([" >>>A#B<<<", "\n>>>A<<<", "", "$11*", "ERR#PIN SALAH"])("the answer %j refuses: one popup, nothing stored, the form kept", async (refusal) => {
-    serve(answer(refusal));
-    ctrl.data.username = "VH-1001";
-    ctrl.data.password = "9999";
-    await ctrl.login();
+  it.each([" >>>A#B<<<", "\n>>>A<<<", "", "$11*", "ERR#PIN SALAH"])(
+    "the answer %j refuses: one popup, nothing stored, the form kept",
+    async (refusal) => {
+      serve(answer(refusal));
+      ctrl.data.username = "VH-1001";
+      ctrl.data.password = "9999";
+      await ctrl.login();
 
-    expect(env.ui.calls).toEqual([["alert", "Login failed!", "Please check your PID or PIN!"]]);
-    expect(hs.of("customerId")).toEqual([]);
-    expect(creds.writes).toEqual([]);
-    expect(env.visited).toEqual([]);
-    expect(ctrl.data).toMatchObject({ username: "VH-1001", password: "9999" });
-  });
+      expect(env.ui.calls).toEqual([["alert", "Login failed!", "Please check your PID or PIN!"]]);
+      expect(hs.of("customerId")).toEqual([]);
+      expect(creds.writes).toEqual([]);
+      expect(env.visited).toEqual([]);
+      expect(ctrl.data).toMatchObject({ username: "VH-1001", password: "9999" });
+    },
+  );
 
   it.each<[string, HomeServerAnswer, HomeServerAnswer, string]>([
     ["the check", failure("503 Service Unavailable"), answer("OK"), "503 Service Unavailable"],
-    ["the customer-ID request after an acceptance", answer(">>>A#B<<<"), failure("token 500 Internal Server Error"), "token 500 Internal Server Error"],
+    [
+      "the customer-ID request after an acceptance",
+      answer(">>>A#B<<<"),
+      failure("token 500 Internal Server Error"),
+      "token 500 Internal Server Error",
+    ],
   ])("a failure of %s shows the native alert with its description and stores nothing", async (_, listing, customer, description) => {
     serve(listing, customer);
     await ctrl.login();

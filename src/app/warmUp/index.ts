@@ -68,7 +68,17 @@ export function useFirstLookupWarmUp(screen: ModalScreen, views: () => VNode[], 
     // Only head starts: a failed load here is tried again, and reported, by the real use.
     void code?.().catch(() => undefined);
     const notice = loadOverlays()
-      .then(({ loadingController }) => new Promise<void>((done) => whenIdle(() => void rehearseLoading(loadingController).catch(() => undefined).then(done))))
+      .then(
+        ({ loadingController }) =>
+          new Promise<void>((done) =>
+            whenIdle(
+              () =>
+                void rehearseLoading(loadingController)
+                  .catch(() => undefined)
+                  .then(done),
+            ),
+          ),
+      )
       .catch(() => undefined);
     whenIdle(() => {
       if (!alive || warmed.has(kind)) return;

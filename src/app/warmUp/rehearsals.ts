@@ -25,7 +25,10 @@ export function rehearseChannel(): Promise<ServiceResult> {
     if (request instanceof Request) await request.text();
     return new Response('{"code":0,"msg":"OK","data":[]}', { headers: { "content-type": "application/json" } });
   };
-  const { channel } = createAppChannel({ API_SERVER: REHEARSAL_SERVER, APPID: "rehearsal" }, store, { fetch: answer, log: () => undefined });
+  const { channel } = createAppChannel({ API_SERVER: REHEARSAL_SERVER, APPID: "rehearsal" }, store, {
+    fetch: answer,
+    log: () => undefined,
+  });
   return channel.promiseFactory({ method: "POST", path: "/rehearsal", body: { idpel: "0" } });
 }
 

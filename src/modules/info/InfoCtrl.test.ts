@@ -6,7 +6,14 @@ import { FORGET_CONFIRM, FORGOTTEN_TEXT, InfoCtrl } from "./InfoCtrl";
 
 describe("Hapus nomor tersimpan", () => {
   it.each([
-    [true, [], [["confirm", FORGET_CONFIRM], ["toast", FORGOTTEN_TEXT]]],
+    [
+      true,
+      [],
+      [
+        ["confirm", FORGET_CONFIRM],
+        ["toast", FORGOTTEN_TEXT],
+      ],
+    ],
     [false, ["532110000012"], [["confirm", FORGET_CONFIRM]]],
   ])("confirmed %s leaves %j remembered", async (confirmed, left, popups) => {
     const recentNumbers = new RecentNumbers(createMemoryStore({ token: "t" }));

@@ -94,13 +94,49 @@ describe("centring", () => {
   });
 
   it.each([
-    { name: "a fix", fixes: [at(-6.9147, 107.6098)], centre: { lat: -6.9147, lng: 107.6098 }, asked: 1, radii: ["2000", "2000", "2000", "2000"] },
-    { name: "a fix without longitude", fixes: [at(-6.9147, undefined)], centre: { lat: -6.9147, lng: 106.80332 }, asked: 1, radii: ["2000", "2000", "2000", "2000"] },
-    { name: "a fix without latitude", fixes: [at(undefined, 107.6098)], centre: { lat: -6.240486, lng: 107.6098 }, asked: 1, radii: ["2000", "2000", "2000", "2000"] },
-    { name: "a time-out, then a fix", fixes: [TIMEOUT, at(-7.25, 112.75)], centre: { lat: -7.25, lng: 112.75 }, asked: 2, radii: ["2000", "2000", "2000", "2000"] },
+    {
+      name: "a fix",
+      fixes: [at(-6.9147, 107.6098)],
+      centre: { lat: -6.9147, lng: 107.6098 },
+      asked: 1,
+      radii: ["2000", "2000", "2000", "2000"],
+    },
+    {
+      name: "a fix without longitude",
+      fixes: [at(-6.9147, undefined)],
+      centre: { lat: -6.9147, lng: 106.80332 },
+      asked: 1,
+      radii: ["2000", "2000", "2000", "2000"],
+    },
+    {
+      name: "a fix without latitude",
+      fixes: [at(undefined, 107.6098)],
+      centre: { lat: -6.240486, lng: 107.6098 },
+      asked: 1,
+      radii: ["2000", "2000", "2000", "2000"],
+    },
+    {
+      name: "a time-out, then a fix",
+      fixes: [TIMEOUT, at(-7.25, 112.75)],
+      centre: { lat: -7.25, lng: 112.75 },
+      asked: 2,
+      radii: ["2000", "2000", "2000", "2000"],
+    },
     { name: "two time-outs", fixes: [TIMEOUT, TIMEOUT], centre: FALLBACK, asked: 2, radii: ["10000", "2000", "2000", "2000"] },
-    { name: "a time-out, then permission denied", fixes: [TIMEOUT, DENIED], centre: FALLBACK, asked: 2, radii: ["10000", "2000", "2000", "2000"] },
-    { name: "a time-out, then unavailable", fixes: [TIMEOUT, UNAVAILABLE], centre: FALLBACK, asked: 2, radii: ["10000", "2000", "2000", "2000"] },
+    {
+      name: "a time-out, then permission denied",
+      fixes: [TIMEOUT, DENIED],
+      centre: FALLBACK,
+      asked: 2,
+      radii: ["10000", "2000", "2000", "2000"],
+    },
+    {
+      name: "a time-out, then unavailable",
+      fixes: [TIMEOUT, UNAVAILABLE],
+      centre: FALLBACK,
+      asked: 2,
+      radii: ["10000", "2000", "2000", "2000"],
+    },
   ])("$name centres there with one circle marker, searches around it, and hides the notice", async (c) => {
     const { ctrl, map, position } = await startScreen(...c.fixes);
     expect(position.requests).toHaveLength(c.asked);
@@ -163,7 +199,10 @@ describe("centring", () => {
     position.release();
     await vi.runAllTimersAsync();
     const map = factory.maps[0] as FakeMapView;
-    expect(map.circleMarkers.map((m) => m.position)).toEqual([{ lat: -6.9, lng: 107.6 }, { lat: -6.8, lng: 107.5 }]);
+    expect(map.circleMarkers.map((m) => m.position)).toEqual([
+      { lat: -6.9, lng: 107.6 },
+      { lat: -6.8, lng: 107.5 },
+    ]);
     expect(ctrl.myLatlng).toEqual({ lat: -6.8, lng: 107.5 });
     expect(env.ui.noticeShown).toBe(false);
   });

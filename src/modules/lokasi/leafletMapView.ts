@@ -107,12 +107,23 @@ export function createLeafletMapView(element: HTMLElement, settings: LeafletMapS
     },
 
     addCircleMarker(position: LatLng, scale: number): MapMarker {
-      L.circleMarker([position.lat, position.lng], { radius: scale, interactive: false, color: "#0b6fb8", weight: 3, fillOpacity: 0.35 }).addTo(map);
+      L.circleMarker([position.lat, position.lng], {
+        radius: scale,
+        interactive: false,
+        color: "#0b6fb8",
+        weight: 3,
+        fillOpacity: 0.35,
+      }).addTo(map);
       return { position: { ...position } };
     },
 
     addPictureMarker(position: LatLng, address: string, onTap: () => void): MapMarker {
-      const marker = L.marker([position.lat, position.lng], { icon: icon(address), draggable: false, keyboard: true, alt: "Lokasi pembayaran" });
+      const marker = L.marker([position.lat, position.lng], {
+        icon: icon(address),
+        draggable: false,
+        keyboard: true,
+        alt: "Lokasi pembayaran",
+      });
       marker.on("click", () => onTap());
       marker.addTo(map);
       const handle: MapMarker = { position: { ...position } };

@@ -28,10 +28,13 @@ beforeAll(async () => {
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/places/`;
 });
-afterAll(() => new Promise<void>((done) => {
-  server.closeAllConnections();
-  server.close(() => done());
-}));
+afterAll(
+  () =>
+    new Promise<void>((done) => {
+      server.closeAllConnections();
+      server.close(() => done());
+    }),
+);
 beforeEach(() => {
   seen = [];
 });
@@ -126,7 +129,11 @@ describe("the answers", () => {
   it.each([
     ["an answer without places", json(200, {}), "ZERO_RESULTS"],
     ["an empty list", json(200, { places: [] }), "ZERO_RESULTS"],
-    ["an error answer", json(403, { error: { code: 403, message: "API key not valid.", status: "PERMISSION_DENIED" } }), "PERMISSION_DENIED"],
+    [
+      "an error answer",
+      json(403, { error: { code: 403, message: "API key not valid.", status: "PERMISSION_DENIED" } }),
+      "PERMISSION_DENIED",
+    ],
     ["a quota answer", json(429, { error: { code: 429, status: "RESOURCE_EXHAUSTED" } }), "RESOURCE_EXHAUSTED"],
     ["an error without a status word", json(500, { error: { code: 500 } }), "UNKNOWN_ERROR"],
     ["a page of text", text(502, "<html>Bad gateway</html>"), "UNKNOWN_ERROR"],
@@ -189,7 +196,11 @@ describe("against the stand-in", () => {
 
   it("answers details by id, NOT_FOUND for the closed place, and PERMISSION_DENIED for a wrong key", async () => {
     const details = await standIn().getDetails(placeResult("ChIJlumoraBdg01BJB", 0, 0));
-    expect(details.place).toMatchObject({ name: "Bank BJB KC Asia Afrika", formatted_phone_number: "(022) 4234868", types: expect.arrayContaining(["bank"]) });
+    expect(details.place).toMatchObject({
+      name: "Bank BJB KC Asia Afrika",
+      formatted_phone_number: "(022) 4234868",
+      types: expect.arrayContaining(["bank"]),
+    });
     expect((await standIn().getDetails(placeResult("ChIJlumoraBdgBRI0gone", 0, 0))).status).toBe("NOT_FOUND");
     expect((await near(-6.914744, 107.60981, "2000", "wrong")).status).toBe("PERMISSION_DENIED");
     expect((await standIn("wrong").getDetails(placeResult("ChIJlumoraBdg01BJB", 0, 0))).status).toBe("PERMISSION_DENIED");

@@ -1,5 +1,14 @@
 import { asList, asRecord, asText, type Row } from "../../readings/readings";
-import { NEARBY_LIMIT, type DetailsAnswer, type NearbyAnswer, type NearbyRequest, type PlaceDetails, type PlaceResult, type PlacesPort, type PlacesStatus } from "./places";
+import {
+  NEARBY_LIMIT,
+  type DetailsAnswer,
+  type NearbyAnswer,
+  type NearbyRequest,
+  type PlaceDetails,
+  type PlaceResult,
+  type PlacesPort,
+  type PlacesStatus,
+} from "./places";
 
 export const NEARBY_FIELDS = "places.id,places.location";
 export const DETAILS_FIELDS = "id,displayName,formattedAddress,websiteUri,nationalPhoneNumber,iconMaskBaseUri,types,shortFormattedAddress";
@@ -89,7 +98,9 @@ export function createPlacesHttp(options: PlacesHttpOptions): PlacesPort {
         },
       });
       if (!reply.ok) return { status: reply.status, results: [] };
-      const results = asList(reply.body.places).map(readPlace).filter((place): place is PlaceResult => place !== null);
+      const results = asList(reply.body.places)
+        .map(readPlace)
+        .filter((place): place is PlaceResult => place !== null);
       return results.length ? { status: "OK", results } : { status: "ZERO_RESULTS", results: [] };
     },
 

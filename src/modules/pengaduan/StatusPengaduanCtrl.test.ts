@@ -133,7 +133,12 @@ describe("the order of the cards", () => {
   });
 
   it("numbers compare by value, texts character by character", async () => {
-    await search(answer({ code: 0, data: [row("a", { updatedate: 9 }), row("b", { updatedate: 10 }), row("c", { updatedate: "9" }), row("d", { updatedate: "10" })] }));
+    await search(
+      answer({
+        code: 0,
+        data: [row("a", { updatedate: 9 }), row("b", { updatedate: 10 }), row("c", { updatedate: "9" }), row("d", { updatedate: "10" })],
+      }),
+    );
     expect(ctrl.results.map((r) => r.status)).toEqual(["c", "d", "b", "a"]);
   });
 

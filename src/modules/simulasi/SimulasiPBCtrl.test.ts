@@ -9,7 +9,17 @@ const rows = (...ids: (string | number)[]): MasterRow[] => ids.map((id) => ({ id
 
 /** Everything chosen, prepaid with a first token; a test unsets what it is about. */
 function form(fields: Partial<PBForm> = {}): PBForm {
-  return { kdpaketsar: "1", token: 50000, daya: "1300", peruntukan: "RT", pemda: 3273, unitup: "53111", unitap: "53110", unitupi: "53", ...fields };
+  return {
+    kdpaketsar: "1",
+    token: 50000,
+    daya: "1300",
+    peruntukan: "RT",
+    pemda: 3273,
+    unitup: "53111",
+    unitap: "53110",
+    unitupi: "53",
+    ...fields,
+  };
 }
 
 let svc: FakeSimulasiServices;
@@ -98,13 +108,17 @@ describe("the region cascade", () => {
     ["unitupi", "listAp"],
     ["unitap", "listUp"],
     ["unitup", "listPemda"],
-  ] as const)("a %s that is not chosen (\"0\", \"\", 0, none) empties the next list only and sends nothing", (level, next) => {
+  ] as const)('a %s that is not chosen ("0", "", 0, none) empties the next list only and sends nothing', (level, next) => {
     for (const value of ["0", "", 0, undefined]) {
       ctrl.listAp = rows("a");
       ctrl.listUp = rows("b");
       ctrl.listPemda = rows("c");
       ctrl[level] = "previous";
-      ({ unitupi: (v: unknown) => ctrl.pilihUnitupi(v), unitap: (v: unknown) => ctrl.pilihUnitap(v), unitup: (v: unknown) => ctrl.pilihUnitup(v) })[level](value);
+      ({
+        unitupi: (v: unknown) => ctrl.pilihUnitupi(v),
+        unitap: (v: unknown) => ctrl.pilihUnitap(v),
+        unitup: (v: unknown) => ctrl.pilihUnitup(v),
+      })[level](value);
       const lists = { listAp: ctrl.listAp, listUp: ctrl.listUp, listPemda: ctrl.listPemda };
       expect(lists[next]).toEqual([]);
       expect(Object.values(lists).filter((list) => list.length === 0)).toHaveLength(1);
@@ -113,7 +127,7 @@ describe("the region cascade", () => {
     expect(env.ui.calls).toEqual([]);
   });
 
-  it("after a full chain, the region \"not chosen\" empties the areas only; the area's select letting go sets nothing off", async () => {
+  it('after a full chain, the region "not chosen" empties the areas only; the area\'s select letting go sets nothing off', async () => {
     await choose("unitupi", "53", rows("53110"));
     await choose("unitap", "53110", rows("53111"));
     await choose("unitup", "53111", rows(3273));
@@ -134,7 +148,16 @@ describe("the region cascade", () => {
     ctrl.listAp = rows("a");
     ctrl.listUp = rows("b");
     ctrl.listPemda = rows("c");
-    Object.assign(ctrl, { unitupi: "53", unitap: "53110", unitup: "53111", pemda: 3273, kdpaketsar: "1", peruntukan: "RT", daya: "1300", token: 50000 });
+    Object.assign(ctrl, {
+      unitupi: "53",
+      unitap: "53110",
+      unitup: "53111",
+      pemda: 3273,
+      kdpaketsar: "1",
+      peruntukan: "RT",
+      daya: "1300",
+      token: 50000,
+    });
     const daya = ctrl.listDaya;
     for (const key of ["unitupi", "unitap", "unitup", "pemda", "kdpaketsar", "peruntukan", "daya", "token"] as const) {
       ctrl.letGo(key);
@@ -191,14 +214,27 @@ describe("the calcPB body", () => {
 
 describe("validatePB", () => {
   it.each([
-    ["nothing chosen", form({ kdpaketsar: undefined, token: undefined, daya: undefined, peruntukan: undefined, pemda: undefined, unitup: undefined, unitap: undefined, unitupi: undefined }), "Wilayah belum diisi!"],
+    [
+      "nothing chosen",
+      form({
+        kdpaketsar: undefined,
+        token: undefined,
+        daya: undefined,
+        peruntukan: undefined,
+        pemda: undefined,
+        unitup: undefined,
+        unitap: undefined,
+        unitupi: undefined,
+      }),
+      "Wilayah belum diisi!",
+    ],
     ["no power and no government: the later key", form({ daya: undefined, pemda: undefined }), "Pemda belum diisi!"],
     ["a product with a first token, none chosen", form({ token: undefined }), "Token Perdana belum diisi!"],
     ["the number 0 as a chosen id", form({ unitap: 0 }), "Area Pelayanan belum diisi!"],
     ["the number 0 as the product", form({ kdpaketsar: 0, token: undefined }), "Produk Layanan belum diisi!"],
     ["the empty text as the power", form({ daya: "" }), "Daya belum diisi!"],
-    ["the text \"0\" as the product, no token", form({ kdpaketsar: "0", token: undefined }), null],
-    ["the text \"0\" as a region", form({ unitupi: "0" }), null],
+    ['the text "0" as the product, no token', form({ kdpaketsar: "0", token: undefined }), null],
+    ['the text "0" as a region', form({ unitupi: "0" }), null],
     ["everything chosen", form(), null],
   ])("%s: %j", (_case, values, message) => {
     expect(validatePB(buildPBBody(values))).toBe(message);
@@ -219,9 +255,25 @@ describe("Hitung", () => {
     const run = ctrl.calc();
     expect(svc.sent.at(-1)).toEqual([
       "calcPB",
-      { biaya_token: "0", daya: "1300", kd_peruntukan: "RT", kd_paket_sar: "0", pemda: 3273, unitup: "53111", unitap: "53110", unitupi: "53", nomorktp: "23232323232323" },
+      {
+        biaya_token: "0",
+        daya: "1300",
+        kd_peruntukan: "RT",
+        kd_paket_sar: "0",
+        pemda: 3273,
+        unitup: "53111",
+        unitap: "53110",
+        unitupi: "53",
+        nomorktp: "23232323232323",
+      },
     ]);
-    await svc.answer("calcPB", answer([{ namabiaya: "BIAYA PENYAMBUNGAN", rpbiaya: "1259700.00" }, { namabiaya: "TOTAL BIAYA", rpbiaya: "1259700.00" }]));
+    await svc.answer(
+      "calcPB",
+      answer([
+        { namabiaya: "BIAYA PENYAMBUNGAN", rpbiaya: "1259700.00" },
+        { namabiaya: "TOTAL BIAYA", rpbiaya: "1259700.00" },
+      ]),
+    );
     await run;
     expect([ctrl.modal?.isOpen, ctrl.simTotal, ctrl.simResults.length]).toEqual([true, "Rp. 1,259,700.00", 1]);
   });

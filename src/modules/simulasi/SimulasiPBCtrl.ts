@@ -113,7 +113,12 @@ export class SimulasiPBCtrl extends LayananScreen<PBBody> {
    * One step of the cascade: a chosen value asks for the next list, whose answer also empties the
    * lists below it; a value not chosen empties the next list only. Answers apply as they arrive.
    */
-  private async cascade(value: unknown, request: (id: string | number) => Promise<ServiceResult>, apply: (rows: MasterRow[]) => void, clear: () => void): Promise<void> {
+  private async cascade(
+    value: unknown,
+    request: (id: string | number) => Promise<ServiceResult>,
+    apply: (rows: MasterRow[]) => void,
+    clear: () => void,
+  ): Promise<void> {
     if (!regionChosen(value) || !isMasterId(value)) {
       clear();
       return;

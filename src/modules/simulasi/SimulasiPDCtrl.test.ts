@@ -58,7 +58,10 @@ describe("opening the change screen", () => {
     await svc.answer("getShortInfo", failure("SERVER:Layanan sedang dalam pemeliharaan"));
     await failing;
     expect(ctrl.showproduklayanan).toBe(false);
-    expect(env.ui.infos).toEqual(["Gangguan koneksi / server. Silakan coba beberapa saat lagi", "SERVER:Layanan sedang dalam pemeliharaan"]);
+    expect(env.ui.infos).toEqual([
+      "Gangguan koneksi / server. Silakan coba beberapa saat lagi",
+      "SERVER:Layanan sedang dalam pemeliharaan",
+    ]);
 
     const before = svc.calls.length;
     await check("532110000012");
@@ -76,7 +79,13 @@ describe("Hitung on the change screen", () => {
     expect(JSON.stringify(calcCalls()[0]?.[1])).toBe(
       '{"biaya_token":"50000","daya":2200,"kd_peruntukan":"RT","kd_paket_sar":"1","idpel":"532110000012","tarifdaya":"R1 / 1300"}',
     );
-    await svc.answer("calcPD", answer([{ namabiaya: "BIAYA PENYAMBUNGAN", rpbiaya: "697500.00" }, { namabiaya: "TOTAL BIAYA", rpbiaya: "747500.00" }]));
+    await svc.answer(
+      "calcPD",
+      answer([
+        { namabiaya: "BIAYA PENYAMBUNGAN", rpbiaya: "697500.00" },
+        { namabiaya: "TOTAL BIAYA", rpbiaya: "747500.00" },
+      ]),
+    );
     await run;
     expect([ctrl.simTotal, ctrl.simResults.length, ctrl.modal?.isOpen]).toEqual(["Rp. 747,500.00", 1, true]);
   });
@@ -137,7 +146,13 @@ describe("Bagikan on the change estimate", () => {
     await choose({ produk: "0", daya2: "2200" });
     ctrl.idpel = 532110000045;
     const run = ctrl.calc();
-    await svc.answer("calcPD", answer([{ namabiaya: "BIAYA PENYAMBUNGAN", rpbiaya: "697500.00" }, { namabiaya: "TOTAL BIAYA", rpbiaya: "697500.00" }]));
+    await svc.answer(
+      "calcPD",
+      answer([
+        { namabiaya: "BIAYA PENYAMBUNGAN", rpbiaya: "697500.00" },
+        { namabiaya: "TOTAL BIAYA", rpbiaya: "697500.00" },
+      ]),
+    );
     await run;
     ctrl.idpel = "";
     await ctrl.bagikan();

@@ -56,7 +56,14 @@ describe("opening the temporary-connection screen", () => {
       { id: 24, name: "24 JAM" },
     ]);
     expect([ctrl.headerTitle, ctrl.resultTitle]).toEqual(["Simulasi Pasang Sementara", "Simulasi Pasang Sementara"]);
-    expect([ctrl.listDayaPesta, ctrl.dayaPesta, ctrl.tglstart, ctrl.tglend, ctrl.durasi, ctrl.showproduklayanan]).toEqual([[], undefined, "", "", undefined, false]);
+    expect([ctrl.listDayaPesta, ctrl.dayaPesta, ctrl.tglstart, ctrl.tglend, ctrl.durasi, ctrl.showproduklayanan]).toEqual([
+      [],
+      undefined,
+      "",
+      "",
+      undefined,
+      false,
+    ]);
     expect(ctrl.modal).toMatchObject({ isOpen: false });
   });
 });
@@ -64,7 +71,10 @@ describe("opening the temporary-connection screen", () => {
 describe("the power list after a customer check", () => {
   it("is asked for with the present power just read, under the notice, as id and name rows", async () => {
     await check(5500);
-    expect(svc.sent).toEqual([["getShortInfo", "532110000045"], ["getListDayaPesta", 5500]]);
+    expect(svc.sent).toEqual([
+      ["getShortInfo", "532110000045"],
+      ["getListDayaPesta", 5500],
+    ]);
     expect(ctrl.listDayaPesta).toEqual([
       { id: "5500", name: "5.500 VA" },
       { id: "7700", name: "7.700 VA" },
@@ -120,7 +130,13 @@ describe("Hitung on the temporary-connection screen", () => {
     expect(JSON.stringify(calcCalls()[0]?.[1])).toBe(
       '{"jamnyala":24,"daya":5500,"lamahari":3,"pemkwh":null,"biaya_token":"0","idpel":"532110000045","tglmulai_pesta":20260326,"tglselesai_pesta":20260328}',
     );
-    await svc.answer("calcPS", answer([{ namabiaya: "BIAYA PEMAKAIAN", rpbiaya: "100" }, { namabiaya: "TOTAL BIAYA", rpbiaya: "121" }]));
+    await svc.answer(
+      "calcPS",
+      answer([
+        { namabiaya: "BIAYA PEMAKAIAN", rpbiaya: "100" },
+        { namabiaya: "TOTAL BIAYA", rpbiaya: "121" },
+      ]),
+    );
     await run;
     expect([ctrl.simTotal, ctrl.modal?.isOpen]).toEqual(["Rp. 121.00", true]);
   });

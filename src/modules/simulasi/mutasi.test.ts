@@ -31,7 +31,11 @@ describe("validatePD, the first failing test decides", () => {
   it.each([
     ["everything chosen", {}, null],
     ["product 0 with a power and no token", { kdpaketsar: "0", token: undefined }, null],
-    ["nothing chosen after a check", { kdpaketsar: undefined, peruntukan: undefined, token: undefined, daya2: undefined }, "Produk Layanan belum diisi!"],
+    [
+      "nothing chosen after a check",
+      { kdpaketsar: undefined, peruntukan: undefined, token: undefined, daya2: undefined },
+      "Produk Layanan belum diisi!",
+    ],
     ["customer ID emptied", { idpel: "", kdpaketsar: undefined }, "ID Pelanggan belum diisi!"],
     ["customer ID typed as 0", { idpel: 0 }, "ID Pelanggan belum diisi!"],
     ["no purpose", { peruntukan: undefined, token: undefined }, "Peruntukan belum diisi!"],

@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { buildPSBody, DATE_RULE_MESSAGE, isoOfTanggal, lamahari, tanggalOfIso, readTanggal, tanggalAngka, validatePS, writeTanggal, type PestaForm } from "./pesta";
+import {
+  buildPSBody,
+  DATE_RULE_MESSAGE,
+  isoOfTanggal,
+  lamahari,
+  tanggalOfIso,
+  readTanggal,
+  tanggalAngka,
+  validatePS,
+  writeTanggal,
+  type PestaForm,
+} from "./pesta";
 
 // Wednesday 25 March 2026, mid-afternoon, on the device's clock.
 const NOW = new Date(2026, 2, 25, 14, 30);
@@ -33,12 +44,12 @@ describe("dates as the pickers write them", () => {
   it("moves between the field's form and the calendar's", () => {
     expect(isoOfTanggal("09-11-2026")).toBe("2026-11-09");
     expect(isoOfTanggal("")).toBeUndefined();
-    expect([tanggalOfIso("2026-11-09"), tanggalOfIso("2026-11-09T14:30:00"), tanggalOfIso(["2026-11-09"]), tanggalOfIso("2026-02-30")]).toEqual([
-      "09-11-2026",
-      "09-11-2026",
-      null,
-      null,
-    ]);
+    expect([
+      tanggalOfIso("2026-11-09"),
+      tanggalOfIso("2026-11-09T14:30:00"),
+      tanggalOfIso(["2026-11-09"]),
+      tanggalOfIso("2026-02-30"),
+    ]).toEqual(["09-11-2026", "09-11-2026", null, null]);
   });
 
   it.each([

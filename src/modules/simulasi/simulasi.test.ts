@@ -114,7 +114,13 @@ describe("simulasi_setupLayananForm", () => {
     expect(screen.listDaya).toEqual([DEFAULT_DAYA_ROW]);
     await svc.answer("getXMLMasterTokenPerdana", answer([{ id: 20000, keterangan: "Rp 20.000" }]));
     await svc.answer("getMasterPeruntukan", answer([{ id: "RT", keterangan: "RUMAH TANGGA", extra: 1 }], { code: -1 }));
-    await svc.answer("getMasterPaketSar", answer([{ id: "0", keterangan: "PASCABAYAR" }, { id: 0, keterangan: "- PILIH -" }]));
+    await svc.answer(
+      "getMasterPaketSar",
+      answer([
+        { id: "0", keterangan: "PASCABAYAR" },
+        { id: 0, keterangan: "- PILIH -" },
+      ]),
+    );
     expect(screen.listToken).toEqual([{ id: 20000, keterangan: "Rp 20.000" }]);
     expect(screen.listPeruntukan).toEqual([{ id: "RT", keterangan: "RUMAH TANGGA" }]);
     expect(screen.listPaketSar.map((row) => row.id)).toEqual(["0", 0]);
@@ -152,7 +158,7 @@ describe("getDaya", () => {
     expect(ui.calls).toEqual([]);
   });
 
-  it("choosing a product and then a purpose sends one request, the product \"0\" included, with the notice shown first and hidden after the list is in", async () => {
+  it('choosing a product and then a purpose sends one request, the product "0" included, with the notice shown first and hidden after the list is in', async () => {
     screen.daya = "1300";
     screen.pilihPaketSar("0");
     expect(dayaCalls()).toEqual([]);
@@ -193,7 +199,7 @@ describe("getDaya", () => {
     expect(ui.noticeShown).toBe(false);
   });
 
-  it("the first token is offered only for a chosen product other than \"0\"", () => {
+  it('the first token is offered only for a chosen product other than "0"', () => {
     expect([undefined, "", 0, "0", "1", 2].map((produk) => ((screen.kdpaketsar = produk), screen.showToken))).toEqual([
       false,
       false,

@@ -156,7 +156,8 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
     const answer = this.shownAnswer(await this.sendCalc(body), this.simAnswers);
     if (!answer) return;
     const idpel = body.idpel;
-    this.simPelanggan = typeof idpel === "string" || typeof idpel === "number" ? { nomor: String(idpel), tarifdaya: this.tarifdaya } : undefined;
+    this.simPelanggan =
+      typeof idpel === "string" || typeof idpel === "number" ? { nomor: String(idpel), tarifdaya: this.tarifdaya } : undefined;
     this.simulasi_handleResult(answer);
     this.env.ui.loadingDone();
   }
@@ -272,7 +273,10 @@ export abstract class LayananScreen<B extends CalcBody = CalcBody> extends Simul
       return;
     }
     this.simLoading();
-    const answer = this.shownAnswer(await this.env.svc.MasterSvc.getMasterDayaByPeruntukanAvailable(peruntukan, produk, "0"), this.listAnswers);
+    const answer = this.shownAnswer(
+      await this.env.svc.MasterSvc.getMasterDayaByPeruntukanAvailable(peruntukan, produk, "0"),
+      this.listAnswers,
+    );
     if (!answer) return;
     this.listDaya = masterRows(answer.data);
     this.env.ui.loadingDone();

@@ -73,7 +73,11 @@ const alerts = () => env.ui.calls.flatMap((call) => (call[0] === "error_alert" ?
 
 describe("the start", () => {
   it("loads the records, reads each state in list order, then the temperatures", async () => {
-    setup([{ Number: 2, Note: "Dapur", Onoff: true }, { Number: "03", Note: "Teras" }, { Number: 2, Note: "Dapur juga" }]);
+    setup([
+      { Number: 2, Note: "Dapur", Onoff: true },
+      { Number: "03", Note: "Teras" },
+      { Number: 2, Note: "Dapur juga" },
+    ]);
     sim.temperatures = ["275", "xx", "-50"];
     const ctrl = new OverviewController(env);
     ctrl.init();
@@ -201,7 +205,10 @@ describe("the offer list and the reload", () => {
     env.smart.credentials = fakeCredentials().store;
     new OverviewController(env).init();
     await settle();
-    expect(hs.calls.map((call) => call.args)).toEqual([["1", "", ""], ["", ""]]);
+    expect(hs.calls.map((call) => call.args)).toEqual([
+      ["1", "", ""],
+      ["", ""],
+    ]);
   });
 });
 
@@ -343,7 +350,9 @@ describe("saving and deleting", () => {
     ctrl.saveTodo2();
     await settle();
 
-    expect([...store.records.values()]).toEqual([{ id: 1, Number: 1, Note: "dari detail", On: true, Off: false, Status: "Down (OFF)", Suhu: 27.5 }]);
+    expect([...store.records.values()]).toEqual([
+      { id: 1, Number: 1, Note: "dari detail", On: true, Off: false, Status: "Down (OFF)", Suhu: 27.5 },
+    ]);
     expect(store.ops).toContain("updateTodo2");
     expect(store.ops).not.toContain("addTodo2");
   });
@@ -370,7 +379,10 @@ describe("saving and deleting", () => {
     env.ui.confirmAnswer = confirmed;
     await ctrl.askDeleteTodo2();
     await settle();
-    expect(env.ui.popups[0]).toEqual(["confirm", { title: "Hapus Soket", message: "Lamp 2 dihapus dari daftar?", cancelText: "Batal", confirmText: "Hapus" }]);
+    expect(env.ui.popups[0]).toEqual([
+      "confirm",
+      { title: "Hapus Soket", message: "Lamp 2 dihapus dari daftar?", cancelText: "Batal", confirmText: "Hapus" },
+    ]);
     expect([...store.records.values()].map((record) => record.Number)).toEqual(left);
   });
 });

@@ -159,7 +159,10 @@ export class OverviewController extends ScreenCtrl {
   }
 
   private async readTemperatures(): Promise<void> {
-    const text = await this.heard(this.send((cid, pin) => this.server.temperatureListing(cid, pin)), FAILURE.startTemperature);
+    const text = await this.heard(
+      this.send((cid, pin) => this.server.temperatureListing(cid, pin)),
+      FAILURE.startTemperature,
+    );
     if (text === null) return;
     readTemperatureListing(text).forEach((suhu, k) => {
       for (const record of this.todo2s) if (integerReading(record.Number) === k + 1) record.Suhu = suhu;
@@ -214,7 +217,11 @@ export class OverviewController extends ScreenCtrl {
     if (state === null) return;
     const on = readSocketState(state);
     record.Onoff = on;
-    const switched = await this.heard(this.switched(record, !on), on ? FAILURE.setKondisiToOff : FAILURE.setKondisiToOn, () => (record.Onoff = on));
+    const switched = await this.heard(
+      this.switched(record, !on),
+      on ? FAILURE.setKondisiToOff : FAILURE.setKondisiToOn,
+      () => (record.Onoff = on),
+    );
     if (switched === null) return;
     record.Onoff = !on;
     void this.env.ui.error_alert(on ? "Status : Down" : "Status : Live");
@@ -318,7 +325,10 @@ export class OverviewController extends ScreenCtrl {
       } else {
         write = this.store.updateTodo2(record);
       }
-      void write.then(() => this.followStore(), () => undefined);
+      void write.then(
+        () => this.followStore(),
+        () => undefined,
+      );
     }
     this.addEditView.isOpen = false;
     this.resetIsShow();

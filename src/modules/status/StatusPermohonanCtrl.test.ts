@@ -13,7 +13,15 @@ function step(keterangan: unknown, fields: Row = {}): Row {
 
 function permohonanData(fields: { progress?: unknown; biaya?: unknown; permohonan?: Row } = {}): Row {
   return {
-    permohonan: { nama: "BUDI SANTOSO", noagenda: "532110126000341", tarif_lama: "R1", daya_lama: "1300", tarif: "R1", daya: "2200", ...fields.permohonan },
+    permohonan: {
+      nama: "BUDI SANTOSO",
+      noagenda: "532110126000341",
+      tarif_lama: "R1",
+      daya_lama: "1300",
+      tarif: "R1",
+      daya: "2200",
+      ...fields.permohonan,
+    },
     progress: fields.progress ?? [step("*Diterima"), step("Lokasi sesuai")],
     biaya: fields.biaya ?? [
       { nmpiutang: "BIAYA PENYAMBUNGAN", rpbiaya: "872100.00" },
@@ -176,7 +184,9 @@ describe("the detail", () => {
   });
 
   it("writes the old tariff with a blank before the slash only, the new one with a blank on each side", async () => {
-    await search(answer({ code: 0, data: permohonanData({ permohonan: { tarif_lama: "R1", daya_lama: 1300, tarif: "B1", daya: "3500" } }) }));
+    await search(
+      answer({ code: 0, data: permohonanData({ permohonan: { tarif_lama: "R1", daya_lama: 1300, tarif: "B1", daya: "3500" } }) }),
+    );
     ctrl.showDetail(0);
     expect([ctrl.cpermohonan.tarifDayaLama, ctrl.cpermohonan.tarifDayaBaru]).toEqual(["R1 /1300", "B1 / 3500"]);
   });
@@ -193,7 +203,12 @@ describe("the detail", () => {
 describe("refusal and failure", () => {
   // How they are told is the common reading's (screen.test.ts); the screen's own part:
   it.each([
-    ["a refusal", answer({ code: -1, msg: "Data permohonan tidak ditemukan", data: permohonanData() }), [], ["Data permohonan tidak ditemukan"]],
+    [
+      "a refusal",
+      answer({ code: -1, msg: "Data permohonan tidak ditemukan", data: permohonanData() }),
+      [],
+      ["Data permohonan tidak ditemukan"],
+    ],
     ["a failed call", { ok: false, failure: "SERVER:Layanan sedang dalam pemeliharaan" }, ["/"], []],
   ] as const)("%s after a card leaves none", async (_name, result, visited, infos) => {
     await search(answer({ code: 0, data: permohonanData() }));

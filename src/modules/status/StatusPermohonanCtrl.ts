@@ -72,7 +72,10 @@ const PERMOHONAN_TEXTS = [
 ] as const;
 
 export function readPermohonan(record: Row): Permohonan {
-  const texts = Object.fromEntries(PERMOHONAN_TEXTS.map((field) => [field, asText(record[field])])) as Record<(typeof PERMOHONAN_TEXTS)[number], string>;
+  const texts = Object.fromEntries(PERMOHONAN_TEXTS.map((field) => [field, asText(record[field])])) as Record<
+    (typeof PERMOHONAN_TEXTS)[number],
+    string
+  >;
   return {
     ...texts,
     tarifDayaLama: `${asText(record.tarif_lama)} /${asText(record.daya_lama)}`,
@@ -140,11 +143,13 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
     const permohonan = asRecord(record.permohonan);
     if (Object.keys(permohonan).length > 0) void this.recent.remember({ nomor, kriteria });
     // Set, not appended: should two searches overlap, the screen still holds one result, the last to arrive.
-    this.results = [{
-      permohonan: readPermohonan(permohonan),
-      progress: asRows(record.progress).map(readStep),
-      biaya: asRows(record.biaya).map(readCost),
-    }];
+    this.results = [
+      {
+        permohonan: readPermohonan(permohonan),
+        progress: asRows(record.progress).map(readStep),
+        biaya: asRows(record.biaya).map(readCost),
+      },
+    ];
     ui.loadingDone();
   }
 

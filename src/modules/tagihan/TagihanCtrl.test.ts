@@ -98,22 +98,28 @@ describe("dial", () => {
 });
 
 describe("the number check", () => {
-  it.each([["1234567890"], ["1234567890123"], [""], ["   "], ["53211000001a"], ["5321-0000012"], ["５３２１１０００００１２"], ["1.2345678901"]])(
-    "%j shows the 11-or-12-digit message and sends nothing",
-    async (idpel) => {
-      for (const postpaid of [true, false]) {
-        const ctrl = screen(idpel, postpaid);
-        await ctrl.getTagihan();
-        expect(ctrl.modal).toBeNull();
-        expect(ctrl.data.idpel).toBe(idpel);
-      }
-      expect(env.ui.calls).toEqual([
-        ["alert", "Info", NUMBER_MESSAGE],
-        ["alert", "Info", NUMBER_MESSAGE],
-      ]);
-      expect(svc.calls).toEqual([]);
-    },
-  );
+  it.each([
+    ["1234567890"],
+    ["1234567890123"],
+    [""],
+    ["   "],
+    ["53211000001a"],
+    ["5321-0000012"],
+    ["５３２１１０００００１２"],
+    ["1.2345678901"],
+  ])("%j shows the 11-or-12-digit message and sends nothing", async (idpel) => {
+    for (const postpaid of [true, false]) {
+      const ctrl = screen(idpel, postpaid);
+      await ctrl.getTagihan();
+      expect(ctrl.modal).toBeNull();
+      expect(ctrl.data.idpel).toBe(idpel);
+    }
+    expect(env.ui.calls).toEqual([
+      ["alert", "Info", NUMBER_MESSAGE],
+      ["alert", "Info", NUMBER_MESSAGE],
+    ]);
+    expect(svc.calls).toEqual([]);
+  });
 
   it.each([
     [true, "532110000012", "getTagihan"],
@@ -232,7 +238,11 @@ describe("the postpaid bill", () => {
 
   it.each([
     [1, ["DES"], [100000]],
-    [12, ["JAN", "FEB", "MAR", "APR", "MEI", "JUN", "JUL", "AGS", "SEP", "OKT", "NOV", "DES"], [100011, 100010, 100009, 100008, 100007, 100006, 100005, 100004, 100003, 100002, 100001, 100000]],
+    [
+      12,
+      ["JAN", "FEB", "MAR", "APR", "MEI", "JUN", "JUL", "AGS", "SEP", "OKT", "NOV", "DES"],
+      [100011, 100010, 100009, 100008, 100007, 100006, 100005, 100004, 100003, 100002, 100001, 100000],
+    ],
   ])("%i rows chart every month", async (count, labels, values) => {
     const ctrl = await lookedUp(bills(count));
     vi.advanceTimersByTime(1000);
@@ -240,7 +250,11 @@ describe("the postpaid bill", () => {
   });
 
   it("a month without a number is a gap, one without a month a blank label", async () => {
-    const ctrl = await lookedUp([billRow({ blth: "202603", rptag: "n/a" }), billRow({ blth: undefined, rptag: "1000" }), billRow({ blth: "202613", rptag: "" })]);
+    const ctrl = await lookedUp([
+      billRow({ blth: "202603", rptag: "n/a" }),
+      billRow({ blth: undefined, rptag: "1000" }),
+      billRow({ blth: "202613", rptag: "" }),
+    ]);
     vi.advanceTimersByTime(1000);
     expect([ctrl.chart.labels, ctrl.chart.series]).toEqual([[" ", " ", "MAR"], [[null, 1000, null]]]);
   });
@@ -261,11 +275,7 @@ describe("the prepaid history", () => {
     [1, [], []],
     [3, [], []],
     [4, ["20/03"], [10]],
-    [
-      10,
-      ["14/03", "15/03", "16/03", "17/03", "18/03", "19/03", "20/03"],
-      [16, 15, 14, 13, 12, 11, 10],
-    ],
+    [10, ["14/03", "15/03", "16/03", "17/03", "18/03", "19/03", "20/03"], [16, 15, 14, 13, 12, 11, 10]],
   ])("%i rows: the chart leaves out the three oldest, the list holds them all", async (count, labels, values) => {
     const ctrl = await lookedUp(purchases(count), false);
     expect(ctrl.modal).toMatchObject({ page: PREPAID_PAGE, isOpen: true });
@@ -280,7 +290,15 @@ describe("the prepaid history", () => {
   });
 
   it("an entry writes integer readings, while the view's box keeps row 0 as received", async () => {
-    const row = purchaseRow({ rptag: "125.50", pemkwh: "0.9", rpptl: "120.75", rpppj: "3.6", rpppn: "1", rpmaterai: "-", rpangsuran: undefined });
+    const row = purchaseRow({
+      rptag: "125.50",
+      pemkwh: "0.9",
+      rpptl: "120.75",
+      rpppj: "3.6",
+      rpppn: "1",
+      rpmaterai: "-",
+      rpangsuran: undefined,
+    });
     const ctrl = await lookedUp([row], false, "14100000017");
     vi.advanceTimersByTime(1000);
     expect(ctrl.prepaiddata).toEqual([
@@ -360,7 +378,11 @@ describe("the prepaid history", () => {
 
 describe("failures", () => {
   const failures: Array<[string, ServiceResult, string]> = [
-    ["a refusal", { ok: true, value: { code: -1, msg: "Data pelanggan tidak ditemukan", data: [billRow()] } }, "Data pelanggan tidak ditemukan"],
+    [
+      "a refusal",
+      { ok: true, value: { code: -1, msg: "Data pelanggan tidak ditemukan", data: [billRow()] } },
+      "Data pelanggan tidak ditemukan",
+    ],
     ["a refusal with the code as text", { ok: true, value: { code: "-2", msg: "ID tidak valid" } }, "ID tidak valid"],
     ["an empty list", rowsAnswer([]), NOT_FOUND_MESSAGE],
     ["no data", { ok: true, value: { code: 0, msg: "Sukses" } }, NOT_FOUND_MESSAGE],
@@ -370,17 +392,20 @@ describe("failures", () => {
   ];
 
   for (const postpaid of [true, false]) {
-    it.each(failures)(`${postpaid ? "postpaid" : "prepaid"}: %s shows its popup, hides the notice and opens no view`, async (_name, answer, text) => {
-      svc.answer = answer;
-      const ctrl = screen("532110000012", postpaid);
-      await ctrl.getTagihan();
-      vi.advanceTimersByTime(2000);
-      expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"], ["alert", "Info", text]]);
-      expect(env.ui.noticeShown).toBe(false);
-      expect(ctrl.modal?.isOpen).toBe(false);
-      expect([ctrl.chart.shown, ctrl.current, ctrl.prepaiddata]).toEqual([false, null, []]);
-      expect(env.visited).toEqual([]);
-    });
+    it.each(failures)(
+      `${postpaid ? "postpaid" : "prepaid"}: %s shows its popup, hides the notice and opens no view`,
+      async (_name, answer, text) => {
+        svc.answer = answer;
+        const ctrl = screen("532110000012", postpaid);
+        await ctrl.getTagihan();
+        vi.advanceTimersByTime(2000);
+        expect(env.ui.calls).toEqual([["loading", undefined], ["loadingDone"], ["alert", "Info", text]]);
+        expect(env.ui.noticeShown).toBe(false);
+        expect(ctrl.modal?.isOpen).toBe(false);
+        expect([ctrl.chart.shown, ctrl.current, ctrl.prepaiddata]).toEqual([false, null, []]);
+        expect(env.visited).toEqual([]);
+      },
+    );
   }
 
   it("ending the screen removes its view and stops the chart timer", async () => {
@@ -427,8 +452,39 @@ describe("the numbers it remembers", () => {
 
 describe("Bagikan", () => {
   it.each([
-    ["the bill", true, [billRow({ tglbayar: "0", rpbk: "5000" })], ["Info Tagihan Listrik Voltari", "Tagihan Bulan MAR 2026", "BUDI SANTOSO", "ID Pelanggan: 532110000012", "Tarif/Daya: R1 / 1300 VA", "Pemakaian: 214 kWH", "Tagihan: Rp 318,441.00", "Status: Belum Lunas", "Denda Rp 5000"]],
-    ["the token history", false, purchases(2), ["Riwayat Pembelian Token Voltari", "RINA KARTIKA", "ID Pelanggan: 532110000012", "Tarif/Daya: R1 / 1300 VA", "Pembelian terakhir: Transaksi 21-03-2026 14:35:22", "Energi: 11 kWH", "Total: Rp 100,000.00", "Daftar pembelian:", "- 20-03-2026: Rp 100,000.00, 10 KWh, token 2334 0748 2284 4541 2519", "- 19-03-2026: Rp 100,000.00, 11 KWh, token 2334 0748 2284 4541 2519"]],
+    [
+      "the bill",
+      true,
+      [billRow({ tglbayar: "0", rpbk: "5000" })],
+      [
+        "Info Tagihan Listrik Voltari",
+        "Tagihan Bulan MAR 2026",
+        "BUDI SANTOSO",
+        "ID Pelanggan: 532110000012",
+        "Tarif/Daya: R1 / 1300 VA",
+        "Pemakaian: 214 kWH",
+        "Tagihan: Rp 318,441.00",
+        "Status: Belum Lunas",
+        "Denda Rp 5000",
+      ],
+    ],
+    [
+      "the token history",
+      false,
+      purchases(2),
+      [
+        "Riwayat Pembelian Token Voltari",
+        "RINA KARTIKA",
+        "ID Pelanggan: 532110000012",
+        "Tarif/Daya: R1 / 1300 VA",
+        "Pembelian terakhir: Transaksi 21-03-2026 14:35:22",
+        "Energi: 11 kWH",
+        "Total: Rp 100,000.00",
+        "Daftar pembelian:",
+        "- 20-03-2026: Rp 100,000.00, 10 KWh, token 2334 0748 2284 4541 2519",
+        "- 19-03-2026: Rp 100,000.00, 11 KWh, token 2334 0748 2284 4541 2519",
+      ],
+    ],
   ])("on %s shares what the view shows", async (_name, postpaid, rows, lines) => {
     const ctrl = await lookedUp(rows, postpaid);
     vi.advanceTimersByTime(CHART_DELAY_MS);

@@ -155,7 +155,16 @@ export function purchaseEntry(row: Row): PurchaseEntry {
 
 // The views are built before any answer has come (see TagihanPage), over blank lines.
 const NO_COSTS: Readonly<Record<CostField, string>> = { rpptl: "", rpppj: "", rpppn: "", rpmaterai: "", rpangsuran: "" };
-const NO_BILL: ShownBill = { mode: "postpaid", bulanTagihan: "", nama: "", statusbayar: "", tarifdaya: "", pemkwh: "", rptag: "", statusdenda: "" };
+const NO_BILL: ShownBill = {
+  mode: "postpaid",
+  bulanTagihan: "",
+  nama: "",
+  statusbayar: "",
+  tarifdaya: "",
+  pemkwh: "",
+  rptag: "",
+  statusdenda: "",
+};
 const NO_PURCHASE: ShownPurchase = { mode: "prepaid", tglbeli_fmt: "", nama: "", tarifdaya: "", pemkwh: "", costs: NO_COSTS, rptag: "" };
 
 const chartValue = (value: unknown): ChartValue => {

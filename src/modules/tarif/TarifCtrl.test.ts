@@ -75,16 +75,22 @@ describe("tariff rows kept by each screen", () => {
   it.each([
     ["postpaid", TarifCtrl, ["R-2", "B-3", "I-3"], "pasca terakhir", "ket pasca terakhir"],
     ["prepaid", Tarif2Ctrl, ["R-1", "B-2", "A-0"], "pra terakhir", "ket pra terakhir"],
-  ] as const)("the %s screen keeps its own rows in the server's order; the last one's texts win", async (_name, Screen, tarifs, info, ket) => {
-    const ctrl = await loaded(Screen, answer({ code: 0, msg: "Sukses", data: mixed }));
-    expect(ctrl.results.map((row) => row.tarif)).toEqual(tarifs);
-    expect([ctrl.infomans, ctrl.keteranganmans]).toEqual([info, ket]);
-    expect(env.ui.popups).toEqual([]);
-    expect(env.visited).toEqual([]);
-  });
+  ] as const)(
+    "the %s screen keeps its own rows in the server's order; the last one's texts win",
+    async (_name, Screen, tarifs, info, ket) => {
+      const ctrl = await loaded(Screen, answer({ code: 0, msg: "Sukses", data: mixed }));
+      expect(ctrl.results.map((row) => row.tarif)).toEqual(tarifs);
+      expect([ctrl.infomans, ctrl.keteranganmans]).toEqual([info, ket]);
+      expect(env.ui.popups).toEqual([]);
+      expect(env.visited).toEqual([]);
+    },
+  );
 
   it("a last kept row without texts empties the info line and the footer", async () => {
-    const ctrl = await loaded(TarifCtrl, answer({ code: 0, data: [tarifRow({ info: "ada", ket: "ada" }), tarifRow({ info: undefined, ket: null })] }));
+    const ctrl = await loaded(
+      TarifCtrl,
+      answer({ code: 0, data: [tarifRow({ info: "ada", ket: "ada" }), tarifRow({ info: undefined, ket: null })] }),
+    );
     expect([ctrl.infomans, ctrl.keteranganmans]).toEqual(["", ""]);
   });
 
@@ -117,7 +123,12 @@ describe("a tariff line", () => {
   it("writes prices in money format without prefix and powers as whole numbers", () => {
     const lines = readTarif(tarifRow({ rplwbp: "1114.74", rpwbp: 1672.105, rpblok3: "n/a" })).prices;
     expect(lines.map((line) => line.amount)).toEqual(["1,114.74", "1,672.11", ""]);
-    expect(["30000000", 450, "200000.6", undefined].map((value) => readTarif(tarifRow({ daya_max: value })).daya_max)).toEqual(["30,000,000", "450", "200,001", ""]);
+    expect(["30000000", 450, "200000.6", undefined].map((value) => readTarif(tarifRow({ daya_max: value })).daya_max)).toEqual([
+      "30,000,000",
+      "450",
+      "200,001",
+      "",
+    ]);
   });
 
   it("reads the class and its power range as the line writes them", () => {
@@ -150,7 +161,13 @@ describe("loading, refusal and failure", () => {
 
   // How refusals and failures are told is the common reading's (screen.test.ts); the screens' own part:
   it.each([
-    ["a refusal on the postpaid screen", TarifCtrl, answer({ code: -1, msg: "Data tarif sedang diperbarui", data: [tarifRow()] }), [], ["Data tarif sedang diperbarui"]],
+    [
+      "a refusal on the postpaid screen",
+      TarifCtrl,
+      answer({ code: -1, msg: "Data tarif sedang diperbarui", data: [tarifRow()] }),
+      [],
+      ["Data tarif sedang diperbarui"],
+    ],
     ["a failed call on the postpaid screen", TarifCtrl, { ok: false, failure: "SERVER: An unknown error occurred." }, ["/"], []],
     ["a failed call on the prepaid screen", Tarif2Ctrl, { ok: false, failure: "SERVER: An unknown error occurred." }, ["/"], []],
   ] as const)("%s leaves the table, the info line and the footer empty", async (_name, Screen, result, visited, infos) => {
