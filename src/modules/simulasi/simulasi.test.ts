@@ -187,7 +187,7 @@ describe("getDaya", () => {
     expect(screen.listDaya.map((row) => row.id)).toEqual(["900"]);
   });
 
-  it("a failed request shows the native alert and leaves the notice up until its 30 s life ends", async () => {
+  it("a failed request shows the native alert; with the lists still out, the notice stays until its 30 s life ends", async () => {
     screen.pilihPaketSar("1");
     screen.pilihPeruntukan("RT");
     await svc.answer("getMasterDayaByPeruntukanAvailable", failure());
@@ -263,7 +263,7 @@ describe("calc and simulasi_handleResult", () => {
     expect(screen.simTotal).toBe("");
   });
 
-  it("a failed calculation shows the native alert; the notice stays for its life and the view stays closed", async () => {
+  it("a failed calculation shows the native alert and the view stays closed; the notice waits for the lists still out, or its life", async () => {
     await hitung(failure("SERVER:Layanan sedang dalam pemeliharaan"));
     expect(ui.calls).toEqual([NOTICE, ["error_alert", "SERVER:Layanan sedang dalam pemeliharaan"]]);
     expect(screen.modal?.isOpen).toBe(false);
