@@ -22,6 +22,7 @@ const only = new Set((process.env.LUMORA_BENCH_ONLY ?? "start,shift,lookup,map,s
 function buildBareIonic(): string {
   const dir = join(work, "bare-ionic");
   if (!existsSync(join(dir, "dist", "index.html"))) {
+    if (!existsSync(join(refs, "bare-ionic"))) throw new Error(`no reference pages in ${refs}: LUMORA_BENCH_REFS names their folder`);
     cpSync(join(refs, "bare-ionic"), dir, { recursive: true });
     execFileSync("chmod", ["-R", "u+w", dir]);
     execFileSync("npm", ["ci", "--no-audit", "--no-fund"], { cwd: dir, stdio: "inherit" });
@@ -143,15 +144,15 @@ async function load(
 const ms = (v: number): string => `${v.toFixed(0).padStart(6)} ms`;
 const runs = (values: number[], digits = 0): string => values.map((t) => t.toFixed(digits)).join(" ");
 
-const bareDist = buildBareIonic();
 const lumora = await startDemo({ port: 0, dist: process.env.LUMORA_DIST ?? "dist" });
-const bare = await serveFolder(bareDist);
-const plain = await serveFolder(refs, "static-home.html");
+// Only the home screen's figures are compared with the reference pages; the other parts run without them.
+const bare = only.has("start") ? await serveFolder(buildBareIonic()) : null;
+const plain = only.has("start") ? await serveFolder(refs, "static-home.html") : null;
 const browser = await launchChromium();
 
 try {
   const home = { painted: PAINTED, running: RUNNING };
-  if (only.has("start")) {
+  if (bare && plain) {
     const bareReady = { ready: { text: "INFO TAGIHAN" } };
     const plainReady = { ready: { text: "Tentang Aplikasi" } };
     // One warm-up each, so the first measured load does not pay for starting the browser.
@@ -228,5 +229,5 @@ try {
   }
 } finally {
   await browser.close();
-  await Promise.all([lumora.close(), bare.close(), plain.close()]);
+  await Promise.all([lumora.close(), bare?.close(), plain?.close()]);
 }
