@@ -23,7 +23,8 @@ export default defineConfig({
       ["core", "normalize", "structure", "typography"].map((name) => `node_modules/@ionic/vue/css/${name}.css`),
     ),
     earlyFetches([{ href: "img/bg.webp", type: "image/webp" }]),
-    compileHints(),
+    // The bill lookup runs these first when its answer comes: compiled as they load, it need not wait.
+    compileHints(["src/modules/tagihan/TagihanPage.vue", "src/app/overlays.ts"]),
     entryPreloads.plugin,
     VitePWA({
       // Registered by the app itself, on the web only (src/platform/offlineWeb.ts).

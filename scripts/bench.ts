@@ -42,6 +42,8 @@ function buildWarmUpOff(): string {
 }
 
 const PROBES_DONE = "lumora-probes-done";
+/** The probes' name for the browser's first contentful paint. */
+const FCP = "fcp";
 
 /** What a probe waits for: nine shown rows matching a selector, or a shown leaf with a given text. */
 type Condition = { rows: string } | { text: string };
@@ -53,7 +55,7 @@ type Condition = { rows: string } | { text: string };
  * busy main thread delays any polling from outside as well. The layout shifts are summed as they
  * come. Plain data in, no code built from text, so no policy of the page stands in its way.
  */
-function installProbes(conditions: Record<string, Condition>, doneText: string): void {
+function installProbes(conditions: Record<string, Condition>, doneText: string, fcpName: string): void {
   const w = window as unknown as { lumoraProbe: Record<string, number>; lumoraShift: number };
   w.lumoraProbe = {};
   w.lumoraShift = 0;
@@ -62,6 +64,11 @@ function installProbes(conditions: Record<string, Condition>, doneText: string):
       if (!entry.hadRecentInput) w.lumoraShift += entry.value;
     }
   }).observe({ type: "layout-shift", buffered: true });
+  // The browser's own first contentful paint, taken as one more condition.
+  new PerformanceObserver((list) => {
+    const paint = list.getEntriesByName("first-contentful-paint")[0];
+    if (paint) note(fcpName, paint.startTime);
+  }).observe({ type: "paint", buffered: true });
   const shown = (el: Element): boolean =>
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0;
   const present = (condition: Condition): boolean =>
@@ -75,11 +82,14 @@ function installProbes(conditions: Record<string, Condition>, doneText: string):
           (el) => el.children.length === 0 && el.textContent?.trim() === condition.text && shown(el),
         );
   const waiting = new Set(Object.keys(conditions));
+  function note(name: string, time: number): void {
+    w.lumoraProbe[name] = time;
+    if ([...Object.keys(conditions), fcpName].every((key) => key in w.lumoraProbe)) console.debug(doneText);
+  }
   const atFrame = (name: string): void => {
     requestAnimationFrame(() => {
       if (!holds(conditions[name]!)) return atFrame(name);
-      w.lumoraProbe[name] = performance.now();
-      if (Object.keys(conditions).every((key) => key in w.lumoraProbe)) console.debug(doneText);
+      note(name, performance.now());
     });
   };
   const seen = (): void => {
@@ -122,7 +132,7 @@ async function load(
     await page.addInitScript(acceptedAgreement);
     // tsx marks nested functions with its `__name` helper, which the page lacks.
     await page.addInitScript({
-      content: `var __name = (f) => f; (${installProbes.toString()})(${JSON.stringify(conditions)}, ${JSON.stringify(PROBES_DONE)});`,
+      content: `var __name = (f) => f; (${installProbes.toString()})(${JSON.stringify(conditions)}, ${JSON.stringify(PROBES_DONE)}, ${JSON.stringify(FCP)});`,
     });
     // The page says when it is done. Waiting with Playwright's own polling would first evaluate its
     // helper script in the page (some 50 ms under 4x CPU), right while the app starts.
@@ -159,23 +169,30 @@ try {
     await load(browser, lumora.url + "/", home);
     await load(browser, bare.url + "/", bareReady);
     await load(browser, plain.url + "/static-home.html", plainReady);
-    const times = { painted: [] as number[], running: [] as number[], bare: [] as number[], plain: [] as number[] };
+    const keys = ["painted", "appFcp", "running", "bare", "plain", "plainFcp"] as const;
+    const times = Object.fromEntries(keys.map((key) => [key, [] as number[]])) as Record<(typeof keys)[number], number[]>;
     for (let run = 0; run < RUNS; run++) {
       const app = await load(browser, lumora.url + "/", home);
       times.painted.push(app.times.painted!);
+      times.appFcp.push(app.times[FCP]!);
       times.running.push(app.times.running!);
       times.bare.push((await load(browser, bare.url + "/", bareReady)).times.ready!);
-      times.plain.push((await load(browser, plain.url + "/static-home.html", plainReady)).times.ready!);
+      const page = await load(browser, plain.url + "/static-home.html", plainReady);
+      times.plain.push(page.times.ready!);
+      times.plainFcp.push(page.times[FCP]!);
     }
-    const m = { painted: median(times.painted), running: median(times.running), bare: median(times.bare), plain: median(times.plain) };
+    const m = Object.fromEntries(keys.map((key) => [key, median(times[key])])) as Record<(typeof keys)[number], number>;
     console.log(`Home screen ready, in-page clock, median of ${RUNS} fresh loads, 4x CPU throttling, loopback, 390x844:`);
-    console.log(`  Lumora, menu painted          ${ms(m.painted)}   runs: ${runs(times.painted)}`);
+    console.log(`  Lumora, menu painted (frame)  ${ms(m.painted)}   runs: ${runs(times.painted)}`);
+    console.log(`  Lumora, first contentful paint${ms(m.appFcp)}   runs: ${runs(times.appFcp)}`);
     console.log(`  Lumora, app's rows running    ${ms(m.running)}   runs: ${runs(times.running)}`);
     console.log(`  bare Ionic (INFO TAGIHAN)     ${ms(m.bare)}   runs: ${runs(times.bare)}`);
     console.log(`  static page (Tentang Aplikasi)${ms(m.plain)}   runs: ${runs(times.plain)}`);
+    console.log(`  static page, first contentful ${ms(m.plainFcp)}   runs: ${runs(times.plainFcp)}`);
     console.log(`  painted / bare Ionic  ${(m.painted / m.bare).toFixed(2)}  (goal: at most 0.80)`);
     console.log(`  running / bare Ionic  ${(m.running / m.bare).toFixed(2)}  (goal: at most 1.00)`);
-    console.log(`  painted / static page ${(m.painted / m.plain).toFixed(2)}`);
+    console.log(`  painted / static page, frame                   ${(m.painted / m.plain).toFixed(2)}`);
+    console.log(`  painted / static page, first contentful paint  ${(m.appFcp / m.plainFcp).toFixed(2)}  (goal: at most 1.25)`);
   }
 
   if (only.has("shift")) {

@@ -82,19 +82,33 @@ export const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
  * Marks the scripts the first screen runs at once (the entry, the app's main chunk and what that
  * imports): Chromium then compiles all their functions on a background thread while they download,
  * instead of each on the main thread the first time it is called. Other browsers read a comment.
+ * `ahead` names the modules (from the project's root) loaded before a moment that must not wait for
+ * compiling, the first bill lookup: their chunks and what those import are marked too.
  */
-export function compileHints(): Plugin {
+export function compileHints(ahead: readonly string[] = []): Plugin {
+  let root = process.cwd();
+  const slashed = (path: string): string => path.replace(/\\/g, "/");
   return {
     name: "lumora-compile-hints",
     apply: "build",
+    configResolved(config) {
+      root = config.root;
+    },
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
         const boot = bootChunk(bundle);
         if (!boot) throw new Error("the app's main chunk (src/boot.ts) is missing from the bundle");
         const hinted = new Set([boot.fileName, ...boot.imports]);
-        for (const item of Object.values(bundle)) {
-          if (item.type !== "chunk" || !(item.isEntry || hinted.has(item.fileName))) continue;
+        const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === "chunk");
+        for (const module of ahead) {
+          const path = `${slashed(root).replace(/\/$/, "")}/${module}`;
+          const own = chunks.find((item) => slashed(item.facadeModuleId ?? "") === path);
+          if (!own) throw new Error(`no chunk of its own for ${module}, to mark for compiling ahead`);
+          for (const name of [own.fileName, ...own.imports]) hinted.add(name);
+        }
+        for (const item of chunks) {
+          if (!(item.isEntry || hinted.has(item.fileName))) continue;
           if (!item.code.startsWith(COMPILE_HINT)) item.code = COMPILE_HINT + item.code;
         }
       },
