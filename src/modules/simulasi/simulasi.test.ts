@@ -303,9 +303,16 @@ describe("getShortInfoPelanggan", () => {
     expect(order).toEqual(["continuation R1 / 1300 true"]);
   });
 
+  const refusal = (code: unknown, msg: unknown) => answer(null, { code, msg } as Record<string, unknown>);
+
   it.each([
     ["code 0", pelanggan({ tarif: "R1", daya: "900" }, 0), TIMEOUT_MESSAGE],
-    ["a refusal", pelanggan(null, -1), TIMEOUT_MESSAGE],
+    ["code 0 with a msg", refusal(0, "Data pelanggan tidak ditemukan"), TIMEOUT_MESSAGE],
+    ["a refusal with a msg", refusal(-1, "Data pelanggan tidak ditemukan"), "Data pelanggan tidak ditemukan"],
+    ["a refusal with code -2 as text", refusal("-2", "Nomor pelanggan diblokir"), "Nomor pelanggan diblokir"],
+    ["a refusal with an empty msg", refusal(-1, ""), TIMEOUT_MESSAGE],
+    ["a refusal with a blank msg", refusal(-1, "  "), TIMEOUT_MESSAGE],
+    ["a refusal without a msg", refusal(-1, undefined), TIMEOUT_MESSAGE],
     ["no code", { ok: true, value: { data: { tarif: "R1", daya: "900" } } } as const, TIMEOUT_MESSAGE],
     ["code 1 without data", pelanggan(null), NO_CUSTOMER_MESSAGE],
     ["a failure", failure("SERVER:Layanan sedang dalam pemeliharaan"), "SERVER:Layanan sedang dalam pemeliharaan"],
@@ -321,5 +328,21 @@ describe("getShortInfoPelanggan", () => {
     await second;
     expect(ui.calls).toEqual([["alert", "Info", text]]);
     expect([screen.daya, screen.tarifdaya, screen.showproduklayanan, ran]).toEqual([5500, "B1 / 5500", true, false]);
+  });
+
+  it.each([
+    ["an answer", pelanggan({ tarif: "R1", daya: "900" })],
+    ["a refusal", refusal(-1, "Data pelanggan tidak ditemukan")],
+    ["a failure", failure()],
+  ])("is one at a time: a second tap while the check is out sends nothing, and %s frees the button", async (_case, result) => {
+    const first = screen.getShortInfoPelanggan();
+    expect(screen.checking).toBe(true);
+    await screen.getShortInfoPelanggan();
+    expect(svc.sent.filter(([name]) => name === "getShortInfo")).toHaveLength(1);
+    await svc.answer("getShortInfo", result);
+    await first;
+    expect(screen.checking).toBe(false);
+    void screen.getShortInfoPelanggan();
+    expect(svc.sent.filter(([name]) => name === "getShortInfo")).toHaveLength(2);
   });
 });
