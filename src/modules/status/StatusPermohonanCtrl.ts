@@ -131,13 +131,12 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
   }
 
   async list(): Promise<void> {
-    const { ui, svc } = this.env;
-    ui.loading();
+    const { ProgressSvc } = this.env.svc;
     this.results = [];
     // The input component types its value as text, number or null.
     const nomor = asText(this.data.nomor).trim();
     const kriteria = this.data.kriteria;
-    const answer = this.shownAnswer(await svc.ProgressSvc.getPermohonanInfo(nomor, kriteria));
+    const answer = await this.request(() => ProgressSvc.getPermohonanInfo(nomor, kriteria), { notice: true });
     if (!answer) return;
     const record = asRecord(answer.data);
     const permohonan = asRecord(record.permohonan);
@@ -150,7 +149,6 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
         biaya: asRows(record.biaya).map(readCost),
       },
     ];
-    ui.loadingDone();
   }
 
   /** The last cost line is the total; the ones before it are the charges. */
