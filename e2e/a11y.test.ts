@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, holdAppCode, IPHONE_SAFARI, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, holdAppCode, IPHONE_SAFARI, menuRow, openHome, screenTitled, settled, test } from "./fixtures";
 
 /** A state of the app to check: a screen, or a view or popup opened over one. */
 interface View {
@@ -8,15 +8,6 @@ interface View {
   open(page: Page): Promise<void>;
   /** Console lines the way there makes, such as the browser's report of a failing answer. */
   allowedConsole?: RegExp[];
-}
-
-/** Waits until no finite animation or transition runs, so that axe reads colours as they stay. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().iterations === Infinity),
-  );
 }
 
 /**
@@ -125,13 +116,18 @@ function measuredTooLow(check: { data?: unknown }): boolean {
 }
 
 /**
- * Serious and critical WCAG 2.1 A/AA findings, one line each: rule, what it asks, where; and the
+ * Serious and critical WCAG 2.2 A/AA findings, one line each: rule, what it asks, where; and the
  * texts and icons whose contrast is measured too low although axe leaves them undecided.
  */
 async function findings(page: Page): Promise<string[]> {
+  // A phone has no pointer resting over a control; the last tap's would leave it drawn as hovered
+  // (the iOS look fades a hovered button to 60 %).
+  await page.mouse.move(0, 0);
   await settled(page);
   await withoutRipples(page);
-  const { violations, incomplete } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"]).analyze();
+  const { violations, incomplete } = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
+    .analyze();
   const found = violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .map((violation) => {

@@ -115,6 +115,15 @@ export function menuRow(page: Page, title: string) {
   return page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: title });
 }
 
+/** Waits until no finite animation or transition runs, so that colours and places are read as they stay. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 /** The screen in the content area whose toolbar shows `title`. */
 export function screenTitled(page: Page, title: string) {
   return page.locator("#menuContent > .ion-page").filter({ has: page.locator("ion-title", { hasText: title }) });
