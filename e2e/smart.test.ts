@@ -127,18 +127,32 @@ test.describe("smart home", () => {
     await expect(card.locator(".lamp")).toHaveText("Lamp 2");
     await expect(card.locator(".note")).toHaveText("Kulkas minuman");
 
-    // The socket's state, read by the reload; the switch turns it the other way.
-    await smart.getByRole("button", { name: "Muat ulang" }).click();
+    // The new socket's state and temperature, read without a reload; the switch turns it the other way.
     const status = card.locator(".status");
+    const suhu = card.locator(".suhu");
     await expect(status).toHaveText(/^(Live \(ON\)|Down \(OFF\))$/);
+    await expect(suhu).toHaveText(/^\d+\.\d\d °C$/);
+    const temperature = await suhu.textContent();
     const wasOn = (await status.textContent()) === "Live (ON)";
     await card.getByRole("button", { name: "Ubah status" }).click();
     await expect.poll(() => alerts).toEqual([wasOn ? "Status : Down" : "Status : Live"]);
-    // A switch alone changes no status on the card, and the card's own tap did not run.
-    await expect(status).toHaveText(wasOn ? "Live (ON)" : "Down (OFF)");
-    await expect(page.locator("ion-modal.socket-status")).toBeHidden();
-    await smart.getByRole("button", { name: "Muat ulang" }).click();
+    // The card shows the state switched to at once, and the card's own tap did not run.
     await expect(status).toHaveText(wasOn ? "Down (OFF)" : "Live (ON)");
+    await expect(page.locator("ion-modal.socket-status")).toBeHidden();
+    // A reload reads the same state and keeps the temperature; so does opening "Ubah".
+    const stateRead = () => page.waitForResponse(/\/homeserver\/iot2\.aspx/);
+    let read = stateRead();
+    await smart.getByRole("button", { name: "Muat ulang" }).click();
+    await read;
+    await expect(status).toHaveText(wasOn ? "Down (OFF)" : "Live (ON)");
+    await expect(suhu).toHaveText(temperature ?? "");
+    read = stateRead();
+    await card.getByRole("button", { name: "Ubah", exact: true }).click();
+    await read;
+    await expect(sheet.locator("ion-title")).toHaveText("Ubah Soket");
+    await sheet.getByRole("button", { name: "Tutup" }).click();
+    await expect(sheet).toBeHidden();
+    await expect(suhu).toHaveText(temperature ?? "");
 
     // The card's tap shows the state in the status sheet.
     await card.locator(".socket-main").click();
@@ -235,6 +249,12 @@ test.describe("smart home", () => {
       const sheet = page.locator("ion-modal.socket-edit");
       await sheet.getByRole("combobox", { name: "Soket" }).selectOption({ label: "Lamp 1" });
       await sheet.getByRole("button", { name: "Simpan" }).click();
+      await expect
+        .poll(() => alerts.slice(2))
+        .toEqual([
+          "REFRESH STEP ITEM LIST SERVER DOWN/ERROR :503 Service Unavailable",
+          "REFRESH STEP ITEM SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :503 Service Unavailable",
+        ]);
       await smart.locator("ion-card.socket .socket-main").click();
       await expect.poll(() => alerts.at(-1)).toBe("SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :503 Service Unavailable");
       await expect(page.locator("ion-modal.socket-status")).toBeHidden();

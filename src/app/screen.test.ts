@@ -9,6 +9,19 @@ import { ScreenCtrl, type AnswerPolicy } from "./screen";
 class Reader extends ScreenCtrl {
   readonly told: string[] = [];
 
+  showNotice(life?: number): void {
+    this.env.ui.loading(life === undefined ? undefined : { life });
+  }
+
+  hideNotice(): void {
+    this.env.ui.loadingDone();
+  }
+
+  /** A request through the screen's services; the test answers it. */
+  ask(): Promise<ServiceResult> {
+    return this.env.svc.ProgressSvc.getPengaduanInfo("K1");
+  }
+
   read(result: ServiceResult, policy?: AnswerPolicy): ServiceEnvelope | null {
     return this.shownAnswer(result, policy);
   }
@@ -58,10 +71,14 @@ const LIFE = 30_000;
 
 let env: FakeEnv;
 let reader: Reader;
+/** Answers the requests `ask` has sent, oldest first. */
+let answers: ((result: ServiceResult) => void)[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  env = fakeEnv();
+  answers = [];
+  const asked = (): Promise<ServiceResult> => new Promise((resolve) => answers.push(resolve));
+  env = fakeEnv({ svc: { ProgressSvc: { getPengaduanInfo: asked, getPermohonanInfo: asked } } });
   reader = new Reader(env);
 });
 afterEach(() => {
@@ -70,33 +87,28 @@ afterEach(() => {
 
 /** The request's notice, with a life for the policies whose notice has one. */
 function noticeFor(policy: Policy): void {
-  env.ui.loading(policy === "life" || policy === "leave" ? { life: LIFE } : undefined);
+  reader.showNotice(policy === "life" || policy === "leave" ? LIFE : undefined);
+  env.ui.calls.length = 0;
+}
+
+/** The screen ends; what it did on the way out is not what the test looks at. */
+function end(screen: Reader): void {
+  screen.dispose();
   env.ui.calls.length = 0;
 }
 
 describe("the one reading of an answer", () => {
-  // policy, result, whether the screen has ended first; then: returned, the Ui's calls, where it went,
-  // what the policy was told, and whether the notice is still up.
-  it.each<[string, Policy, ServiceResult, boolean, "envelope" | null, UiCall[], string[], string[], boolean]>([
-    ["common: accepted", "common", ACCEPTED, false, "envelope", [], [], [], true],
-    ["common: no code at all is accepted", "common", answer({ data: [] }), false, "envelope", [], [], [], true],
-    ["common: a code that is no number is accepted", "common", answer({ code: "gagal" }), false, "envelope", [], [], [], true],
-    [
-      "common: refused by a number",
-      "common",
-      REFUSED,
-      false,
-      null,
-      [["loadingDone"], ["alert", "Info", "Data tidak ditemukan"]],
-      [],
-      [],
-      false,
-    ],
+  // policy, result; then: returned, the Ui's calls, where it went, what the policy was told, and
+  // whether the notice is still up.
+  it.each<[string, Policy, ServiceResult, "envelope" | null, UiCall[], string[], string[], boolean]>([
+    ["common: accepted", "common", ACCEPTED, "envelope", [], [], [], true],
+    ["common: no code at all is accepted", "common", answer({ data: [] }), "envelope", [], [], [], true],
+    ["common: a code that is no number is accepted", "common", answer({ code: "gagal" }), "envelope", [], [], [], true],
+    ["common: refused by a number", "common", REFUSED, null, [["loadingDone"], ["alert", "Info", "Data tidak ditemukan"]], [], [], false],
     [
       "common: refused by a text",
       "common",
       answer({ code: "-2", msg: "Data tarif sedang diperbarui" }),
-      false,
       null,
       [["loadingDone"], ["alert", "Info", "Data tarif sedang diperbarui"]],
       [],
@@ -107,96 +119,61 @@ describe("the one reading of an answer", () => {
       "common: refused with a msg that is a number",
       "common",
       answer({ code: -3, msg: 404 }),
-      false,
       null,
       [["loadingDone"], ["alert", "Info", "404"]],
       [],
       [],
       false,
     ],
-    [
-      "common: failed, the connection-failure alert and home",
-      "common",
-      FAILED,
-      false,
-      null,
-      [["loadingDone"], TIMEOUT_ALERT],
-      ["/"],
-      [],
-      false,
-    ],
-    ["common: accepted after the end", "common", ACCEPTED, true, null, [["loadingDone"]], [], [], false],
-    ["common: refused after the end", "common", REFUSED, true, null, [["loadingDone"]], [], [], false],
-    ["common: failed after the end", "common", FAILED, true, null, [["loadingDone"]], [], [], false],
+    ["common: failed, the connection-failure alert and home", "common", FAILED, null, [["loadingDone"], TIMEOUT_ALERT], ["/"], [], false],
     [
       "tell: failed, the failure text in the info popup, no way home",
       "tell",
       FAILED,
-      false,
       null,
       [["loadingDone"], ["alert", "Info", "SERVER:Layanan sedang dalam pemeliharaan"]],
       [],
       [],
       false,
     ],
-    ["tell: refused", "tell", REFUSED, false, null, [["loadingDone"], ["alert", "Info", "Data tidak ditemukan"]], [], [], false],
-    [
-      "leave: refused, the notice left to its life",
-      "leave",
-      REFUSED,
-      false,
-      null,
-      [["alert", "Info", "Data tidak ditemukan"]],
-      [],
-      [],
-      true,
-    ],
+    ["tell: refused", "tell", REFUSED, null, [["loadingDone"], ["alert", "Info", "Data tidak ditemukan"]], [], [], false],
+    ["leave: refused, the notice left to its life", "leave", REFUSED, null, [["alert", "Info", "Data tidak ditemukan"]], [], [], true],
     [
       "leave: failed, the connection-failure alert hides the notice",
       "leave",
       FAILED,
-      false,
       null,
       [["loadingDone"], TIMEOUT_ALERT],
       ["/"],
       [],
       false,
     ],
-    ["leave: accepted after the end, the notice left to its life", "leave", ACCEPTED, true, null, [], [], [], true],
-    ["leave: failed after the end", "leave", FAILED, true, null, [], [], [], true],
     [
-      "life: failed, the notice left to its life",
+      "life: failed with nothing else out, the notice hidden",
       "life",
       FAILED,
-      false,
       null,
-      [],
+      [["loadingDone"]],
       [],
       ["failed SERVER:Layanan sedang dalam pemeliharaan"],
-      true,
+      false,
     ],
     [
       "life: refused, the notice hidden",
       "life",
       REFUSED,
-      false,
       null,
       [["loadingDone"], ["alert", "Info", "Data tidak ditemukan"]],
       [],
       [],
       false,
     ],
-    ["life: accepted after the end hides the notice", "life", ACCEPTED, true, null, [["loadingDone"]], [], [], false],
-    ["life: refused after the end hides the notice", "life", REFUSED, true, null, [["loadingDone"]], [], [], false],
-    ["life: failed after the end leaves it to its life", "life", FAILED, true, null, [], [], [], true],
-    ["told: code 1 accepted", "told", answer({ code: "1" }), false, "envelope", [], [], [], true],
-    ["told: code 0 refused, the notice left", "told", answer({ code: 0, msg: "belum" }), false, null, [], [], ["refused belum 0"], true],
-    ["told: no code refused", "told", answer({ msg: null }), false, null, [], [], ["refused  undefined"], true],
-    ["told: failed", "told", FAILED, false, null, [], [], ["failed SERVER:Layanan sedang dalam pemeliharaan"], true],
-    ["told: anything after the end, nothing at all", "told", FAILED, true, null, [], [], [], true],
-  ])("%s", (_name, policy, result, ended, returned, calls, visited, told, noticeUp) => {
+    ["told: code 1 accepted", "told", answer({ code: "1" }), "envelope", [], [], [], true],
+    ["told: code 0 refused, the notice left", "told", answer({ code: 0, msg: "belum" }), null, [], [], ["refused belum 0"], true],
+    ["told: no code refused", "told", answer({ msg: null }), null, [], [], ["refused  undefined"], true],
+    ["told: failed", "told", FAILED, null, [], [], ["failed SERVER:Layanan sedang dalam pemeliharaan"], true],
+  ])("%s", (_name, policy, result, returned, calls, visited, told, noticeUp) => {
     noticeFor(policy);
-    if (ended) reader.dispose();
     const read = reader.read(result, reader.policy(policy));
     expect(read).toBe(returned === "envelope" && result.ok ? result.value : null);
     expect(env.ui.calls).toEqual(calls);
@@ -205,13 +182,59 @@ describe("the one reading of an answer", () => {
     expect(env.ui.noticeShown).toBe(noticeUp);
   });
 
-  it("a notice left to its life after a failure still goes when the life ends", () => {
+  it.each<[string, Policy, ServiceResult]>([
+    ["accepted", "common", ACCEPTED],
+    ["refused", "common", REFUSED],
+    ["failed", "common", FAILED],
+    ["failed, with a life", "life", FAILED],
+    ["refused, the notice left", "leave", REFUSED],
+    ["failed, told to the policy", "told", FAILED],
+  ])(
+    "after the screen has ended, an answer %s shows nothing and goes nowhere; the notice went with the screen",
+    (_name, policy, result) => {
+      noticeFor(policy);
+      reader.dispose();
+      expect(env.ui.noticeShown).toBe(false);
+      env.ui.calls.length = 0;
+      expect(reader.read(result, reader.policy(policy))).toBeNull();
+      expect(env.ui.calls).toEqual([]);
+      expect(env.visited).toEqual([]);
+      expect(reader.told).toEqual([]);
+    },
+  );
+
+  it("after a failure with a life, the notice waits for the screen's last request still out", async () => {
     noticeFor("life");
+    const other = reader.ask();
+    const third = reader.ask();
+    reader.read(FAILED, reader.policy("life"));
+    expect(env.ui.noticeShown).toBe(true);
+    answers[0]?.(FAILED);
+    await other;
+    expect(env.ui.noticeShown).toBe(true);
+    answers[1]?.(ACCEPTED);
+    await third;
+    expect(env.ui.noticeShown).toBe(false);
+  });
+
+  it("a notice waiting on a request that never ends still goes when its life ends", () => {
+    noticeFor("life");
+    void reader.ask();
     reader.read(FAILED, reader.policy("life"));
     vi.advanceTimersByTime(LIFE - 1);
     expect(env.ui.noticeShown).toBe(true);
     vi.advanceTimersByTime(1);
     expect(env.ui.noticeShown).toBe(false);
+  });
+
+  it("a notice shown anew after such a failure is not ended by the earlier wait", async () => {
+    noticeFor("life");
+    const other = reader.ask();
+    reader.read(FAILED, reader.policy("life"));
+    reader.showNotice(LIFE);
+    answers[0]?.(ACCEPTED);
+    await other;
+    expect(env.ui.noticeShown).toBe(true);
   });
 
   it.each<[string, HomeServerAnswer, boolean, string | null, string[]]>([
@@ -221,9 +244,37 @@ describe("the one reading of an answer", () => {
     ["a text after the end", { ok: true, text: "$11*" }, true, null, []],
     ["a failure after the end", { ok: false, failure: "503 Service Unavailable" }, true, null, []],
   ])("a home server's answer, %s: its text, never a refusal, and the notice untouched", (_name, result, ended, text, told) => {
-    if (ended) reader.dispose();
+    if (ended) end(reader);
     expect(reader.readText(result)).toBe(text);
     expect(reader.told).toEqual(told);
     expect(env.ui.calls).toEqual([]);
+  });
+});
+
+describe("the screen's own notice", () => {
+  it("ends with the screen, at once", () => {
+    reader.showNotice();
+    reader.dispose();
+    expect(env.ui.noticeShown).toBe(false);
+  });
+
+  it("a notice another screen showed since is left to that screen, by the end and by a late hide alike", () => {
+    // The home screen's registration shows its notice over a screen whose request is still out.
+    const home = new Reader(env);
+    reader.showNotice();
+    home.showNotice();
+    reader.hideNotice();
+    expect(env.ui.noticeShown).toBe(true);
+    end(reader);
+    expect(env.ui.noticeShown).toBe(true);
+    home.hideNotice();
+    expect(env.ui.noticeShown).toBe(false);
+  });
+
+  it("a screen that showed none leaves the one standing when it ends", () => {
+    const home = new Reader(env);
+    home.showNotice();
+    end(reader);
+    expect(env.ui.noticeShown).toBe(true);
   });
 });

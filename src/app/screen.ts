@@ -12,6 +12,7 @@ import type { ServiceEnvelope, ServiceResult } from "../services/channel";
 import type { HomeServer, HomeServerAnswer } from "../services/homeServer";
 import type { Services } from "../services/services";
 import { connectionFailure, info } from "./conventions";
+import type { LoadingOptions, NoticeOwner } from "./loading";
 import type { Direction, Go } from "./navigation";
 import type { RecentNumbers } from "./recentNumbers";
 import * as views from "./resultView";
@@ -53,9 +54,10 @@ export interface ScreenEnv {
  */
 export interface AnswerPolicy {
   /**
-   * The notice when the answer is not shown: hidden (the common way); left to its `life` after a
-   * failure; or left alone (`leave`: the request showed none, or the screen's own steps end it).
-   * A failure's notice is the business of `failed`.
+   * The notice when the answer is not shown: hidden (the common way); after a failure (`life`) left
+   * up until the screen's other requests have ended too, its life the backstop; or left alone
+   * (`leave`: the request showed none, or the screen's own steps end it). Otherwise a failure's
+   * notice is the business of `failed`.
    */
   notice?: "hide" | "life" | "leave";
   /** A failed request, with the failure text: by default the connection-failure alert, which hides the notice and returns home. */
@@ -68,6 +70,90 @@ export interface AnswerPolicy {
 
 const notBelowZero = (code: number): boolean => !(code < 0);
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (typeof value === "object" || typeof value === "function") && value !== null && typeof Reflect.get(value, "then") === "function";
+}
+
+/** `target` with every call below it (`svc.TagihanSvc.getTagihan(...)`) reported to `sent`, looked up as it is made. */
+function reportingCalls<T extends object>(target: T, sent: (result: unknown) => void): T {
+  return new Proxy(target, {
+    get(object, key) {
+      const value: unknown = Reflect.get(object, key);
+      if (typeof value === "function") {
+        return (...args: unknown[]): unknown => {
+          const result: unknown = Reflect.apply(value, object, args);
+          sent(result);
+          return result;
+        };
+      }
+      return typeof value === "object" && value !== null ? reportingCalls(value, sent) : value;
+    },
+  });
+}
+
+/** The ports a screen gets as they are. */
+const HANDED_ON = [
+  "go",
+  "timers",
+  "settings",
+  "keyboard",
+  "firstRun",
+  "recentNumbers",
+  "share",
+] as const satisfies readonly (keyof ScreenEnv)[];
+/** Does not compile once the environment has a port that a screen's world neither hands on nor wraps. */
+const everyPortReached: Record<Exclude<keyof ScreenEnv, (typeof HANDED_ON)[number] | "ui" | "svc" | "smart">, never> = {};
+void everyPortReached;
+
+interface WorldWatch {
+  /** The screen shows its notice. */
+  shows(): void;
+  hides(): void;
+  /** The screen called a service or the home server, which returned this. */
+  sent(result: unknown): void;
+}
+
+/**
+ * The world as one screen sees it: its loading notice carries the screen as its owner, and the
+ * requests it sends to the services and the home server are reported. Every port is looked up when
+ * it is used, so one swapped later is the one used. Frozen, so that the page's reactive wrapping of
+ * the screen leaves it as it is.
+ */
+function screenWorld(env: ScreenEnv, owner: NoticeOwner, watch: WorldWatch): ScreenEnv {
+  const ui: Ui = Object.freeze({
+    loading: (options?: LoadingOptions) => {
+      watch.shows();
+      env.ui.loading(options, owner);
+    },
+    loadingDone: () => {
+      watch.hides();
+      env.ui.loadingDone(owner);
+    },
+    alert: (title: string, message: string) => env.ui.alert(title, message),
+    error_alert: (text: string) => env.ui.error_alert(text),
+    confirm: (options: Parameters<Ui["confirm"]>[0]) => env.ui.confirm(options),
+    toast: (message: string) => env.ui.toast(message),
+    agreement: (options: Parameters<Ui["agreement"]>[0]) => env.ui.agreement(options),
+  });
+  const smart: SmartPorts = Object.freeze({
+    get homeServer() {
+      return reportingCalls(env.smart.homeServer, watch.sent);
+    },
+    get credentials() {
+      return env.smart.credentials;
+    },
+    get todo2s() {
+      return env.smart.todo2s;
+    },
+  });
+  const world = { ui, smart } as ScreenEnv;
+  Object.defineProperty(world, "svc", { get: () => reportingCalls(env.svc, watch.sent), enumerable: true });
+  for (const key of HANDED_ON) {
+    Object.defineProperty(world, key, { get: () => env[key], enumerable: true });
+  }
+  return Object.freeze(world);
+}
+
 /**
  * What every screen controller shares: navigation, the popups, its result view and the timers it
  * started, all of which end with the screen.
@@ -76,13 +162,53 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   modal: views.ResultView | null = null;
   /**
    * Set when the screen has ended. An answer that arrives later must not show popups or navigate
-   * for a screen that is gone; it only tidies up (the app-wide notice).
+   * for a screen that is gone; the screen's notice has ended with it.
    */
   ended = false;
+  /** The world of this screen: its notice is its own, and its requests are counted. */
+  protected readonly env: ScreenEnv;
   private readonly cleanups: (() => void)[] = [];
   private readonly pending = new Set<TimerHandle>();
+  /** Requests sent and not yet answered. */
+  private outstanding = 0;
+  /** A failure left the notice up while other requests were out: the last of them to end ends it. */
+  private noticeUntilIdle = false;
+  /** The screen has shown its notice and not hidden it since (its life may have). */
+  private noticeMaybeUp = false;
 
-  constructor(protected readonly env: ScreenEnv) {}
+  constructor(env: ScreenEnv) {
+    this.env = screenWorld(env, Symbol(new.target.name), {
+      shows: () => {
+        // A notice shown anew belongs to its own request, not to an earlier failure's wait.
+        this.noticeUntilIdle = false;
+        this.noticeMaybeUp = true;
+      },
+      hides: () => (this.noticeMaybeUp = false),
+      sent: (result) => this.count(result),
+    });
+  }
+
+  private count(result: unknown): void {
+    if (!isThenable(result)) return;
+    this.outstanding += 1;
+    const settled = (): void => {
+      this.outstanding -= 1;
+      if (this.outstanding === 0 && this.noticeUntilIdle) this.endNotice();
+    };
+    result.then(settled, settled);
+  }
+
+  /** Ends this screen's notice; a notice another screen showed since stays. */
+  private endNotice(): void {
+    this.noticeUntilIdle = false;
+    this.env.ui.loadingDone();
+  }
+
+  /** After a failure that left the notice up: it ends once no request of the screen is out any more. */
+  private endNoticeWhenIdle(): void {
+    if (this.outstanding === 0) this.endNotice();
+    else this.noticeUntilIdle = true;
+  }
 
   /** Runs once when the screen is created, after it has been made reactive. */
   init(): void {}
@@ -113,12 +239,11 @@ export abstract class ScreenCtrl implements views.ModalScreen {
     const hideNotice = (): void => {
       if (notice !== "leave") this.env.ui.loadingDone();
     };
-    if (this.ended) {
-      // A life that ends the notice after a failure ends it after a late one too.
-      if (result.ok || notice !== "life") hideNotice();
-      return null;
-    }
+    // The screen's notice went with it; one that stands now is another screen's.
+    if (this.ended) return null;
     if (!result.ok) {
+      // The screen's life for its notice stays as a backstop; with nothing left to wait for, it ends now.
+      if (notice === "life") this.endNoticeWhenIdle();
       (policy.failed ?? (() => this.connectionFailure()))(result.failure);
       return null;
     }
@@ -157,8 +282,17 @@ export abstract class ScreenCtrl implements views.ModalScreen {
     this.pending.add(handle);
   }
 
-  dispose(): void {
+  /**
+   * The screen is being left for good: from now on its answers are ignored, and its notice goes at
+   * once, so that nothing of it stands over the screen the user goes to.
+   */
+  leave(): void {
     this.ended = true;
+    if (this.noticeMaybeUp) this.endNotice();
+  }
+
+  dispose(): void {
+    this.leave();
     for (const handle of this.pending) this.env.timers.clearTimeout(handle);
     this.pending.clear();
     for (const cleanup of this.cleanups.splice(0)) cleanup();

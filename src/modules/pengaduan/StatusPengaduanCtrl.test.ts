@@ -182,15 +182,14 @@ describe("the notice, refusals and failures", () => {
     expect(env.ui.noticeShown).toBe(false);
   });
 
-  it("the timer hides the notice even after the screen has ended, and a late answer does nothing", async () => {
+  it("leaving the screen ends its notice at once, and a late answer does nothing", async () => {
     const done = ctrl.getStatus();
     ctrl.dispose();
+    expect(env.ui.noticeShown).toBe(false);
     progress.answer({ ok: false, failure: "SERVER: An unknown error occurred." });
     await done;
-    expect(env.ui.calls).toEqual([NOTICE]);
+    expect(env.ui.calls).toEqual([NOTICE, ["loadingDone"]]);
     expect(env.visited).toEqual([]);
-    vi.advanceTimersByTime(5000);
-    expect(env.ui.noticeShown).toBe(false);
   });
 
   it("a later search's notice lives its own 5000 ms; the answer that arrives last is the one shown", async () => {

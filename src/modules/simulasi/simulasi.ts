@@ -1,4 +1,4 @@
-import { asRows, asText } from "../../readings/readings";
+import { asRows, asText, decimalReading } from "../../readings/readings";
 import { formatMoney } from "../../app/format";
 import { RecentChoices } from "../../app/recentChoices";
 import type { RecentNumber } from "../../app/recentNumbers";
@@ -99,6 +99,8 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
   daya: unknown = undefined;
   tarifdaya = "";
   showproduklayanan = false;
+  /** True while a customer check is out: "Validasi Pelanggan" shows it and takes no second tap. */
+  checking = false;
   /** The result view's note under the total; none but the new connection's. */
   readonly note: string = "";
   /** The customer the last accepted calculation was for; none for a new connection. */
@@ -176,16 +178,20 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
   }
 
   /**
-   * The customer check: sends the field as it is, without a notice. A `code` that does not read as 1
-   * or more is the service's way of saying it could not answer.
+   * The customer check: sends the field as it is, without a notice, one check at a time. A refusal
+   * (`code` below 0) with a `msg` is told in the service's words, as the other lookups do; any other
+   * `code` that does not read as 1 or more is the service's way of saying it could not answer.
    */
   async getShortInfoPelanggan(continuation?: () => void | Promise<void>): Promise<void> {
+    if (this.checking) return;
     const idpel = idpelField(this.idpel);
-    const answer = this.shownAnswer(await this.env.svc.PelangganSvc.getShortInfo(idpel), {
+    this.checking = true;
+    const result = await this.env.svc.PelangganSvc.getShortInfo(idpel).finally(() => (this.checking = false));
+    const answer = this.shownAnswer(result, {
       notice: "leave",
       failed: (failure) => this.info(failure),
       accepts: (code) => code >= 1,
-      refused: () => this.info(this.env.settings.TIMEOUT_MESSAGE),
+      refused: (msg, refusal) => this.info(decimalReading(refusal.code) < 0 && msg.trim() !== "" ? msg : this.env.settings.TIMEOUT_MESSAGE),
     });
     if (!answer) return;
     const data = answer.data;

@@ -179,7 +179,8 @@ describe("the offer list and the reload", () => {
     expect(ctrl.offerReady).toBe(true);
   });
 
-  it("reloads the records and their states, not their temperatures", async () => {
+  it("reloads the records and their states, not their temperatures, and keeps those read this visit", async () => {
+    // The store holds the temperature of an earlier visit; the start has read 27.50 since.
     const ctrl = await started([{ Number: 1, Suhu: 20 }]);
     ctrl.itemmans = [{ id: 2, name: "Lamp 2" }];
     void store.store.addTodo2({ Number: 2, Note: "baru" });
@@ -187,10 +188,18 @@ describe("the offer list and the reload", () => {
     expect(ctrl.itemmans).toEqual([]);
     await settle();
     expect(hs.calls.map((call) => call.request)).toEqual(["socketState", "socketState"]);
-    expect(ctrl.todo2s).toMatchObject([
-      { Number: 1, Status: "Down (OFF)", Suhu: 20 },
-      { Number: 2, Note: "baru", Status: "Live (ON)" },
+    expect(ctrl.todo2s).toEqual([
+      { id: 1, Number: 1, Status: "Down (OFF)", On: true, Off: false, Suhu: 27.5 },
+      { id: 2, Number: 2, Note: "baru", Status: "Live (ON)", On: false, Off: true },
     ]);
+  });
+
+  it.each(["showRefreshModal", "showEditTodo2Modal"] as const)("%s leaves every card its temperature", async (op) => {
+    const ctrl = await started([{ Number: 1 }, { Number: 3 }]);
+    ctrl[op](ctrl.todo2s[0]!);
+    await settle();
+    expect(hs.of("temperatureListing")).toEqual([]);
+    expect(ctrl.todo2s.map(suhuText)).toEqual(["27.50 °C", "26.80 °C"]);
   });
 
   it("reads the CID and PIN again before each request", async () => {
@@ -228,18 +237,48 @@ describe("reading and switching a socket", () => {
     ["on", 2, "$11*", "L2>0", false, "Status : Down"],
     ["off", 1, "$01*", "L1>1", true, "Status : Live"],
     ["neither", 1, "$10*", "L1>1", true, "Status : Live"],
-  ])("setKondisi on a socket that is %s switches it the other way, changing only Onoff", async (_, number, state, value, onoff, alert) => {
-    const ctrl = await started([{ Number: number }]);
-    const record = ctrl.todo2s[0]!;
-    const before = { Status: record.Status, On: record.On, Off: record.Off };
-    sim.stateText = state;
-    await ctrl.setKondisi(record);
+  ])(
+    "setKondisi on a socket that is %s switches it the other way, and the card shows the state switched to",
+    async (_, number, state, value, onoff, alert) => {
+      const ctrl = await started([{ Number: number }]);
+      const record = ctrl.todo2s[0]!;
+      sim.stateText = state;
+      await ctrl.setKondisi(record);
 
-    expect(hs.of("switchSocket")).toEqual([[value, "VH-1001", "4821"]]);
-    expect(record.Onoff).toBe(onoff);
-    expect(record).toMatchObject(before);
-    expect(alerts()).toEqual([alert]);
-    expect(store.ops).not.toContain("getAllTodo2s");
+      expect(hs.of("switchSocket")).toEqual([[value, "VH-1001", "4821"]]);
+      expect(record).toMatchObject({ Onoff: onoff, Status: onoff ? "Live (ON)" : "Down (OFF)", On: !onoff, Off: onoff });
+      expect(alerts()).toEqual([alert]);
+      // Nothing is reloaded, and the temperature stays.
+      expect(store.ops).not.toContain("getAllTodo2s");
+      expect(record.Suhu).toBe(number === 2 ? 28.25 : 27.5);
+    },
+  );
+
+  it("a switch whose record a reload has replaced meanwhile shows its state on the card listed now", async () => {
+    const ctrl = await started([{ Number: 1 }]);
+    const record = ctrl.todo2s[0]!;
+    let release: (value: HomeServerAnswer) => void = () => undefined;
+    hs.reply = (call) => (call.request === "switchSocket" ? new Promise((resolve) => (release = resolve)) : play(call));
+    const toggled = ctrl.setKondisi(record);
+    await settle();
+    await ctrl.refreshListItems();
+    await settle();
+    expect(ctrl.todo2s[0]).not.toBe(record);
+    release(answer(">>>OK<<<"));
+    await toggled;
+    expect(ctrl.todo2s[0]).toMatchObject({ Status: "Live (ON)", On: false, Off: true });
+  });
+
+  it.each([
+    ["the state request", "socketState", FAILURE.setKondisiState],
+    ["the switch", "switchSocket", FAILURE.setKondisiToOn],
+  ] as const)("setKondisi whose %s fails leaves the card's state as it was", async (_, request, text) => {
+    const ctrl = await started([{ Number: 1 }]);
+    const record = ctrl.todo2s[0]!;
+    sim.fails = (call) => call.request === request;
+    await ctrl.setKondisi(record);
+    expect(record).toMatchObject({ Status: "Down (OFF)", On: true, Off: false });
+    expect(alerts()).toEqual([`${text}503 Service Unavailable`]);
   });
 
   it("writes the socket number in decimal in the switch value, and the state request takes it as held", async () => {
@@ -314,15 +353,14 @@ describe("opening the views", () => {
 });
 
 describe("saving and deleting", () => {
-  it("an added record is stored whole, marked On, and listed at once beside the states already read", async () => {
+  it("an added record is stored whole, marked On, and listed at once with its state and temperature", async () => {
     const ctrl = await started([{ Number: 2, Note: "Dapur" }]);
-    sim.on.clear();
+    sim.on = new Set([3]);
     ctrl.showAddTodo2Modal();
     await settle();
     ctrl.todo2 = { ...ctrl.todo2, Number: 3, Note: "Teras" };
     ctrl.isShow = true;
-    // The live state of socket 2 changes; the list keeps what it read.
-    ctrl.todo2s[0]!.Suhu = 28.25;
+    hs.calls.length = 0;
     ctrl.saveTodo2();
 
     expect(ctrl).toMatchObject({ addEditView: { isOpen: false }, isShow: false });
@@ -331,12 +369,28 @@ describe("saving and deleting", () => {
       { id: 1, Number: 2, Note: "Dapur" },
       { id: 2, Number: 3, Note: "Teras", On: true, Off: false },
     ]);
+    // The new socket's state and the temperatures; the others' states are not asked again.
+    expect(hs.calls.map((call) => [call.request, call.args[0]])).toEqual([
+      ["socketState", "3"],
+      ["temperatureListing", "VH-1001"],
+    ]);
     expect(ctrl.todo2s).toEqual([
       { id: 1, Number: 2, Note: "Dapur", Status: "Down (OFF)", On: true, Off: false, Suhu: 28.25 },
-      { id: 2, Number: 3, Note: "Teras", On: true, Off: false },
+      { id: 2, Number: 3, Note: "Teras", Status: "Live (ON)", On: false, Off: true, Suhu: 26.8 },
     ]);
-    // Saving asks the home server nothing.
-    expect(hs.calls.filter((call) => call.request !== "socketListing" && call.request !== "socketState")).toEqual([]);
+    expect(alerts()).toEqual([]);
+  });
+
+  it("an added socket whose state and temperature cannot be read says so, and stays listed", async () => {
+    const ctrl = await started([]);
+    ctrl.showAddTodo2Modal();
+    await settle();
+    ctrl.todo2 = { ...ctrl.todo2, Number: 1 };
+    sim.fails = (call) => call.request !== "socketListing";
+    ctrl.saveTodo2();
+    await settle();
+    expect(ctrl.todo2s).toEqual([{ id: 1, Number: 1, On: true, Off: false }]);
+    expect(alerts()).toEqual([`${FAILURE.refreshListState}503 Service Unavailable`, `${FAILURE.startTemperature}503 Service Unavailable`]);
   });
 
   it("an edited record is stored in place; one saved from the mode Show is not added twice", async () => {

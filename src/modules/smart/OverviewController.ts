@@ -161,10 +161,20 @@ export class OverviewController extends ScreenCtrl {
   private async readState(record: Todo2, failureText: string): Promise<void> {
     const text = await this.heard(this.stateOf(record), failureText);
     if (text === null) return;
-    const on = readSocketState(text);
-    record.Status = on ? STATUS_ON : STATUS_OFF;
-    record.On = !on;
-    record.Off = on;
+    this.showState(record, readSocketState(text));
+  }
+
+  /**
+   * `Status`, `On` and `Off` as a state reading sets them, on the record and on the list's record of
+   * the same socket record, should a reload have put a fresh copy in its place meanwhile.
+   */
+  private showState(record: Todo2, on: boolean): void {
+    const listed = record.id === undefined ? undefined : this.todo2s.find((entry) => entry.id === record.id);
+    for (const target of new Set([record, listed ?? record])) {
+      target.Status = on ? STATUS_ON : STATUS_OFF;
+      target.On = !on;
+      target.Off = on;
+    }
   }
 
   private async readTemperatures(): Promise<void> {
@@ -199,11 +209,12 @@ export class OverviewController extends ScreenCtrl {
     this.offerReady = true;
   }
 
+  /** The records again, their states read anew; the temperatures read this visit stay on them. */
   async refreshListItems(): Promise<void> {
     this.itemmans = [];
     const records = await this.loadRecords();
     if (this.ended || records === null) return;
-    this.todo2s = records;
+    this.todo2s = this.keepReadings(records);
     for (const record of this.todo2s) void this.readState(record, FAILURE.refreshListState);
   }
 
@@ -219,7 +230,7 @@ export class OverviewController extends ScreenCtrl {
     this.showView.isOpen = true;
   }
 
-  /** The toggle: off when the socket answers on, on otherwise. Only `Onoff` changes. */
+  /** The toggle: off when the socket answers on, on otherwise; the card then shows the state switched to. */
   async setKondisi(record: Todo2): Promise<void> {
     this.todo2 = record;
     const state = await this.heard(this.stateOf(record), FAILURE.setKondisiState);
@@ -233,6 +244,7 @@ export class OverviewController extends ScreenCtrl {
     );
     if (switched === null) return;
     record.Onoff = !on;
+    this.showState(record, !on);
     void this.env.ui.error_alert(on ? "Status : Down" : "Status : Live");
   }
 
@@ -253,9 +265,7 @@ export class OverviewController extends ScreenCtrl {
     const switched = await this.heard(this.switched(record, on), on ? FAILURE.switchOn : FAILURE.switchOff, () => (record.Onoff = !on));
     if (switched === null) return;
     record.Onoff = on;
-    record.Status = on ? STATUS_ON : STATUS_OFF;
-    record.On = !on;
-    record.Off = on;
+    this.showState(record, on);
     void this.env.ui.error_alert(on ? "Status : Live (ON) Success" : "Status : Down (OFF) Success");
     void this.refreshItems();
     void this.refreshListItems();
@@ -326,16 +336,17 @@ export class OverviewController extends ScreenCtrl {
     const record = this.todo2;
     if (record) {
       let write: Promise<void>;
+      // A record shown in "Show" that the store holds already is kept in place, not added twice.
+      const added = this.isAdd && record.id === undefined;
       if (this.isAdd) {
         record.On = true;
         record.Off = false;
-        // A record shown in "Show" that the store holds already is kept in place, not added twice.
-        write = record.id === undefined ? this.store.addTodo2(record) : this.store.updateTodo2(record);
+        write = added ? this.store.addTodo2(record) : this.store.updateTodo2(record);
       } else {
         write = this.store.updateTodo2(record);
       }
       void write.then(
-        () => this.followStore(),
+        () => this.followStore(added ? record.id : undefined),
         () => undefined,
       );
     }
@@ -345,13 +356,23 @@ export class OverviewController extends ScreenCtrl {
 
   /**
    * The list after a save: reloaded from the store, so the saved record shows at once, with the
-   * states and temperatures already read this visit kept on the records that had them.
+   * states and temperatures already read this visit kept on the records that had them. A record just
+   * added has none yet, so its state and the temperatures are read for it.
    */
-  private async followStore(): Promise<void> {
+  private async followStore(addedId?: number): Promise<void> {
     const records = await this.loadRecords();
     if (this.ended || records === null) return;
+    this.todo2s = this.keepReadings(records);
+    const added = addedId === undefined ? undefined : this.todo2s.find((entry) => entry.id === addedId);
+    if (!added) return;
+    void this.readState(added, FAILURE.refreshListState);
+    await this.readTemperatures();
+  }
+
+  /** Records loaded from the store, each with what this visit has read for it since. */
+  private keepReadings(records: Todo2[]): Todo2[] {
     const known = new Map(this.todo2s.map((record) => [record.id, record]));
-    this.todo2s = records.map((record) => {
+    return records.map((record) => {
       const earlier = record.id === undefined ? undefined : known.get(record.id);
       if (!earlier) return record;
       const kept: Todo2 = { ...record };

@@ -289,37 +289,53 @@ describe("the prepaid history", () => {
     );
   });
 
-  it("an entry writes integer readings, while the view's box keeps row 0 as received", async () => {
+  it("an entry and its detail write the amounts as the view's box does, decimals kept, and its kWh rounded alike", async () => {
+    // Five amounts that add up to the total only with their decimals.
     const row = purchaseRow({
-      rptag: "125.50",
-      pemkwh: "0.9",
-      rpptl: "120.75",
-      rpppj: "3.6",
-      rpppn: "1",
-      rpmaterai: "-",
-      rpangsuran: undefined,
+      rptag: "250000.00",
+      pemkwh: "1256.7",
+      rpptl: "234170.35",
+      rpppj: "7025.11",
+      rpppn: "5804.54",
+      rpmaterai: "3000.00",
+      rpangsuran: "0",
     });
-    const ctrl = await lookedUp([row], false, "14100000017");
+    const ctrl = await lookedUp([row, purchaseRow({ pemkwh: "67.5", rpptl: "-", rpangsuran: undefined })], false, "14100000017");
     vi.advanceTimersByTime(1000);
-    expect(ctrl.prepaiddata).toEqual([
-      {
-        token: "2334 0748 2284 4541 2519",
-        tglbeli: "21-03-2026",
-        kwh: "0 KWh",
-        rptag: "Rp 125.00",
-        totalBiaya: "Rp. 125.00",
-        costs: { rpptl: "Rp. 120.00", rpppj: "Rp. 3.00", rpppn: "Rp. 1.00", rpmaterai: "", rpangsuran: "" },
-      },
-    ]);
+    const amounts = {
+      rpptl: "Rp. 234,170.35",
+      rpppj: "Rp. 7,025.11",
+      rpppn: "Rp. 5,804.54",
+      rpmaterai: "Rp. 3,000.00",
+      rpangsuran: "Rp. 0.00",
+    };
     expect(ctrl.latestPurchase).toEqual({
       mode: "prepaid",
       tglbeli_fmt: "21-03-2026 14:35:22",
       nama: "RINA KARTIKA",
       tarifdaya: "R1 / 1300 VA",
-      pemkwh: "1 kWH",
-      costs: { rpptl: "Rp. 120.75", rpppj: "Rp. 3.60", rpppn: "Rp. 1.00", rpmaterai: "", rpangsuran: "" },
-      rptag: "Rp 125.50",
+      pemkwh: "1,257 kWH",
+      costs: amounts,
+      rptag: "Rp 250,000.00",
     });
+    expect(ctrl.prepaiddata).toEqual([
+      {
+        token: "2334 0748 2284 4541 2519",
+        tglbeli: "21-03-2026",
+        kwh: "1257 KWh",
+        rptag: "Rp 250,000.00",
+        totalBiaya: "Rp. 250,000.00",
+        costs: amounts,
+      },
+      {
+        token: "2334 0748 2284 4541 2519",
+        tglbeli: "21-03-2026",
+        kwh: "68 KWh",
+        rptag: "Rp 100,000.00",
+        totalBiaya: "Rp. 100,000.00",
+        costs: { rpptl: "", rpppj: "Rp. 2,912.62", rpppn: "Rp. 0.00", rpmaterai: "Rp. 0.00", rpangsuran: "" },
+      },
+    ]);
     expect(ctrl.lookedUp).toBe("14100000017");
   });
 
@@ -481,8 +497,9 @@ describe("Bagikan", () => {
         "Energi: 11 kWH",
         "Total: Rp 100,000.00",
         "Daftar pembelian:",
-        "- 20-03-2026: Rp 100,000.00, 10 KWh, token 2334 0748 2284 4541 2519",
-        "- 19-03-2026: Rp 100,000.00, 11 KWh, token 2334 0748 2284 4541 2519",
+        // Row 0's 10.7 kWh reads 11 in the list as in the box.
+        "- 20-03-2026: Rp 100,000.00, 11 KWh, token 2334 0748 2284 4541 2519",
+        "- 19-03-2026: Rp 100,000.00, 12 KWh, token 2334 0748 2284 4541 2519",
       ],
     ],
   ])("on %s shares what the view shows", async (_name, postpaid, rows, lines) => {

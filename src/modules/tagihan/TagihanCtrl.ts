@@ -88,7 +88,10 @@ export interface ShownPurchase {
   rptag: string;
 }
 
-/** One purchase of the list, as its entry and its detail view write it: every amount an integer reading. */
+/**
+ * One purchase of the list, as its entry and its detail view write it: the amounts as received,
+ * decimals kept, so the five components add up to the total; the kWh rounded as the view's box rounds it.
+ */
 export interface PurchaseEntry {
   token: string;
   /** DD-MM-YYYY. */
@@ -99,7 +102,7 @@ export interface PurchaseEntry {
   rptag: string;
   /** The detail's total: "Rp. 100,000.00". */
   totalBiaya: string;
-  /** Each "Rp. 97,087.00". */
+  /** Each "Rp. 97,087.38". */
   costs: Readonly<Record<CostField, string>>;
 }
 
@@ -109,9 +112,9 @@ function purchaseDay(value: unknown): { year: string; month: string; day: string
   return match ? { year: match[1] ?? "", month: match[2] ?? "", day: match[3] ?? "" } : null;
 }
 
-/** The cost components in the money format, each value as received or as `read` makes it. */
-const costs = (row: Row, read: (value: unknown) => unknown = (value) => value): Record<CostField, string> =>
-  Object.fromEntries(COST_FIELDS.map((field) => [field, formatMoney(read(row[field]), "Rp. ")])) as Record<CostField, string>;
+/** The cost components in the money format, each value as received. */
+const costs = (row: Row): Record<CostField, string> =>
+  Object.fromEntries(COST_FIELDS.map((field) => [field, formatMoney(row[field], "Rp. ")])) as Record<CostField, string>;
 
 export function readBill(row: Row): ShownBill {
   const blth = asText(row.blth);
@@ -141,15 +144,13 @@ export function readLatestPurchase(row: Row): ShownPurchase {
 
 export function purchaseEntry(row: Row): PurchaseEntry {
   const day = purchaseDay(row.tglbeli);
-  const kwh = integerReading(row.pemkwh);
-  const rptag = integerReading(row.rptag);
   return {
     token: asText(row.token_fmt),
     tglbeli: day ? `${day.day}-${day.month}-${day.year}` : "",
-    kwh: `${Number.isNaN(kwh) ? "" : String(kwh)} KWh`,
-    rptag: `Rp ${formatMoney(rptag, "")}`,
-    totalBiaya: formatMoney(rptag, "Rp. "),
-    costs: costs(row, integerReading),
+    kwh: `${formatWhole(row.pemkwh, false)} KWh`,
+    rptag: `Rp ${formatMoney(row.rptag, "")}`,
+    totalBiaya: formatMoney(row.rptag, "Rp. "),
+    costs: costs(row),
   };
 }
 
