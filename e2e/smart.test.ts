@@ -249,8 +249,9 @@ test.describe("smart home", () => {
       const sheet = page.locator("ion-modal.socket-edit");
       await sheet.getByRole("combobox", { name: "Soket" }).selectOption({ label: "Lamp 1" });
       await sheet.getByRole("button", { name: "Simpan" }).click();
+      // The state and the temperatures are asked for together, so their alerts come as the answers do.
       await expect
-        .poll(() => alerts.slice(2))
+        .poll(() => alerts.slice(2).sort())
         .toEqual([
           "REFRESH STEP ITEM LIST SERVER DOWN/ERROR :503 Service Unavailable",
           "REFRESH STEP ITEM SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :503 Service Unavailable",
