@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, IPHONE_SAFARI, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 const DATE_RULE = "Tanggal tidak valid!. Ketentuan: Tanggal hari ini < Tanggal Mulai < Tanggal Selesai";
 
@@ -186,9 +186,6 @@ test.describe("the temporary-connection simulation", () => {
     expect(sent).toEqual([]);
   });
 });
-
-const IPHONE_SAFARI =
-  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
 
 /** The texts a user reads on the buttons that carry one, after the theme's styling (innerText applies it). */
 function buttonTexts(scope: Locator) {

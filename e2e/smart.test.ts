@@ -182,6 +182,50 @@ test.describe("smart home", () => {
     await expect(smartScreen(page).getByText(/Belum ada soket/)).toBeVisible();
   });
 
+  test("Keluar, once confirmed, leaves nothing of the CID and PIN on the device; the sockets stay", async ({ page }) => {
+    await openLogin(page);
+    await login(page, "VH-2002", "7390");
+    const smart = smartScreen(page);
+    await smart.getByRole("button", { name: "Tambah" }).click();
+    const sheet = page.locator("ion-modal.socket-edit");
+    await sheet.getByRole("combobox", { name: "Soket" }).selectOption({ label: "Lamp 1" });
+    await sheet.getByLabel("Catatan").fill("Etalase depan");
+    await sheet.getByRole("button", { name: "Simpan" }).click();
+    await expect(smart.locator("ion-card.socket .note")).toHaveText("Etalase depan");
+
+    await smart.getByRole("button", { name: "Keluar" }).click();
+    const confirm = page.locator("ion-alert").filter({ hasText: "Keluar" });
+    await expect(confirm).toContainText("CID dan PIN yang tersimpan di perangkat ini akan dihapus. Daftar soket tetap tersimpan.");
+    await confirm.getByRole("button", { name: "Batal" }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/smart$/);
+
+    await smart.getByRole("button", { name: "Keluar" }).click();
+    await confirm.getByRole("button", { name: "Keluar" }).click();
+    await expect(page).toHaveURL(/\/app\/login$/);
+    const screen = loginScreen(page);
+    await expect(screen.getByRole("textbox", { name: "CID" })).toHaveValue("");
+    await expect(screen.getByLabel("PIN")).toHaveValue("");
+    // The socket screen has ended rather than waiting behind the login.
+    await expect(smartScreen(page)).toHaveCount(0);
+    const sealed = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve) => {
+        const request = indexedDB.open("lumora-credentials");
+        request.onsuccess = () => resolve(request.result);
+      });
+      const count = await new Promise<number>((resolve) => {
+        const request = db.transaction("secrets").objectStore("secrets").count();
+        request.onsuccess = () => resolve(request.result);
+      });
+      db.close();
+      return count;
+    });
+    expect(sealed).toBe(0);
+
+    await login(page, "VH-2002", "7390");
+    await expect(smartScreen(page).locator("ion-card.socket .note")).toHaveText("Etalase depan");
+  });
+
   test.describe("failing controllers", () => {
     test.use({ allowedConsole: [failedAnswer(503)] });
 
@@ -205,8 +249,9 @@ test.describe("smart home", () => {
       const sheet = page.locator("ion-modal.socket-edit");
       await sheet.getByRole("combobox", { name: "Soket" }).selectOption({ label: "Lamp 1" });
       await sheet.getByRole("button", { name: "Simpan" }).click();
+      // The state and the temperatures are asked for together, so their alerts come as the answers do.
       await expect
-        .poll(() => alerts.slice(2))
+        .poll(() => alerts.slice(2).sort())
         .toEqual([
           "REFRESH STEP ITEM LIST SERVER DOWN/ERROR :503 Service Unavailable",
           "REFRESH STEP ITEM SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :503 Service Unavailable",

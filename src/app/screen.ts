@@ -13,7 +13,7 @@ import type { HomeServer, HomeServerAnswer } from "../services/homeServer";
 import type { Services } from "../services/services";
 import { connectionFailure, info } from "./conventions";
 import type { LoadingOptions, NoticeOwner } from "./loading";
-import type { Go } from "./navigation";
+import type { Direction, Go } from "./navigation";
 import type { RecentNumbers } from "./recentNumbers";
 import * as views from "./resultView";
 import type { TimerHandle, Timers } from "./timers";
@@ -138,8 +138,8 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   /** Runs once when the screen is created, after it has been made reactive. */
   init(): void {}
 
-  go(path: string): void {
-    this.env.go(path);
+  go(path: string, direction?: Direction): void {
+    this.env.go(path, direction);
   }
 
   info(msg: string): void {

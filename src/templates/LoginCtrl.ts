@@ -1,7 +1,8 @@
 import { asText } from "../readings/readings";
 import { ScreenCtrl } from "../app/screen";
 import { storeCredentials } from "../modules/smart/credentials";
-import { canSend, UNSENDABLE } from "../services/homeServer";
+import { canSend } from "../services/channel";
+import { UNSENDABLE } from "../services/homeServer";
 import { acceptsLogin } from "../services/homeServerAnswers";
 
 export const LOGIN_FAILED_TITLE = "Login failed!";

@@ -1,7 +1,9 @@
 import { asRows, asText, type Row } from "../../readings/readings";
 import { RecentChoices } from "../../app/recentChoices";
 import type { RecentNumber } from "../../app/recentNumbers";
+import { UNSENDABLE_NUMBER } from "../../app/conventions";
 import { ScreenCtrl } from "../../app/screen";
+import { canSend } from "../../services/channel";
 
 /** The display categories of a complaint's stages. */
 export type PengaduanState = "balanced" | "positive" | "energized" | "dark" | "assertive";
@@ -92,6 +94,10 @@ export class StatusPengaduanCtrl extends ScreenCtrl {
     const claimid = asText(this.data.claimid).trim();
     if (claimid === "") {
       this.info(EMPTY_CLAIMID);
+      return;
+    }
+    if (!canSend(claimid)) {
+      this.info(UNSENDABLE_NUMBER);
       return;
     }
     // A refusal leaves the notice to its life, which the app-wide notice keeps after the screen has

@@ -5,7 +5,7 @@ import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, fakeHomeServer, type HomeServerCall } from "../../testing/fakeHomeServer";
 import { fakeTodo2Store } from "../../testing/fakeTodo2Store";
 import { LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN } from "./credentials";
-import { FAILURE, OverviewController, suhuText } from "./OverviewController";
+import { FAILURE, KELUAR_CONFIRM, KELUAR_FAILED, OverviewController, suhuText } from "./OverviewController";
 import type { Todo2 } from "../../platform/todo2Store";
 
 /** A controller as the fake home server plays it: its sockets, which are on, and which calls fail. */
@@ -428,6 +428,43 @@ describe("saving and deleting", () => {
       { title: "Hapus Soket", message: "Lamp 2 dihapus dari daftar?", cancelText: "Batal", confirmText: "Hapus" },
     ]);
     expect([...store.records.values()].map((record) => record.Number)).toEqual(left);
+  });
+});
+
+describe("Keluar", () => {
+  it.each([
+    ["confirmed", true, {}, ["/app/login"]],
+    ["cancelled", false, { [LOCAL_TOKEN_NAME]: "VH-1001", [LOCAL_TOKEN_PIN]: "4821" }, []],
+  ])("%s: the stored CID and PIN go only on the confirm, the socket records stay", async (_, confirmed, left, visited) => {
+    const ctrl = await started([{ Number: 1, Note: "Ruang Tamu" }, { Number: 2 }]);
+    env.ui.confirmAnswer = confirmed;
+    await ctrl.keluar();
+    expect(env.ui.popups).toEqual([["confirm", KELUAR_CONFIRM]]);
+    expect(Object.fromEntries(creds.values)).toEqual(left);
+    expect([...store.records.values()].map((record) => record.Note)).toEqual(["Ruang Tamu", undefined]);
+    expect(env.visited).toEqual(visited);
+    expect(hs.calls).toEqual([]);
+  });
+
+  it("says so and stays when the store will not let go of them", async () => {
+    const ctrl = await started();
+    creds.control.failRemovals = true;
+    await ctrl.keluar();
+    expect(alerts()).toEqual([KELUAR_FAILED]);
+    expect(creds.values.get(LOCAL_TOKEN_PIN)).toBe("4821");
+    expect(env.visited).toEqual([]);
+  });
+
+  it("leaves everything as it is when the screen has gone while the question was open", async () => {
+    const ctrl = await started();
+    let answer: (yes: boolean) => void = () => undefined;
+    env.ui.confirm = () => new Promise((resolve) => (answer = resolve));
+    const leaving = ctrl.keluar();
+    ctrl.dispose();
+    answer(true);
+    await leaving;
+    expect(creds.values.size).toBe(2);
+    expect(env.visited).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@ import { asText, integerReading } from "../../readings/readings";
 import { ScreenCtrl } from "../../app/screen";
 import { switchValue, type HomeServerAnswer } from "../../services/homeServer";
 import { readSocketListing, readSocketState, readTemperatureListing } from "../../services/homeServerAnswers";
-import { readCredentials } from "./credentials";
+import { forgetCredentials, readCredentials } from "./credentials";
 import type { Todo2 } from "../../platform/todo2Store";
 
 export const STATUS_ON = "Live (ON)";
@@ -22,6 +22,15 @@ export const FAILURE = {
   switchOn: "CEK ON SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :",
   switchOff: "CEK OFF SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :",
 } as const;
+
+export const LOGIN_PATH = "/app/login";
+export const KELUAR_CONFIRM = {
+  title: "Keluar",
+  message: "CID dan PIN yang tersimpan di perangkat ini akan dihapus. Daftar soket tetap tersimpan.",
+  cancelText: "Batal",
+  confirmText: "Keluar",
+} as const;
+export const KELUAR_FAILED = "CID dan PIN tidak dapat dihapus dari perangkat ini. Coba lagi.";
 
 /** How the socket view works on the current record: a new one, one to change, or one shown with its switches. */
 export type SocketMode = "Add" | "Edit" | "Show";
@@ -365,5 +374,18 @@ export class OverviewController extends ScreenCtrl {
       confirmText: "Hapus",
     });
     if (confirmed && !this.ended && this.todo2 === record) this.deleteTodo2();
+  }
+
+  /** "Keluar": once confirmed, the stored CID and PIN are removed and the login opens; the socket records stay. */
+  async keluar(): Promise<void> {
+    if (!(await this.env.ui.confirm(KELUAR_CONFIRM)) || this.ended) return;
+    try {
+      await forgetCredentials(this.env.smart.credentials);
+    } catch {
+      if (!this.ended) void this.env.ui.error_alert(KELUAR_FAILED);
+      return;
+    }
+    // Back, so the socket screen ends rather than waiting behind the login without a CID or PIN.
+    if (!this.ended) this.go(LOGIN_PATH, "back");
   }
 }

@@ -3,7 +3,9 @@ import { formatMoney } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
 import { RecentChoices } from "../../app/recentChoices";
 import type { RecentNumber } from "../../app/recentNumbers";
+import { UNSENDABLE_NUMBER } from "../../app/conventions";
 import { ScreenCtrl } from "../../app/screen";
+import { canSend } from "../../services/channel";
 import { shareSummary } from "../../app/share";
 import { applicationSummary } from "../../app/summaries";
 
@@ -132,10 +134,14 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
 
   async list(): Promise<void> {
     const { ProgressSvc } = this.env.svc;
-    this.results = [];
     // The input component types its value as text, number or null.
     const nomor = asText(this.data.nomor).trim();
     const kriteria = this.data.kriteria;
+    if (!canSend(nomor)) {
+      this.info(UNSENDABLE_NUMBER);
+      return;
+    }
+    this.results = [];
     const answer = await this.request(() => ProgressSvc.getPermohonanInfo(nomor, kriteria), { notice: true });
     if (!answer) return;
     const record = asRecord(answer.data);
