@@ -3,6 +3,7 @@ import vue from "@vitejs/plugin-vue";
 import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { buildTargets } from "./src/config/floors.ts";
 import { homeShell } from "./scripts/homeShell.ts";
 import { ionicPerComponent } from "./scripts/ionicPerComponent.ts";
 import { compileHints, earlyFetches, entryNotPreloaded, policySettings, securityPolicy, serviceRoutes } from "./scripts/webBuild.ts";
@@ -54,6 +55,8 @@ export default defineConfig({
     securityPolicy(),
   ],
   build: {
+    // The oldest phones the app is made for; `make floors` checks what the built code asks of them.
+    target: buildTargets(),
     modulePreload: { resolveDependencies: entryPreloads.resolveDependencies },
     outDir: process.env.LUMORA_OUT_DIR ?? "dist",
     rolldownOptions: {
@@ -66,6 +69,6 @@ export default defineConfig({
   },
   test: {
     environment: "node",
-    include: ["src/**/*.test.ts", "scripts/**/*.test.ts", "demo/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "scripts/**/*.test.ts", "demo/**/*.test.ts", "tools/**/*.test.ts"],
   },
 });

@@ -54,6 +54,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/** An iPhone's Safari: Ionic takes its iOS look for it, as it does in the phone's WKWebView. */
+export const IPHONE_SAFARI =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
+
 /** The texts of the native alerts (the browser's own dialogs on the web), each accepted as it comes. */
 export function nativeAlerts(page: Page): string[] {
   const texts: string[] = [];
@@ -109,6 +113,15 @@ export async function holdAppCode(page: Page): Promise<() => void> {
 
 export function menuRow(page: Page, title: string) {
   return page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: title });
+}
+
+/** Waits until no finite animation or transition runs, so that colours and places are read as they stay. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
 }
 
 /** The screen in the content area whose toolbar shows `title`. */

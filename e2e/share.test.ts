@@ -15,8 +15,9 @@ function clipboard(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
 
+/** The newest toast: the one it replaces may still be on its way out. */
 function toast(page: Page): Locator {
-  return page.locator("ion-toast");
+  return page.locator("ion-toast").last();
 }
 
 /** Shares from `scope`, as the browser is, and expects the summary on the clipboard with the toast. */

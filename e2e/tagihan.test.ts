@@ -189,16 +189,18 @@ test.describe("bill lookup", () => {
     // As the user reads it, with the theme's text transform applied.
     await expect(entries.first().locator("ion-button")).toHaveText("Detail", { useInnerText: true });
     await expect(entries.first()).toContainText("6955 0454 6245 5583 6597");
-    await expect(entries.first().locator("p")).toHaveText(["256 KWh", "Rp 500,000.00", "Tgl :21-03-2026"]);
+    // The kWh rounded as in the box above (256.5 sent), the amounts with their decimals.
+    await expect(entries.first().locator("p")).toHaveText(["257 KWh", "Rp 500,000.00", "Tgl :21-03-2026"]);
     await expect(entries.first().locator("img")).toHaveAttribute("src", "/img/tagihan/token.png");
 
     const detail = resultView(page, "Detail History Pembelian Token");
     await entries.nth(1).getByRole("button", { name: "Detail" }).click();
     await expect(detail.locator(".total")).toContainText("Rp. 300,000.00153 KWhTgl :01-03-2026");
+    // Five amounts that add up to the total.
     await expect(detail.locator(".cost-card")).toHaveText([
-      "Biaya PTLRp. 260,526.00",
-      "Biaya PPJRp. 7,815.00",
-      "Biaya PPNRp. 28,657.00",
+      "Biaya PTLRp. 260,526.32",
+      "Biaya PPJRp. 7,815.79",
+      "Biaya PPNRp. 28,657.89",
       "Biaya MateraiRp. 3,000.00",
       "Biaya AngsuranRp. 0.00",
     ]);
@@ -207,7 +209,8 @@ test.describe("bill lookup", () => {
     await expect(view.locator(".info-box .nama")).toBeVisible();
 
     await entries.first().getByRole("button", { name: "Detail" }).click();
-    await expect(detail.locator(".total")).toContainText("Rp. 500,000.00256 KWhTgl :21-03-2026");
+    await expect(detail.locator(".total")).toContainText("Rp. 500,000.00257 KWhTgl :21-03-2026");
+    await expect(detail.locator(".cost-card").first()).toHaveText("Biaya PTLRp. 435,964.91");
     await detail.getByRole("button", { name: "Tutup" }).click();
     await view.getByRole("button", { name: "Tutup" }).click();
     await expect(view).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { NativeAlert } from "../platform/nativeAlert";
 import { LoadingNotice } from "./loading";
 import { keepScreensReachable } from "./overlayAria";
+import { showingOnce } from "./sameAlert";
 import { realTimers } from "./timers";
 import type { AgreementOptions, ConfirmOptions, Ui } from "./ui";
 
@@ -38,10 +39,11 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
     realTimers,
   );
   let shownToast: HTMLIonToastElement | null = null;
+  const nativeAlertOnce = showingOnce((text) => nativeAlert.alert(text), realTimers);
 
   return {
-    loading: (options) => notice.loading(options),
-    loadingDone: () => notice.loadingDone(),
+    loading: (options, owner) => notice.loading(options, owner),
+    loadingDone: (owner) => notice.loadingDone(owner),
     async alert(title, message) {
       // A popup asked for after the notice goes above it, even when the notice is still being drawn.
       await notice.settled();
@@ -50,9 +52,7 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
       await el.present();
       await el.onDidDismiss();
     },
-    async error_alert(text) {
-      await nativeAlert.alert(text);
-    },
+    error_alert: nativeAlertOnce,
     async confirm(options: ConfirmOptions) {
       await notice.settled();
       const { alertController } = await loadOverlays();

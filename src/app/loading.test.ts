@@ -89,4 +89,28 @@ describe("the loading notice", () => {
     await vi.advanceTimersByTimeAsync(60000);
     expect(onScreen()).toBe(1);
   });
+
+  const screen = Symbol("screen");
+  const home = Symbol("home");
+  it.each<[string, symbol | undefined, symbol | undefined, boolean]>([
+    ["its owner hides it", screen, screen, false],
+    ["another owner leaves it", screen, home, true],
+    ["a hide without an owner hides any", screen, undefined, false],
+    ["any owner hides one shown without an owner", undefined, home, false],
+  ])("a notice: %s", (_name, shownBy, hiddenBy, stays) => {
+    const notice = new LoadingNotice(presenter().p, realTimers);
+    notice.loading({}, shownBy);
+    notice.loadingDone(hiddenBy);
+    expect(notice.shown).toBe(stays);
+  });
+
+  it("belongs to whoever showed it last, and the life of the last show ends it whoever that was", async () => {
+    const notice = new LoadingNotice(presenter().p, realTimers);
+    notice.loading({}, screen);
+    notice.loading({ life: 15000 }, home);
+    notice.loadingDone(screen);
+    expect(notice.shown).toBe(true);
+    await vi.advanceTimersByTimeAsync(15000);
+    expect(notice.shown).toBe(false);
+  });
 });

@@ -17,10 +17,15 @@ export interface NoticePresenter<H> {
 
 export const LOADING_TEXT = "loading...";
 
+/** Who showed the notice: each screen has its own, so it can end its notice and no other. */
+export type NoticeOwner = symbol;
+
 /**
  * The app's single loading notice. Showing it while it is shown keeps one notice (the latest call's
- * life applies); hiding it while hidden does nothing. Calls may come faster than the presenter draws,
- * so the notice follows the last wish once the drawing has settled.
+ * life and owner apply); hiding it while hidden does nothing. A hide by an owner leaves a notice that
+ * another owner showed, so a screen that ends, or its late answer, cannot take away the notice of the
+ * screen in front or of the home screen's registration. Calls may come faster than the presenter
+ * draws, so the notice follows the last wish once the drawing has settled.
  */
 export class LoadingNotice<H> {
   private wanted = false;
@@ -29,6 +34,7 @@ export class LoadingNotice<H> {
   private lifeTimer: TimerHandle | null = null;
   private text = LOADING_TEXT;
   private backdrop = true;
+  private owner: NoticeOwner | undefined;
 
   constructor(
     private readonly presenter: NoticePresenter<H>,
@@ -39,8 +45,9 @@ export class LoadingNotice<H> {
     return this.wanted;
   }
 
-  loading(options: LoadingOptions = {}): void {
+  loading(options: LoadingOptions = {}, owner?: NoticeOwner): void {
     this.clearLife();
+    this.owner = owner;
     if (options.life !== undefined) {
       this.lifeTimer = this.timers.setTimeout(() => {
         this.lifeTimer = null;
@@ -54,8 +61,11 @@ export class LoadingNotice<H> {
     this.settle();
   }
 
-  loadingDone(): void {
+  /** Hides the notice; with an owner, only a notice that owner showed or that was shown without one. */
+  loadingDone(owner?: NoticeOwner): void {
+    if (owner !== undefined && this.owner !== undefined && owner !== this.owner) return;
     this.clearLife();
+    this.owner = undefined;
     if (!this.wanted) return;
     this.wanted = false;
     this.settle();

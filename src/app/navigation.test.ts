@@ -50,9 +50,12 @@ describe("go", () => {
     go("/");
     go("/app/home");
     go("/nowhere");
+    // A screen that ends itself on its way to another says so.
+    go("/app/info", "back");
     expect(moves).toEqual([
       ["/app/kontak", "forward"],
       ["/app/home", "back"],
+      ["/app/info", "back"],
     ]);
   });
 });

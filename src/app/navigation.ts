@@ -36,14 +36,15 @@ export function stepsBackTo(historyState: unknown, path: string): boolean {
   return typeof historyState === "object" && historyState !== null && (historyState as { back?: unknown }).back === path;
 }
 
-export type Go = (path: string) => void;
+/** A move to `path`; its direction follows the menu tree unless given. */
+export type Go = (path: string, direction?: Direction) => void;
 
 export function createGo(navigator: Navigator, routePaths: ReadonlySet<string>): Go {
-  return (path) => {
+  return (path, direction) => {
     const to = resolveAddress(path, routePaths);
     const from = navigator.currentPath();
     if (to === from) return;
-    navigator.navigate(to, directionOf(from, to));
+    navigator.navigate(to, direction ?? directionOf(from, to));
   };
 }
 

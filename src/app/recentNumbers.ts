@@ -86,16 +86,28 @@ export class RecentNumbers {
     });
   }
 
-  forgetAll(): Promise<void> {
+  /** Removes every kind's key, each tried even when one before it could not be removed; resolves with the keys left. */
+  forgetAll(): Promise<string[]> {
     return this.inTurn(async () => {
-      for (const key of Object.values(RECENT_KEYS)) await this.store.remove(key);
+      const left: string[] = [];
+      for (const key of Object.values(RECENT_KEYS)) {
+        try {
+          await this.store.remove(key);
+        } catch {
+          left.push(key);
+        }
+      }
+      return left;
     });
   }
 
-  /** Whether any lookup remembers a number. */
-  any(): Promise<boolean> {
+  /**
+   * Whether any kind's key is stored: also one that no longer reads as a list, which still holds
+   * what was typed, and one that cannot be read, so that forgetting can be tried.
+   */
+  anyStored(): Promise<boolean> {
     return this.inTurn(async () => {
-      for (const kind of Object.keys(RECENT_KEYS) as RecentKind[]) if ((await this.read(kind)).length > 0) return true;
+      for (const key of Object.values(RECENT_KEYS)) if ((await this.store.get(key).catch(() => "")) !== null) return true;
       return false;
     });
   }

@@ -12,7 +12,8 @@ import type { ServiceEnvelope, ServiceResult } from "../services/channel";
 import type { HomeServer, HomeServerAnswer } from "../services/homeServer";
 import type { Services } from "../services/services";
 import { connectionFailure, info } from "./conventions";
-import type { Go } from "./navigation";
+import type { LoadingOptions, NoticeOwner } from "./loading";
+import type { Direction, Go } from "./navigation";
 import type { RecentNumbers } from "./recentNumbers";
 import * as views from "./resultView";
 import type { TimerHandle, Timers } from "./timers";
@@ -48,20 +49,24 @@ export interface ScreenEnv {
   share: SharePort;
 }
 
-/**
- * What a screen does with an answer it does not show; each part left out takes the common way.
- */
-export interface AnswerPolicy {
+/** What a screen does about one request; each part left out takes the common way. */
+export interface RequestPolicy {
   /**
-   * The notice when the answer is not shown: hidden (the common way); left to its `life` after a
-   * failure; or left alone (`leave`: the request showed none, or the screen's own steps end it).
-   * A failure's notice is the business of `failed`.
+   * The loading notice while the request is out: `true` for the plain one, none when left out. It
+   * ends once the answer has been read, before the screen shows it; after a failure, once no other
+   * request of the screen is out either (its life, if it has one, the backstop).
    */
-  notice?: "hide" | "life" | "leave";
+  notice?: true | LoadingOptions;
   /** A failed request, with the failure text: by default the connection-failure alert, which hides the notice and returns home. */
   failed?: (failure: string) => void;
+}
+
+/** The same for the information service, whose answers may refuse by `code`. */
+export interface ServicePolicy extends RequestPolicy {
   /** A refusal, with its `msg` as text: by default the info popup with it. */
   refused?: (msg: string, answer: ServiceEnvelope) => void;
+  /** A refusal leaves the notice to its life instead of ending it. */
+  refusalLeavesNotice?: true;
   /** Which reading of `code` the service accepts with: by default any not below 0, no code at all included. */
   accepts?: (code: number) => boolean;
 }
@@ -69,26 +74,72 @@ export interface AnswerPolicy {
 const notBelowZero = (code: number): boolean => !(code < 0);
 
 /**
- * What every screen controller shares: navigation, the popups, its result view and the timers it
- * started, all of which end with the screen.
+ * The world as one screen sees it: its loading notice carries the screen as its owner, and a hide
+ * reaches the notice only while the screen's own is up. Every other port is the environment's,
+ * looked up when it is used, so one swapped later is the one used. Frozen, so that the page's
+ * reactive wrapping of the screen leaves it as it is.
+ */
+function screenWorld(env: ScreenEnv, owner: NoticeOwner, notice: { shows(): void; hides(): boolean }): ScreenEnv {
+  const ui: Ui = Object.freeze({
+    loading: (options?: LoadingOptions) => {
+      notice.shows();
+      env.ui.loading(options, owner);
+    },
+    loadingDone: () => {
+      if (notice.hides()) env.ui.loadingDone(owner);
+    },
+    alert: (title: string, message: string) => env.ui.alert(title, message),
+    error_alert: (text: string) => env.ui.error_alert(text),
+    confirm: (options: Parameters<Ui["confirm"]>[0]) => env.ui.confirm(options),
+    toast: (message: string) => env.ui.toast(message),
+    agreement: (options: Parameters<Ui["agreement"]>[0]) => env.ui.agreement(options),
+  });
+  return Object.freeze(Object.create(env, { ui: { value: ui, enumerable: true } }) as ScreenEnv);
+}
+
+/**
+ * What every screen controller shares: navigation, the popups, its requests with their loading
+ * notice, its result view and the timers it started, all of which end with the screen.
  */
 export abstract class ScreenCtrl implements views.ModalScreen {
   modal: views.ResultView | null = null;
   /**
    * Set when the screen has ended. An answer that arrives later must not show popups or navigate
-   * for a screen that is gone; it only tidies up (the app-wide notice).
+   * for a screen that is gone; the screen's notice has ended with it.
    */
   ended = false;
+  /** The world of this screen: its notice is its own. */
+  protected readonly env: ScreenEnv;
   private readonly cleanups: (() => void)[] = [];
   private readonly pending = new Set<TimerHandle>();
+  /** Requests sent and not yet answered. */
+  private outstanding = 0;
+  /** A failure left the notice up while other requests were out: the last of them to end ends it. */
+  private noticeUntilIdle = false;
+  /** The screen has shown its notice and not hidden it since (its life may have). */
+  private noticeUp = false;
 
-  constructor(protected readonly env: ScreenEnv) {}
+  constructor(env: ScreenEnv) {
+    this.env = screenWorld(env, Symbol(new.target.name), {
+      shows: () => {
+        // A notice shown anew belongs to its own request, not to an earlier failure's wait.
+        this.noticeUntilIdle = false;
+        this.noticeUp = true;
+      },
+      hides: () => {
+        const up = this.noticeUp;
+        this.noticeUp = false;
+        this.noticeUntilIdle = false;
+        return up;
+      },
+    });
+  }
 
   /** Runs once when the screen is created, after it has been made reactive. */
   init(): void {}
 
-  go(path: string): void {
-    this.env.go(path);
+  go(path: string, direction?: Direction): void {
+    this.env.go(path, direction);
   }
 
   info(msg: string): void {
@@ -100,36 +151,67 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   }
 
   /**
-   * The one reading of an answer: the screen has ended, the request failed, the service refused it
-   * (by `code`), or it is accepted. Accepted, the envelope (or a home server's text) is returned for
-   * the screen to show; otherwise the screen's policy has dealt with it and null is returned. An
-   * answer for a screen that has ended shows no popup and goes nowhere: popups and moves would act on
-   * a screen they do not belong to.
+   * The one cycle of a request: shows the policy's notice, sends, reads the answer (the screen has
+   * ended, the request failed, the service refused it by `code`, or it is accepted) and ends the
+   * notice before the screen goes on. Accepted, the envelope (or a home server's text) is
+   * returned for the screen to show; otherwise the policy has dealt with the answer and null is
+   * returned. An answer for a screen that has ended shows no popup and goes nowhere: popups and moves
+   * would act on a screen they do not belong to. A screen sends every request through here, so that
+   * it knows which of them are still out.
    */
-  protected shownAnswer(result: ServiceResult, policy?: AnswerPolicy): ServiceEnvelope | null;
-  protected shownAnswer(result: HomeServerAnswer, policy: AnswerPolicy & { notice: "leave" }): string | null;
-  protected shownAnswer(result: ServiceResult | HomeServerAnswer, policy: AnswerPolicy = {}): ServiceEnvelope | string | null {
-    const notice = policy.notice ?? "hide";
-    const hideNotice = (): void => {
-      if (notice !== "leave") this.env.ui.loadingDone();
-    };
-    if (this.ended) {
-      // A life that ends the notice after a failure ends it after a late one too.
-      if (result.ok || notice !== "life") hideNotice();
-      return null;
+  protected request(send: () => Promise<ServiceResult>, policy?: ServicePolicy): Promise<ServiceEnvelope | null>;
+  protected request(send: () => Promise<HomeServerAnswer>, policy?: RequestPolicy): Promise<string | null>;
+  protected async request(
+    send: () => Promise<ServiceResult | HomeServerAnswer>,
+    policy: ServicePolicy = {},
+  ): Promise<ServiceEnvelope | string | null> {
+    const { notice } = policy;
+    if (notice) this.env.ui.loading(notice === true ? undefined : notice);
+    this.outstanding += 1;
+    let result: ServiceResult | HomeServerAnswer;
+    try {
+      result = await send();
+    } finally {
+      this.outstanding -= 1;
+      if (this.outstanding === 0 && this.noticeUntilIdle) this.env.ui.loadingDone();
     }
+    // The screen's notice went with it; one that stands now is another screen's.
+    if (this.ended) return null;
     if (!result.ok) {
+      // The screen's other requests may still be under this notice; with none out, it ends now.
+      if (notice) this.endNoticeWhenIdle();
       (policy.failed ?? (() => this.connectionFailure()))(result.failure);
       return null;
     }
-    if ("text" in result) return result.text;
-    const answer = result.value;
-    if (!(policy.accepts ?? notBelowZero)(decimalReading(answer.code))) {
-      hideNotice();
-      (policy.refused ?? ((msg: string) => this.info(msg)))(asText(answer.msg), answer);
-      return null;
+    if ("text" in result) {
+      if (notice) this.env.ui.loadingDone();
+      return result.text;
     }
-    return answer;
+    const answer = result.value;
+    const accepted = (policy.accepts ?? notBelowZero)(decimalReading(answer.code));
+    if (notice && (accepted || !policy.refusalLeavesNotice)) this.env.ui.loadingDone();
+    if (accepted) return answer;
+    (policy.refused ?? ((msg: string) => this.info(msg)))(asText(answer.msg), answer);
+    return null;
+  }
+
+  /** After a failure that left the notice up: it ends once no request of the screen is out any more. */
+  private endNoticeWhenIdle(): void {
+    if (this.outstanding === 0) this.env.ui.loadingDone();
+    else this.noticeUntilIdle = true;
+  }
+
+  /**
+   * The notice over steps that are not one request (a position fix; a registration's fix and
+   * request): shown first, ended once the steps have ended, however they end.
+   */
+  protected async underNotice<T>(notice: LoadingOptions, steps: () => Promise<T>): Promise<T> {
+    this.env.ui.loading(notice);
+    try {
+      return await steps();
+    } finally {
+      this.env.ui.loadingDone();
+    }
   }
 
   openModal(): void {
@@ -157,8 +239,17 @@ export abstract class ScreenCtrl implements views.ModalScreen {
     this.pending.add(handle);
   }
 
-  dispose(): void {
+  /**
+   * The screen is being left for good: from now on its answers are ignored, and its notice goes at
+   * once, so that nothing of it stands over the screen the user goes to.
+   */
+  leave(): void {
     this.ended = true;
+    this.env.ui.loadingDone();
+  }
+
+  dispose(): void {
+    this.leave();
     for (const handle of this.pending) this.env.timers.clearTimeout(handle);
     this.pending.clear();
     for (const cleanup of this.cleanups.splice(0)) cleanup();

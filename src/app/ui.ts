@@ -1,4 +1,4 @@
-import type { LoadingOptions } from "./loading";
+import type { LoadingOptions, NoticeOwner } from "./loading";
 
 export interface ConfirmOptions {
   title: string;
@@ -16,11 +16,13 @@ export interface AgreementOptions {
 
 /** Popups and the loading notice, the imperative side of every screen. */
 export interface Ui {
-  loading(options?: LoadingOptions): void;
-  loadingDone(): void;
+  /** The app's one loading notice; a screen passes itself as the owner. */
+  loading(options?: LoadingOptions, owner?: NoticeOwner): void;
+  /** Hides the notice; given an owner, only a notice that owner showed (or one shown without an owner). */
+  loadingDone(owner?: NoticeOwner): void;
   /** A popup with a title, the message as text, and one OK button; resolves when it is dismissed. */
   alert(title: string, message: string): Promise<void>;
-  /** The system's own alert box. */
+  /** The system's own alert box; asked for again while the same text is showing, it is not shown twice. */
   error_alert(text: string): Promise<void>;
   /** Resolves true for the confirm button, false for cancel or a popup closed without an answer. */
   confirm(options: ConfirmOptions): Promise<boolean>;

@@ -1,5 +1,7 @@
 import { inject, markRaw, onUnmounted, reactive, type InjectionKey } from "vue";
+import { useRouter } from "vue-router";
 import { closeKeyboard } from "../platform/keyboard";
+import { directionOf } from "./navigation";
 import type { ScreenCtrl, ScreenEnv } from "./screen";
 
 export const ScreenEnvKey: InjectionKey<ScreenEnv> = Symbol("ScreenEnv");
@@ -11,7 +13,17 @@ export function useScreen<C extends ScreenCtrl>(Ctrl: new (env: ScreenEnv) => C)
   // The world stays raw: only the screen's own state is made reactive.
   const ctrl = reactive(new Ctrl(markRaw(env))) as C;
   ctrl.init();
-  onUnmounted(() => ctrl.dispose());
+  // A move up the menu tree ends the screen left (the route table's rule, which `go` follows too):
+  // it ends as the move is made, by whatever means, not once the change of screens has run.
+  const router = useRouter();
+  const at = router.currentRoute.value.path;
+  const stopWatching = router.afterEach((to, from, failure) => {
+    if (!failure && from.path === at && directionOf(at, to.path) === "back") ctrl.leave();
+  });
+  onUnmounted(() => {
+    stopWatching();
+    ctrl.dispose();
+  });
   return ctrl;
 }
 

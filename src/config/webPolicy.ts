@@ -1,5 +1,7 @@
 // The web build's content security policy, made from the settings the build is made with. Read by
-// the build (scripts/webBuild.ts); nothing in the app imports it.
+// the build (scripts/webBuild.ts); nothing in the app imports it. The page carries it in a meta tag,
+// which cannot forbid framing: a web host sends it as a header too, with `frame-ancestors 'none'`
+// (README, and the stand-in in demo/server.ts).
 
 /** The settings the policy is made from, with the same defaults as `src/config/settings.ts`. */
 export interface PolicySettings {

@@ -157,6 +157,18 @@ describe("the web credential store", () => {
     expect([await restarted.get("LOCAL_TOKEN_NAME"), await restarted.get("LOCAL_TOKEN_PIN")]).toEqual([CID, PIN]);
   });
 
+  it("removes the entries it is given, sealed records and all, and keeps the others", async () => {
+    await open().setAll({ LOCAL_TOKEN_NAME: CID, LOCAL_TOKEN_PIN: PIN, OTHER: "tetap" });
+    await open().removeAll(["LOCAL_TOKEN_NAME", "LOCAL_TOKEN_PIN"]);
+    for (const name of ["LOCAL_TOKEN_NAME", "LOCAL_TOKEN_PIN"]) {
+      expect(await rawValue(factory, dbName, "secrets", name)).toBeUndefined();
+      expect(await open().get(name)).toBeNull();
+    }
+    expect(await open().get("OTHER")).toBe("tetap");
+    // Removing what is not there is no failure.
+    await open().removeAll(["LOCAL_TOKEN_NAME"]);
+  });
+
   it("without WebCrypto or IndexedDB, reads as absent and refuses to write", async () => {
     const broken = webCryptoCredentialStore({ indexedDB: factory, crypto: {} as Crypto, dbName });
     await expect(broken.setAll({ LOCAL_TOKEN_PIN: PIN })).rejects.toThrow();
@@ -172,7 +184,7 @@ describe("the web credential store", () => {
 function fakeKeystore(items: Record<string, string> = {}) {
   const kept = new Map(Object.entries(items).map(([key, data]) => [key, { data, access: undefined as number | undefined, sync: false }]));
   /** How many more writes (`set`) the keystore takes before it fails them; unlimited when null. */
-  const control = { writesLeft: null as number | null };
+  const control = { writesLeft: null as number | null, removalsFail: false };
   const ops: string[] = [];
   const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
   const plugin: SecureStorageLike = {
@@ -201,6 +213,7 @@ function fakeKeystore(items: Record<string, string> = {}) {
     async remove(key) {
       await turn();
       ops.push(`remove ${key}`);
+      if (control.removalsFail) throw new Error("osError");
       return kept.delete(key);
     },
   };
@@ -287,6 +300,36 @@ describe("the phone credential store", () => {
     const store = secureStorageCredentialStore(keystore.plugin);
     expect(await pairOf(store)).toEqual([null, null]);
     await store.setAll({ [NAME]: CID, [PIN_KEY]: PIN });
+    expect(await pairOf(store)).toEqual([CID, PIN]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ["the one item", { credentials: JSON.stringify({ [NAME]: CID, [PIN_KEY]: PIN }) }],
+    ["an item per entry, as earlier versions kept them", { [NAME]: CID, [PIN_KEY]: PIN }],
+    ["a damaged item", { credentials: "{" + CID + PIN }],
+  ])("removing the pair leaves no keychain item of it, from %s", async (_, items) => {
+    const keystore = fakeKeystore(items);
+    const store = secureStorageCredentialStore(keystore.plugin);
+    await store.removeAll([NAME, PIN_KEY]);
+    expect(keystore.contents()).toEqual({});
+    expect(await pairOf(secureStorageCredentialStore(keystore.plugin))).toEqual([null, null]);
+  });
+
+  it("removing the pair keeps the item's other entries, and rejects when the keystore will not let go", async () => {
+    const keystore = fakeKeystore();
+    const store = secureStorageCredentialStore(keystore.plugin);
+    await store.setAll({ [NAME]: CID, [PIN_KEY]: PIN, OTHER: "tetap" });
+    await store.removeAll([NAME, PIN_KEY]);
+    expect(keystore.contents()).toEqual({ credentials: JSON.stringify({ OTHER: "tetap" }) });
+    expect(keystore.kept.get("credentials")?.access).toBe(KeychainAccess.whenUnlockedThisDeviceOnly);
+
+    await store.setAll({ [NAME]: CID, [PIN_KEY]: PIN });
+    await store.removeAll([NAME, PIN_KEY, "OTHER"]);
+    expect(keystore.contents()).toEqual({});
+
+    await store.setAll({ [NAME]: CID, [PIN_KEY]: PIN });
+    keystore.control.removalsFail = true;
+    await expect(store.removeAll([NAME, PIN_KEY])).rejects.toThrow();
     expect(await pairOf(store)).toEqual([CID, PIN]);
   });
 });

@@ -6,6 +6,8 @@ export interface CredentialStore {
   get(key: string): Promise<string | null>;
   /** Writes all the entries together, each replacing its earlier value. Rejects when they cannot be kept. */
   setAll(entries: Readonly<Record<string, string>>): Promise<void>;
+  /** Removes the entries under these keys, leaving nothing of them behind. Rejects when that cannot be done. */
+  removeAll(keys: readonly string[]): Promise<void>;
 }
 
 /** The part of `@aparajita/capacitor-secure-storage` the phone adapter uses. */
@@ -104,6 +106,17 @@ export function secureStorageCredentialStore(plugin: SecureStorageLike): Credent
       inTurn(async () => {
         await gather();
         await plugin.set(PHONE_ITEM, { ...(await readItem()), ...entries }, false, NO_SYNC, ACCESS);
+      }),
+    removeAll: (keys) =>
+      inTurn(async () => {
+        await gather();
+        const item = await readItem();
+        const kept = Object.entries(item ?? {}).filter(([key]) => !keys.includes(key));
+        if (kept.length > 0) await plugin.set(PHONE_ITEM, Object.fromEntries(kept), false, NO_SYNC, ACCESS);
+        // An item that cannot be read may still hold the entries: it goes whole.
+        else if ((await plugin.keys(NO_SYNC)).includes(PHONE_ITEM)) await plugin.remove(PHONE_ITEM, NO_SYNC);
+        // Items of their own that an earlier version wrote and that could not be gathered yet.
+        for (const key of await plugin.keys(NO_SYNC)) if (keys.includes(key)) await plugin.remove(key, NO_SYNC);
       }),
   };
 }
@@ -233,6 +246,12 @@ export function webCryptoCredentialStore(deps: WebCredentialDeps): CredentialSto
       }
       const tx = db.transaction(SECRETS, "readwrite");
       for (const [name, entry] of sealed) tx.objectStore(SECRETS).put(entry, name);
+      await committed(tx);
+    },
+    async removeAll(names) {
+      const db = await openDb();
+      const tx = db.transaction(SECRETS, "readwrite");
+      for (const name of names) tx.objectStore(SECRETS).delete(name);
       await committed(tx);
     },
   };

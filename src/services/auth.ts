@@ -1,6 +1,7 @@
 import { jwtDecode } from "jwt-decode";
 import type { KyInstance } from "ky";
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { OPERATION_LIMIT } from "./limit";
 
 const TOKEN_KEY = "token";
 
@@ -34,10 +35,12 @@ export function tokenAddress(apiServer: string): string {
 
 /**
  * Fetches a new token and stores it. Rejects with the failure (an HTTPError carrying the
- * answer, or the transport error) and stores nothing when the fetch fails.
+ * answer, or the transport error) and stores nothing when the fetch fails. The operation that
+ * waits for it has a limit of its own; this one closes a connection that never answers.
  */
 export async function getTokenFromServer(http: KyInstance, auth: Auth, server: TokenServer): Promise<string> {
-  const token = await http.get(`${tokenAddress(server.API_SERVER)}?appid=${encodeURIComponent(server.APPID)}`).text();
+  const address = `${tokenAddress(server.API_SERVER)}?appid=${encodeURIComponent(server.APPID)}`;
+  const token = await http.get(address, { timeout: OPERATION_LIMIT }).text();
   await auth.setToken(token);
   return token;
 }

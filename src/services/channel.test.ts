@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { SignJWT } from "jose";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryStore, type MemoryStore } from "../testing/memoryStore";
 import { createAppChannel, UNKNOWN_FAILURE, type ServiceResult } from "./channel";
+import { OPERATION_LIMIT } from "./limit";
 
 // --- scenario server -------------------------------------------------------------------------
 
@@ -401,4 +402,49 @@ describe("time-out", () => {
     expect(tokenRequests()).toHaveLength(1);
     expect(envelopeData(result).authorization).toBe(`Bearer ${issued[0]}`);
   });
+});
+
+describe("the limit of every operation", () => {
+  /** A service that takes every request and never answers; it notes which connections were closed. */
+  function silentService() {
+    const closed: string[] = [];
+    const stalled: typeof fetch = (input, init) => {
+      const request = new Request(input, init);
+      return new Promise((_answer, fail) => {
+        request.signal.addEventListener("abort", () => {
+          closed.push(new URL(request.url).pathname);
+          fail(request.signal.reason);
+        });
+      });
+    };
+    return { stalled, closed };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["on its answer", true, ["/api/info/getStatusPengaduan/v1"]],
+    ["on its token", false, ["/api/auth/token"]],
+  ])(
+    "fails an operation that waits %s as a time-out does, 30 s after the call, and closes the connection",
+    async (_name, tokenStored, shut) => {
+      if (tokenStored) store.values.set("token", await makeToken(inAnHour()));
+      const { stalled, closed } = silentService();
+      const { channel } = createAppChannel({ API_SERVER: "http://127.0.0.1:9/api", APPID }, store, {
+        fetch: stalled,
+        log: () => undefined,
+      });
+      let result: ServiceResult | undefined;
+      void channel
+        .promiseFactory({ method: "GET", path: "/info/getStatusPengaduan/v1", params: { reportnumber: "K1" } })
+        .then((r) => (result = r));
+
+      await vi.advanceTimersByTimeAsync(OPERATION_LIMIT - 1);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toEqual({ ok: false, failure: UNKNOWN_FAILURE });
+      expect(closed).toEqual(shut);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import type { KeyValueStore } from "../platform/keyValueStore";
 import type { Settings } from "../config/settings";
 import { createAuth, getTokenFromServer, tokenAddress, type Auth } from "./auth";
 import { createHttpClient } from "./http";
+import { OPERATION_LIMIT, withinLimit } from "./limit";
 
 /** The body of every information-service answer, handed on as received; fields are untrusted. */
 export interface ServiceEnvelope {
@@ -24,7 +25,10 @@ export type QueryParams = Readonly<Record<string, string | number>>;
 interface RequestBase {
   /** Below API_SERVER, such as "/info/getDataInfoRekeningByIdpel/v1". */
   path: string;
-  /** Milliseconds from the sending; absent means no time-out. */
+  /**
+   * Milliseconds from the sending, the token fetch not counted. Without one the operation still
+   * ends within the channel's limit, which counts from the call.
+   */
   timeout?: number;
 }
 
@@ -51,7 +55,19 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** Percent-encodes keys and values (URLSearchParams would turn spaces into "+"). */
+/** Whether every value can go into an address: text with a lone surrogate cannot. */
+export function canSend(...values: string[]): boolean {
+  return values.every((value) => {
+    try {
+      encodeURIComponent(value);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Percent-encodes keys and values (URLSearchParams would turn spaces into "+"). Throws a URIError where `canSend` refuses. */
 export function queryString(params: QueryParams): string {
   return Object.entries(params)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
@@ -140,19 +156,31 @@ export function createChannel({ http, apiServer }: ChannelDeps): Channel {
     return handleSuccess(response);
   }
 
-  async function promiseFactory(request: ServiceRequest): Promise<ServiceResult> {
+  async function sendTimed(request: ServiceRequest, signal: AbortSignal): Promise<ServiceResult> {
     // An explicit `timeout: undefined` would bring back ky's default of 10 s.
-    const options: Options = { headers: { accept: "application/json" } };
+    const options: Options = { headers: { accept: "application/json" }, signal };
     if (request.timeout === undefined) return send(request, options);
-    const limit = deadline(request.timeout);
+    const own = deadline(request.timeout);
     // ky's own time-out also aborts the connection when no answer comes at all.
     options.timeout = request.timeout;
-    options.hooks = { beforeRequest: [() => limit.start()] };
+    options.hooks = { beforeRequest: [() => own.start()] };
     try {
-      return await Promise.race([send(request, options), limit.expired]);
+      return await Promise.race([send(request, options), own.expired]);
     } finally {
-      limit.stop();
+      own.stop();
     }
+  }
+
+  /**
+   * A service that never answers must not hold a screen for as long as the connection stays open:
+   * past the limit the operation fails as a time-out does, whether it waits on its token or its answer.
+   */
+  function promiseFactory(request: ServiceRequest): Promise<ServiceResult> {
+    return withinLimit(
+      OPERATION_LIMIT,
+      (signal) => sendTimed(request, signal),
+      () => ({ ok: false, failure: UNKNOWN_FAILURE }),
+    );
   }
 
   return { promiseFactory, handleSuccess, errHandlerFactory };

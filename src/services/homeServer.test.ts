@@ -1,10 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDemo, type RunningDemo } from "../../demo/server";
 import { createMemoryStore } from "../testing/memoryStore";
 import { createAppChannel } from "./channel";
-import { createHomeServer, NO_ANSWER, switchValue, UNSENDABLE, type HomeServer } from "./homeServer";
+import { createHomeServer, NO_ANSWER, switchValue, UNSENDABLE, type HomeServer, type HomeServerAnswer } from "./homeServer";
+import { HOME_SERVER_LIMIT } from "./limit";
 
 // A home server that records each request as it arrived on the wire and answers as `reply` says.
 interface Seen {
@@ -186,6 +187,47 @@ describe("the answers", () => {
 
   it("a server that is not there is no answer", async () => {
     expect(await homeServer("http://127.0.0.1:9/homeserver").customerId("")).toEqual({ ok: false, failure: NO_ANSWER });
+  });
+});
+
+describe("a home server that never answers", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Answers the token request and takes every other request without ever answering it. */
+  function silentServer(stallToken: boolean) {
+    const closed: string[] = [];
+    const fetchStalled: typeof fetch = (input, init) => {
+      const request = new Request(input, init);
+      const path = new URL(request.url).pathname;
+      if (path.endsWith("/auth/token") && !stallToken) return Promise.resolve(new Response("token-1"));
+      return new Promise((_answer, fail) => {
+        request.signal.addEventListener("abort", () => {
+          closed.push(path);
+          fail(request.signal.reason);
+        });
+      });
+    };
+    const { http } = createAppChannel({ API_SERVER: "http://127.0.0.1:9/api", APPID: "test" }, createMemoryStore(), {
+      log: () => undefined,
+      fetch: fetchStalled,
+    });
+    return { server: createHomeServer(http, "http://127.0.0.1:9/homeserver"), closed };
+  }
+
+  it.each([
+    ["its answer", false, ["/homeserver/iot.aspx"]],
+    // The token request is left to its own, longer limit.
+    ["the token it waits for", true, []],
+  ])("is no answer 15 s after the request, when %s does not come", async (_name, stallToken, shut) => {
+    const { server, closed } = silentServer(stallToken);
+    let answer: HomeServerAnswer | undefined;
+    void server.socketListing("VH-1", "98765").then((a) => (answer = a));
+    await vi.advanceTimersByTimeAsync(HOME_SERVER_LIMIT - 1);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toEqual({ ok: false, failure: NO_ANSWER });
+    expect(closed).toEqual(shut);
   });
 });
 

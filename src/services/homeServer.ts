@@ -1,4 +1,6 @@
 import { HTTPError, type KyInstance } from "ky";
+import { canSend } from "./channel";
+import { HOME_SERVER_LIMIT, withinLimit } from "./limit";
 
 /** A home-server answer as plain text, untouched; or the description of the failure. */
 export type HomeServerAnswer = { ok: true; text: string } | { ok: false; failure: string };
@@ -30,18 +32,6 @@ export function homeServerQuery(pairs: readonly Pair[]): string {
   return pairs.map(([key, value, fixed]) => `${key}=${fixed ? value : encodeURIComponent(value)}`).join("&");
 }
 
-/** Whether every value can go into an address: text with a lone surrogate cannot. */
-export function canSend(...values: string[]): boolean {
-  return values.every((value) => {
-    try {
-      encodeURIComponent(value);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
-
 /**
  * What ends a failure alert: the HTTP status, or a short text when no answer came. Never the
  * error's message, which holds the address and with it the PIN.
@@ -58,22 +48,34 @@ export function describeFailure(error: unknown, path: string): string {
 }
 
 /**
- * The home-server client over the app's one HTTP client, so the token step runs; no time-out of its
- * own, no JSON, nothing logged. Every address carries the CID and PIN, and a home server may send
- * no cache rule (or `private`, as ASP.NET does), so no answer may go into the HTTP cache, where the
- * address would lie in clear on disk.
+ * The home-server client over the app's one HTTP client, so the token step runs; no JSON, nothing
+ * logged. Every address carries the CID and PIN, and a home server may send no cache rule (or
+ * `private`, as ASP.NET does), so no answer may go into the HTTP cache, where the address would lie
+ * in clear on disk. A request with no answer within `limit` ms, token step included, has none.
  */
-export function createHomeServer(http: KyInstance, base: string): HomeServer {
-  async function get(path: string, pairs: readonly Pair[]): Promise<HomeServerAnswer> {
-    if (!canSend(...pairs.map(([, value]) => value))) return { ok: false, failure: UNSENDABLE };
+export function createHomeServer(http: KyInstance, base: string, limit = HOME_SERVER_LIMIT): HomeServer {
+  async function send(path: string, pairs: readonly Pair[], signal: AbortSignal): Promise<HomeServerAnswer> {
     try {
-      const response = await http.get(`${base}${path}?${homeServerQuery(pairs)}`, { cache: "no-store", headers: { accept: "text/plain" } });
+      const response = await http.get(`${base}${path}?${homeServerQuery(pairs)}`, {
+        cache: "no-store",
+        headers: { accept: "text/plain" },
+        signal,
+      });
       // Taken exactly as it arrives: a byte-order mark is kept, as any other character.
       const text = new TextDecoder("utf-8", { ignoreBOM: true }).decode(await response.arrayBuffer());
       return { ok: true, text };
     } catch (error) {
       return { ok: false, failure: describeFailure(error, path) };
     }
+  }
+
+  function get(path: string, pairs: readonly Pair[]): Promise<HomeServerAnswer> {
+    if (!canSend(...pairs.map(([, value]) => value))) return Promise.resolve({ ok: false, failure: UNSENDABLE });
+    return withinLimit(
+      limit,
+      (signal) => send(path, pairs, signal),
+      () => ({ ok: false, failure: NO_ANSWER }),
+    );
   }
 
   return {

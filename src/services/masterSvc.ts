@@ -4,7 +4,7 @@ import type { Channel, ServiceResult } from "./channel";
 export interface MasterSvc {
   /**
    * The tariff list of both products. `timeout` (ms) applies to the request itself: the tariff
-   * screens are the only ones that give up on a slow answer.
+   * screens give up on a slow answer long before the channel's limit for every operation.
    */
   getMasterTDL(timeout: number): Promise<ServiceResult>;
   /** The products of a simulation (postpaid, prepaid, ...). */

@@ -1,4 +1,4 @@
-import { LoadingNotice, type LoadingOptions } from "../app/loading";
+import { LoadingNotice, type LoadingOptions, type NoticeOwner } from "../app/loading";
 import { realTimers } from "../app/timers";
 import type { AgreementOptions, ConfirmOptions, Ui } from "../app/ui";
 
@@ -23,14 +23,14 @@ export class FakeUi implements Ui {
   /** What the usage agreement returns: true for accept. */
   agreementAnswer = true;
 
-  loading(options?: LoadingOptions): void {
+  loading(options?: LoadingOptions, owner?: NoticeOwner): void {
     this.calls.push(["loading", options]);
-    this.notice.loading(options);
+    this.notice.loading(options, owner);
   }
 
-  loadingDone(): void {
+  loadingDone(owner?: NoticeOwner): void {
     this.calls.push(["loadingDone"]);
-    this.notice.loadingDone();
+    this.notice.loadingDone(owner);
   }
 
   /** Whether the notice is up: shown, and neither hidden since nor ended by its life. */

@@ -155,37 +155,36 @@ describe("centring", () => {
   it.each([
     ["permission denied", DENIED],
     ["position unavailable", UNAVAILABLE],
-  ])("%s at the first attempt ends quietly: no centre, no marker, no search, notice gone", async (_name, failure) => {
+  ])("%s at the first attempt shows the fallback area as two time-outs do, with the note, asking once", async (_name, failure) => {
     const { ctrl, map, position } = await startScreen(failure);
     expect(position.requests).toHaveLength(1);
-    expect(map.center).toBeNull();
-    expect(ctrl.myLatlng).toBeNull();
-    expect(map.markers).toEqual([]);
-    expect(places.searches).toEqual([]);
+    expect(map.center).toEqual(FALLBACK);
+    expect(ctrl.myLatlng).toEqual(FALLBACK);
+    expect(map.circleMarkers.map((m) => [m.position, m.look])).toEqual([[FALLBACK, 10]]);
+    expect(radii()).toEqual(["10000", "2000", "2000", "2000"]);
+    expect(ctrl.positionNote).toBe("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
     expect(env.ui.popups).toEqual([]);
     expect(env.ui.noticeShown).toBe(false);
 
-    // The locate button starts over.
+    // The locate button starts over; a position then takes the note away.
     env.firstRun.position = scriptedPosition(at(-6.9, 107.6)).port;
     await ctrl.centerOnMe();
     expect(map.center).toEqual({ lat: -6.9, lng: 107.6 });
+    expect(ctrl.positionNote).toBe("");
   });
 
   it.each([
-    ["permission denied", DENIED],
-    ["position unavailable", UNAVAILABLE],
-  ])("%s at a later centring leaves map, centre and markers as they were", async (_name, failure) => {
-    places.nearby = () => ({ status: "OK", results: [placeResult("a", -6.91, 107.61)] });
-    const { ctrl, map, position } = await startScreen(at(-6.9147, 107.6098), failure);
-    map.userMoves({ lat: -6.95, lng: 107.7 });
-    await vi.runAllTimersAsync();
-    const before = { center: map.center, markers: map.markers.length, searches: places.searches.length };
+    ["permission denied", [DENIED]],
+    ["two time-outs", [TIMEOUT, TIMEOUT]],
+  ])("%s at a later centring moves the map to the fallback area with the note", async (_name, failures) => {
+    const { ctrl, map } = await startScreen(at(-6.9147, 107.6098), ...failures);
+    expect(ctrl.positionNote).toBe("");
     await ctrl.centerOnMe();
     await vi.runAllTimersAsync();
-    expect(position.requests).toHaveLength(2);
-    expect({ center: map.center, markers: map.markers.length, searches: places.searches.length }).toEqual(before);
-    expect(ctrl.myLatlng).toEqual({ lat: -6.9147, lng: 107.6098 });
-    expect(env.ui.popups).toEqual([]);
+    expect(map.center).toEqual(FALLBACK);
+    expect(ctrl.myLatlng).toEqual(FALLBACK);
+    expect(map.circleMarkers).toHaveLength(2);
+    expect(ctrl.positionNote).toBe("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
     expect(env.ui.noticeShown).toBe(false);
   });
 

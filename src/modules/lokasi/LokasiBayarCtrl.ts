@@ -12,6 +12,8 @@ export const RADIUS_WIDE = "10000";
 export const PLACE_TYPES = ["atm", "bank"] as const;
 export const POSITION_OPTIONS: PositionOptions = { timeout: 3000, enableHighAccuracy: true, maximumAge: 1000 };
 export const LOCATING_TEXT = "Getting current location...";
+/** Under the map while it shows the fallback area because no position came. */
+export const POSITION_UNKNOWN_TEXT = "Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.";
 export const MARKER_PICTURE = picture("lokasi/marker.png");
 export const MIN_MAP_HEIGHT = 240;
 export const LANDSCAPE_MAP_HEIGHT = 225;
@@ -56,6 +58,8 @@ export class LokasiBayarCtrl extends ScreenCtrl {
   areaHeight = Math.max(MIN_MAP_HEIGHT, this.mapHeight);
   myLatlng: LatLng | null = null;
   place: Place | null = null;
+  /** The note under the map: set while the map shows the fallback area, empty once a position has come. */
+  positionNote = "";
 
   private map: MapView | null = null;
   private bubble: MapBubble | null = null;
@@ -81,21 +85,26 @@ export class LokasiBayarCtrl extends ScreenCtrl {
 
   async centerOnMe(): Promise<void> {
     if (!this.map) return;
-    const { ui } = this.env;
-    ui.loading({ text: LOCATING_TEXT, backdrop: false });
+    await this.underNotice({ text: LOCATING_TEXT, backdrop: false }, () => this.locate());
+  }
+
+  private async locate(): Promise<void> {
     const first = await this.fix();
-    if (this.ended) return ui.loadingDone();
+    if (this.ended) return;
     if (first.ok) return this.centreOnFix(first);
-    if (first.failure !== "timeout") return ui.loadingDone();
+    // Refused or unavailable, a retry would fare no better: the map shows the fallback area, as
+    // after a second time-out, rather than nothing at all.
+    if (first.failure !== "timeout") return this.centerOnMe2();
     const second = await this.fix();
-    if (this.ended) return ui.loadingDone();
+    if (this.ended) return;
     if (second.ok) return this.centreOnFix(second);
     this.centerOnMe2();
   }
 
-  /** The fallback position, searched more widely since it may be far from the user. */
+  /** The fallback position, searched more widely since it may be far from the user, who is told why. */
   centerOnMe2(): void {
     this.centreOn({ ...FALLBACK_POSITION }, RADIUS_WIDE);
+    this.positionNote = POSITION_UNKNOWN_TEXT;
   }
 
   searchPlaces(): Promise<void> {
@@ -126,6 +135,7 @@ export class LokasiBayarCtrl extends ScreenCtrl {
   }
 
   private centreOnFix(fix: { latitude: number | undefined; longitude: number | undefined }): void {
+    this.positionNote = "";
     this.centreOn({ lat: fix.latitude ?? FALLBACK_POSITION.lat, lng: fix.longitude ?? FALLBACK_POSITION.lng }, RADIUS_NEAR);
   }
 
@@ -137,7 +147,6 @@ export class LokasiBayarCtrl extends ScreenCtrl {
     map.setCenter(position);
     map.addCircleMarker(map.getCenter() ?? position, 10);
     void this.search(radius);
-    this.env.ui.loadingDone();
   }
 
   private async search(radius: string): Promise<void> {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, FakeSimulasiServices, settle } from "../../testing/fakeSimulasiSvc";
-import { SIM_LOADING_LIFE, type MasterRow } from "./simulasi";
+import type { MasterRow } from "./formValues";
+import { SIM_LOADING_LIFE } from "./simulasiScreens";
 import { buildPBBody, SimulasiPBCtrl, validatePB, type PBForm } from "./SimulasiPBCtrl";
 
 const NOTICE = ["loading", { life: SIM_LOADING_LIFE }] as const;
@@ -57,10 +58,23 @@ describe("opening the screen", () => {
     expect(env.visited).toEqual(["/app/simulasi"]);
   });
 
-  it("a failed region request alerts with the failure text, keeps the notice and stays", async () => {
+  it("a failed region request alerts with the failure text and stays; the notice waits for the lists still out", async () => {
     await svc.answer("getMasterUnitupi", failure("SERVER:Layanan sedang dalam pemeliharaan"));
     expect(env.ui.calls).toEqual([NOTICE, ["error_alert", "SERVER:Layanan sedang dalam pemeliharaan"]]);
     expect(env.visited).toEqual([]);
+    expect(env.ui.noticeShown).toBe(true);
+  });
+
+  it.each([
+    ["the regions fail first", ["getMasterUnitupi", "getMasterPaketSar", "getMasterPeruntukan", "getXMLMasterTokenPerdana"]],
+    ["the regions fail last", ["getMasterPaketSar", "getMasterPeruntukan", "getXMLMasterTokenPerdana", "getMasterUnitupi"]],
+  ])("with no service at all (%s), the notice ends as the last request fails, not with its life", async (_name, order) => {
+    for (const name of order) {
+      expect(env.ui.noticeShown).toBe(true);
+      await svc.answer(name, failure());
+    }
+    expect(env.ui.noticeShown).toBe(false);
+    expect(env.ui.popups).toEqual(Array.from({ length: 4 }, () => ["error_alert", "SERVER: An unknown error occurred."]));
   });
 });
 
@@ -185,7 +199,7 @@ describe("the region cascade", () => {
     expect([ctrl.listAp.map((row) => row.id), ctrl.listUp.map((row) => row.id)]).toEqual([["55110"], ["53111"]]);
   });
 
-  it("a failed list request alerts, keeps the lists and leaves the notice to its life", async () => {
+  it("a failed list request alerts and keeps the lists", async () => {
     ctrl.listAp = rows("53110");
     ctrl.pilihUnitupi("53");
     await svc.answer("getMasterUnitapByUnitupi", failure());

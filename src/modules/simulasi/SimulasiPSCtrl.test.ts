@@ -3,7 +3,7 @@ import type { ServiceResult } from "../../services/channel";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, FakeSimulasiServices } from "../../testing/fakeSimulasiSvc";
 import { DATE_RULE_MESSAGE } from "./pesta";
-import { SIM_LOADING_LIFE } from "./simulasi";
+import { SIM_LOADING_LIFE } from "./simulasiScreens";
 import { NO_DAYA_PESTA_MESSAGE, SimulasiPSCtrl } from "./SimulasiPSCtrl";
 
 const NOTICE = ["loading", { life: SIM_LOADING_LIFE }] as const;
@@ -103,11 +103,11 @@ describe("the power list after a customer check", () => {
     expect([ctrl.showproduklayanan, ctrl.tarifdaya, ctrl.listDayaPesta.length]).toEqual([true, "B1 / 5500", 2]);
   });
 
-  it("a failed list request shows the failure in an info popup, keeps the list and leaves the notice to its life", async () => {
+  it("a failed list request shows the failure in an info popup and keeps the list; with nothing else out, the notice ends", async () => {
     await check("5500");
     env.ui.calls.length = 0;
     await check("7700", failure("SERVER:Layanan sedang dalam pemeliharaan"));
-    expect(env.ui.calls).toEqual([NOTICE, ["alert", "Info", "SERVER:Layanan sedang dalam pemeliharaan"]]);
+    expect(env.ui.calls).toEqual([NOTICE, ["loadingDone"], ["alert", "Info", "SERVER:Layanan sedang dalam pemeliharaan"]]);
     expect(ctrl.listDayaPesta).toHaveLength(2);
   });
 

@@ -18,3 +18,8 @@ export async function readCredentials(store: CredentialStore): Promise<Credentia
 export function storeCredentials(store: CredentialStore, cid: string, pin: string): Promise<void> {
   return store.setAll({ [LOCAL_TOKEN_NAME]: cid, [LOCAL_TOKEN_PIN]: pin });
 }
+
+/** "Keluar": both gone from the store, nothing of either left. Rejects when they cannot be removed. */
+export function forgetCredentials(store: CredentialStore): Promise<void> {
+  return store.removeAll([LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN]);
+}

@@ -1,0 +1,197 @@
+import type { Page } from "@playwright/test";
+import { expect, menuRow, nativeAlerts, openHome, screenTitled, test } from "./fixtures";
+import { asAndroidPhone, phoneCalls, pressBackKey, untilBackKeyTaken } from "./phoneShell";
+
+/** How long the information service's operations and the home server's requests may take. */
+const OPERATION_LIMIT = 30_000;
+const HOME_SERVER_LIMIT = 15_000;
+const UNKNOWN_FAILURE = "SERVER: An unknown error occurred.";
+const TIMEOUT_MESSAGE = "Gangguan koneksi / server. Silakan coba beberapa saat lagi";
+
+/** Requests to `path` are taken and never answered, as by a service that has stalled. */
+async function stall(page: Page, path: string): Promise<void> {
+  await page.route(`**${path}`, () => new Promise<void>(() => undefined));
+}
+
+const notice = (page: Page) => page.locator("ion-loading");
+const popup = (page: Page, title: string) => page.locator("ion-alert").filter({ hasText: title });
+
+async function typeOnKeypad(page: Page, digits: string): Promise<void> {
+  const keypad = page.getByRole("group", { name: "Keypad" });
+  for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
+}
+
+/** Each lookup up to the moment its request has left, with the notice up. */
+const LOOKUPS = {
+  async tagihan(page: Page) {
+    await menuRow(page, "INFO TAGIHAN").click();
+    await expect(screenTitled(page, "Info Tagihan & Token")).toBeVisible();
+    await typeOnKeypad(page, "532110000012");
+    await page.getByRole("button", { name: "PROSES" }).click();
+  },
+  async status(page: Page) {
+    await menuRow(page, "STATUS PERMOHONAN").click();
+    const screen = screenTitled(page, "Status Permohonan");
+    await screen.getByRole("textbox", { name: "Nomor" }).fill("532110000012");
+    await screen.getByRole("button", { name: "Cari" }).click();
+  },
+  async pengaduan(page: Page) {
+    await menuRow(page, "STATUS PENGADUAN").click();
+    const screen = screenTitled(page, "Status Pengaduan");
+    await screen.getByRole("textbox", { name: "Claim ID / Nomor Laporan" }).fill("K2612000123");
+    await screen.getByRole("button", { name: "Cari" }).click();
+  },
+  // The new-connection screen asks for its regions under the notice as it opens.
+  async simulasi(page: Page) {
+    await menuRow(page, "SIMULASI PERMOHONAN").click();
+    await screenTitled(page, "Simulasi Biaya Permohonan").getByRole("button", { name: "PASANG BARU" }).click();
+    await expect(screenTitled(page, "Simulasi Pasang Baru")).toBeVisible();
+  },
+};
+
+const STALLED_PATHS: Record<keyof typeof LOOKUPS, string> = {
+  tagihan: "/api/info/getDataInfoRekeningByIdpel/v1",
+  status: "/api/info/getInfoStatusMohonByNomorKriteria/v1*",
+  pengaduan: "/api/info/getStatusPengaduan/v1*",
+  simulasi: "/api/master/getMasterUnitupi/v1",
+};
+
+test.describe("a service that never answers", () => {
+  test.beforeEach(async ({ page }) => {
+    // The page's clock runs as usual until a test moves it on.
+    await page.clock.install();
+  });
+
+  const GIVING_UP: { lookup: "tagihan" | "status"; told: string; failure: (page: Page) => Promise<void>; at: RegExp }[] = [
+    {
+      lookup: "tagihan",
+      told: "the failure text on the screen",
+      failure: (page) => expect(popup(page, "Info").locator(".alert-message")).toHaveText(UNKNOWN_FAILURE),
+      at: /\/app\/tagihan$/,
+    },
+    {
+      lookup: "status",
+      told: "the connection-failure alert over the home screen",
+      failure: (page) => expect(popup(page, "Perhatian")).toContainText(TIMEOUT_MESSAGE),
+      at: /\/app\/home$/,
+    },
+  ];
+  for (const { lookup, told, failure, at } of GIVING_UP) {
+    test(`the ${lookup} lookup gives up at the limit: the notice goes, and ${told}`, async ({ page }) => {
+      await stall(page, STALLED_PATHS[lookup]);
+      await openHome(page);
+      await LOOKUPS[lookup](page);
+      await expect(notice(page)).toBeVisible();
+      await page.clock.runFor(OPERATION_LIMIT - 1000);
+      await expect(notice(page)).toBeVisible();
+      await page.clock.runFor(2000);
+      await failure(page);
+      await expect(notice(page)).toHaveCount(0);
+      await expect(page).toHaveURL(at);
+    });
+  }
+
+  test("the complaint search's notice goes after 5 s, and at the limit the connection-failure alert takes the user home", async ({
+    page,
+  }) => {
+    await stall(page, STALLED_PATHS.pengaduan);
+    await openHome(page);
+    await LOOKUPS.pengaduan(page);
+    await expect(notice(page)).toBeVisible();
+    await page.clock.runFor(5000);
+    await expect(notice(page)).toHaveCount(0);
+    await page.clock.runFor(OPERATION_LIMIT - 5000 - 1000);
+    await expect(page).toHaveURL(/\/app\/pengaduan$/);
+    await page.clock.runFor(2000);
+    await expect(popup(page, "Perhatian")).toContainText(TIMEOUT_MESSAGE);
+    await expect(page).toHaveURL(/\/app\/home$/);
+  });
+
+  test("a simulation's list gives up at the limit with the native alert, and its notice goes with it", async ({ page }) => {
+    const alerts = nativeAlerts(page);
+    await stall(page, STALLED_PATHS.simulasi);
+    await openHome(page);
+    await LOOKUPS.simulasi(page);
+    await expect(notice(page)).toBeVisible();
+    await page.clock.runFor(OPERATION_LIMIT - 1000);
+    expect(alerts).toEqual([]);
+    await page.clock.runFor(2000);
+    await expect.poll(() => alerts).toEqual([UNKNOWN_FAILURE]);
+    await expect(notice(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/simulasi\/pb$/);
+  });
+
+  test("the smart-home login gives up on the home server with its failure alert", async ({ page }) => {
+    const alerts = nativeAlerts(page);
+    await stall(page, "/homeserver/iot.aspx*");
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
+    await page.goto("/app/login");
+    const screen = screenTitled(page, "Smart Home");
+    await screen.getByRole("textbox", { name: "CID" }).fill("VH-1001");
+    await screen.getByLabel("PIN").fill("4821");
+    await screen.getByRole("button", { name: "Login" }).click();
+    await page.clock.runFor(HOME_SERVER_LIMIT - 1000);
+    expect(alerts).toEqual([]);
+    await page.clock.runFor(2000);
+    await expect.poll(() => alerts).toEqual(["SERVER DOWN/ERROR MOHON CEK SERVER :tidak ada jawaban dari server"]);
+    await expect(page).toHaveURL(/\/app\/login$/);
+  });
+
+  for (const lookup of ["tagihan", "pengaduan", "simulasi"] as const) {
+    test(`the browser's back during the ${lookup} notice leaves no notice behind, and the late failure shows nothing`, async ({ page }) => {
+      const alerts = nativeAlerts(page);
+      await stall(page, STALLED_PATHS[lookup]);
+      await openHome(page);
+      await LOOKUPS[lookup](page);
+      await expect(notice(page)).toBeVisible();
+      await page.goBack();
+      await expect(notice(page)).toHaveCount(0);
+      await page.clock.runFor(OPERATION_LIMIT + 1000);
+      await expect(notice(page)).toHaveCount(0);
+      await expect(page.locator("ion-alert")).toHaveCount(0);
+      expect(alerts).toEqual([]);
+    });
+  }
+});
+
+test.describe("on an Android phone, a service that never answers", () => {
+  test("the back key during the notice leaves the screen as its back button would, and no notice follows", async ({ page }) => {
+    for (const path of [STALLED_PATHS.status, STALLED_PATHS.simulasi]) await stall(page, path);
+    await asAndroidPhone(page, { eula_shown: "1" });
+    await page.goto("/");
+    await expect.poll(() => phoneCalls(page)).toContain("App.addListener(backButton)");
+    await untilBackKeyTaken(page);
+
+    await LOOKUPS.status(page);
+    await expect(notice(page)).toBeVisible();
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(notice(page)).toHaveCount(0);
+    await expect(screenTitled(page, "Status Permohonan")).toHaveCount(0);
+
+    // A simulation form's back leads to the simulation menu.
+    await LOOKUPS.simulasi(page);
+    await expect(notice(page)).toBeVisible();
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/\/app\/simulasi$/);
+    await expect(notice(page)).toHaveCount(0);
+    expect(await phoneCalls(page)).not.toContain("App.exitApp");
+  });
+});
+
+test.describe("without any answer from the service", () => {
+  test.use({ allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
+
+  test("opening a simulation tells the failure once, and its notice goes as its last request fails", async ({ page }) => {
+    const alerts = nativeAlerts(page);
+    await openHome(page);
+    await page.route("**/api/**", (route) => route.abort("internetdisconnected"));
+    await LOOKUPS.simulasi(page);
+    // Far short of the notice's 30 s life.
+    await expect(notice(page)).toHaveCount(0, { timeout: 3000 });
+    await expect.poll(() => alerts).toEqual([UNKNOWN_FAILURE]);
+    // Nothing more comes once the four requests have failed.
+    await page.waitForTimeout(500);
+    expect(alerts).toEqual([UNKNOWN_FAILURE]);
+  });
+});
