@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { recordCanvasTexts, type DrawnText } from "./canvasTexts";
-import { expect, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { fillNewConnectionForm, pick, pickDay } from "./forms";
+import { expect, menuRow, openHome, screenTitled, settled, test } from "./fixtures";
 
 /**
  * Phones enlarge the WebView's text with their own font-size setting; Chromium's default font size
@@ -18,42 +19,6 @@ async function setTextSize(page: Page, px: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   // The fixed (monospace) size keeps its usual ratio to the standard one.
   await cdp.send("Page.setFontSizes", { fontSizes: { standard: px, fixed: Math.round((px * 13) / 16) } });
-}
-
-/**
- * Waits until the screen stands still: no finite animation runs, and the screens, views and popups
- * have kept their place and opacity over several frames (a transition may start a frame late).
- */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((done) => {
-        const signature = () =>
-          JSON.stringify(
-            [...document.querySelectorAll("#menuContent > .ion-page, ion-modal, ion-alert, ion-loading, ion-toast")].map((el) => {
-              const box = (
-                el.shadowRoot?.querySelector(".modal-wrapper, .toast-wrapper") ??
-                el.querySelector(".alert-wrapper") ??
-                el
-              ).getBoundingClientRect();
-              return [box.x, box.y, box.width, box.height, getComputedStyle(el).opacity];
-            }),
-          );
-        const moving = () =>
-          document.getAnimations().some((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity);
-        let last = signature();
-        let still = 0;
-        let frames = 0;
-        const step = () => {
-          const now = signature();
-          still = now === last && !moving() ? still + 1 : 0;
-          last = now;
-          if (still >= 4 || ++frames > 240) done(still >= 4);
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
 }
 
 /**
@@ -324,32 +289,6 @@ async function closeModal(page: Page, title: string): Promise<void> {
   await expect(modal).toBeHidden();
 }
 
-/** Picks the option at `index` (from the end when negative) once real choices have arrived. */
-async function pick(scope: Locator, name: string, index: number): Promise<void> {
-  const select = scope.getByRole("combobox", { name, exact: true });
-  const options = select.locator("option");
-  await expect(async () => {
-    const count = await options.count();
-    const at = index < 0 ? count + index : index;
-    const text = (await options.nth(at).textContent({ timeout: 500 })) ?? "";
-    expect(text).not.toMatch(/^(- ?pilih|pilih )/i);
-    await select.selectOption({ index: at }, { timeout: 1000 });
-    await expect(select.locator("option:checked")).toHaveText(text, { timeout: 500 });
-  }).toPass({ timeout: 10_000 });
-}
-
-async function pickDay(page: Page, screen: Locator, field: string, day: number): Promise<void> {
-  await screen.locator("ion-item", { has: page.getByRole("textbox", { name: field }) }).click();
-  const sheet = page.locator("ion-modal.tanggal-sheet").filter({ has: page.locator("ion-title", { hasText: field }) });
-  await expect(sheet.locator("ion-datetime.datetime-ready")).toBeVisible();
-  const today = new Date();
-  const date = new Date(today.getFullYear(), today.getMonth() + 1, day);
-  await sheet
-    .locator(`.calendar-day[data-day="${day}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`)
-    .dispatchEvent("click");
-  await expect(sheet).toBeHidden();
-}
-
 async function simulationResult(page: Page, screen: Locator, view: string): Promise<void> {
   await screen.getByRole("button", { name: "Hitung" }).click();
   const result = page.locator("ion-modal").filter({ hasText: "Total Biaya Yang Harus Dibayar" });
@@ -458,17 +397,7 @@ for (const setting of SETTINGS) {
 
       await menu.getByRole("button", { name: "PASANG BARU" }).click();
       const pb = screenTitled(page, "Simulasi Pasang Baru");
-      for (const [label, index] of [
-        ["Wilayah", 1],
-        ["Area Pelayanan", 0],
-        ["Unit Pelayanan", 0],
-        ["Pemda", 0],
-        ["Produk Layanan", 1],
-        ["Peruntukan", 0],
-        ["Daya", 0],
-      ] as const) {
-        await pick(pb, label, index);
-      }
+      await fillNewConnectionForm(pb);
       await check(page, "new-connection simulation, filled in");
       await simulationResult(page, pb, "new-connection estimate");
       await back(page, "Simulasi Pasang Baru");
@@ -494,8 +423,8 @@ for (const setting of SETTINGS) {
       await check(page, "the calendar");
       await calendar.getByRole("button", { name: "Tutup" }).click();
       await expect(calendar).toBeHidden();
-      await pickDay(page, ps, "TGL START", 10);
-      await pickDay(page, ps, "TGL END", 12);
+      await pickDay(page, "TGL START", 10);
+      await pickDay(page, "TGL END", 12);
       await pick(ps, "Pilih Durasi", 0);
       await check(page, "temporary-connection simulation, filled in");
       await simulationResult(page, ps, "temporary-connection estimate");
