@@ -123,7 +123,7 @@ ${SHORTCUTS.map(
 ${SHORTCUTS.map(
   (shortcut) => `    <string name="shortcut_${shortcut.id}_short">${escapeXml(shortcut.short)}</string>
     <string name="shortcut_${shortcut.id}_long">${escapeXml(shortcut.title)}</string>
-    <color name="shortcut_${shortcut.id}">${shortcutPicture(shortcut.icon).color.toUpperCase()}</color>
+    <color name="shortcut_${shortcut.id}_background">${shortcutPicture(shortcut.icon).color.toUpperCase()}</color>
 `,
 ).join("")}</resources>
 `,
@@ -131,7 +131,7 @@ ${SHORTCUTS.map(
 for (const shortcut of SHORTCUTS) {
   written[`${ANDROID}/drawable-anydpi-v26/shortcut_${shortcut.id}.xml`] = `<?xml version="1.0" encoding="utf-8"?>
 <adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
-    <background android:drawable="@color/shortcut_${shortcut.id}"/>
+    <background android:drawable="@color/shortcut_${shortcut.id}_background"/>
     <foreground android:drawable="@drawable/shortcut_${shortcut.id}_foreground"/>
 </adaptive-icon>
 `;
