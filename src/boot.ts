@@ -4,6 +4,7 @@ import { createRouter, createWebHistory } from "@ionic/vue-router";
 import { createApp } from "vue";
 import App from "./App.vue";
 import { createScreenEnv } from "./app/env";
+import { whenIdle } from "./app/idle";
 import { HOME_PATH } from "./app/navigation";
 import { routes } from "./app/routes";
 import { openAfterHome } from "./app/startTarget";
@@ -44,8 +45,6 @@ void router.isReady().then(async () => {
   });
   // The copy for starts without network is fetched once the home screen stands, never before it.
   if (import.meta.env.PROD) {
-    const register = (): void => void registerOfflineWeb(import.meta.env.BASE_URL);
-    if ("requestIdleCallback" in window) window.requestIdleCallback(register, { timeout: 3000 });
-    else setTimeout(register, 200);
+    whenIdle(() => void registerOfflineWeb(import.meta.env.BASE_URL), 3000);
   }
 });

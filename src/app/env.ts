@@ -14,23 +14,23 @@ import { createAppChannel } from "../services/channel";
 import { createServices } from "../services/createServices";
 import { createHomeServer } from "../services/homeServer";
 import { createIonicUi } from "./ionicUi";
-import { createGo, type Navigator } from "./navigation";
+import { createGo, type RouterPort } from "./navigation";
 import { RecentNumbers } from "./recentNumbers";
 import { routePaths } from "./routes";
 import type { ScreenEnv } from "./screen";
 import { realTimers } from "./timers";
 
-let navigator: Navigator | null = null;
+let router: RouterPort | null = null;
 
 /** The router lives inside the app's root component, so it is bound once that exists. */
-export function bindNavigator(bound: Navigator): void {
-  navigator = bound;
+export function bindRouter(bound: RouterPort): void {
+  router = bound;
 }
 
 const go = createGo(
   {
-    navigate: (path, direction) => navigator?.navigate(path, direction),
-    currentPath: () => navigator?.currentPath() ?? "",
+    navigate: (path, direction) => router?.navigate(path, direction),
+    currentPath: () => router?.currentPath() ?? "",
   },
   routePaths,
 );

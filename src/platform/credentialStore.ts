@@ -1,4 +1,5 @@
 import { KeychainAccess } from "@aparajita/capacitor-secure-storage";
+import { serialQueue } from "./serialQueue";
 
 /** Short secrets kept under a key across restarts, never in clear at rest. */
 export interface CredentialStore {
@@ -84,12 +85,7 @@ export function secureStorageCredentialStore(plugin: SecureStorageLike): Credent
 
   // One operation at a time: a write reads the item and puts it back whole, and the two reads of
   // one caller, asked for together, see the same item rather than one from each side of a write.
-  let queue: Promise<unknown> = Promise.resolve();
-  function inTurn<T>(operation: () => Promise<T>): Promise<T> {
-    const run = queue.then(operation);
-    queue = run.catch(() => undefined);
-    return run;
-  }
+  const inTurn = serialQueue();
 
   return {
     get: (key) =>
