@@ -5,7 +5,7 @@ import type { RecentNumber } from "../../app/recentNumbers";
 import { setupGenericModal } from "../../app/resultView";
 import { ScreenCtrl, type AnswerPolicy } from "../../app/screen";
 import { shareSummary } from "../../app/share";
-import { estimateSummary, type EstimateSummary } from "../../app/summaries";
+import { estimateSummary, type EstimateSummary } from "./estimateSummary";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { MasterId } from "../../services/masterSvc";
 import type { CalcBody } from "../../services/simulasiSvc";
