@@ -1,9 +1,8 @@
-import { picture } from "../app/picture";
 import { ScreenCtrl } from "../app/screen";
 import type { TimerHandle } from "../app/timers";
 import { UNREADABLE_DEVICE } from "../platform/device";
 import { EULA_ACCEPTED, EULA_ASKED, EULA_KEY, EULA_PROMPT, REGISTER_NOTICE, REGISTER_POSITION, REGISTERED_TEXT } from "./eula";
-import { MENU, SLIDES, SLIDE_INTERVAL, type MenuEntry } from "./homeMenu";
+import { MENU, SLIDES, SLIDE_INTERVAL } from "./homeMenu";
 
 export class HomeCtrl extends ScreenCtrl {
   readonly menu = MENU;
@@ -88,9 +87,5 @@ export class HomeCtrl extends ScreenCtrl {
   private stopSlides(): void {
     if (this.slideTimer !== null) this.env.timers.clearTimeout(this.slideTimer);
     this.slideTimer = null;
-  }
-
-  iconOf(entry: MenuEntry): string {
-    return picture(`home/${entry.icon}.png`);
   }
 }

@@ -1,8 +1,11 @@
-// Draws the app's own pictures from the SVG below into public/img. Run: npx tsx scripts/draw-pictures.ts
-import { mkdirSync } from "node:fs";
+// Draws the app's own pictures from the SVG below into public/img, and what the web build adds to
+// them: the slide background as WebP (a fraction of the PNG's size, which stays as the fallback) and
+// the 512 px install icon. Run: npx tsx scripts/drawPictures.ts (a folder or name after it draws
+// only those pictures: "lokasi/").
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { chromium } from "@playwright/test";
-import { chromiumPath } from "../e2e/chromium";
+import { chromium, type Browser } from "@playwright/test";
+import { chromiumPath } from "./chromium";
 
 const BLUE = "#0b6fb8";
 const DEEP = "#084a7a";
@@ -15,6 +18,14 @@ const tile = (color: string, glyph: string): string =>
    </svg>`;
 
 const bolt = `<path d="M70 18 L40 70 H62 L54 110 L88 54 H66 Z" fill="${AMBER}" stroke="${AMBER}" stroke-width="4"/>`;
+
+/** The app's icon: the bolt on a blue rounded square. */
+const icon = (size: number): { svg: string; width: number; height: number } => ({
+  width: size,
+  height: size,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 128 128">
+      <rect width="128" height="128" rx="28" fill="${BLUE}"/>${bolt}</svg>`,
+});
 
 const pictures: Record<string, { svg: string; width: number; height: number }> = {
   "home/b-tagihan.png": {
@@ -181,24 +192,52 @@ const pictures: Record<string, { svg: string; width: number; height: number }> =
       <circle cx="40" cy="34" r="12" fill="#ffffff"/>
     </svg>`,
   },
-  "icon.png": {
-    width: 192,
-    height: 192,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 128 128">
-      <rect width="128" height="128" rx="28" fill="${BLUE}"/>${bolt}</svg>`,
-  },
+  "icon.png": icon(192),
+  // At the size an install screen asks for.
+  "icon-512.png": icon(512),
 };
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage();
-// A folder or name given on the command line draws only those pictures ("lokasi/").
-const only = process.argv.slice(2);
-for (const [name, picture] of Object.entries(pictures)) {
-  if (only.length && !only.some((prefix) => name.startsWith(prefix))) continue;
-  const out = join("public/img", name);
-  mkdirSync(dirname(out), { recursive: true });
-  await page.setViewportSize({ width: picture.width, height: picture.height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: picture.width, height: picture.height } });
+/** Draws the picture at the address `source` on a canvas of its own size and encodes it as `type`. */
+async function encode(browser: Browser, source: string, type: string, quality?: number): Promise<Buffer> {
+  const page = await browser.newPage();
+  try {
+    const dataUrl = await page.evaluate(
+      async ({ source, type, quality }) => {
+        const image = new Image();
+        image.src = source;
+        await image.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        canvas.getContext("2d")?.drawImage(image, 0, 0);
+        return canvas.toDataURL(type, quality);
+      },
+      { source, type, quality },
+    );
+    if (!dataUrl.startsWith(`data:${type};base64,`)) throw new Error(`Chromium did not encode ${type}`);
+    return Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
+  } finally {
+    await page.close();
+  }
 }
-await browser.close();
+
+const only = process.argv.slice(2);
+const wanted = (name: string): boolean => only.length === 0 || only.some((prefix) => name.startsWith(prefix));
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  const page = await browser.newPage();
+  for (const [name, picture] of Object.entries(pictures)) {
+    if (!wanted(name)) continue;
+    const out = join("public/img", name);
+    mkdirSync(dirname(out), { recursive: true });
+    await page.setViewportSize({ width: picture.width, height: picture.height });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
+    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: picture.width, height: picture.height } });
+  }
+  if (wanted("bg.webp")) {
+    const png = `data:image/png;base64,${readFileSync("public/img/bg.png").toString("base64")}`;
+    writeFileSync("public/img/bg.webp", await encode(browser, png, "image/webp", 0.82));
+  }
+} finally {
+  await browser.close();
+}

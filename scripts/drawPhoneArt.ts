@@ -1,10 +1,10 @@
-// Draws the phones' launcher icons and launch screens from the one picture tools/phone-art/lumora.svg:
+// Draws the phones' launcher icons and launch screens from the one picture scripts/phoneArt.svg:
 // its `ground` gives the colour, its `mark` is placed on it at each size the platforms ask for.
-// Run after changing the picture: npx tsx tools/phoneArt.ts
+// Run after changing the picture: npx tsx scripts/drawPhoneArt.ts
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { chromiumPath, OFFLINE_ARGS } from "../e2e/chromium";
+import { chromiumPath, OFFLINE_ARGS } from "./chromium";
 
 type Ground = "full" | "rounded" | "circle" | "none";
 interface Target {
@@ -61,7 +61,7 @@ for (const [density, scale] of densities) {
   );
 }
 
-const source = readFileSync(new URL("phone-art/lumora.svg", import.meta.url), "utf8");
+const source = readFileSync(new URL("phoneArt.svg", import.meta.url), "utf8");
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: OFFLINE_ARGS });
 const page = await browser.newPage();
 for (const target of targets) {
@@ -73,7 +73,7 @@ for (const target of targets) {
       const picture = new DOMParser().parseFromString(source, "image/svg+xml");
       const ground = picture.getElementById("ground");
       const mark = picture.getElementById("mark");
-      if (!ground || !mark) throw new Error("lumora.svg needs a #ground and a #mark");
+      if (!ground || !mark) throw new Error("phoneArt.svg needs a #ground and a #mark");
       const { width: w, height: h } = target;
       const svg = document.createElementNS(NS, "svg");
       svg.setAttribute("width", String(w));
