@@ -53,8 +53,20 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
     firstRun: {
       store: preferencesStore,
       deviceFacts: capacitorDeviceFacts,
-      position: capacitorPosition,
       appExit: createAppExit(document, options.unmountApp),
+    },
+    position: capacitorPosition,
+    // Leaflet and the places client load with the map, never with the first screen. What they give
+    // is frozen, so that a screen's reactive state leaves the map's own objects as they are.
+    map: {
+      createView: async (area, mapOptions) => {
+        const { createLeafletMapView } = await import("../platform/leafletMapView");
+        return Object.freeze(createLeafletMapView(area, { tiles: settings.MAP_TILES, attribution: settings.MAP_ATTRIBUTION }, mapOptions));
+      },
+      openPlaces: async () => {
+        const { createPlacesHttp } = await import("../services/placesHttp");
+        return Object.freeze(createPlacesHttp({ server: settings.PLACES_SERVER, key: settings.PLACES_KEY }));
+      },
     },
     smart: {
       homeServer: createHomeServer(http, settings.API_HOMESERVER),

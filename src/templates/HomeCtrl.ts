@@ -36,7 +36,8 @@ export class HomeCtrl extends ScreenCtrl {
   /** Sends the device facts and one fresh position; only a registration the service accepts is told. */
   private async registerDevice(): Promise<void> {
     const { ui } = this.env;
-    const { deviceFacts, position } = this.env.firstRun;
+    const { deviceFacts } = this.env.firstRun;
+    const { position } = this.env;
     ui.loading({ text: REGISTER_NOTICE, backdrop: true });
     try {
       const facts = await deviceFacts.read().catch(() => UNREADABLE_DEVICE);

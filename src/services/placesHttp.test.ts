@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDemo, type RunningDemo } from "../../../demo/server";
-import { placeResult } from "../../testing/fakePlaces";
+import { startDemo, type RunningDemo } from "../../demo/server";
+import { placeResult } from "../testing/fakePlaces";
 import { createPlacesHttp } from "./placesHttp";
 
 interface Seen {
