@@ -74,6 +74,7 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
         native: Capacitor.isNativePlatform(),
         secureStorage: SecureStorage,
         indexedDB: globalThis.indexedDB,
+        IDBKeyRange: globalThis.IDBKeyRange,
         crypto: globalThis.crypto,
       }),
       todo2s: new Todo2Service({ indexedDB: globalThis.indexedDB, IDBKeyRange: globalThis.IDBKeyRange }),
