@@ -88,16 +88,18 @@ export class LokasiBayarCtrl extends ScreenCtrl {
 
   async centerOnMe(): Promise<void> {
     if (!this.map) return;
-    const { ui } = this.env;
-    ui.loading({ text: LOCATING_TEXT, backdrop: false });
+    await this.underNotice({ text: LOCATING_TEXT, backdrop: false }, () => this.locate());
+  }
+
+  private async locate(): Promise<void> {
     const first = await this.fix();
-    if (this.ended) return ui.loadingDone();
+    if (this.ended) return;
     if (first.ok) return this.centreOnFix(first);
     // Refused or unavailable, a retry would fare no better: the map shows the fallback area, as
     // after a second time-out, rather than nothing at all.
     if (first.failure !== "timeout") return this.centerOnMe2();
     const second = await this.fix();
-    if (this.ended) return ui.loadingDone();
+    if (this.ended) return;
     if (second.ok) return this.centreOnFix(second);
     this.centerOnMe2();
   }
@@ -144,7 +146,6 @@ export class LokasiBayarCtrl extends ScreenCtrl {
     map.setCenter(position);
     map.addCircleMarker(map.getCenter() ?? position, 10);
     void this.search(radius);
-    this.env.ui.loadingDone();
   }
 
   private async search(radius: string): Promise<void> {

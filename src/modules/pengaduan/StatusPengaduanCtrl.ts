@@ -89,7 +89,7 @@ export class StatusPengaduanCtrl extends ScreenCtrl {
   }
 
   async getStatus(): Promise<void> {
-    const { ui, svc } = this.env;
+    const { ProgressSvc } = this.env.svc;
     // The input component types its value as text, number or null.
     const claimid = asText(this.data.claimid).trim();
     if (claimid === "") {
@@ -102,13 +102,14 @@ export class StatusPengaduanCtrl extends ScreenCtrl {
     }
     // A refusal leaves the notice to its life, which the app-wide notice keeps after the screen has
     // ended; a later search's notice takes a life of its own.
-    ui.loading({ life: NOTICE_MS });
-    const answer = this.shownAnswer(await svc.ProgressSvc.getPengaduanInfo(claimid), { notice: "leave" });
+    const answer = await this.request(() => ProgressSvc.getPengaduanInfo(claimid), {
+      notice: { life: NOTICE_MS },
+      refusalLeavesNotice: true,
+    });
     if (!answer) return;
     // Sorted by the times as received, numbers and texts alike; the table changes no time.
     this.results = newestFirst(asRows(answer.data)).map(applyStatus);
     if (this.results.length > 0) void this.recent.remember({ nomor: claimid });
-    ui.loadingDone();
   }
 
   headerClass(row: StatusRow): string[] {

@@ -32,7 +32,19 @@ export const KELUAR_CONFIRM = {
 } as const;
 export const KELUAR_FAILED = "CID dan PIN tidak dapat dihapus dari perangkat ini. Coba lagi.";
 
-export type Action = "Add" | "Edit" | "Show";
+/** How the socket view works on the current record: a new one, one to change, or one shown with its switches. */
+export type SocketMode = "Add" | "Edit" | "Show";
+
+/**
+ * The screen's two views and which of them is open. The socket view works on the current record in
+ * its mode, which stays as the view closes so that it leaves as it was; the status view shows a
+ * socket's state, and the socket view may open over it.
+ */
+export interface SocketViews {
+  mode: SocketMode;
+  socket: boolean;
+  status: boolean;
+}
 
 /** A socket the listing names that no record has yet. */
 export interface OfferItem {
@@ -40,7 +52,7 @@ export interface OfferItem {
   name: string;
 }
 
-const VIEW_TITLES: Record<Action, string> = { Add: "Tambah Soket", Edit: "Ubah Soket", Show: "Detail Soket" };
+const VIEW_TITLES: Record<SocketMode, string> = { Add: "Tambah Soket", Edit: "Ubah Soket", Show: "Detail Soket" };
 
 /** The fields a read of the home server sets; a reload from the store keeps the ones already read. */
 const READ_FIELDS = ["Status", "On", "Off", "Onoff", "Suhu"] as const;
@@ -73,20 +85,16 @@ export class OverviewController extends ScreenCtrl {
   itemmans: OfferItem[] = [];
   /** True once the latest offer list has been built from an answer, so an empty one can be told apart from one on its way. */
   offerReady = false;
-  action: Action | "" = "";
-  isAdd = false;
-  isShow = false;
+  readonly views: SocketViews = { mode: "Add", socket: false, status: false };
   /** Set once the records have been loaded at the start, so an empty list is not announced too early. */
   loaded = false;
-  readonly addEditView = { isOpen: false };
-  readonly showView = { isOpen: false };
 
   override init(): void {
     void this.start();
   }
 
   get viewTitle(): string {
-    return this.action === "" ? VIEW_TITLES.Add : VIEW_TITLES[this.action];
+    return VIEW_TITLES[this.views.mode];
   }
 
   lampName(record: Todo2): string {
@@ -114,15 +122,14 @@ export class OverviewController extends ScreenCtrl {
   /**
    * The text of a home-server answer; null once the screen has ended, or once a failure has been
    * alerted (its fixed start, then the description) and `afterFailure` has run, which by default
-   * closes the show view.
+   * closes the status view.
    */
-  private async heard(
-    sent: Promise<HomeServerAnswer>,
+  private heard(
+    send: () => Promise<HomeServerAnswer>,
     failureText: string,
-    afterFailure = (): void => void (this.showView.isOpen = false),
+    afterFailure = (): void => void (this.views.status = false),
   ): Promise<string | null> {
-    return this.shownAnswer(await sent, {
-      notice: "leave",
+    return this.request(send, {
       failed: (failure) => {
         void this.env.ui.error_alert(failureText + failure);
         afterFailure();
@@ -159,7 +166,7 @@ export class OverviewController extends ScreenCtrl {
   }
 
   private async readState(record: Todo2, failureText: string): Promise<void> {
-    const text = await this.heard(this.stateOf(record), failureText);
+    const text = await this.heard(() => this.stateOf(record), failureText);
     if (text === null) return;
     this.showState(record, readSocketState(text));
   }
@@ -178,10 +185,7 @@ export class OverviewController extends ScreenCtrl {
   }
 
   private async readTemperatures(): Promise<void> {
-    const text = await this.heard(
-      this.send((cid, pin) => this.server.temperatureListing(cid, pin)),
-      FAILURE.startTemperature,
-    );
+    const text = await this.heard(() => this.send((cid, pin) => this.server.temperatureListing(cid, pin)), FAILURE.startTemperature);
     if (text === null) return;
     readTemperatureListing(text).forEach((suhu, k) => {
       for (const record of this.todo2s) if (integerReading(record.Number) === k + 1) record.Suhu = suhu;
@@ -197,10 +201,14 @@ export class OverviewController extends ScreenCtrl {
       this.offerReady = true;
       return;
     }
-    const text = await this.heard(this.server.socketListing(cid, pin), FAILURE.refreshItems, () => {
-      this.showView.isOpen = false;
-      this.itemmans = [];
-    });
+    const text = await this.heard(
+      () => this.server.socketListing(cid, pin),
+      FAILURE.refreshItems,
+      () => {
+        this.views.status = false;
+        this.itemmans = [];
+      },
+    );
     if (text === null) return;
     // Against the records current now; set whole, so two refreshes that overlap leave one list.
     this.itemmans = readSocketListing(text)
@@ -221,24 +229,21 @@ export class OverviewController extends ScreenCtrl {
   async getKondisi(record: Todo2): Promise<void> {
     this.todo2 = record;
     record.Onoff = false;
-    const text = await this.heard(this.stateOf(record), FAILURE.getKondisi);
+    const text = await this.heard(() => this.stateOf(record), FAILURE.getKondisi);
     if (text === null) return;
     record.Onoff = readSocketState(text);
-    this.action = "Show";
-    this.isAdd = true;
-    this.isShow = true;
-    this.showView.isOpen = true;
+    this.views.status = true;
   }
 
   /** The toggle: off when the socket answers on, on otherwise; the card then shows the state switched to. */
   async setKondisi(record: Todo2): Promise<void> {
     this.todo2 = record;
-    const state = await this.heard(this.stateOf(record), FAILURE.setKondisiState);
+    const state = await this.heard(() => this.stateOf(record), FAILURE.setKondisiState);
     if (state === null) return;
     const on = readSocketState(state);
     record.Onoff = on;
     const switched = await this.heard(
-      this.switched(record, !on),
+      () => this.switched(record, !on),
       on ? FAILURE.setKondisiToOff : FAILURE.setKondisiToOn,
       () => (record.Onoff = on),
     );
@@ -259,18 +264,20 @@ export class OverviewController extends ScreenCtrl {
   /** Switches whatever the state is; the state is read first all the same. */
   private async switchTo(record: Todo2, on: boolean): Promise<void> {
     this.todo2 = record;
-    const state = await this.heard(this.stateOf(record), FAILURE.kondisiState);
+    const state = await this.heard(() => this.stateOf(record), FAILURE.kondisiState);
     if (state === null) return;
     record.Onoff = readSocketState(state);
-    const switched = await this.heard(this.switched(record, on), on ? FAILURE.switchOn : FAILURE.switchOff, () => (record.Onoff = !on));
+    const switched = await this.heard(
+      () => this.switched(record, on),
+      on ? FAILURE.switchOn : FAILURE.switchOff,
+      () => (record.Onoff = !on),
+    );
     if (switched === null) return;
     record.Onoff = on;
     this.showState(record, on);
     void this.env.ui.error_alert(on ? "Status : Live (ON) Success" : "Status : Down (OFF) Success");
-    void this.refreshItems();
-    void this.refreshListItems();
-    this.addEditView.isOpen = false;
-    this.resetIsShow();
+    this.refreshBoth();
+    this.views.socket = false;
   }
 
   private refreshBoth(): void {
@@ -278,67 +285,37 @@ export class OverviewController extends ScreenCtrl {
     void this.refreshListItems();
   }
 
-  showAddTodo2Modal(): void {
-    this.todo2 = {};
-    this.action = "Add";
-    this.isAdd = true;
-    this.refreshBoth();
-    this.addEditView.isOpen = true;
-  }
-
-  showEditTodo2Modal(record: Todo2): void {
+  /**
+   * The one way into the socket view: the record becomes current (a new, empty one to add) and the
+   * view opens in the mode. Adding and editing first refresh the offer and the list.
+   */
+  openView(mode: SocketMode, record: Todo2 = {}): void {
     this.todo2 = record;
-    this.action = "Edit";
-    this.isAdd = false;
+    this.views.mode = mode;
+    if (mode !== "Show") this.refreshBoth();
+    this.views.socket = true;
+  }
+
+  /** "Muat ulang": the offer and the list again, with no record current and the socket view closed. */
+  refresh(): void {
+    this.todo2 = null;
     this.refreshBoth();
-    this.addEditView.isOpen = true;
+    this.views.socket = false;
   }
 
-  showRefreshModal(record?: Todo2): void {
-    this.todo2 = record ?? null;
-    this.action = "Edit";
-    this.isAdd = false;
-    this.refreshBoth();
-    this.addEditView.isOpen = false;
-  }
-
-  async showGetTodo2Modal(record: Todo2): Promise<void> {
-    this.todo2 = record;
-    this.action = "Show";
-    this.isAdd = true;
-    this.isShow = true;
-    await this.env.ui.error_alert(asText(record.Note));
-    if (!this.ended) this.showView.isOpen = true;
-  }
-
-  showShowTodo2Modal(record: Todo2): void {
-    this.todo2 = record;
-    this.action = "Show";
-    this.isAdd = true;
-    this.isShow = true;
-    this.addEditView.isOpen = true;
-  }
-
-  resetIsShow(): void {
-    this.isShow = false;
-  }
-
-  /** The views report their own closing (a swipe down, a tap beside them). */
-  closeAddEditView(): void {
-    this.addEditView.isOpen = false;
-  }
-
-  closeShowView(): void {
-    this.showView.isOpen = false;
+  /** Closes a view; the views also report their own closing (a swipe down, a tap beside them). */
+  closeView(view: "socket" | "status"): void {
+    this.views[view] = false;
   }
 
   saveTodo2(): void {
     const record = this.todo2;
     if (record) {
       let write: Promise<void>;
-      // A record shown in "Show" that the store holds already is kept in place, not added twice.
-      const added = this.isAdd && record.id === undefined;
-      if (this.isAdd) {
+      // "Show" adds as "Add" does; a record the store holds already is kept in place, not added twice.
+      const adds = this.views.mode !== "Edit";
+      const added = adds && record.id === undefined;
+      if (adds) {
         record.On = true;
         record.Off = false;
         write = added ? this.store.addTodo2(record) : this.store.updateTodo2(record);
@@ -350,8 +327,7 @@ export class OverviewController extends ScreenCtrl {
         () => undefined,
       );
     }
-    this.addEditView.isOpen = false;
-    this.resetIsShow();
+    this.views.socket = false;
   }
 
   /**
@@ -384,9 +360,7 @@ export class OverviewController extends ScreenCtrl {
   deleteTodo2(): void {
     const record = this.todo2;
     if (record) void this.store.deleteTodo2(record).catch(() => undefined);
-    this.addEditView.isOpen = false;
-    this.resetIsShow();
-    this.showRefreshModal();
+    this.refresh();
   }
 
   /** "Hapus" asks first; the record goes only on the confirm button, and only if it is still the current one. */

@@ -133,7 +133,7 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
   }
 
   async list(): Promise<void> {
-    const { ui, svc } = this.env;
+    const { ProgressSvc } = this.env.svc;
     // The input component types its value as text, number or null.
     const nomor = asText(this.data.nomor).trim();
     const kriteria = this.data.kriteria;
@@ -141,9 +141,8 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
       this.info(UNSENDABLE_NUMBER);
       return;
     }
-    ui.loading();
     this.results = [];
-    const answer = this.shownAnswer(await svc.ProgressSvc.getPermohonanInfo(nomor, kriteria));
+    const answer = await this.request(() => ProgressSvc.getPermohonanInfo(nomor, kriteria), { notice: true });
     if (!answer) return;
     const record = asRecord(answer.data);
     const permohonan = asRecord(record.permohonan);
@@ -156,7 +155,6 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
         biaya: asRows(record.biaya).map(readCost),
       },
     ];
-    ui.loadingDone();
   }
 
   /** The last cost line is the total; the ones before it are the charges. */
