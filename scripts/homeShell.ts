@@ -3,8 +3,7 @@
 // kept and carried out when the app is ready.
 import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
-import { picture } from "../src/app/picture.ts";
-import { MENU, MENU_ICON_SIZE, SLIDES, slideBackground } from "../src/templates/homeMenu.ts";
+import { MENU, MENU_ICON_SIZE, menuIcon, SLIDES, slideBackground } from "../src/templates/homeMenu.ts";
 
 /**
  * Ionic's own rules for the elements the shell is made of (html, body, button, img, h2), copied from
@@ -72,7 +71,7 @@ export function homeShell(cssFile: string, appCssFiles: string[] = []): Plugin {
         const rows = MENU.map(
           (entry) =>
             `<button type="button" class="menu-row" data-url="${escape(entry.url)}">` +
-            `<img src="${escape(picture(`home/${entry.icon}.png`, base))}" alt="" class="menu-icon" width="${MENU_ICON_SIZE}" height="${MENU_ICON_SIZE}" loading="lazy">` +
+            `<img src="${escape(menuIcon(entry, base))}" alt="" class="menu-icon" width="${MENU_ICON_SIZE}" height="${MENU_ICON_SIZE}" loading="lazy">` +
             `<span class="menu-title">${escape(entry.title.toUpperCase())}</span></button>`,
         ).join("");
         const dots = SLIDES.map((_, i) => `<span class="dot${i === 0 ? " dot-active" : ""}"></span>`).join("");

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { serialQueue } from "../platform/serialQueue";
 
 /** The lookups that remember their numbers, each under a key of its own in the device's store. */
 export const RECENT_KEYS = {
@@ -57,7 +58,7 @@ export function readRecent(stored: string | null): RecentNumber[] {
  * together both stay remembered.
  */
 export class RecentNumbers {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly inTurn = serialQueue();
 
   constructor(private readonly store: KeyValueStore) {}
 
@@ -114,11 +115,5 @@ export class RecentNumbers {
 
   private async read(kind: RecentKind): Promise<RecentNumber[]> {
     return readRecent(await this.store.get(RECENT_KEYS[kind]));
-  }
-
-  private inTurn<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(step, step);
-    this.queue = run.catch(() => undefined);
-    return run;
   }
 }
