@@ -2,7 +2,7 @@
 SHELL := /bin/bash
 PORT ?= 8100
 
-.PHONY: install start build test typecheck lint format format-check unit e2e engines size bench lighthouse phones phones-check
+.PHONY: install start build test typecheck lint format format-check unit e2e engines floors size bench lighthouse phones phones-check
 
 # Debian's WebKitGTK (its WebDriver and the library our window program runs) and Firefox ESR, for `make engines`.
 ENGINE_PACKAGES := webkit2gtk-driver gir1.2-webkit2-4.1 python3-gi xvfb xauth firefox-esr
@@ -50,7 +50,7 @@ e2e: install build
 engines: install build
 	xvfb-run -a -s "-screen 0 1280x1024x24" npx vitest run --config engines/vitest.config.ts
 
-test: install typecheck lint format-check unit e2e engines phones-check size
+test: install typecheck lint format-check unit e2e engines floors phones-check size
 
 # The Capacitor CLI needs Node 22: tools/cap.sh brings one from the registry when the machine's is older.
 phones: build
@@ -59,6 +59,10 @@ phones: build
 # Syncs the build into the committed Android and iOS projects and fails when that changes them.
 phones-check: build
 	npx tsx tools/checkPhones.ts
+
+# Fails when the built JavaScript asks for more than the oldest phones of src/config/floors.ts give.
+floors: build
+	npx tsx scripts/checkFloors.ts
 
 # Fails when the first screen's JavaScript passes its goal; `make test` runs it too.
 size: build

@@ -3,6 +3,8 @@ import vue from "@vitejs/plugin-vue";
 import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { SHORTCUTS } from "./src/app/shortcuts.ts";
+import { buildTargets } from "./src/config/floors.ts";
 import { homeShell } from "./scripts/homeShell.ts";
 import { ionicPerComponent } from "./scripts/ionicPerComponent.ts";
 import { compileHints, earlyFetches, entryNotPreloaded, policySettings, securityPolicy, serviceRoutes } from "./scripts/webBuild.ts";
@@ -42,6 +44,13 @@ export default defineConfig({
           { src: "img/icon.png", sizes: "192x192", type: "image/png" },
           { src: "img/icon-512.png", sizes: "512x512", type: "image/png" },
         ],
+        // Addresses relative to the manifest, so they stay within the app's scope under any base.
+        shortcuts: SHORTCUTS.map((shortcut) => ({
+          name: shortcut.title,
+          short_name: shortcut.short,
+          url: shortcut.path.slice(1),
+          icons: [{ src: `img/home/${shortcut.icon}.png`, sizes: "128x128", type: "image/png" }],
+        })),
       },
       workbox: {
         // The app's own files only, every screen's chunk among them; answers are never kept.
@@ -55,6 +64,8 @@ export default defineConfig({
     securityPolicy(),
   ],
   build: {
+    // The oldest phones the app is made for; `make floors` checks what the built code asks of them.
+    target: buildTargets(),
     modulePreload: { resolveDependencies: entryPreloads.resolveDependencies },
     outDir: process.env.LUMORA_OUT_DIR ?? "dist",
     rolldownOptions: {
@@ -67,6 +78,8 @@ export default defineConfig({
   },
   test: {
     environment: "node",
-    include: ["src/**/*.test.ts", "scripts/**/*.test.ts", "demo/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "scripts/**/*.test.ts", "demo/**/*.test.ts", "tools/**/*.test.ts"],
+    // The stand-in the unit tests of src/ talk to, started apart from them.
+    globalSetup: ["demo/unitTestStandIn.ts"],
   },
 });

@@ -80,6 +80,14 @@ export function createDemoApp(options: DemoOptions = {}): Hono {
   const dist = options.dist && existsSync(join(options.dist, "index.html")) ? resolve(options.dist) : null;
   if (dist) {
     const indexHtml = readFileSync(join(dist, "index.html"), "utf8");
+    const policy = headerPolicy(indexHtml);
+    // What a web host sends with the app: the page's own policy as a header, where it can also
+    // forbid framing, which a meta tag cannot; and no guessing at a file's type.
+    app.use("*", async (c, next) => {
+      await next();
+      c.header("X-Content-Type-Options", "nosniff");
+      if (policy && c.res.headers.get("content-type")?.startsWith("text/html")) c.header("Content-Security-Policy", policy);
+    });
     // Compressed, as a real web server sends an app; registered after the services, so their answers go as they are.
     app.use("*", compress());
     app.use("*", serveStatic({ root: dist }));
@@ -87,6 +95,12 @@ export function createDemoApp(options: DemoOptions = {}): Hono {
     app.get("*", (c) => c.html(indexHtml));
   }
   return app;
+}
+
+/** The policy that the built page carries in its meta tag, with what only a header can say. */
+function headerPolicy(indexHtml: string): string | null {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(indexHtml)?.[1];
+  return meta ? `${meta}; frame-ancestors 'none'` : null;
 }
 
 export function startDemo(options: DemoOptions = {}): Promise<RunningDemo> {

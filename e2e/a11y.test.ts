@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, holdAppCode, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { fillNewConnectionForm, pick, pickDay } from "./forms";
+import { expect, failedAnswer, holdAppCode, IPHONE_SAFARI, menuRow, openHome, screenTitled, settled, test } from "./fixtures";
 
 /** A state of the app to check: a screen, or a view or popup opened over one. */
 interface View {
@@ -10,20 +11,125 @@ interface View {
   allowedConsole?: RegExp[];
 }
 
-/** Waits until no finite animation or transition runs, so that axe reads colours as they stay. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().iterations === Infinity),
-  );
+/**
+ * Material's ripple is an empty layer laid over each button; axe cannot see the button's ground
+ * through it and leaves the button's text unchecked. The ripples go before axe looks.
+ */
+async function withoutRipples(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const hide = (root: Document | ShadowRoot): void => {
+      for (const element of root.querySelectorAll("*")) {
+        if (element.localName === "ion-ripple-effect") (element as HTMLElement).style.display = "none";
+        if (element.shadowRoot) hide(element.shadowRoot);
+      }
+    };
+    hide(document);
+  });
 }
 
-/** Serious and critical WCAG 2.1 A/AA findings, one line each: rule, what it asks, where. */
+/**
+ * Icons that stand out from their ground by less than 3:1 (axe checks text only). The ground is
+ * read from axe's own stack of what lies under the icon's middle, as axe reads a text's; an icon
+ * that something else covers, or that lies over a picture, is not judged.
+ */
+async function faintIcons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    interface Colour {
+      alpha: number;
+      toHexString(): string;
+    }
+    interface Axe {
+      setup(node: Document): unknown;
+      teardown(): void;
+      commons: {
+        dom: { getElementStack(element: Element): Element[] };
+        color: {
+          elementHasImage(element: Element, style: CSSStyleDeclaration): boolean;
+          getOwnBackgroundColor(style: CSSStyleDeclaration): Colour;
+          flattenColors(fore: Colour, ground: Colour): Colour;
+          getContrast(ground: Colour, fore: Colour): number;
+          Color: new (red?: number, green?: number, blue?: number, alpha?: number) => Colour & { parseString(text: string): Colour };
+        };
+      };
+    }
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const { color, dom } = axe.commons;
+    const icons: Element[] = [];
+    const collect = (root: Document | ShadowRoot): void => {
+      for (const element of root.querySelectorAll("*")) {
+        if (element.localName === "ion-icon") icons.push(element);
+        if (element.shadowRoot) collect(element.shadowRoot);
+      }
+    };
+    const groundOf = (icon: Element): Colour | null => {
+      const stack = dom.getElementStack(icon.shadowRoot?.querySelector(".icon-inner") ?? icon);
+      const part = (element: Element): boolean => element === icon || Boolean(icon.shadowRoot?.contains(element));
+      if (!stack[0] || !part(stack[0])) return null;
+      const layers: Colour[] = [];
+      for (const element of stack.filter((element) => !part(element))) {
+        const style = getComputedStyle(element);
+        if (color.elementHasImage(element, style)) return null;
+        const own = color.getOwnBackgroundColor(style);
+        if (own.alpha === 0) continue;
+        layers.push(own);
+        if (own.alpha === 1) break;
+      }
+      return layers.reduceRight((under, over) => color.flattenColors(over, under), new color.Color(255, 255, 255, 1));
+    };
+    // Ionicons draw in the text colour, faded by every opacity on the way up.
+    const foreOf = (icon: Element): Colour => {
+      const fore = new color.Color().parseString(getComputedStyle(icon).color);
+      for (let at: Element | null = icon; at; at = at.assignedSlot ?? at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null)) {
+        fore.alpha *= Number(getComputedStyle(at).opacity);
+      }
+      return fore;
+    };
+    collect(document);
+    axe.setup(document);
+    try {
+      return icons.flatMap((icon) => {
+        const box = icon.getBoundingClientRect();
+        const shown = icon.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        if (!shown || box.width === 0 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return [];
+        // A disabled control's icon is exempt, as its text is.
+        if (icon.closest("[disabled], .button-disabled, [aria-disabled='true']")) return [];
+        const ground = groundOf(icon);
+        if (!ground) return [];
+        const fore = color.flattenColors(foreOf(icon), ground);
+        const ratio = color.getContrast(ground, fore);
+        if (ratio >= 3) return [];
+        const host = (icon.getRootNode() as ShadowRoot).host?.localName;
+        const where = [host, icon.parentElement?.localName, icon.getAttribute("aria-label")].filter(Boolean).join(" > ");
+        return [`faint icon in ${where}: ${fore.toHexString()} on ${ground.toHexString()}, ${ratio.toFixed(2)}:1`];
+      });
+    } finally {
+      axe.teardown();
+    }
+  });
+}
+
+/** What axe could not decide about a text's contrast but did measure: a ratio below the one needed still fails. */
+function measuredTooLow(check: { data?: unknown }): boolean {
+  const data = check.data as { contrastRatio?: number; expectedContrastRatio?: string } | null | undefined;
+  const ratio = data?.contrastRatio ?? 0;
+  const needed = Number.parseFloat(data?.expectedContrastRatio ?? "");
+  return ratio > 0 && ratio < needed;
+}
+
+/**
+ * Serious and critical WCAG 2.2 A/AA findings, one line each: rule, what it asks, where; and the
+ * texts and icons whose contrast is measured too low although axe leaves them undecided.
+ */
 async function findings(page: Page): Promise<string[]> {
+  // A phone has no pointer resting over a control; the last tap's would leave it drawn as hovered
+  // (the iOS look fades a hovered button to 60 %).
+  await page.mouse.move(0, 0);
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"]).analyze();
-  return violations
+  await withoutRipples(page);
+  const { violations, incomplete } = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
+    .analyze();
+  const found = violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .map((violation) => {
       const where = violation.nodes.map((node) => {
@@ -32,6 +138,12 @@ async function findings(page: Page): Promise<string[]> {
       });
       return `${violation.id} (${violation.impact}): ${violation.help} at ${where.join(", ")}`;
     });
+  const undecided = incomplete
+    .filter((result) => result.id === "color-contrast")
+    .flatMap((result) => result.nodes)
+    .filter((node) => node.any.some(measuredTooLow))
+    .map((node) => `color-contrast, undecided by axe: ${node.target.join(" >>> ")} [${node.any.map((check) => check.message).join("; ")}]`);
+  return [...found, ...undecided, ...(await faintIcons(page))];
 }
 
 async function openScreen(page: Page, row: string, title: string): Promise<void> {
@@ -71,23 +183,6 @@ async function statusDetailTab(page: Page, tab: string): Promise<void> {
   await expect(detail.locator(".ripple-effect")).toHaveCount(0);
 }
 
-/**
- * Picks the option at `index` of a select (from the end when negative) once its choices have
- * arrived, not only a "pick one" line; again if the list is drawn anew meanwhile.
- */
-async function pick(page: Page, name: string, index: number): Promise<void> {
-  const select = page.getByRole("combobox", { name, exact: true });
-  const options = select.locator("option");
-  await expect(async () => {
-    const count = await options.count();
-    const at = index < 0 ? count + index : index;
-    const text = (await options.nth(at).textContent({ timeout: 500 })) ?? "";
-    expect(text).not.toMatch(/^(- ?pilih|pilih )/i);
-    await select.selectOption({ index: at }, { timeout: 1000 });
-    await expect(select.locator("option:checked")).toHaveText(text, { timeout: 500 });
-  }).toPass({ timeout: 10_000 });
-}
-
 /** Opens a simulation that begins with the customer check, and checks a seeded customer. */
 async function checkedCustomer(page: Page, row: string): Promise<void> {
   await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
@@ -103,21 +198,6 @@ async function changeForm(page: Page): Promise<void> {
   // Both choices ask for the list of powers; the last answer is the one that stays.
   await page.waitForLoadState("networkidle");
   await pick(page, "Daya", -1);
-}
-
-/** Picks a day of next month in the calendar that a date field opens: the first day allowed is after today. */
-async function pickDay(page: Page, field: string, day: number): Promise<void> {
-  await page.locator("ion-item", { has: page.getByRole("textbox", { name: field }) }).click();
-  const sheet = page.locator("ion-modal.tanggal-sheet").filter({ has: page.locator("ion-title", { hasText: field }) });
-  await expect(sheet.locator("ion-datetime.datetime-ready")).toBeVisible();
-  const today = new Date();
-  const date = new Date(today.getFullYear(), today.getMonth() + 1, day);
-  // The calendar draws the next month beside the shown one; a tap by position could land on a day
-  // of the month the carousel is still scrolling past, so the day gets its click directly.
-  await sheet
-    .locator(`.calendar-day[data-day="${day}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`)
-    .dispatchEvent("click");
-  await expect(sheet).toBeHidden();
 }
 
 async function temporaryForm(page: Page): Promise<void> {
@@ -136,16 +216,7 @@ async function simulationResult(page: Page): Promise<void> {
 async function newConnectionForm(page: Page): Promise<void> {
   await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
   await page.getByRole("button", { name: "PASANG BARU" }).click();
-  const choices = [
-    ["Wilayah", 1],
-    ["Area Pelayanan", 0],
-    ["Unit Pelayanan", 0],
-    ["Pemda", 0],
-    ["Produk Layanan", 1],
-    ["Peruntukan", 0],
-    ["Daya", 0],
-  ] as const;
-  for (const [name, index] of choices) await pick(page, name, index);
+  await fillNewConnectionForm(page);
 }
 
 async function openMapDetail(page: Page): Promise<void> {
@@ -390,31 +461,38 @@ const VIEWS: View[] = [
   },
 ];
 
-for (const colorScheme of ["light", "dark"] as const) {
-  test.describe(`axe, ${colorScheme} scheme`, () => {
-    test.use({ colorScheme });
+// Ionic's two looks: Material (Android and the browser) and iOS, which it takes for an iPhone's user agent.
+for (const [look, userAgent] of [
+  ["md", undefined],
+  ["ios", IPHONE_SAFARI],
+] as const) {
+  for (const colorScheme of ["light", "dark"] as const) {
+    test.describe(`axe, ${look} look, ${colorScheme} scheme`, () => {
+      test.use({ colorScheme, ...(userAgent ? { userAgent } : {}) });
 
-    for (const view of VIEWS) {
-      test.describe(view.name, () => {
-        if (view.allowedConsole) test.use({ allowedConsole: view.allowedConsole });
+      for (const view of VIEWS) {
+        test.describe(view.name, () => {
+          if (view.allowedConsole) test.use({ allowedConsole: view.allowedConsole });
 
-        test("has no serious or critical finding", async ({ page }) => {
-          await view.open(page);
-          expect(await findings(page)).toEqual([]);
+          test("has no serious or critical finding", async ({ page }) => {
+            await view.open(page);
+            expect(await page.evaluate(() => document.documentElement.getAttribute("mode"))).toBe(look);
+            expect(await findings(page)).toEqual([]);
+          });
         });
-      });
-    }
+      }
 
-    test("the painted menu before the app runs has none either, and takes no focus", async ({ page }) => {
-      const release = await holdAppCode(page);
-      await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
-      await page.goto("/");
-      await expect(page.locator("#home-shell .menu-row")).toHaveCount(9);
-      expect(await findings(page)).toEqual([]);
-      await page.keyboard.press("Tab");
-      expect(await page.evaluate(() => Boolean(document.activeElement?.closest("#home-shell")))).toBe(false);
-      release();
-      await expect(page.locator("#home-shell")).toHaveCount(0);
+      test("the painted menu before the app runs has none either, and takes no focus", async ({ page }) => {
+        const release = await holdAppCode(page);
+        await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
+        await page.goto("/");
+        await expect(page.locator("#home-shell .menu-row")).toHaveCount(9);
+        expect(await findings(page)).toEqual([]);
+        await page.keyboard.press("Tab");
+        expect(await page.evaluate(() => Boolean(document.activeElement?.closest("#home-shell")))).toBe(false);
+        release();
+        await expect(page.locator("#home-shell")).toHaveCount(0);
+      });
     });
-  });
+  }
 }

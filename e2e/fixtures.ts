@@ -54,6 +54,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/** An iPhone's Safari: Ionic takes its iOS look for it, as it does in the phone's WKWebView. */
+export const IPHONE_SAFARI =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
+
 /** The texts of the native alerts (the browser's own dialogs on the web), each accepted as it comes. */
 export function nativeAlerts(page: Page): string[] {
   const texts: string[] = [];
@@ -109,6 +113,43 @@ export async function holdAppCode(page: Page): Promise<() => void> {
 
 export function menuRow(page: Page, title: string) {
   return page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: title });
+}
+
+/**
+ * Waits until the screen stands still, so that colours and places are read as they stay: no finite
+ * animation runs, and the screens, views and popups have kept their place and opacity over several
+ * frames (a transition may start a frame late).
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((done) => {
+        const signature = () =>
+          JSON.stringify(
+            [...document.querySelectorAll("#menuContent > .ion-page, ion-modal, ion-alert, ion-loading, ion-toast")].map((el) => {
+              const box = (
+                el.shadowRoot?.querySelector(".modal-wrapper, .toast-wrapper") ??
+                el.querySelector(".alert-wrapper") ??
+                el
+              ).getBoundingClientRect();
+              return [box.x, box.y, box.width, box.height, getComputedStyle(el).opacity];
+            }),
+          );
+        const moving = () =>
+          document.getAnimations().some((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity);
+        let last = signature();
+        let still = 0;
+        let frames = 0;
+        const step = () => {
+          const now = signature();
+          still = now === last && !moving() ? still + 1 : 0;
+          last = now;
+          if (still >= 4 || ++frames > 240) done(still >= 4);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
 }
 
 /** The screen in the content area whose toolbar shows `title`. */

@@ -69,6 +69,7 @@ test.describe("the payment map", () => {
     await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(1);
     await expect(screen.locator(".leaflet-tile-loaded").first()).toBeVisible();
     await expect(screen.locator(".detail")).toHaveCount(0);
+    await expect(screen.getByRole("status")).toHaveText("");
     expect(seen.tiles).toBeGreaterThan(0);
 
     // Every search runs around the position, with the key in its header and no token of the information service.
@@ -227,24 +228,49 @@ test.describe("the payment map", () => {
     expect(circles.map((c) => c.radius).sort()).toEqual([10000, 2000, 2000, 2000]);
     // Twelve places within 2 km three times, and the twenty most popular within 10 km once.
     await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(3 * 12 + 20);
+    await expect(screen.getByRole("status")).toHaveText("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
   });
 
   test.describe("with the position refused", () => {
     test.use({ permissions: [] });
 
-    test("the notice goes, nothing is asked of the places service, and the locate button tries again", async ({ page }) => {
+    test("the map shows the fallback area and its places with a note, and the locate button tries again", async ({ page }) => {
       const seen = traffic(page);
       const alerts = nativeAlerts(page);
       const screen = await openMap(page);
+      const note = screen.getByRole("status");
+      await expect(note).toHaveText("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
+      await expect(screen.locator(".leaflet-tile-loaded").first()).toBeVisible();
+      await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(1);
+      // As after two time-outs: twelve places within 2 km three times, the twenty most popular within 10 km once.
+      await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(3 * 12 + 20);
       await expect(page.locator("ion-loading")).toHaveCount(0);
+      const circles = seen.searches.map(
+        (s) => (s.postDataJSON() as { locationRestriction: { circle: { center: unknown; radius: number } } }).locationRestriction.circle,
+      );
+      expect(circles.every((c) => JSON.stringify(c.center) === JSON.stringify({ latitude: -6.240486, longitude: 106.80332 }))).toBe(true);
+      expect(circles.map((c) => c.radius).sort()).toEqual([10000, 2000, 2000, 2000]);
+
+      const before = seen.searches.length;
       await screen.getByRole("button", { name: "Lokasi saya" }).click();
+      await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(2);
+      await expect.poll(() => seen.searches.length).toBeGreaterThan(before);
       await expect(page.locator("ion-loading")).toHaveCount(0);
-      await page.waitForTimeout(1000);
-      expect(seen.searches).toEqual([]);
+      await expect(note).toHaveText("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
       expect(seen.details).toEqual([]);
-      expect(seen.tiles).toBe(0);
-      await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(0);
+      expect(seen.api).toEqual([]);
       expect(alerts).toEqual([]);
+    });
+
+    test("a position granted later centres there and takes the note away", async ({ page, context }) => {
+      const screen = await openMap(page);
+      const note = screen.getByRole("status");
+      await expect(note).toHaveText("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
+      await context.grantPermissions(["geolocation"]);
+      await screen.getByRole("button", { name: "Lokasi saya" }).click();
+      await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(2);
+      await expect(note).toHaveText("");
+      await expect(page.locator("ion-loading")).toHaveCount(0);
     });
   });
 });

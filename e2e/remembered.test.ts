@@ -174,7 +174,7 @@ test.describe("remembered numbers", () => {
     // A number the service does not know is not remembered.
     await pd.getByRole("textbox", { name: "IDPEL" }).fill("532119999999");
     await pd.getByRole("button", { name: "Validasi Pelanggan" }).click();
-    await dismissInfo(page, "Gangguan koneksi / server. Silakan coba beberapa saat lagi");
+    await dismissInfo(page, "Data pelanggan tidak ditemukan");
     await expect(choices(pd)).toHaveText(["532110000023"]);
     await leave(page, pd);
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, IPHONE_SAFARI, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 const DATE_RULE = "Tanggal tidak valid!. Ketentuan: Tanggal hari ini < Tanggal Mulai < Tanggal Selesai";
 
@@ -81,6 +81,51 @@ test.describe("the change simulation", () => {
   });
 });
 
+test.describe("the customer check", () => {
+  test("tells an unknown customer so, keeps the connection text for code 0, and is busy while it is out", async ({ page }) => {
+    const screen = await openSimulation(page, "MUTASI TARIF / DAYA", "Simulasi Mutasi Tarif / Daya");
+    const field = screen.getByRole("textbox", { name: "IDPEL" });
+    const button = screen.getByRole("button", { name: "Validasi Pelanggan" });
+    const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+    const told = async (text: string) => {
+      await expect(popup.locator(".alert-message")).toHaveText(text);
+      await popup.getByRole("button", { name: "OK" }).click();
+      await expect(popup).toHaveCount(0);
+    };
+
+    await field.fill("532119999999");
+    await button.click();
+    await told("Data pelanggan tidak ditemukan");
+    await field.fill("999999999902");
+    await button.click();
+    await told("Gangguan koneksi / server. Silakan coba beberapa saat lagi");
+    await expect(screen.getByRole("button", { name: "Hitung" })).toHaveCount(0);
+
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sent = 0;
+    await page.route(/getShortDataPelangganByIdpel/, async (route) => {
+      sent++;
+      await held;
+      await route.continue();
+    });
+    await field.fill("532110000012");
+    await button.click();
+    await expect(button).toBeDisabled();
+    const spinner = screen.locator("ion-button.validasi ion-spinner");
+    await expect(spinner).toBeVisible();
+    // Neither a tap that reaches it nor the keyboard's "go" sends a second check.
+    await screen.locator("ion-button.validasi").dispatchEvent("click");
+    await field.press("Enter");
+    release();
+    await expect(screen.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue("R1 / 1300");
+    await expect(button).toBeEnabled();
+    await expect(spinner).toHaveCount(0);
+    expect(sent).toBe(1);
+    await expect(popup).toHaveCount(0);
+  });
+});
+
 test.describe("the temporary-connection simulation", () => {
   // Tuesday 10 March 2026, mid-morning, on the phone's clock.
   const today = new Date(2026, 2, 10, 10, 0);
@@ -141,9 +186,6 @@ test.describe("the temporary-connection simulation", () => {
     expect(sent).toEqual([]);
   });
 });
-
-const IPHONE_SAFARI =
-  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
 
 /** The texts a user reads on the buttons that carry one, after the theme's styling (innerText applies it). */
 function buttonTexts(scope: Locator) {

@@ -127,18 +127,32 @@ test.describe("smart home", () => {
     await expect(card.locator(".lamp")).toHaveText("Lamp 2");
     await expect(card.locator(".note")).toHaveText("Kulkas minuman");
 
-    // The socket's state, read by the reload; the switch turns it the other way.
-    await smart.getByRole("button", { name: "Muat ulang" }).click();
+    // The new socket's state and temperature, read without a reload; the switch turns it the other way.
     const status = card.locator(".status");
+    const suhu = card.locator(".suhu");
     await expect(status).toHaveText(/^(Live \(ON\)|Down \(OFF\))$/);
+    await expect(suhu).toHaveText(/^\d+\.\d\d °C$/);
+    const temperature = await suhu.textContent();
     const wasOn = (await status.textContent()) === "Live (ON)";
     await card.getByRole("button", { name: "Ubah status" }).click();
     await expect.poll(() => alerts).toEqual([wasOn ? "Status : Down" : "Status : Live"]);
-    // A switch alone changes no status on the card, and the card's own tap did not run.
-    await expect(status).toHaveText(wasOn ? "Live (ON)" : "Down (OFF)");
-    await expect(page.locator("ion-modal.socket-status")).toBeHidden();
-    await smart.getByRole("button", { name: "Muat ulang" }).click();
+    // The card shows the state switched to at once, and the card's own tap did not run.
     await expect(status).toHaveText(wasOn ? "Down (OFF)" : "Live (ON)");
+    await expect(page.locator("ion-modal.socket-status")).toBeHidden();
+    // A reload reads the same state and keeps the temperature; so does opening "Ubah".
+    const stateRead = () => page.waitForResponse(/\/homeserver\/iot2\.aspx/);
+    let read = stateRead();
+    await smart.getByRole("button", { name: "Muat ulang" }).click();
+    await read;
+    await expect(status).toHaveText(wasOn ? "Down (OFF)" : "Live (ON)");
+    await expect(suhu).toHaveText(temperature ?? "");
+    read = stateRead();
+    await card.getByRole("button", { name: "Ubah", exact: true }).click();
+    await read;
+    await expect(sheet.locator("ion-title")).toHaveText("Ubah Soket");
+    await sheet.getByRole("button", { name: "Tutup" }).click();
+    await expect(sheet).toBeHidden();
+    await expect(suhu).toHaveText(temperature ?? "");
 
     // The card's tap shows the state in the status sheet.
     await card.locator(".socket-main").click();
@@ -168,6 +182,50 @@ test.describe("smart home", () => {
     await expect(smartScreen(page).getByText(/Belum ada soket/)).toBeVisible();
   });
 
+  test("Keluar, once confirmed, leaves nothing of the CID and PIN on the device; the sockets stay", async ({ page }) => {
+    await openLogin(page);
+    await login(page, "VH-2002", "7390");
+    const smart = smartScreen(page);
+    await smart.getByRole("button", { name: "Tambah" }).click();
+    const sheet = page.locator("ion-modal.socket-edit");
+    await sheet.getByRole("combobox", { name: "Soket" }).selectOption({ label: "Lamp 1" });
+    await sheet.getByLabel("Catatan").fill("Etalase depan");
+    await sheet.getByRole("button", { name: "Simpan" }).click();
+    await expect(smart.locator("ion-card.socket .note")).toHaveText("Etalase depan");
+
+    await smart.getByRole("button", { name: "Keluar" }).click();
+    const confirm = page.locator("ion-alert").filter({ hasText: "Keluar" });
+    await expect(confirm).toContainText("CID dan PIN yang tersimpan di perangkat ini akan dihapus. Daftar soket tetap tersimpan.");
+    await confirm.getByRole("button", { name: "Batal" }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/smart$/);
+
+    await smart.getByRole("button", { name: "Keluar" }).click();
+    await confirm.getByRole("button", { name: "Keluar" }).click();
+    await expect(page).toHaveURL(/\/app\/login$/);
+    const screen = loginScreen(page);
+    await expect(screen.getByRole("textbox", { name: "CID" })).toHaveValue("");
+    await expect(screen.getByLabel("PIN")).toHaveValue("");
+    // The socket screen has ended rather than waiting behind the login.
+    await expect(smartScreen(page)).toHaveCount(0);
+    const sealed = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve) => {
+        const request = indexedDB.open("lumora-credentials");
+        request.onsuccess = () => resolve(request.result);
+      });
+      const count = await new Promise<number>((resolve) => {
+        const request = db.transaction("secrets").objectStore("secrets").count();
+        request.onsuccess = () => resolve(request.result);
+      });
+      db.close();
+      return count;
+    });
+    expect(sealed).toBe(0);
+
+    await login(page, "VH-2002", "7390");
+    await expect(smartScreen(page).locator("ion-card.socket .note")).toHaveText("Etalase depan");
+  });
+
   test.describe("failing controllers", () => {
     test.use({ allowedConsole: [failedAnswer(503)] });
 
@@ -191,6 +249,13 @@ test.describe("smart home", () => {
       const sheet = page.locator("ion-modal.socket-edit");
       await sheet.getByRole("combobox", { name: "Soket" }).selectOption({ label: "Lamp 1" });
       await sheet.getByRole("button", { name: "Simpan" }).click();
+      // The state and the temperatures are asked for together, so their alerts come as the answers do.
+      await expect
+        .poll(() => alerts.slice(2).sort())
+        .toEqual([
+          "REFRESH STEP ITEM LIST SERVER DOWN/ERROR :503 Service Unavailable",
+          "REFRESH STEP ITEM SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :503 Service Unavailable",
+        ]);
       await smart.locator("ion-card.socket .socket-main").click();
       await expect.poll(() => alerts.at(-1)).toBe("SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :503 Service Unavailable");
       await expect(page.locator("ion-modal.socket-status")).toBeHidden();

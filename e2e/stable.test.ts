@@ -11,6 +11,7 @@ async function layout(page: Page, root: string) {
     const home = document.querySelector(root)!;
     return {
       slides: box(home.querySelector(".slides")!),
+      dots: [...home.querySelectorAll(".pager .dot")].map(box),
       rows: [...home.querySelectorAll(".menu-row")].map((row) => ({
         row: box(row),
         icon: box(row.querySelector(".menu-icon")!),
@@ -37,6 +38,7 @@ for (const colorScheme of ["light", "dark"] as const) {
       await picturesIn(page, "#home-shell");
       const painted = await layout(page, "#home-shell");
       expect(painted.rows).toHaveLength(9);
+      expect(painted.dots).toHaveLength(6);
       const [first, last] = [painted.rows[0]!.row, painted.rows[8]!.row];
       // The rows the viewport shows; the slides move on their own, so they are compared by place only.
       const menu = { x: 0, y: first[1]!, width: first[2]!, height: Math.min(844, last[1]! + last[3]!) - first[1]! };

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { drawnTexts, recordCanvasTexts } from "./canvasTexts";
 import { expect, failedAnswer, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 const LOOKUP_TITLE = "Info Tagihan & Token";
@@ -125,6 +126,19 @@ test.describe("bill lookup", () => {
     });
   }
 
+  test("the postpaid chart's axis writes each amount once, at the steps its labels can tell apart", async ({ page }) => {
+    await page.addInitScript(recordCanvasTexts);
+    await openLookup(page);
+    // Bills between 0.16 and 0.19 jt: steps of 5,000 would write "0.19 jt" for 185,000 and for 190,000.
+    await lookUp(page, "PASKABAYAR", "532110000023");
+    const chart = resultView(page, "Info Tagihan (Paskabayar)").locator(".tagihan-chart canvas");
+    await expect(chart).toBeVisible();
+    const axisLabels = async () => (await drawnTexts(chart)).map(({ text }) => text).filter((text) => text.endsWith(" jt"));
+    await expect.poll(async () => (await axisLabels()).length).toBeGreaterThan(2);
+    const labels = await axisLabels();
+    expect(new Set(labels).size, labels.join(", ")).toBe(labels.length);
+  });
+
   test("a view closed while the loading notice still fades leaves the screen reachable by its roles", async ({ page }) => {
     // A phone's slower processor stretches the notice's fade, so the two overlays close together.
     await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -175,16 +189,18 @@ test.describe("bill lookup", () => {
     // As the user reads it, with the theme's text transform applied.
     await expect(entries.first().locator("ion-button")).toHaveText("Detail", { useInnerText: true });
     await expect(entries.first()).toContainText("6955 0454 6245 5583 6597");
-    await expect(entries.first().locator("p")).toHaveText(["256 KWh", "Rp 500,000.00", "Tgl :21-03-2026"]);
+    // The kWh rounded as in the box above (256.5 sent), the amounts with their decimals.
+    await expect(entries.first().locator("p")).toHaveText(["257 KWh", "Rp 500,000.00", "Tgl :21-03-2026"]);
     await expect(entries.first().locator("img")).toHaveAttribute("src", "/img/tagihan/token.png");
 
     const detail = resultView(page, "Detail History Pembelian Token");
     await entries.nth(1).getByRole("button", { name: "Detail" }).click();
     await expect(detail.locator(".total")).toContainText("Rp. 300,000.00153 KWhTgl :01-03-2026");
+    // Five amounts that add up to the total.
     await expect(detail.locator(".cost-card")).toHaveText([
-      "Biaya PTLRp. 260,526.00",
-      "Biaya PPJRp. 7,815.00",
-      "Biaya PPNRp. 28,657.00",
+      "Biaya PTLRp. 260,526.32",
+      "Biaya PPJRp. 7,815.79",
+      "Biaya PPNRp. 28,657.89",
       "Biaya MateraiRp. 3,000.00",
       "Biaya AngsuranRp. 0.00",
     ]);
@@ -193,7 +209,8 @@ test.describe("bill lookup", () => {
     await expect(view.locator(".info-box .nama")).toBeVisible();
 
     await entries.first().getByRole("button", { name: "Detail" }).click();
-    await expect(detail.locator(".total")).toContainText("Rp. 500,000.00256 KWhTgl :21-03-2026");
+    await expect(detail.locator(".total")).toContainText("Rp. 500,000.00257 KWhTgl :21-03-2026");
+    await expect(detail.locator(".cost-card").first()).toHaveText("Biaya PTLRp. 435,964.91");
     await detail.getByRole("button", { name: "Tutup" }).click();
     await view.getByRole("button", { name: "Tutup" }).click();
     await expect(view).toHaveCount(0);

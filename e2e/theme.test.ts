@@ -1,4 +1,4 @@
-import { expect, openHome, test } from "./fixtures";
+import { expect, menuRow, openHome, screenTitled, settled, test } from "./fixtures";
 
 const CATEGORIES = ["balanced", "positive", "energized", "dark", "assertive", "stable"];
 
@@ -40,5 +40,33 @@ for (const colorScheme of ["light", "dark"] as const) {
         expect(contrast(bg, fg), `${CATEGORIES[i]}: ${fg} on ${bg}`).toBeGreaterThanOrEqual(4.5);
       }
     });
+
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 320, height: 568 },
+    ]) {
+      test(`at ${viewport.width}x${viewport.height}, the About picture and its ground lie whole between the header and the button`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        await openHome(page);
+        await menuRow(page, "TENTANG APLIKASI").click();
+        const screen = screenTitled(page, "Tentang Aplikasi");
+        const picture = screen.locator("img.picture");
+        await expect(picture).toBeVisible();
+        await picture.evaluate((img: HTMLImageElement) => img.decode());
+        await settled(page);
+        const shown = (await picture.boundingBox())!;
+        const header = (await screen.locator("ion-header").boundingBox())!;
+        const button = (await screen.getByRole("button", { name: "Hapus nomor tersimpan" }).boundingBox())!;
+        const ratio = await picture.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight);
+        expect(shown.y).toBeGreaterThanOrEqual(header.y + header.height);
+        expect(shown.y + shown.height).toBeLessThanOrEqual(button.y);
+        expect(shown.x).toBeGreaterThanOrEqual(0);
+        expect(shown.x + shown.width).toBeLessThanOrEqual(viewport.width);
+        // The box, and so the light ground drawn in it, is the picture's own shape: no slab around it.
+        expect(shown.width / shown.height).toBeCloseTo(ratio, 2);
+      });
+    }
   });
 }

@@ -3,9 +3,11 @@ import { IonicVue } from "@ionic/vue";
 import { createRouter, createWebHistory } from "@ionic/vue-router";
 import { createApp } from "vue";
 import App from "./App.vue";
+import { openLink, type LinkNavigation } from "./app/appLinks";
 import { createScreenEnv } from "./app/env";
+import { whenIdle } from "./app/idle";
 import { HOME_PATH } from "./app/navigation";
-import { routes } from "./app/routes";
+import { routePaths, routes } from "./app/routes";
 import { openAfterHome } from "./app/startTarget";
 import { runStartup } from "./app/startup";
 import { ScreenEnvKey } from "./app/useScreen";
@@ -13,6 +15,7 @@ import { readScreenMetrics } from "./config/screen";
 import { installBackKey } from "./platform/backKey";
 import { nativeStatusBar } from "./platform/statusBar";
 import { registerOfflineWeb } from "./platform/offlineWeb";
+import { listenForUrlOpen } from "./platform/urlOpen";
 
 import "@ionic/vue/css/core.css";
 import "@ionic/vue/css/normalize.css";
@@ -35,6 +38,16 @@ void router.isReady().then(async () => {
   }
   app.mount("#app");
   installBackKey(document, () => router.currentRoute.value.path === HOME_PATH);
+  // The launcher's shortcuts open the app by its own links.
+  const navigation: LinkNavigation = {
+    go: env.go,
+    currentPath: () => router.currentRoute.value.path,
+    onArrival: (listener) =>
+      router.afterEach((to: { path: string }, _from: unknown, failure: unknown) => {
+        if (!failure) listener(to.path);
+      }),
+  };
+  listenForUrlOpen((url) => openLink(url, navigation, routePaths));
   // The platform's steps measure the screen and talk to the phone: they wait until the rows are drawn.
   await new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
   await runStartup({
@@ -44,8 +57,6 @@ void router.isReady().then(async () => {
   });
   // The copy for starts without network is fetched once the home screen stands, never before it.
   if (import.meta.env.PROD) {
-    const register = (): void => void registerOfflineWeb(import.meta.env.BASE_URL);
-    if ("requestIdleCallback" in window) window.requestIdleCallback(register, { timeout: 3000 });
-    else setTimeout(register, 200);
+    whenIdle(() => void registerOfflineWeb(import.meta.env.BASE_URL), 3000);
   }
 });

@@ -1,18 +1,37 @@
 // Fails when the committed Android and iOS projects no longer match the web build's settings:
 // `cap sync` must run cleanly and leave android/ and ios/ as committed, the app id and name must be
-// the ones capacitor.config.ts gives, the version package.json's, and the position must be declared
-// with its usage text.
+// the ones capacitor.config.ts gives, the version package.json's, the iOS deployment target and the
+// Android WebView floor those of src/config/floors.ts; and the projects must keep what
+// tools/phoneRules.ts holds them to (no logged plugin calls, no backups, only the permissions used).
 // Run after a web build (make phones-check); LUMORA_OUT_DIR names the build's folder as for Vite.
 import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
-import config from "../capacitor.config";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join, sep } from "node:path";
+import config, { WEBVIEW_UPDATE_PAGE } from "../capacitor.config";
+import { SHORTCUTS } from "../src/app/shortcuts.ts";
+import { FLOORS } from "../src/config/floors.ts";
+import {
+  backupRulesProblems,
+  dataExtractionProblems,
+  deploymentTargetProblems,
+  errorPageProblems,
+  manifestProblems,
+  nativeConfigProblems,
+  plistProblems,
+  plistText,
+  pluginManifestProblems,
+  shortcutIconProblems,
+  shortcutsProblems,
+} from "./phoneRules.ts";
 
 const root = join(import.meta.dirname, "..");
 const read = (path: string): string => readFileSync(join(root, path), "utf8");
 const problems: string[] = [];
 const expect = (ok: boolean, problem: string): void => {
   if (!ok) problems.push(problem);
+};
+const report = (path: string, found: string[]): void => {
+  for (const problem of found) problems.push(`${path}: ${problem}`);
 };
 
 const webDir = config.webDir ?? "";
@@ -51,9 +70,34 @@ const activity = `android/app/src/main/java/${appId.split(".").join("/")}/MainAc
 expect(existsSync(join(root, activity)), `${activity} is missing`);
 
 const manifest = "android/app/src/main/AndroidManifest.xml";
-for (const permission of ["INTERNET", "ACCESS_COARSE_LOCATION", "ACCESS_FINE_LOCATION"]) {
-  has(manifest, new RegExp(`<uses-permission android:name="android\\.permission\\.${permission}"\\s*/>`), `${permission} is not declared`);
+report(manifest, manifestProblems(read(manifest)));
+const xml = "android/app/src/main/res/xml";
+report(`${xml}/backup_rules.xml`, backupRulesProblems(read(`${xml}/backup_rules.xml`)));
+report(`${xml}/data_extraction_rules.xml`, dataExtractionProblems(read(`${xml}/data_extraction_rules.xml`)));
+expect(!existsSync(join(root, `${xml}/file_paths.xml`)), `${xml}/file_paths.xml is back: the app declares no file provider`);
+// The launcher's shortcuts, as scripts/drawPhoneArt.ts writes them from src/app/shortcuts.ts.
+const res = "android/app/src/main/res";
+const values = ["strings.xml", "shortcuts.xml"].map((name) => `${res}/values/${name}`).filter((path) => existsSync(join(root, path)));
+if (existsSync(join(root, `${xml}/shortcuts.xml`)))
+  report(`${xml}/shortcuts.xml`, shortcutsProblems(read(`${xml}/shortcuts.xml`), values.map(read).join("\n"), appId, SHORTCUTS));
+else problems.push(`${xml}/shortcuts.xml is missing: run npx tsx scripts/drawPhoneArt.ts`);
+const resFiles = readdirSync(join(root, res), { recursive: true, encoding: "utf8" }).map((file) => file.split(sep).join("/"));
+report(res, shortcutIconProblems(resFiles, SHORTCUTS));
+// The plugins' manifests are merged into the app's when it is built.
+const pluginDirs = [...read("android/capacitor.settings.gradle").matchAll(/projectDir = new File\('([^']+)'\)/g)].map((m) => m[1] ?? "");
+expect(pluginDirs.length > 0, "android/capacitor.settings.gradle names no Capacitor project");
+for (const dir of pluginDirs) {
+  const pluginManifest = join("android", dir, "src/main/AndroidManifest.xml");
+  if (existsSync(join(root, pluginManifest))) report(pluginManifest, pluginManifestProblems(read(pluginManifest)));
 }
+// What a sync wrote from capacitor.config.ts is what the phones read at start.
+for (const synced of ["android/app/src/main/assets/capacitor.config.json", "ios/App/App/capacitor.config.json"]) {
+  if (existsSync(join(root, synced))) report(synced, nativeConfigProblems(JSON.parse(read(synced)) as object, FLOORS, WEBVIEW_UPDATE_PAGE));
+  else problems.push(`${synced} is missing after cap sync`);
+}
+const errorPage = join(webDir, WEBVIEW_UPDATE_PAGE);
+if (existsSync(join(root, errorPage))) report(errorPage, errorPageProblems(read(errorPage)));
+else problems.push(`${errorPage} is missing: the page shown below the WebView floor must be in the build`);
 
 const pbxproj = read("ios/App/App.xcodeproj/project.pbxproj");
 const bundleIds = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
@@ -66,13 +110,10 @@ expect(
   marketing.length > 0 && marketing.every((v) => v === version),
   `ios: MARKETING_VERSION is ${marketing.join(", ")}, not ${version} (package.json)`,
 );
+report("ios/App/App.xcodeproj/project.pbxproj", deploymentTargetProblems(pbxproj, FLOORS));
 const plist = "ios/App/App/Info.plist";
-const plistText = (key: string): string | undefined =>
-  new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(read(plist))?.[1]?.trim();
-expect(plistText("CFBundleDisplayName") === appName, `${plist}: CFBundleDisplayName is not ${appName}`);
-for (const key of ["NSLocationWhenInUseUsageDescription", "NSLocationAlwaysAndWhenInUseUsageDescription"]) {
-  expect(Boolean(plistText(key)), `${plist}: ${key} has no usage text`);
-}
+expect(plistText(read(plist), "CFBundleDisplayName") === appName, `${plist}: CFBundleDisplayName is not ${appName}`);
+report(plist, plistProblems(read(plist)));
 
 if (problems.length > 0) {
   console.error(`\nThe phone projects are out of date:\n- ${problems.join("\n- ")}`);

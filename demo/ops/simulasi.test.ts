@@ -80,8 +80,9 @@ describe("the stand-in's customer check and temporary powers", () => {
   it.each([
     [532110000012, { code: 1, data: { tarif: "R1", daya: "1300" } }],
     ["532110000045", { code: 1, data: { tarif: "B1", daya: "5500" } }],
-    ["532199999999", { code: 0, data: null }],
+    ["532199999999", { code: -1, msg: "Data pelanggan tidak ditemukan", data: null }],
     ["999999999901", { code: -1 }],
+    ["999999999902", { code: 0 }],
   ])("customer %j", async (idpel, expected) => {
     expect(envelopeOf(await shortInfo(idpel))).toMatchObject(expected);
   });

@@ -152,8 +152,8 @@ export function registerSimulasi(api: Hono, control: Hono): void {
     const failure = scenarioAnswer(c, idpel);
     if (failure) return failure;
     const found = PELANGGAN.find((pelanggan) => pelanggan.idpel === idpel.trim());
-    // The service answers an unknown customer with code 0, not with a refusal.
-    if (!found) return envelope(c, 0, "Data pelanggan tidak ditemukan", null);
+    // The service refuses an unknown customer, as it refuses an unknown number everywhere else.
+    if (!found) return envelope(c, -1, "Data pelanggan tidak ditemukan", null);
     return envelope(c, 1, "Sukses", { ...found });
   });
 

@@ -33,5 +33,7 @@ describe("whole-number format", () => {
     [undefined, ""],
   ])("%j is %j", (value, expected) => {
     expect(formatWhole(value)).toBe(expected);
+    // Without the separator it rounds the same way.
+    expect(formatWhole(value, false)).toBe(expected.replaceAll(",", ""));
   });
 });

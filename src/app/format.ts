@@ -22,8 +22,13 @@ export function formatMoney(value: unknown, prefix: string): string {
   return Number.isNaN(n) ? "" : prefix + moneyFormat().format(n);
 }
 
-/** "1,500"; empty text when the value is not a number. */
-export function formatWhole(value: unknown): string {
+/**
+ * "1,500", or "1500" without the thousands separator; empty text when the value is not a number.
+ * Either way a value is rounded alike, halves away from zero.
+ */
+export function formatWhole(value: unknown, grouping = true): string {
   const n = decimalReading(value);
-  return Number.isNaN(n) ? "" : wholeFormat().format(n);
+  if (Number.isNaN(n)) return "";
+  const text = wholeFormat().format(n);
+  return grouping ? text : text.replaceAll(",", "");
 }

@@ -55,10 +55,37 @@ describe("the remembered numbers", () => {
     const { store, recent } = numbers({ token: "t" });
     await recent.remember("tagihanPra", n("14100000017"));
     await recent.remember("pelanggan", n("532110000012"));
-    expect(await recent.any()).toBe(true);
-    await recent.forgetAll();
-    expect(await recent.any()).toBe(false);
+    expect(await recent.anyStored()).toBe(true);
+    expect(await recent.forgetAll()).toEqual([]);
+    expect(await recent.anyStored()).toBe(false);
     expect([...store.values.keys()]).toEqual(["token"]);
+  });
+
+  it("tries every key when one cannot be removed, and tells which are left", async () => {
+    const { store, recent } = numbers();
+    for (const kind of Object.keys(RECENT_KEYS) as (keyof typeof RECENT_KEYS)[]) await recent.remember(kind, n("532110000012"));
+    const stuck = store.remove;
+    store.remove = async (key) => {
+      if (key === RECENT_KEYS.tagihanPasca) throw new Error("storage unavailable");
+      await stuck(key);
+    };
+    expect(await recent.forgetAll()).toEqual([RECENT_KEYS.tagihanPasca]);
+    expect([...store.values.keys()]).toEqual([RECENT_KEYS.tagihanPasca]);
+    expect(await recent.anyStored()).toBe(true);
+  });
+
+  it("counts a key as stored while it holds anything, a damaged list or one that cannot be read", async () => {
+    const damaged = numbers({ [RECENT_KEYS.pengaduan]: "[{" });
+    expect(await damaged.recent.list("pengaduan")).toEqual([]);
+    expect(await damaged.recent.anyStored()).toBe(true);
+    expect(await damaged.recent.forgetAll()).toEqual([]);
+    expect(await damaged.recent.anyStored()).toBe(false);
+
+    const unreadable = numbers();
+    unreadable.store.get = async () => {
+      throw new Error("storage unavailable");
+    };
+    expect(await unreadable.recent.anyStored()).toBe(true);
   });
 
   it("keeps both of two answers that arrive together", async () => {

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { serialQueue } from "../platform/serialQueue";
 
 /** The lookups that remember their numbers, each under a key of its own in the device's store. */
 export const RECENT_KEYS = {
@@ -57,7 +58,7 @@ export function readRecent(stored: string | null): RecentNumber[] {
  * together both stay remembered.
  */
 export class RecentNumbers {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly inTurn = serialQueue();
 
   constructor(private readonly store: KeyValueStore) {}
 
@@ -86,27 +87,33 @@ export class RecentNumbers {
     });
   }
 
-  forgetAll(): Promise<void> {
+  /** Removes every kind's key, each tried even when one before it could not be removed; resolves with the keys left. */
+  forgetAll(): Promise<string[]> {
     return this.inTurn(async () => {
-      for (const key of Object.values(RECENT_KEYS)) await this.store.remove(key);
+      const left: string[] = [];
+      for (const key of Object.values(RECENT_KEYS)) {
+        try {
+          await this.store.remove(key);
+        } catch {
+          left.push(key);
+        }
+      }
+      return left;
     });
   }
 
-  /** Whether any lookup remembers a number. */
-  any(): Promise<boolean> {
+  /**
+   * Whether any kind's key is stored: also one that no longer reads as a list, which still holds
+   * what was typed, and one that cannot be read, so that forgetting can be tried.
+   */
+  anyStored(): Promise<boolean> {
     return this.inTurn(async () => {
-      for (const kind of Object.keys(RECENT_KEYS) as RecentKind[]) if ((await this.read(kind)).length > 0) return true;
+      for (const key of Object.values(RECENT_KEYS)) if ((await this.store.get(key).catch(() => "")) !== null) return true;
       return false;
     });
   }
 
   private async read(kind: RecentKind): Promise<RecentNumber[]> {
     return readRecent(await this.store.get(RECENT_KEYS[kind]));
-  }
-
-  private inTurn<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(step, step);
-    this.queue = run.catch(() => undefined);
-    return run;
   }
 }

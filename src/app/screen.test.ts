@@ -2,225 +2,196 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ServiceEnvelope, ServiceResult } from "../services/channel";
 import type { HomeServerAnswer } from "../services/homeServer";
 import { fakeEnv, type FakeEnv } from "../testing/fakeEnv";
+import { fakeHomeServer } from "../testing/fakeHomeServer";
 import type { UiCall } from "../testing/fakeUi";
-import { ScreenCtrl, type AnswerPolicy } from "./screen";
+import { ScreenCtrl, type ServicePolicy } from "./screen";
 
-/** A screen that only reads answers; what its policies were told lands in `told`. */
-class Reader extends ScreenCtrl {
+type Kind = "plain" | "own" | "leaves" | "none";
+
+/** A screen that sends what a test asks of it; what its policies' handlers were told lands in `told`. */
+class Asker extends ScreenCtrl {
   readonly told: string[] = [];
 
-  showNotice(life?: number): void {
-    this.env.ui.loading(life === undefined ? undefined : { life });
+  /** A request to the information service; the test answers it. */
+  ask(policy?: ServicePolicy): Promise<ServiceEnvelope | null> {
+    return this.request(() => this.env.svc.ProgressSvc.getPengaduanInfo("K1"), policy);
+  }
+
+  /** A request to the home server, without a notice; the test answers it. */
+  askHomeServer(): Promise<string | null> {
+    return this.request(() => this.env.smart.homeServer.customerId(""), { failed: (failure) => this.told.push(`failed ${failure}`) });
+  }
+
+  /** A notice of the screen's own, shown apart from any request. */
+  showNotice(): void {
+    this.env.ui.loading();
   }
 
   hideNotice(): void {
     this.env.ui.loadingDone();
   }
 
-  /** A request through the screen's services; the test answers it. */
-  ask(): Promise<ServiceResult> {
-    return this.env.svc.ProgressSvc.getPengaduanInfo("K1");
+  under(steps: () => Promise<void>): Promise<void> {
+    return this.underNotice({ text: "Getting current location...", backdrop: false }, steps);
   }
 
-  read(result: ServiceResult, policy?: AnswerPolicy): ServiceEnvelope | null {
-    return this.shownAnswer(result, policy);
-  }
-
-  readText(result: HomeServerAnswer): string | null {
-    return this.shownAnswer(result, { notice: "leave", failed: (failure) => this.told.push(`failed ${failure}`) });
-  }
-
-  /** Policies of the shapes the screens pass. */
-  policy(name: Policy): AnswerPolicy | undefined {
-    switch (name) {
-      case "common":
-        return undefined;
-      // A failure told as a refusal is (the bill lookup).
-      case "tell":
-        return {
-          failed: (failure) => {
-            this.env.ui.loadingDone();
-            this.info(failure);
-          },
-        };
-      // A notice whose life ends it after a refusal (the complaint status).
-      case "leave":
-        return { notice: "leave" };
-      // A notice whose life ends it after a failure (the simulations).
-      case "life":
-        return { notice: "life", failed: (failure) => this.told.push(`failed ${failure}`) };
-      case "told":
-        return {
-          notice: "leave",
-          failed: (failure) => this.told.push(`failed ${failure}`),
-          refused: (msg, answer) => this.told.push(`refused ${msg} ${String(answer.code)}`),
-          accepts: (code) => code >= 1,
-        };
+  /** Policies of the shapes the screens send with. */
+  policy(kind: Kind): ServicePolicy {
+    const telling: ServicePolicy = {
+      failed: (failure) => this.told.push(`failed ${failure}`),
+      refused: (msg, answer) => this.told.push(`refused ${msg} ${String(answer.code)}`),
+    };
+    switch (kind) {
+      case "plain":
+        return { notice: true };
+      case "own":
+        return { notice: true, ...telling, accepts: (code) => code >= 1 };
+      // The complaint search.
+      case "leaves":
+        return { notice: { life: 5000 }, refusalLeavesNotice: true };
+      // The customer check, the product lists, the smart-home requests.
+      case "none":
+        return telling;
     }
   }
 }
-
-type Policy = "common" | "tell" | "leave" | "life" | "told";
 
 const answer = (value: ServiceEnvelope): ServiceResult => ({ ok: true, value });
 const ACCEPTED = answer({ code: 0, msg: "Sukses", data: [1] });
 const FAILED: ServiceResult = { ok: false, failure: "SERVER:Layanan sedang dalam pemeliharaan" };
 const REFUSED = answer({ code: -1, msg: "Data tidak ditemukan", data: [1] });
+const DONE: UiCall = ["loadingDone"];
 const TIMEOUT_ALERT: UiCall = ["alert", "Perhatian", "Gangguan koneksi / server. Silakan coba beberapa saat lagi"];
 const LIFE = 30_000;
 
 let env: FakeEnv;
-let reader: Reader;
-/** Answers the requests `ask` has sent, oldest first. */
-let answers: ((result: ServiceResult) => void)[];
+let screen: Asker;
+/** Answers the requests sent, oldest first. */
+let answers: ((result: ServiceResult | HomeServerAnswer) => void)[];
 
 beforeEach(() => {
   vi.useFakeTimers();
   answers = [];
-  const asked = (): Promise<ServiceResult> => new Promise((resolve) => answers.push(resolve));
-  env = fakeEnv({ svc: { ProgressSvc: { getPengaduanInfo: asked, getPermohonanInfo: asked } } });
-  reader = new Reader(env);
+  const held = <R>(): Promise<R> => new Promise((resolve) => answers.push(resolve as (result: ServiceResult | HomeServerAnswer) => void));
+  env = fakeEnv({
+    svc: { ProgressSvc: { getPengaduanInfo: held, getPermohonanInfo: held } },
+    smart: { homeServer: fakeHomeServer(held).server },
+  });
+  screen = new Asker(env);
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The request's notice, with a life for the policies whose notice has one. */
-function noticeFor(policy: Policy): void {
-  reader.showNotice(policy === "life" || policy === "leave" ? LIFE : undefined);
+/** Sends as `kind` says, with the screen's notice up as it goes; the Ui's calls so far are not the test's. */
+function sent(kind: Kind): Promise<ServiceEnvelope | null> {
+  const policy = screen.policy(kind);
+  // A request without a notice is sent while one of the screen's own stands, which it must leave.
+  if (!policy.notice) screen.showNotice();
+  const pending = screen.ask(policy);
   env.ui.calls.length = 0;
+  return pending;
 }
 
-/** The screen ends; what it did on the way out is not what the test looks at. */
-function end(screen: Reader): void {
-  screen.dispose();
-  env.ui.calls.length = 0;
+function answered(result: ServiceResult | HomeServerAnswer): void {
+  answers.shift()?.(result);
 }
 
-describe("the one reading of an answer", () => {
-  // policy, result; then: returned, the Ui's calls, where it went, what the policy was told, and
+describe("the one cycle of a request", () => {
+  // policy, answer; then: returned, the Ui's calls, where it went, what the policy was told, and
   // whether the notice is still up.
-  it.each<[string, Policy, ServiceResult, "envelope" | null, UiCall[], string[], string[], boolean]>([
-    ["common: accepted", "common", ACCEPTED, "envelope", [], [], [], true],
-    ["common: no code at all is accepted", "common", answer({ data: [] }), "envelope", [], [], [], true],
-    ["common: a code that is no number is accepted", "common", answer({ code: "gagal" }), "envelope", [], [], [], true],
-    ["common: refused by a number", "common", REFUSED, null, [["loadingDone"], ["alert", "Info", "Data tidak ditemukan"]], [], [], false],
+  it.each<[string, Kind, ServiceResult, "envelope" | null, UiCall[], string[], string[], boolean]>([
+    ["accepted: the notice ends", "plain", ACCEPTED, "envelope", [DONE], [], [], false],
+    ["no code at all is accepted", "plain", answer({ data: [] }), "envelope", [DONE], [], [], false],
+    ["a code that is no number is accepted", "plain", answer({ code: "gagal" }), "envelope", [DONE], [], [], false],
     [
-      "common: refused by a text",
-      "common",
-      answer({ code: "-2", msg: "Data tarif sedang diperbarui" }),
-      null,
-      [["loadingDone"], ["alert", "Info", "Data tarif sedang diperbarui"]],
-      [],
-      [],
-      false,
-    ],
-    [
-      "common: refused with a msg that is a number",
-      "common",
-      answer({ code: -3, msg: 404 }),
-      null,
-      [["loadingDone"], ["alert", "Info", "404"]],
-      [],
-      [],
-      false,
-    ],
-    ["common: failed, the connection-failure alert and home", "common", FAILED, null, [["loadingDone"], TIMEOUT_ALERT], ["/"], [], false],
-    [
-      "tell: failed, the failure text in the info popup, no way home",
-      "tell",
-      FAILED,
-      null,
-      [["loadingDone"], ["alert", "Info", "SERVER:Layanan sedang dalam pemeliharaan"]],
-      [],
-      [],
-      false,
-    ],
-    ["tell: refused", "tell", REFUSED, null, [["loadingDone"], ["alert", "Info", "Data tidak ditemukan"]], [], [], false],
-    ["leave: refused, the notice left to its life", "leave", REFUSED, null, [["alert", "Info", "Data tidak ditemukan"]], [], [], true],
-    [
-      "leave: failed, the connection-failure alert hides the notice",
-      "leave",
-      FAILED,
-      null,
-      [["loadingDone"], TIMEOUT_ALERT],
-      ["/"],
-      [],
-      false,
-    ],
-    [
-      "life: failed with nothing else out, the notice hidden",
-      "life",
-      FAILED,
-      null,
-      [["loadingDone"]],
-      [],
-      ["failed SERVER:Layanan sedang dalam pemeliharaan"],
-      false,
-    ],
-    [
-      "life: refused, the notice hidden",
-      "life",
+      "refused by a number: the notice ends, then the info popup",
+      "plain",
       REFUSED,
       null,
-      [["loadingDone"], ["alert", "Info", "Data tidak ditemukan"]],
+      [DONE, ["alert", "Info", "Data tidak ditemukan"]],
       [],
       [],
       false,
     ],
-    ["told: code 1 accepted", "told", answer({ code: "1" }), "envelope", [], [], [], true],
-    ["told: code 0 refused, the notice left", "told", answer({ code: 0, msg: "belum" }), null, [], [], ["refused belum 0"], true],
-    ["told: no code refused", "told", answer({ msg: null }), null, [], [], ["refused  undefined"], true],
-    ["told: failed", "told", FAILED, null, [], [], ["failed SERVER:Layanan sedang dalam pemeliharaan"], true],
-  ])("%s", (_name, policy, result, returned, calls, visited, told, noticeUp) => {
-    noticeFor(policy);
-    const read = reader.read(result, reader.policy(policy));
-    expect(read).toBe(returned === "envelope" && result.ok ? result.value : null);
+    [
+      "refused by a text, with a msg that is a number",
+      "plain",
+      answer({ code: "-2", msg: 404 }),
+      null,
+      [DONE, ["alert", "Info", "404"]],
+      [],
+      [],
+      false,
+    ],
+    ["failed: the notice ends, the connection-failure alert, and home", "plain", FAILED, null, [DONE, TIMEOUT_ALERT], ["/"], [], false],
+    ["own rules: code 1 accepted", "own", answer({ code: "1" }), "envelope", [DONE], [], [], false],
+    ["own rules: code 0 refused, and told", "own", answer({ code: 0, msg: "belum" }), null, [DONE], [], ["refused belum 0"], false],
+    ["own rules: no code refused", "own", answer({ msg: null }), null, [DONE], [], ["refused  undefined"], false],
+    ["own rules: failed, and told", "own", FAILED, null, [DONE], [], ["failed SERVER:Layanan sedang dalam pemeliharaan"], false],
+    ["refused, the notice left to its life", "leaves", REFUSED, null, [["alert", "Info", "Data tidak ditemukan"]], [], [], true],
+    ["without a notice: accepted, the screen's notice left", "none", ACCEPTED, "envelope", [], [], [], true],
+    [
+      "without a notice: failed, told, the screen's notice left",
+      "none",
+      FAILED,
+      null,
+      [],
+      [],
+      ["failed SERVER:Layanan sedang dalam pemeliharaan"],
+      true,
+    ],
+  ])("%s", async (_name, kind, result, returned, calls, visited, told, noticeUp) => {
+    const pending = sent(kind);
+    answered(result);
+    expect(await pending).toBe(returned === "envelope" && result.ok ? result.value : null);
     expect(env.ui.calls).toEqual(calls);
     expect(env.visited).toEqual(visited);
-    expect(reader.told).toEqual(told);
+    expect(screen.told).toEqual(told);
     expect(env.ui.noticeShown).toBe(noticeUp);
   });
 
-  it.each<[string, Policy, ServiceResult]>([
-    ["accepted", "common", ACCEPTED],
-    ["refused", "common", REFUSED],
-    ["failed", "common", FAILED],
-    ["failed, with a life", "life", FAILED],
-    ["refused, the notice left", "leave", REFUSED],
-    ["failed, told to the policy", "told", FAILED],
+  it.each<[string, Kind, ServiceResult]>([
+    ["accepted", "plain", ACCEPTED],
+    ["refused", "plain", REFUSED],
+    ["failed", "plain", FAILED],
+    ["refused, the notice left to its life", "leaves", REFUSED],
+    ["failed, told to the policy", "own", FAILED],
   ])(
     "after the screen has ended, an answer %s shows nothing and goes nowhere; the notice went with the screen",
-    (_name, policy, result) => {
-      noticeFor(policy);
-      reader.dispose();
+    async (_name, kind, result) => {
+      const pending = sent(kind);
+      screen.dispose();
       expect(env.ui.noticeShown).toBe(false);
       env.ui.calls.length = 0;
-      expect(reader.read(result, reader.policy(policy))).toBeNull();
+      answered(result);
+      expect(await pending).toBeNull();
       expect(env.ui.calls).toEqual([]);
       expect(env.visited).toEqual([]);
-      expect(reader.told).toEqual([]);
+      expect(screen.told).toEqual([]);
     },
   );
 
-  it("after a failure with a life, the notice waits for the screen's last request still out", async () => {
-    noticeFor("life");
-    const other = reader.ask();
-    const third = reader.ask();
-    reader.read(FAILED, reader.policy("life"));
+  it("after a failure, the notice waits for the screen's last request still out", async () => {
+    const failing = screen.ask({ ...screen.policy("own"), notice: { life: LIFE } });
+    const other = screen.ask(screen.policy("none"));
+    const third = screen.ask(screen.policy("none"));
+    answered(FAILED);
+    await failing;
     expect(env.ui.noticeShown).toBe(true);
-    answers[0]?.(FAILED);
+    answered(FAILED);
     await other;
     expect(env.ui.noticeShown).toBe(true);
-    answers[1]?.(ACCEPTED);
+    answered(ACCEPTED);
     await third;
     expect(env.ui.noticeShown).toBe(false);
   });
 
-  it("a notice waiting on a request that never ends still goes when its life ends", () => {
-    noticeFor("life");
-    void reader.ask();
-    reader.read(FAILED, reader.policy("life"));
+  it("a notice waiting on a request that never ends still goes when its life ends", async () => {
+    const failing = screen.ask({ ...screen.policy("own"), notice: { life: LIFE } });
+    void screen.ask(screen.policy("none"));
+    answered(FAILED);
+    await failing;
     vi.advanceTimersByTime(LIFE - 1);
     expect(env.ui.noticeShown).toBe(true);
     vi.advanceTimersByTime(1);
@@ -228,11 +199,12 @@ describe("the one reading of an answer", () => {
   });
 
   it("a notice shown anew after such a failure is not ended by the earlier wait", async () => {
-    noticeFor("life");
-    const other = reader.ask();
-    reader.read(FAILED, reader.policy("life"));
-    reader.showNotice(LIFE);
-    answers[0]?.(ACCEPTED);
+    const failing = screen.ask({ ...screen.policy("own"), notice: { life: LIFE } });
+    const other = screen.ask(screen.policy("none"));
+    answered(FAILED);
+    await failing;
+    screen.showNotice();
+    answered(ACCEPTED);
     await other;
     expect(env.ui.noticeShown).toBe(true);
   });
@@ -243,38 +215,52 @@ describe("the one reading of an answer", () => {
     ["a failure", { ok: false, failure: "503 Service Unavailable" }, false, null, ["failed 503 Service Unavailable"]],
     ["a text after the end", { ok: true, text: "$11*" }, true, null, []],
     ["a failure after the end", { ok: false, failure: "503 Service Unavailable" }, true, null, []],
-  ])("a home server's answer, %s: its text, never a refusal, and the notice untouched", (_name, result, ended, text, told) => {
-    if (ended) end(reader);
-    expect(reader.readText(result)).toBe(text);
-    expect(reader.told).toEqual(told);
+  ])("a home server's answer, %s: its text, never a refusal, and no notice", async (_name, result, ended, text, told) => {
+    const pending = screen.askHomeServer();
+    if (ended) screen.dispose();
+    answered(result);
+    expect(await pending).toBe(text);
+    expect(screen.told).toEqual(told);
     expect(env.ui.calls).toEqual([]);
   });
 });
 
 describe("the screen's own notice", () => {
   it("ends with the screen, at once", () => {
-    reader.showNotice();
-    reader.dispose();
+    screen.showNotice();
+    screen.dispose();
+    expect(env.ui.noticeShown).toBe(false);
+  });
+
+  it("over steps that are not one request: up through a request among them, ended as they end, also by a throw", async () => {
+    await screen.under(async () => {
+      const among = screen.ask(screen.policy("none"));
+      answered(ACCEPTED);
+      await among;
+      expect(env.ui.noticeShown).toBe(true);
+    });
+    expect(env.ui.noticeShown).toBe(false);
+    await expect(screen.under(() => Promise.reject(new Error("rusak")))).rejects.toThrow("rusak");
     expect(env.ui.noticeShown).toBe(false);
   });
 
   it("a notice another screen showed since is left to that screen, by the end and by a late hide alike", () => {
     // The home screen's registration shows its notice over a screen whose request is still out.
-    const home = new Reader(env);
-    reader.showNotice();
+    const home = new Asker(env);
+    screen.showNotice();
     home.showNotice();
-    reader.hideNotice();
+    screen.hideNotice();
     expect(env.ui.noticeShown).toBe(true);
-    end(reader);
+    screen.dispose();
     expect(env.ui.noticeShown).toBe(true);
     home.hideNotice();
     expect(env.ui.noticeShown).toBe(false);
   });
 
   it("a screen that showed none leaves the one standing when it ends", () => {
-    const home = new Reader(env);
+    const home = new Asker(env);
     home.showNotice();
-    end(reader);
+    screen.dispose();
     expect(env.ui.noticeShown).toBe(true);
   });
 });

@@ -5,26 +5,35 @@ import type { PositionPort } from "../platform/geolocation";
 import type { CredentialStore } from "../platform/credentialStore";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { KeyboardPort } from "../platform/keyboard";
+import type { MapOptions, MapView } from "../platform/mapView";
 import type { SharePort } from "../platform/share";
 import type { Todo2Store } from "../platform/todo2Store";
 import { asText, decimalReading } from "../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../services/channel";
 import type { HomeServer, HomeServerAnswer } from "../services/homeServer";
+import type { PlacesPort } from "../services/places";
 import type { Services } from "../services/services";
 import { connectionFailure, info } from "./conventions";
 import type { LoadingOptions, NoticeOwner } from "./loading";
-import type { Go } from "./navigation";
+import type { Direction, Go } from "./navigation";
 import type { RecentNumbers } from "./recentNumbers";
 import * as views from "./resultView";
 import type { TimerHandle, Timers } from "./timers";
 import type { Ui } from "./ui";
 
-/** What the home screen's first-run agreement and device registration use. */
+/** What the home screen's first-run agreement and device registration use, besides the position. */
 export interface FirstRunPorts {
   store: KeyValueStore;
   deviceFacts: DeviceFactsPort;
-  position: PositionPort;
   appExit: AppExit;
+}
+
+/** What the payment map draws with; each loads its code with its first use, apart from the first screen. */
+export interface MapPorts {
+  /** A map view filling `area`, with the map's stylesheet. */
+  createView(area: HTMLElement, options: MapOptions): Promise<MapView>;
+  /** A client of the places service for one screen: closing it ends that screen's requests. */
+  openPlaces(): Promise<PlacesPort>;
 }
 
 /** What the smart-home screens use: the home server, the stored CID and PIN, the socket records. */
@@ -43,91 +52,53 @@ export interface ScreenEnv {
   settings: Settings;
   keyboard: KeyboardPort | null;
   firstRun: FirstRunPorts;
+  /** The device's one-shot position fix, for the first run's registration and the payment map. */
+  position: PositionPort;
+  map: MapPorts;
   smart: SmartPorts;
   /** The numbers the lookups remember, on the device only. */
   recentNumbers: RecentNumbers;
   share: SharePort;
 }
 
-/**
- * What a screen does with an answer it does not show; each part left out takes the common way.
- */
-export interface AnswerPolicy {
+/** What a screen does about one request; each part left out takes the common way. */
+export interface RequestPolicy {
   /**
-   * The notice when the answer is not shown: hidden (the common way); after a failure (`life`) left
-   * up until the screen's other requests have ended too, its life the backstop; or left alone
-   * (`leave`: the request showed none, or the screen's own steps end it). Otherwise a failure's
-   * notice is the business of `failed`.
+   * The loading notice while the request is out: `true` for the plain one, none when left out. It
+   * ends once the answer has been read, before the screen shows it; after a failure, once no other
+   * request of the screen is out either (its life, if it has one, the backstop).
    */
-  notice?: "hide" | "life" | "leave";
+  notice?: true | LoadingOptions;
   /** A failed request, with the failure text: by default the connection-failure alert, which hides the notice and returns home. */
   failed?: (failure: string) => void;
+}
+
+/** The same for the information service, whose answers may refuse by `code`. */
+export interface ServicePolicy extends RequestPolicy {
   /** A refusal, with its `msg` as text: by default the info popup with it. */
   refused?: (msg: string, answer: ServiceEnvelope) => void;
+  /** A refusal leaves the notice to its life instead of ending it. */
+  refusalLeavesNotice?: true;
   /** Which reading of `code` the service accepts with: by default any not below 0, no code at all included. */
   accepts?: (code: number) => boolean;
 }
 
 const notBelowZero = (code: number): boolean => !(code < 0);
 
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (typeof value === "object" || typeof value === "function") && value !== null && typeof Reflect.get(value, "then") === "function";
-}
-
-/** `target` with every call below it (`svc.TagihanSvc.getTagihan(...)`) reported to `sent`, looked up as it is made. */
-function reportingCalls<T extends object>(target: T, sent: (result: unknown) => void): T {
-  return new Proxy(target, {
-    get(object, key) {
-      const value: unknown = Reflect.get(object, key);
-      if (typeof value === "function") {
-        return (...args: unknown[]): unknown => {
-          const result: unknown = Reflect.apply(value, object, args);
-          sent(result);
-          return result;
-        };
-      }
-      return typeof value === "object" && value !== null ? reportingCalls(value, sent) : value;
-    },
-  });
-}
-
-/** The ports a screen gets as they are. */
-const HANDED_ON = [
-  "go",
-  "timers",
-  "settings",
-  "keyboard",
-  "firstRun",
-  "recentNumbers",
-  "share",
-] as const satisfies readonly (keyof ScreenEnv)[];
-/** Does not compile once the environment has a port that a screen's world neither hands on nor wraps. */
-const everyPortReached: Record<Exclude<keyof ScreenEnv, (typeof HANDED_ON)[number] | "ui" | "svc" | "smart">, never> = {};
-void everyPortReached;
-
-interface WorldWatch {
-  /** The screen shows its notice. */
-  shows(): void;
-  hides(): void;
-  /** The screen called a service or the home server, which returned this. */
-  sent(result: unknown): void;
-}
-
 /**
- * The world as one screen sees it: its loading notice carries the screen as its owner, and the
- * requests it sends to the services and the home server are reported. Every port is looked up when
- * it is used, so one swapped later is the one used. Frozen, so that the page's reactive wrapping of
- * the screen leaves it as it is.
+ * The world as one screen sees it: its loading notice carries the screen as its owner, and a hide
+ * reaches the notice only while the screen's own is up. Every other port is the environment's,
+ * looked up when it is used, so one swapped later is the one used. Frozen, so that the page's
+ * reactive wrapping of the screen leaves it as it is.
  */
-function screenWorld(env: ScreenEnv, owner: NoticeOwner, watch: WorldWatch): ScreenEnv {
+function screenWorld(env: ScreenEnv, owner: NoticeOwner, notice: { shows(): void; hides(): boolean }): ScreenEnv {
   const ui: Ui = Object.freeze({
     loading: (options?: LoadingOptions) => {
-      watch.shows();
+      notice.shows();
       env.ui.loading(options, owner);
     },
     loadingDone: () => {
-      watch.hides();
-      env.ui.loadingDone(owner);
+      if (notice.hides()) env.ui.loadingDone(owner);
     },
     alert: (title: string, message: string) => env.ui.alert(title, message),
     error_alert: (text: string) => env.ui.error_alert(text),
@@ -135,28 +106,12 @@ function screenWorld(env: ScreenEnv, owner: NoticeOwner, watch: WorldWatch): Scr
     toast: (message: string) => env.ui.toast(message),
     agreement: (options: Parameters<Ui["agreement"]>[0]) => env.ui.agreement(options),
   });
-  const smart: SmartPorts = Object.freeze({
-    get homeServer() {
-      return reportingCalls(env.smart.homeServer, watch.sent);
-    },
-    get credentials() {
-      return env.smart.credentials;
-    },
-    get todo2s() {
-      return env.smart.todo2s;
-    },
-  });
-  const world = { ui, smart } as ScreenEnv;
-  Object.defineProperty(world, "svc", { get: () => reportingCalls(env.svc, watch.sent), enumerable: true });
-  for (const key of HANDED_ON) {
-    Object.defineProperty(world, key, { get: () => env[key], enumerable: true });
-  }
-  return Object.freeze(world);
+  return Object.freeze(Object.create(env, { ui: { value: ui, enumerable: true } }) as ScreenEnv);
 }
 
 /**
- * What every screen controller shares: navigation, the popups, its result view and the timers it
- * started, all of which end with the screen.
+ * What every screen controller shares: navigation, the popups, its requests with their loading
+ * notice, its result view and the timers it started, all of which end with the screen.
  */
 export abstract class ScreenCtrl implements views.ModalScreen {
   modal: views.ResultView | null = null;
@@ -165,7 +120,7 @@ export abstract class ScreenCtrl implements views.ModalScreen {
    * for a screen that is gone; the screen's notice has ended with it.
    */
   ended = false;
-  /** The world of this screen: its notice is its own, and its requests are counted. */
+  /** The world of this screen: its notice is its own. */
   protected readonly env: ScreenEnv;
   private readonly cleanups: (() => void)[] = [];
   private readonly pending = new Set<TimerHandle>();
@@ -174,47 +129,29 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   /** A failure left the notice up while other requests were out: the last of them to end ends it. */
   private noticeUntilIdle = false;
   /** The screen has shown its notice and not hidden it since (its life may have). */
-  private noticeMaybeUp = false;
+  private noticeUp = false;
 
   constructor(env: ScreenEnv) {
     this.env = screenWorld(env, Symbol(new.target.name), {
       shows: () => {
         // A notice shown anew belongs to its own request, not to an earlier failure's wait.
         this.noticeUntilIdle = false;
-        this.noticeMaybeUp = true;
+        this.noticeUp = true;
       },
-      hides: () => (this.noticeMaybeUp = false),
-      sent: (result) => this.count(result),
+      hides: () => {
+        const up = this.noticeUp;
+        this.noticeUp = false;
+        this.noticeUntilIdle = false;
+        return up;
+      },
     });
-  }
-
-  private count(result: unknown): void {
-    if (!isThenable(result)) return;
-    this.outstanding += 1;
-    const settled = (): void => {
-      this.outstanding -= 1;
-      if (this.outstanding === 0 && this.noticeUntilIdle) this.endNotice();
-    };
-    result.then(settled, settled);
-  }
-
-  /** Ends this screen's notice; a notice another screen showed since stays. */
-  private endNotice(): void {
-    this.noticeUntilIdle = false;
-    this.env.ui.loadingDone();
-  }
-
-  /** After a failure that left the notice up: it ends once no request of the screen is out any more. */
-  private endNoticeWhenIdle(): void {
-    if (this.outstanding === 0) this.endNotice();
-    else this.noticeUntilIdle = true;
   }
 
   /** Runs once when the screen is created, after it has been made reactive. */
   init(): void {}
 
-  go(path: string): void {
-    this.env.go(path);
+  go(path: string, direction?: Direction): void {
+    this.env.go(path, direction);
   }
 
   info(msg: string): void {
@@ -226,35 +163,67 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   }
 
   /**
-   * The one reading of an answer: the screen has ended, the request failed, the service refused it
-   * (by `code`), or it is accepted. Accepted, the envelope (or a home server's text) is returned for
-   * the screen to show; otherwise the screen's policy has dealt with it and null is returned. An
-   * answer for a screen that has ended shows no popup and goes nowhere: popups and moves would act on
-   * a screen they do not belong to.
+   * The one cycle of a request: shows the policy's notice, sends, reads the answer (the screen has
+   * ended, the request failed, the service refused it by `code`, or it is accepted) and ends the
+   * notice before the screen goes on. Accepted, the envelope (or a home server's text) is
+   * returned for the screen to show; otherwise the policy has dealt with the answer and null is
+   * returned. An answer for a screen that has ended shows no popup and goes nowhere: popups and moves
+   * would act on a screen they do not belong to. A screen sends every request through here, so that
+   * it knows which of them are still out.
    */
-  protected shownAnswer(result: ServiceResult, policy?: AnswerPolicy): ServiceEnvelope | null;
-  protected shownAnswer(result: HomeServerAnswer, policy: AnswerPolicy & { notice: "leave" }): string | null;
-  protected shownAnswer(result: ServiceResult | HomeServerAnswer, policy: AnswerPolicy = {}): ServiceEnvelope | string | null {
-    const notice = policy.notice ?? "hide";
-    const hideNotice = (): void => {
-      if (notice !== "leave") this.env.ui.loadingDone();
-    };
+  protected request(send: () => Promise<ServiceResult>, policy?: ServicePolicy): Promise<ServiceEnvelope | null>;
+  protected request(send: () => Promise<HomeServerAnswer>, policy?: RequestPolicy): Promise<string | null>;
+  protected async request(
+    send: () => Promise<ServiceResult | HomeServerAnswer>,
+    policy: ServicePolicy = {},
+  ): Promise<ServiceEnvelope | string | null> {
+    const { notice } = policy;
+    if (notice) this.env.ui.loading(notice === true ? undefined : notice);
+    this.outstanding += 1;
+    let result: ServiceResult | HomeServerAnswer;
+    try {
+      result = await send();
+    } finally {
+      this.outstanding -= 1;
+      if (this.outstanding === 0 && this.noticeUntilIdle) this.env.ui.loadingDone();
+    }
     // The screen's notice went with it; one that stands now is another screen's.
     if (this.ended) return null;
     if (!result.ok) {
-      // The screen's life for its notice stays as a backstop; with nothing left to wait for, it ends now.
-      if (notice === "life") this.endNoticeWhenIdle();
+      // The screen's other requests may still be under this notice; with none out, it ends now.
+      if (notice) this.endNoticeWhenIdle();
       (policy.failed ?? (() => this.connectionFailure()))(result.failure);
       return null;
     }
-    if ("text" in result) return result.text;
-    const answer = result.value;
-    if (!(policy.accepts ?? notBelowZero)(decimalReading(answer.code))) {
-      hideNotice();
-      (policy.refused ?? ((msg: string) => this.info(msg)))(asText(answer.msg), answer);
-      return null;
+    if ("text" in result) {
+      if (notice) this.env.ui.loadingDone();
+      return result.text;
     }
-    return answer;
+    const answer = result.value;
+    const accepted = (policy.accepts ?? notBelowZero)(decimalReading(answer.code));
+    if (notice && (accepted || !policy.refusalLeavesNotice)) this.env.ui.loadingDone();
+    if (accepted) return answer;
+    (policy.refused ?? ((msg: string) => this.info(msg)))(asText(answer.msg), answer);
+    return null;
+  }
+
+  /** After a failure that left the notice up: it ends once no request of the screen is out any more. */
+  private endNoticeWhenIdle(): void {
+    if (this.outstanding === 0) this.env.ui.loadingDone();
+    else this.noticeUntilIdle = true;
+  }
+
+  /**
+   * The notice over steps that are not one request (a position fix; a registration's fix and
+   * request): shown first, ended once the steps have ended, however they end.
+   */
+  protected async underNotice<T>(notice: LoadingOptions, steps: () => Promise<T>): Promise<T> {
+    this.env.ui.loading(notice);
+    try {
+      return await steps();
+    } finally {
+      this.env.ui.loadingDone();
+    }
   }
 
   openModal(): void {
@@ -288,7 +257,7 @@ export abstract class ScreenCtrl implements views.ModalScreen {
    */
   leave(): void {
     this.ended = true;
-    if (this.noticeMaybeUp) this.endNotice();
+    this.env.ui.loadingDone();
   }
 
   dispose(): void {

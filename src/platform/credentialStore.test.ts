@@ -1,4 +1,4 @@
-import { IDBFactory } from "fake-indexeddb";
+import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { beforeEach, describe, expect, it } from "vitest";
 import { KeychainAccess } from "@aparajita/capacitor-secure-storage";
 import { secureStorageCredentialStore, webCryptoCredentialStore, type SecureStorageLike } from "./credentialStore";
@@ -70,7 +70,7 @@ async function overwrite(factory: IDBFactory, dbName: string, storeName: string,
 describe("the web credential store", () => {
   let factory: IDBFactory;
   const dbName = "creds-test";
-  const open = () => webCryptoCredentialStore({ indexedDB: factory, crypto: globalThis.crypto, dbName });
+  const open = () => webCryptoCredentialStore({ indexedDB: factory, IDBKeyRange, crypto: globalThis.crypto, dbName });
 
   beforeEach(() => {
     factory = new IDBFactory();
@@ -151,14 +151,69 @@ describe("the web credential store", () => {
     expect(await open().get("LOCAL_TOKEN_NAME")).toBeNull();
 
     const fresh = new IDBFactory();
-    const pages = [0, 1].map(() => webCryptoCredentialStore({ indexedDB: fresh, crypto: globalThis.crypto, dbName }));
+    const pages = [0, 1].map(() => webCryptoCredentialStore({ indexedDB: fresh, IDBKeyRange, crypto: globalThis.crypto, dbName }));
     await Promise.all([pages[0]!.setAll({ LOCAL_TOKEN_NAME: CID }), pages[1]!.setAll({ LOCAL_TOKEN_PIN: PIN })]);
-    const restarted = webCryptoCredentialStore({ indexedDB: fresh, crypto: globalThis.crypto, dbName });
+    const restarted = webCryptoCredentialStore({ indexedDB: fresh, IDBKeyRange, crypto: globalThis.crypto, dbName });
     expect([await restarted.get("LOCAL_TOKEN_NAME"), await restarted.get("LOCAL_TOKEN_PIN")]).toEqual([CID, PIN]);
   });
 
+  it("removes the entries it is given, sealed records and all, and keeps the others", async () => {
+    await open().setAll({ LOCAL_TOKEN_NAME: CID, LOCAL_TOKEN_PIN: PIN, OTHER: "tetap" });
+    await open().removeAll(["LOCAL_TOKEN_NAME", "LOCAL_TOKEN_PIN"]);
+    for (const name of ["LOCAL_TOKEN_NAME", "LOCAL_TOKEN_PIN"]) {
+      expect(await rawValue(factory, dbName, "secrets", name)).toBeUndefined();
+      expect(await open().get(name)).toBeNull();
+    }
+    expect(await open().get("OTHER")).toBe("tetap");
+    // Removing what is not there is no failure.
+    await open().removeAll(["LOCAL_TOKEN_NAME"]);
+  });
+
+  it("reads the database users already have as it lies, and its writes keep that form", async () => {
+    // The form the first version wrote with IndexedDB by hand: version 1, the key and the sealed
+    // entries each in a store of its own, under keys kept apart from the values.
+    const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(NAME) },
+      key,
+      new TextEncoder().encode(CID),
+    );
+    await new Promise<void>((resolve, reject) => {
+      const request = factory.open(dbName, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore("keys");
+        request.result.createObjectStore("secrets");
+      };
+      request.onsuccess = () => {
+        const tx = request.result.transaction(["keys", "secrets"], "readwrite");
+        tx.objectStore("keys").put(key, "aes-gcm");
+        tx.objectStore("secrets").put({ iv, data }, NAME);
+        tx.oncomplete = () => (request.result.close(), resolve());
+      };
+      request.onerror = () => reject(request.error);
+    });
+
+    const store = open();
+    expect(await store.get(NAME)).toBe(CID);
+    await store.setAll({ [PIN_KEY]: PIN });
+    expect(await open().get(PIN_KEY)).toBe(PIN);
+
+    const db = await rawDb(factory, dbName);
+    const stores = Array.from(db.objectStoreNames).map((name) => {
+      const { keyPath, autoIncrement } = db.transaction(name).objectStore(name);
+      return { name, keyPath, autoIncrement };
+    });
+    db.close();
+    expect(db.version).toBe(1);
+    expect(stores).toEqual([
+      { name: "keys", keyPath: null, autoIncrement: false },
+      { name: "secrets", keyPath: null, autoIncrement: false },
+    ]);
+  });
+
   it("without WebCrypto or IndexedDB, reads as absent and refuses to write", async () => {
-    const broken = webCryptoCredentialStore({ indexedDB: factory, crypto: {} as Crypto, dbName });
+    const broken = webCryptoCredentialStore({ indexedDB: factory, IDBKeyRange, crypto: {} as Crypto, dbName });
     await expect(broken.setAll({ LOCAL_TOKEN_PIN: PIN })).rejects.toThrow();
     expect(await broken.get("LOCAL_TOKEN_PIN")).toBeNull();
     expect(await everythingStored(factory, dbName)).not.toContain(PIN);
@@ -172,7 +227,7 @@ describe("the web credential store", () => {
 function fakeKeystore(items: Record<string, string> = {}) {
   const kept = new Map(Object.entries(items).map(([key, data]) => [key, { data, access: undefined as number | undefined, sync: false }]));
   /** How many more writes (`set`) the keystore takes before it fails them; unlimited when null. */
-  const control = { writesLeft: null as number | null };
+  const control = { writesLeft: null as number | null, removalsFail: false };
   const ops: string[] = [];
   const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
   const plugin: SecureStorageLike = {
@@ -201,6 +256,7 @@ function fakeKeystore(items: Record<string, string> = {}) {
     async remove(key) {
       await turn();
       ops.push(`remove ${key}`);
+      if (control.removalsFail) throw new Error("osError");
       return kept.delete(key);
     },
   };
@@ -287,6 +343,36 @@ describe("the phone credential store", () => {
     const store = secureStorageCredentialStore(keystore.plugin);
     expect(await pairOf(store)).toEqual([null, null]);
     await store.setAll({ [NAME]: CID, [PIN_KEY]: PIN });
+    expect(await pairOf(store)).toEqual([CID, PIN]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ["the one item", { credentials: JSON.stringify({ [NAME]: CID, [PIN_KEY]: PIN }) }],
+    ["an item per entry, as earlier versions kept them", { [NAME]: CID, [PIN_KEY]: PIN }],
+    ["a damaged item", { credentials: "{" + CID + PIN }],
+  ])("removing the pair leaves no keychain item of it, from %s", async (_, items) => {
+    const keystore = fakeKeystore(items);
+    const store = secureStorageCredentialStore(keystore.plugin);
+    await store.removeAll([NAME, PIN_KEY]);
+    expect(keystore.contents()).toEqual({});
+    expect(await pairOf(secureStorageCredentialStore(keystore.plugin))).toEqual([null, null]);
+  });
+
+  it("removing the pair keeps the item's other entries, and rejects when the keystore will not let go", async () => {
+    const keystore = fakeKeystore();
+    const store = secureStorageCredentialStore(keystore.plugin);
+    await store.setAll({ [NAME]: CID, [PIN_KEY]: PIN, OTHER: "tetap" });
+    await store.removeAll([NAME, PIN_KEY]);
+    expect(keystore.contents()).toEqual({ credentials: JSON.stringify({ OTHER: "tetap" }) });
+    expect(keystore.kept.get("credentials")?.access).toBe(KeychainAccess.whenUnlockedThisDeviceOnly);
+
+    await store.setAll({ [NAME]: CID, [PIN_KEY]: PIN });
+    await store.removeAll([NAME, PIN_KEY, "OTHER"]);
+    expect(keystore.contents()).toEqual({});
+
+    await store.setAll({ [NAME]: CID, [PIN_KEY]: PIN });
+    keystore.control.removalsFail = true;
+    await expect(store.removeAll([NAME, PIN_KEY])).rejects.toThrow();
     expect(await pairOf(store)).toEqual([CID, PIN]);
   });
 });

@@ -55,7 +55,19 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** Percent-encodes keys and values (URLSearchParams would turn spaces into "+"). */
+/** Whether every value can go into an address: text with a lone surrogate cannot. */
+export function canSend(...values: string[]): boolean {
+  return values.every((value) => {
+    try {
+      encodeURIComponent(value);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Percent-encodes keys and values (URLSearchParams would turn spaces into "+"). Throws a URIError where `canSend` refuses. */
 export function queryString(params: QueryParams): string {
   return Object.entries(params)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)

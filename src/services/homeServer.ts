@@ -1,4 +1,5 @@
 import { HTTPError, type KyInstance } from "ky";
+import { canSend } from "./channel";
 import { HOME_SERVER_LIMIT, withinLimit } from "./limit";
 
 /** A home-server answer as plain text, untouched; or the description of the failure. */
@@ -29,18 +30,6 @@ type Pair = readonly [key: string, value: string] | readonly [key: string, word:
 /** Throws a URIError for a value that cannot be percent-encoded. */
 export function homeServerQuery(pairs: readonly Pair[]): string {
   return pairs.map(([key, value, fixed]) => `${key}=${fixed ? value : encodeURIComponent(value)}`).join("&");
-}
-
-/** Whether every value can go into an address: text with a lone surrogate cannot. */
-export function canSend(...values: string[]): boolean {
-  return values.every((value) => {
-    try {
-      encodeURIComponent(value);
-      return true;
-    } catch {
-      return false;
-    }
-  });
 }
 
 /**

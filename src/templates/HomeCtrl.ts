@@ -1,9 +1,8 @@
-import { picture } from "../app/picture";
 import { ScreenCtrl } from "../app/screen";
 import type { TimerHandle } from "../app/timers";
 import { UNREADABLE_DEVICE } from "../platform/device";
 import { EULA_ACCEPTED, EULA_ASKED, EULA_KEY, EULA_PROMPT, REGISTER_NOTICE, REGISTER_POSITION, REGISTERED_TEXT } from "./eula";
-import { MENU, SLIDES, SLIDE_INTERVAL, type MenuEntry } from "./homeMenu";
+import { MENU, SLIDES, SLIDE_INTERVAL } from "./homeMenu";
 
 export class HomeCtrl extends ScreenCtrl {
   readonly menu = MENU;
@@ -35,38 +34,22 @@ export class HomeCtrl extends ScreenCtrl {
   }
 
   /** Sends the device facts and one fresh position; only a registration the service accepts is told. */
-  private async registerDevice(): Promise<void> {
-    const { ui } = this.env;
-    const { deviceFacts, position } = this.env.firstRun;
-    ui.loading({ text: REGISTER_NOTICE, backdrop: true });
-    try {
+  private registerDevice(): Promise<void> {
+    const { ui, svc, position } = this.env;
+    const { deviceFacts } = this.env.firstRun;
+    // The notice stays until the alert has been seen, also where the alert box opens late.
+    return this.underNotice({ text: REGISTER_NOTICE, backdrop: true }, async () => {
       const facts = await deviceFacts.read().catch(() => UNREADABLE_DEVICE);
       const fix = await position.getCurrentPosition(REGISTER_POSITION);
       if (!fix.ok || fix.latitude === undefined || fix.longitude === undefined) return;
-      const result = await this.env.svc.IniasiasiSvc.sendDeviceInfo(
-        facts.uuid,
-        "",
-        "",
-        "",
-        facts.model,
-        facts.platform,
-        facts.version,
-        fix.latitude,
-        fix.longitude,
+      const { latitude, longitude } = fix;
+      const accepted = await this.request(
+        () => svc.IniasiasiSvc.sendDeviceInfo(facts.uuid, "", "", "", facts.model, facts.platform, facts.version, latitude, longitude),
+        // Only an acceptance is told, and a code that is no number is none.
+        { failed: () => undefined, refused: () => undefined, accepts: (code) => code >= 0 },
       );
-      // Only an acceptance is told, and a code that is no number is none.
-      const accepted = this.shownAnswer(result, {
-        notice: "leave",
-        failed: () => undefined,
-        refused: () => undefined,
-        accepts: (code) => code >= 0,
-      });
-      if (!accepted) return;
-      // The notice stays until the alert has been seen, also where the alert box opens late.
-      await ui.error_alert(REGISTERED_TEXT).catch(() => undefined);
-    } finally {
-      ui.loadingDone();
-    }
+      if (accepted) await ui.error_alert(REGISTERED_TEXT).catch(() => undefined);
+    });
   }
 
   /** The user moved the box by hand: show that slide its full time before moving on. */
@@ -88,9 +71,5 @@ export class HomeCtrl extends ScreenCtrl {
   private stopSlides(): void {
     if (this.slideTimer !== null) this.env.timers.clearTimeout(this.slideTimer);
     this.slideTimer = null;
-  }
-
-  iconOf(entry: MenuEntry): string {
-    return picture(`home/${entry.icon}.png`);
   }
 }

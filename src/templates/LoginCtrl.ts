@@ -1,7 +1,8 @@
 import { asText } from "../readings/readings";
 import { ScreenCtrl } from "../app/screen";
-import { storeCredentials } from "../modules/smart/credentials";
-import { canSend, UNSENDABLE } from "../services/homeServer";
+import { storeCredentials } from "../shared/smartCredentials";
+import { canSend } from "../services/channel";
+import { UNSENDABLE } from "../services/homeServer";
 import { acceptsLogin } from "../services/homeServerAnswers";
 
 export const LOGIN_FAILED_TITLE = "Login failed!";
@@ -36,14 +37,14 @@ export class LoginCtrl extends ScreenCtrl {
       return;
     }
 
-    const serverDown = { notice: "leave", failed: (failure: string) => void ui.error_alert(LOGIN_SERVER_DOWN + failure) } as const;
-    const listing = this.shownAnswer(await smart.homeServer.socketListing(cid, pin), serverDown);
+    const serverDown = { failed: (failure: string) => void ui.error_alert(LOGIN_SERVER_DOWN + failure) };
+    const listing = await this.request(() => smart.homeServer.socketListing(cid, pin), serverDown);
     if (listing === null) return;
     if (!acceptsLogin(listing)) {
       void ui.alert(LOGIN_FAILED_TITLE, LOGIN_FAILED_MESSAGE);
       return;
     }
-    if (this.shownAnswer(await smart.homeServer.customerId(idpel), serverDown) === null) return;
+    if ((await this.request(() => smart.homeServer.customerId(idpel), serverDown)) === null) return;
     try {
       await storeCredentials(smart.credentials, cid, pin);
     } catch {

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { RecentNumbers } from "../../app/recentNumbers";
 import { fakeEnv } from "../../testing/fakeEnv";
 import { createMemoryStore } from "../../testing/memoryStore";
-import { FORGET_CONFIRM, FORGOTTEN_TEXT, InfoCtrl } from "./InfoCtrl";
+import { RECENT_KEYS } from "../../app/recentNumbers";
+import { FORGET_CONFIRM, FORGOTTEN_TEXT, InfoCtrl, NOT_FORGOTTEN_TEXT } from "./InfoCtrl";
 
 describe("Hapus nomor tersimpan", () => {
   it.each([
@@ -27,5 +28,27 @@ describe("Hapus nomor tersimpan", () => {
     expect((await recentNumbers.list("tagihanPasca")).map((entry) => entry.nomor)).toEqual(left);
     expect(ctrl.hasRecent).toBe(left.length > 0);
     expect(env.ui.popups).toEqual(popups);
+  });
+
+  it("is offered while a damaged list is stored, and says so when a key could not be removed", async () => {
+    const store = createMemoryStore({ [RECENT_KEYS.pengaduan]: "[{", [RECENT_KEYS.tagihanPra]: '[{"nomor":"14100000017"}]' });
+    const remove = store.remove;
+    store.remove = async (key) => {
+      if (key === RECENT_KEYS.tagihanPra) throw new Error("storage unavailable");
+      await remove(key);
+    };
+    const env = fakeEnv({ recentNumbers: new RecentNumbers(store) });
+    const ctrl = new InfoCtrl(env);
+    await ctrl.showRecent();
+    expect(ctrl.hasRecent).toBe(true);
+
+    await ctrl.hapusNomorTersimpan();
+    expect(env.ui.popups).toEqual([
+      ["confirm", FORGET_CONFIRM],
+      ["alert", "Info", NOT_FORGOTTEN_TEXT],
+    ]);
+    expect([...store.values.keys()]).toEqual([RECENT_KEYS.tagihanPra]);
+    // Still offered, to be tried again.
+    expect(ctrl.hasRecent).toBe(true);
   });
 });

@@ -9,26 +9,26 @@ export const FORGET_CONFIRM: ConfirmOptions = {
   confirmText: "Hapus",
 };
 export const FORGOTTEN_TEXT = "Nomor tersimpan sudah dihapus";
+export const NOT_FORGOTTEN_TEXT = "Sebagian nomor tersimpan tidak dapat dihapus. Coba lagi.";
 
 /** The contact and about screens: pictures, the way back, and on the about screen the remembered numbers forgotten. */
 export class InfoCtrl extends ScreenCtrl {
   readonly picture = picture;
   readonly version = __APP_VERSION__;
-  /** Whether any lookup remembers a number, so there is something to forget. */
+  /** Whether any lookup's numbers are stored, so there is something to forget. */
   hasRecent = false;
 
   async showRecent(): Promise<void> {
-    this.hasRecent = await this.env.recentNumbers.any().catch(() => false);
+    this.hasRecent = await this.env.recentNumbers.anyStored();
   }
 
-  /** "Hapus nomor tersimpan": every lookup forgets its numbers, once the user confirms. */
+  /** "Hapus nomor tersimpan": every lookup forgets its numbers, once the user confirms; the user hears of any left. */
   async hapusNomorTersimpan(): Promise<void> {
     if (!(await this.env.ui.confirm(FORGET_CONFIRM))) return;
-    const forgotten = await this.env.recentNumbers.forgetAll().then(
-      () => true,
-      () => false,
-    );
+    const left = await this.env.recentNumbers.forgetAll();
     await this.showRecent();
-    if (forgotten && !this.ended) this.env.ui.toast(FORGOTTEN_TEXT);
+    if (this.ended) return;
+    if (left.length === 0) this.env.ui.toast(FORGOTTEN_TEXT);
+    else this.info(NOT_FORGOTTEN_TEXT);
   }
 }

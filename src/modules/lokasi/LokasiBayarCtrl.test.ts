@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PositionOptions, PositionPort, PositionResult } from "../../platform/geolocation";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
-import { fakeMapFactory, type FakeMapView } from "../../testing/fakeMapView";
+import { fakeMapPorts, type FakeMapView } from "../../testing/fakeMapView";
 import { FakePlaces, placeResult } from "../../testing/fakePlaces";
 import { LokasiBayarCtrl, mapHeightFor } from "./LokasiBayarCtrl";
-import type { PlaceDetails } from "./places";
+import type { PlaceDetails } from "../../services/places";
 
 const TIMEOUT: PositionResult = { ok: false, failure: "timeout" };
 const DENIED: PositionResult = { ok: false, failure: "denied" };
 const UNAVAILABLE: PositionResult = { ok: false, failure: "unavailable" };
 const at = (latitude: number | undefined, longitude: number | undefined): PositionResult => ({ ok: true, latitude, longitude });
 const FALLBACK = { lat: -6.240486, lng: 106.80332 };
+/** The page's map area; the fake maps draw nowhere. */
+const AREA = {} as HTMLElement;
 
 /** Answers each fix with the next result; a result held back with `hold` waits for `release`. */
 function scriptedPosition(...script: PositionResult[]) {
@@ -45,22 +47,22 @@ const bankBca: PlaceDetails = {
 
 let env: FakeEnv;
 let places: FakePlaces;
-let factory: ReturnType<typeof fakeMapFactory>;
+let factory: ReturnType<typeof fakeMapPorts>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   places = new FakePlaces();
-  factory = fakeMapFactory();
+  factory = fakeMapPorts(places);
 });
 afterEach(() => vi.useRealTimers());
 
 /** A screen started with the given fixes; its map has settled. */
 async function startScreen(...fixes: PositionResult[]) {
   const position = scriptedPosition(...fixes);
-  env = fakeEnv({ firstRun: { position: position.port } });
+  env = fakeEnv({ position: position.port, map: factory.ports });
   const ctrl = new LokasiBayarCtrl(env);
   ctrl.init();
-  ctrl.initialize({ createMap: factory.create, places });
+  await ctrl.initialize(AREA);
   // Vitest gives up on a chain of timers that never ends, so this also shows the map settles.
   await vi.runAllTimersAsync();
   const map = factory.maps[0] as FakeMapView;
@@ -155,46 +157,45 @@ describe("centring", () => {
   it.each([
     ["permission denied", DENIED],
     ["position unavailable", UNAVAILABLE],
-  ])("%s at the first attempt ends quietly: no centre, no marker, no search, notice gone", async (_name, failure) => {
+  ])("%s at the first attempt shows the fallback area as two time-outs do, with the note, asking once", async (_name, failure) => {
     const { ctrl, map, position } = await startScreen(failure);
     expect(position.requests).toHaveLength(1);
-    expect(map.center).toBeNull();
-    expect(ctrl.myLatlng).toBeNull();
-    expect(map.markers).toEqual([]);
-    expect(places.searches).toEqual([]);
+    expect(map.center).toEqual(FALLBACK);
+    expect(ctrl.myLatlng).toEqual(FALLBACK);
+    expect(map.circleMarkers.map((m) => [m.position, m.look])).toEqual([[FALLBACK, 10]]);
+    expect(radii()).toEqual(["10000", "2000", "2000", "2000"]);
+    expect(ctrl.positionNote).toBe("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
     expect(env.ui.popups).toEqual([]);
     expect(env.ui.noticeShown).toBe(false);
 
-    // The locate button starts over.
-    env.firstRun.position = scriptedPosition(at(-6.9, 107.6)).port;
+    // The locate button starts over; a position then takes the note away.
+    env.position = scriptedPosition(at(-6.9, 107.6)).port;
     await ctrl.centerOnMe();
     expect(map.center).toEqual({ lat: -6.9, lng: 107.6 });
+    expect(ctrl.positionNote).toBe("");
   });
 
   it.each([
-    ["permission denied", DENIED],
-    ["position unavailable", UNAVAILABLE],
-  ])("%s at a later centring leaves map, centre and markers as they were", async (_name, failure) => {
-    places.nearby = () => ({ status: "OK", results: [placeResult("a", -6.91, 107.61)] });
-    const { ctrl, map, position } = await startScreen(at(-6.9147, 107.6098), failure);
-    map.userMoves({ lat: -6.95, lng: 107.7 });
-    await vi.runAllTimersAsync();
-    const before = { center: map.center, markers: map.markers.length, searches: places.searches.length };
+    ["permission denied", [DENIED]],
+    ["two time-outs", [TIMEOUT, TIMEOUT]],
+  ])("%s at a later centring moves the map to the fallback area with the note", async (_name, failures) => {
+    const { ctrl, map } = await startScreen(at(-6.9147, 107.6098), ...failures);
+    expect(ctrl.positionNote).toBe("");
     await ctrl.centerOnMe();
     await vi.runAllTimersAsync();
-    expect(position.requests).toHaveLength(2);
-    expect({ center: map.center, markers: map.markers.length, searches: places.searches.length }).toEqual(before);
-    expect(ctrl.myLatlng).toEqual({ lat: -6.9147, lng: 107.6098 });
-    expect(env.ui.popups).toEqual([]);
+    expect(map.center).toEqual(FALLBACK);
+    expect(ctrl.myLatlng).toEqual(FALLBACK);
+    expect(map.circleMarkers).toHaveLength(2);
+    expect(ctrl.positionNote).toBe("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
     expect(env.ui.noticeShown).toBe(false);
   });
 
   it("a second press while the first centring waits runs both to their end, each with its circle marker", async () => {
     const position = scriptedPosition(at(-6.9, 107.6), at(-6.8, 107.5));
-    env = fakeEnv({ firstRun: { position: position.port } });
+    env = fakeEnv({ position: position.port, map: factory.ports });
     position.hold();
     const ctrl = new LokasiBayarCtrl(env);
-    ctrl.initialize({ createMap: factory.create, places });
+    await ctrl.initialize(AREA);
     void ctrl.centerOnMe();
     position.release();
     await vi.runAllTimersAsync();
@@ -339,15 +340,35 @@ describe("leaving the screen", () => {
   it("a fix that arrives after leaving centres nothing and only hides the notice", async () => {
     const position = scriptedPosition(at(-6.9, 107.6));
     position.hold();
-    env = fakeEnv({ firstRun: { position: position.port } });
+    env = fakeEnv({ position: position.port, map: factory.ports });
     const ctrl = new LokasiBayarCtrl(env);
-    ctrl.initialize({ createMap: factory.create, places });
+    await ctrl.initialize(AREA);
     ctrl.dispose();
     position.release();
     await vi.runAllTimersAsync();
     expect(factory.maps[0]?.center).toBeNull();
     expect(places.searches).toEqual([]);
     expect(env.ui.noticeShown).toBe(false);
+  });
+
+  it("left while the map's code loads, the map and the places client end as they come, and no position is asked for", async () => {
+    const position = scriptedPosition(at(-6.9, 107.6));
+    let loaded = (): void => {};
+    const created = factory.ports.createView;
+    env = fakeEnv({
+      position: position.port,
+      map: { ...factory.ports, createView: (area, options) => new Promise((resolve) => (loaded = () => resolve(created(area, options)))) },
+    });
+    const ctrl = new LokasiBayarCtrl(env);
+    const starting = ctrl.initialize(AREA);
+    ctrl.dispose();
+    loaded();
+    await starting;
+    await vi.runAllTimersAsync();
+    expect(factory.maps[0]?.destroyed).toBe(true);
+    expect(places.closed).toBe(true);
+    expect(position.requests).toEqual([]);
+    expect(env.ui.calls).toEqual([]);
   });
 
   it("without a map the locate button does nothing", async () => {

@@ -3,8 +3,8 @@ import { picture } from "../../app/picture";
 import { ScreenCtrl } from "../../app/screen";
 import { SCREEN_HEIGHT } from "../../config/screen";
 import type { PositionOptions, PositionResult } from "../../platform/geolocation";
-import type { LatLng, MapBubble, MapMarker, MapView, MapViewFactory } from "./mapView";
-import { NEARBY_LIMIT, type PlaceDetails, type PlaceResult, type PlacesPort } from "./places";
+import type { LatLng, MapBubble, MapMarker, MapView } from "../../platform/mapView";
+import { NEARBY_LIMIT, type PlaceDetails, type PlaceResult, type PlacesPort } from "../../services/places";
 
 export const FALLBACK_POSITION: LatLng = { lat: -6.240486, lng: 106.80332 };
 export const RADIUS_NEAR = "2000";
@@ -12,6 +12,8 @@ export const RADIUS_WIDE = "10000";
 export const PLACE_TYPES = ["atm", "bank"] as const;
 export const POSITION_OPTIONS: PositionOptions = { timeout: 3000, enableHighAccuracy: true, maximumAge: 1000 };
 export const LOCATING_TEXT = "Getting current location...";
+/** Under the map while it shows the fallback area because no position came. */
+export const POSITION_UNKNOWN_TEXT = "Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.";
 export const MARKER_PICTURE = picture("lokasi/marker.png");
 export const MIN_MAP_HEIGHT = 240;
 export const LANDSCAPE_MAP_HEIGHT = 225;
@@ -44,33 +46,38 @@ export function getPlaceData(details: PlaceDetails): Place {
   };
 }
 
-/** What the page hands over once the map's area exists. */
-export interface LokasiPorts {
-  createMap: MapViewFactory;
-  places: PlacesPort;
-}
-
 export class LokasiBayarCtrl extends ScreenCtrl {
   readonly mapHeight = mapHeightFor(SCREEN_HEIGHT);
   /** The map area's height as last set; the page draws 225 px instead in landscape. */
   areaHeight = Math.max(MIN_MAP_HEIGHT, this.mapHeight);
   myLatlng: LatLng | null = null;
   place: Place | null = null;
+  /** The note under the map: set while the map shows the fallback area, empty once a position has come. */
+  positionNote = "";
 
   private map: MapView | null = null;
   private bubble: MapBubble | null = null;
   private places: PlacesPort | null = null;
+  private started = false;
 
-  initialize(ports: LokasiPorts): void {
-    if (this.ended || this.map) return;
-    const map = ports.createMap({ zoom: 15, mapType: "roadmap", mapTypeControl: false });
+  /** Once the page has laid out the map's area: the map and the places client come, then the centring. */
+  async initialize(area: HTMLElement): Promise<void> {
+    if (this.ended || this.started) return;
+    this.started = true;
+    const [map, places] = await Promise.all([
+      this.env.map.createView(area, { zoom: 15, mapType: "roadmap", mapTypeControl: false }),
+      this.env.map.openPlaces(),
+    ]);
+    const end = (): void => {
+      places.close();
+      map.destroy();
+    };
+    // Left while the map's code was loading: nothing of it may stay.
+    if (this.ended) return end();
     this.map = map;
     this.bubble = map.createBubble();
-    this.places = ports.places;
-    this.onDispose(() => {
-      ports.places.close();
-      map.destroy();
-    });
+    this.places = places;
+    this.onDispose(end);
     for (const event of ["bounds_changed", "zoom_changed", "center_changed", "resize"] as const) {
       map.on(event, () => void this.searchPlaces());
     }
@@ -81,29 +88,30 @@ export class LokasiBayarCtrl extends ScreenCtrl {
 
   async centerOnMe(): Promise<void> {
     if (!this.map) return;
-    const { ui } = this.env;
-    ui.loading({ text: LOCATING_TEXT, backdrop: false });
+    await this.underNotice({ text: LOCATING_TEXT, backdrop: false }, () => this.locate());
+  }
+
+  private async locate(): Promise<void> {
     const first = await this.fix();
-    if (this.ended) return ui.loadingDone();
+    if (this.ended) return;
     if (first.ok) return this.centreOnFix(first);
-    if (first.failure !== "timeout") return ui.loadingDone();
+    // Refused or unavailable, a retry would fare no better: the map shows the fallback area, as
+    // after a second time-out, rather than nothing at all.
+    if (first.failure !== "timeout") return this.centerOnMe2();
     const second = await this.fix();
-    if (this.ended) return ui.loadingDone();
+    if (this.ended) return;
     if (second.ok) return this.centreOnFix(second);
     this.centerOnMe2();
   }
 
-  /** The fallback position, searched more widely since it may be far from the user. */
+  /** The fallback position, searched more widely since it may be far from the user, who is told why. */
   centerOnMe2(): void {
     this.centreOn({ ...FALLBACK_POSITION }, RADIUS_WIDE);
+    this.positionNote = POSITION_UNKNOWN_TEXT;
   }
 
   searchPlaces(): Promise<void> {
     return this.search(RADIUS_NEAR);
-  }
-
-  searchPlaces2(): Promise<void> {
-    return this.search(RADIUS_WIDE);
   }
 
   /** Details of a tapped place: the bubble and the panel change only on an answer "OK". */
@@ -122,10 +130,11 @@ export class LokasiBayarCtrl extends ScreenCtrl {
   }
 
   private fix(): Promise<PositionResult> {
-    return this.env.firstRun.position.getCurrentPosition({ ...POSITION_OPTIONS });
+    return this.env.position.getCurrentPosition({ ...POSITION_OPTIONS });
   }
 
   private centreOnFix(fix: { latitude: number | undefined; longitude: number | undefined }): void {
+    this.positionNote = "";
     this.centreOn({ lat: fix.latitude ?? FALLBACK_POSITION.lat, lng: fix.longitude ?? FALLBACK_POSITION.lng }, RADIUS_NEAR);
   }
 
@@ -137,7 +146,6 @@ export class LokasiBayarCtrl extends ScreenCtrl {
     map.setCenter(position);
     map.addCircleMarker(map.getCenter() ?? position, 10);
     void this.search(radius);
-    this.env.ui.loadingDone();
   }
 
   private async search(radius: string): Promise<void> {

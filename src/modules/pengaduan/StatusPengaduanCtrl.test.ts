@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UNSENDABLE_NUMBER } from "../../app/conventions";
 import type { Row } from "../../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { ProgressSvc } from "../../services/progressSvc";
@@ -67,6 +68,16 @@ describe("the claim ID field", () => {
     expect(env.ui.calls).toEqual([["alert", "Info", "ID Claim harus diisi!"]]);
     expect(progress.sent).toEqual([]);
   });
+
+  it.each(["K2612\uD800", " \uDFFFK2612000123"])(
+    "refuses %j, which no address can carry: one popup, no notice, nothing sent",
+    async (claimid) => {
+      ctrl.data.claimid = claimid;
+      await ctrl.getStatus();
+      expect(env.ui.calls).toEqual([["alert", "Info", UNSENDABLE_NUMBER]]);
+      expect(progress.sent).toEqual([]);
+    },
+  );
 
   it("is sent without its surrounding blanks", () => {
     ctrl.data.claimid = "  K2612000123 ";

@@ -1,7 +1,9 @@
 import { asRows, asText, type Row } from "../../readings/readings";
 import { RecentChoices } from "../../app/recentChoices";
 import type { RecentNumber } from "../../app/recentNumbers";
+import { UNSENDABLE_NUMBER } from "../../app/conventions";
 import { ScreenCtrl } from "../../app/screen";
+import { canSend } from "../../services/channel";
 
 /** The display categories of a complaint's stages. */
 export type PengaduanState = "balanced" | "positive" | "energized" | "dark" | "assertive";
@@ -87,22 +89,27 @@ export class StatusPengaduanCtrl extends ScreenCtrl {
   }
 
   async getStatus(): Promise<void> {
-    const { ui, svc } = this.env;
+    const { ProgressSvc } = this.env.svc;
     // The input component types its value as text, number or null.
     const claimid = asText(this.data.claimid).trim();
     if (claimid === "") {
       this.info(EMPTY_CLAIMID);
       return;
     }
+    if (!canSend(claimid)) {
+      this.info(UNSENDABLE_NUMBER);
+      return;
+    }
     // A refusal leaves the notice to its life, which the app-wide notice keeps after the screen has
     // ended; a later search's notice takes a life of its own.
-    ui.loading({ life: NOTICE_MS });
-    const answer = this.shownAnswer(await svc.ProgressSvc.getPengaduanInfo(claimid), { notice: "leave" });
+    const answer = await this.request(() => ProgressSvc.getPengaduanInfo(claimid), {
+      notice: { life: NOTICE_MS },
+      refusalLeavesNotice: true,
+    });
     if (!answer) return;
     // Sorted by the times as received, numbers and texts alike; the table changes no time.
     this.results = newestFirst(asRows(answer.data)).map(applyStatus);
     if (this.results.length > 0) void this.recent.remember({ nomor: claimid });
-    ui.loadingDone();
   }
 
   headerClass(row: StatusRow): string[] {

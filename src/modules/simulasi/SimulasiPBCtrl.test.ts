@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, FakeSimulasiServices, settle } from "../../testing/fakeSimulasiSvc";
-import { SIM_LOADING_LIFE, type MasterRow } from "./simulasi";
+import type { MasterRow } from "./formValues";
+import { SIM_LOADING_LIFE } from "./simulasiScreens";
 import { buildPBBody, SimulasiPBCtrl, validatePB, type PBForm } from "./SimulasiPBCtrl";
 
 const NOTICE = ["loading", { life: SIM_LOADING_LIFE }] as const;

@@ -1,5 +1,6 @@
 import type { ServiceResult } from "../../services/channel";
-import { isEmpty, isMasterId, isProdukNol, LayananScreen, masterRows, MENU_PATH, regionChosen, type MasterRow } from "./simulasi";
+import { isEmpty, isMasterId, isProdukNol, masterRows, regionChosen, type MasterRow } from "./formValues";
+import { LayananScreen, MENU_PATH } from "./simulasiScreens";
 
 /** The calcPB body; its keys are set in the service's order. */
 export interface PBBody {
@@ -89,9 +90,8 @@ export class SimulasiPBCtrl extends LayananScreen<PBBody> {
   }
 
   private async loadUpi(): Promise<void> {
-    const { ui, svc } = this.env;
-    this.simLoading();
-    const answer = this.shownAnswer(await svc.MasterSvc.getMasterUnitupi(), {
+    const { MasterSvc } = this.env.svc;
+    const answer = await this.request(() => MasterSvc.getMasterUnitupi(), {
       ...this.simAnswers,
       // Refused, the regions are taken all the same; the native alert then leads back to the menu.
       refused: (msg, refusal) => {
@@ -99,9 +99,7 @@ export class SimulasiPBCtrl extends LayananScreen<PBBody> {
         void this.backToMenu(msg);
       },
     });
-    if (!answer) return;
-    this.listUpi = masterRows(answer.data);
-    ui.loadingDone();
+    if (answer) this.listUpi = masterRows(answer.data);
   }
 
   private async backToMenu(msg: string): Promise<void> {
@@ -123,11 +121,8 @@ export class SimulasiPBCtrl extends LayananScreen<PBBody> {
       clear();
       return;
     }
-    this.simLoading();
-    const answer = this.shownAnswer(await request(value), this.listAnswers);
-    if (!answer) return;
-    apply(masterRows(answer.data));
-    this.env.ui.loadingDone();
+    const answer = await this.request(() => request(value), this.listAnswers);
+    if (answer) apply(masterRows(answer.data));
   }
 
   pilihUnitupi(value: unknown): void {

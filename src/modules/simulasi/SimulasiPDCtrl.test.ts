@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, FakeSimulasiServices } from "../../testing/fakeSimulasiSvc";
 import { SimulasiPDCtrl } from "./SimulasiPDCtrl";
-import { DEFAULT_DAYA_ROW, MENU_PATH } from "./simulasi";
+import { DEFAULT_DAYA_ROW } from "./formValues";
+import { MENU_PATH } from "./simulasiScreens";
 
 let svc: FakeSimulasiServices;
 let env: FakeEnv;

@@ -1,7 +1,7 @@
 import type { ServiceResult } from "../../services/channel";
 import { idpelField } from "./cekPelanggan";
 import { buildPDBody, validatePD, type MutasiBody } from "./mutasi";
-import { LayananScreen } from "./simulasi";
+import { LayananScreen } from "./simulasiScreens";
 
 /** The tariff and power change: the customer check, then the product form with the new power. */
 export class SimulasiPDCtrl extends LayananScreen<MutasiBody> {

@@ -3,7 +3,7 @@ import type { ServiceResult } from "../../services/channel";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, FakeSimulasiServices } from "../../testing/fakeSimulasiSvc";
 import { DATE_RULE_MESSAGE } from "./pesta";
-import { SIM_LOADING_LIFE } from "./simulasi";
+import { SIM_LOADING_LIFE } from "./simulasiScreens";
 import { NO_DAYA_PESTA_MESSAGE, SimulasiPSCtrl } from "./SimulasiPSCtrl";
 
 const NOTICE = ["loading", { life: SIM_LOADING_LIFE }] as const;

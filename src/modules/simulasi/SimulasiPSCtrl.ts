@@ -2,7 +2,7 @@ import { asRows, asText } from "../../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import { idpelField } from "./cekPelanggan";
 import { buildPSBody, LIST_DURASI, validatePS, type PestaBody } from "./pesta";
-import { SimulasiScreen } from "./simulasi";
+import { SimulasiScreen } from "./simulasiScreens";
 
 /** A row of the "Pilih Daya" select: the service's `id` as sent, its `keterangan` as `name`. */
 export interface DayaPestaRow {
@@ -30,18 +30,16 @@ export class SimulasiPSCtrl extends SimulasiScreen<PestaBody> {
 
   /** The powers for the present power the check has just read; every successful check asks again. */
   async getListDayaPesta(): Promise<void> {
-    this.simLoading();
+    const { SimulasiSvc } = this.env.svc;
     const daya = this.daya;
-    const answer = this.shownAnswer(await this.env.svc.SimulasiSvc.getListDayaPesta(typeof daya === "number" ? daya : asText(daya)), {
+    const answer = await this.request(() => SimulasiSvc.getListDayaPesta(typeof daya === "number" ? daya : asText(daya)), {
       ...this.simAnswers,
       // The info popup, not the native alert; the notice is left to its life all the same.
       failed: (failure) => this.info(failure),
       // `code` is not looked at for the list; a refusal's `msg` only explains a list that is missing.
       refused: (msg, refusal) => this.takeDayaPesta(refusal, msg),
     });
-    if (!answer) return;
-    this.env.ui.loadingDone();
-    this.takeDayaPesta(answer, "");
+    if (answer) this.takeDayaPesta(answer, "");
   }
 
   private takeDayaPesta(answer: ServiceEnvelope, msg: string): void {

@@ -1,5 +1,5 @@
 import { integerReading } from "../../readings/readings";
-import { isEmpty, isProdukNol } from "./simulasi";
+import { isEmpty, isProdukNol } from "./formValues";
 
 /** What the change screen holds when "Hitung" is tapped. */
 export interface MutasiForm {

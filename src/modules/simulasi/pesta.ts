@@ -1,6 +1,6 @@
 import { differenceInCalendarDays, format, isValid, parse } from "date-fns";
 import { integerReading } from "../../readings/readings";
-import { isEmpty } from "./simulasi";
+import { isEmpty } from "./formValues";
 
 /** The form in which the date pickers write a day, and in which it is read back. */
 export const TANGGAL_FORMAT = "dd-MM-yyyy";

@@ -4,8 +4,8 @@ import { fakeCredentials } from "../../testing/fakeCredentials";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, fakeHomeServer, type HomeServerCall } from "../../testing/fakeHomeServer";
 import { fakeTodo2Store } from "../../testing/fakeTodo2Store";
-import { LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN } from "./credentials";
-import { FAILURE, OverviewController, suhuText } from "./OverviewController";
+import { LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN } from "../../shared/smartCredentials";
+import { FAILURE, KELUAR_CONFIRM, KELUAR_FAILED, OverviewController, suhuText } from "./OverviewController";
 import type { Todo2 } from "../../platform/todo2Store";
 
 /** A controller as the fake home server plays it: its sockets, which are on, and which calls fail. */
@@ -179,7 +179,8 @@ describe("the offer list and the reload", () => {
     expect(ctrl.offerReady).toBe(true);
   });
 
-  it("reloads the records and their states, not their temperatures", async () => {
+  it("reloads the records and their states, not their temperatures, and keeps those read this visit", async () => {
+    // The store holds the temperature of an earlier visit; the start has read 27.50 since.
     const ctrl = await started([{ Number: 1, Suhu: 20 }]);
     ctrl.itemmans = [{ id: 2, name: "Lamp 2" }];
     void store.store.addTodo2({ Number: 2, Note: "baru" });
@@ -187,10 +188,21 @@ describe("the offer list and the reload", () => {
     expect(ctrl.itemmans).toEqual([]);
     await settle();
     expect(hs.calls.map((call) => call.request)).toEqual(["socketState", "socketState"]);
-    expect(ctrl.todo2s).toMatchObject([
-      { Number: 1, Status: "Down (OFF)", Suhu: 20 },
-      { Number: 2, Note: "baru", Status: "Live (ON)" },
+    expect(ctrl.todo2s).toEqual([
+      { id: 1, Number: 1, Status: "Down (OFF)", On: true, Off: false, Suhu: 27.5 },
+      { id: 2, Number: 2, Note: "baru", Status: "Live (ON)", On: false, Off: true },
     ]);
+  });
+
+  it.each<[string, (ctrl: OverviewController, record: Todo2) => void]>([
+    ["a reload", (ctrl) => ctrl.refresh()],
+    ["opening a record to edit", (ctrl, record) => ctrl.openView("Edit", record)],
+  ])("%s leaves every card its temperature", async (_name, op) => {
+    const ctrl = await started([{ Number: 1 }, { Number: 3 }]);
+    op(ctrl, ctrl.todo2s[0]!);
+    await settle();
+    expect(hs.of("temperatureListing")).toEqual([]);
+    expect(ctrl.todo2s.map(suhuText)).toEqual(["27.50 °C", "26.80 °C"]);
   });
 
   it("reads the CID and PIN again before each request", async () => {
@@ -213,7 +225,7 @@ describe("the offer list and the reload", () => {
 });
 
 describe("reading and switching a socket", () => {
-  it("getKondisi clears Onoff at once, then shows the socket's state in the show view", async () => {
+  it("getKondisi clears Onoff at once, then shows the socket's state in the status view", async () => {
     const ctrl = await started([{ Number: 2, Onoff: true }]);
     const record = ctrl.todo2s[0]!;
     const pending = ctrl.getKondisi(record);
@@ -221,25 +233,55 @@ describe("reading and switching a socket", () => {
     expect(ctrl.todo2).toBe(record);
     await pending;
     expect(record.Onoff).toBe(true);
-    expect(ctrl).toMatchObject({ action: "Show", isAdd: true, isShow: true, showView: { isOpen: true } });
+    expect(ctrl.views.status).toBe(true);
   });
 
   it.each([
     ["on", 2, "$11*", "L2>0", false, "Status : Down"],
     ["off", 1, "$01*", "L1>1", true, "Status : Live"],
     ["neither", 1, "$10*", "L1>1", true, "Status : Live"],
-  ])("setKondisi on a socket that is %s switches it the other way, changing only Onoff", async (_, number, state, value, onoff, alert) => {
-    const ctrl = await started([{ Number: number }]);
-    const record = ctrl.todo2s[0]!;
-    const before = { Status: record.Status, On: record.On, Off: record.Off };
-    sim.stateText = state;
-    await ctrl.setKondisi(record);
+  ])(
+    "setKondisi on a socket that is %s switches it the other way, and the card shows the state switched to",
+    async (_, number, state, value, onoff, alert) => {
+      const ctrl = await started([{ Number: number }]);
+      const record = ctrl.todo2s[0]!;
+      sim.stateText = state;
+      await ctrl.setKondisi(record);
 
-    expect(hs.of("switchSocket")).toEqual([[value, "VH-1001", "4821"]]);
-    expect(record.Onoff).toBe(onoff);
-    expect(record).toMatchObject(before);
-    expect(alerts()).toEqual([alert]);
-    expect(store.ops).not.toContain("getAllTodo2s");
+      expect(hs.of("switchSocket")).toEqual([[value, "VH-1001", "4821"]]);
+      expect(record).toMatchObject({ Onoff: onoff, Status: onoff ? "Live (ON)" : "Down (OFF)", On: !onoff, Off: onoff });
+      expect(alerts()).toEqual([alert]);
+      // Nothing is reloaded, and the temperature stays.
+      expect(store.ops).not.toContain("getAllTodo2s");
+      expect(record.Suhu).toBe(number === 2 ? 28.25 : 27.5);
+    },
+  );
+
+  it("a switch whose record a reload has replaced meanwhile shows its state on the card listed now", async () => {
+    const ctrl = await started([{ Number: 1 }]);
+    const record = ctrl.todo2s[0]!;
+    let release: (value: HomeServerAnswer) => void = () => undefined;
+    hs.reply = (call) => (call.request === "switchSocket" ? new Promise((resolve) => (release = resolve)) : play(call));
+    const toggled = ctrl.setKondisi(record);
+    await settle();
+    await ctrl.refreshListItems();
+    await settle();
+    expect(ctrl.todo2s[0]).not.toBe(record);
+    release(answer(">>>OK<<<"));
+    await toggled;
+    expect(ctrl.todo2s[0]).toMatchObject({ Status: "Live (ON)", On: false, Off: true });
+  });
+
+  it.each([
+    ["the state request", "socketState", FAILURE.setKondisiState],
+    ["the switch", "switchSocket", FAILURE.setKondisiToOn],
+  ] as const)("setKondisi whose %s fails leaves the card's state as it was", async (_, request, text) => {
+    const ctrl = await started([{ Number: 1 }]);
+    const record = ctrl.todo2s[0]!;
+    sim.fails = (call) => call.request === request;
+    await ctrl.setKondisi(record);
+    expect(record).toMatchObject({ Status: "Down (OFF)", On: true, Off: false });
+    expect(alerts()).toEqual([`${text}503 Service Unavailable`]);
   });
 
   it("writes the socket number in decimal in the switch value, and the state request takes it as held", async () => {
@@ -252,17 +294,17 @@ describe("reading and switching a socket", () => {
   it.each([
     ["setKondisiOn", "L2>1", { Onoff: true, Status: "Live (ON)", On: false, Off: true }, "Status : Live (ON) Success"],
     ["setKondisiOff", "L2>0", { Onoff: false, Status: "Down (OFF)", On: true, Off: false }, "Status : Down (OFF) Success"],
-  ] as const)("%s switches whatever the state, then refreshes and closes the add/edit view", async (op, value, fields, alert) => {
+  ] as const)("%s switches whatever the state, then refreshes and closes the socket view", async (op, value, fields, alert) => {
     const ctrl = await started([{ Number: 2 }]);
     const record = ctrl.todo2s[0]!;
-    ctrl.showShowTodo2Modal(record);
+    ctrl.openView("Show", record);
     store.ops.length = 0;
     await ctrl[op](record);
 
     expect(hs.of("switchSocket")).toEqual([[value, "VH-1001", "4821"]]);
     expect(record).toMatchObject(fields);
     expect(alerts()).toEqual([alert]);
-    expect(ctrl).toMatchObject({ addEditView: { isOpen: false }, isShow: false });
+    expect(ctrl.views.socket).toBe(false);
     await settle();
     expect(hs.calls.map((call) => call.request)).toEqual(["socketState", "switchSocket", "socketListing", "socketState"]);
     expect(store.ops).toEqual(["initDB", "getAllTodo2s"]);
@@ -270,82 +312,85 @@ describe("reading and switching a socket", () => {
 });
 
 describe("opening the views", () => {
-  it.each([
-    ["showAddTodo2Modal", "Add", true, false, true],
-    ["showEditTodo2Modal", "Edit", false, false, true],
-    ["showRefreshModal", "Edit", false, false, false],
-    ["showShowTodo2Modal", "Show", true, true, true],
-  ] as const)("%s sets the mode and the add/edit view", async (op, action, isAdd, isShow, open) => {
+  it.each<[string, (ctrl: OverviewController, record: Todo2) => void, "record" | "new" | "none", boolean, boolean]>([
+    // how, the current record, the socket view open, the offer and the list refreshed
+    ["Add", (ctrl) => ctrl.openView("Add"), "new", true, true],
+    ["Edit", (ctrl, record) => ctrl.openView("Edit", record), "record", true, true],
+    ["Show", (ctrl, record) => ctrl.openView("Show", record), "record", true, false],
+    ["a reload", (ctrl) => ctrl.refresh(), "none", false, true],
+  ])("%s: the current record, the socket view and the refresh", async (_name, op, current, open, refreshed) => {
     const ctrl = await started([{ Number: 1, Note: "Teras" }]);
     const record = ctrl.todo2s[0]!;
-    ctrl.addEditView.isOpen = !open;
-    ctrl[op](record);
+    ctrl.todo2 = record;
+    ctrl.views.socket = !open;
+    op(ctrl, record);
 
-    expect(ctrl).toMatchObject({ action, isAdd, isShow, addEditView: { isOpen: open } });
-    expect(ctrl.todo2).toEqual(op === "showAddTodo2Modal" ? {} : record);
+    expect(ctrl.views.socket).toBe(open);
+    expect(ctrl.todo2).toEqual({ record, new: {}, none: null }[current]);
     await settle();
-    const refreshed = op !== "showShowTodo2Modal";
     expect(hs.of("socketListing")).toHaveLength(refreshed ? 1 : 0);
     expect(store.ops.filter((o) => o === "getAllTodo2s")).toHaveLength(refreshed ? 1 : 0);
   });
 
-  it("names the add/edit view by its mode", async () => {
+  it("names the socket view by its mode, and keeps the mode as the view closes", async () => {
     const ctrl = await started([{ Number: 1 }]);
-    const titles = (["showAddTodo2Modal", "showEditTodo2Modal", "showShowTodo2Modal"] as const).map((op) => {
-      ctrl[op](ctrl.todo2s[0]!);
+    const titles = (["Add", "Edit", "Show"] as const).map((mode) => {
+      ctrl.openView(mode, ctrl.todo2s[0]!);
       return ctrl.viewTitle;
     });
     expect(titles).toEqual(["Tambah Soket", "Ubah Soket", "Detail Soket"]);
-  });
-
-  it("showRefreshModal without a record leaves none current", async () => {
-    const ctrl = await started([{ Number: 1 }]);
-    ctrl.todo2 = ctrl.todo2s[0]!;
-    ctrl.showRefreshModal();
-    expect(ctrl.todo2).toBeNull();
-  });
-
-  it("showGetTodo2Modal shows the note, then the show view", async () => {
-    const ctrl = await started([{ Number: 1, Note: "Teras depan" }]);
-    await ctrl.showGetTodo2Modal(ctrl.todo2s[0]!);
-    expect(alerts()).toEqual(["Teras depan"]);
-    expect(ctrl).toMatchObject({ action: "Show", isAdd: true, isShow: true, showView: { isOpen: true } });
+    ctrl.closeView("socket");
+    expect([ctrl.views.socket, ctrl.viewTitle]).toEqual([false, "Detail Soket"]);
   });
 });
 
 describe("saving and deleting", () => {
-  it("an added record is stored whole, marked On, and listed at once beside the states already read", async () => {
+  it("an added record is stored whole, marked On, and listed at once with its state and temperature", async () => {
     const ctrl = await started([{ Number: 2, Note: "Dapur" }]);
-    sim.on.clear();
-    ctrl.showAddTodo2Modal();
+    sim.on = new Set([3]);
+    ctrl.openView("Add");
     await settle();
     ctrl.todo2 = { ...ctrl.todo2, Number: 3, Note: "Teras" };
-    ctrl.isShow = true;
-    // The live state of socket 2 changes; the list keeps what it read.
-    ctrl.todo2s[0]!.Suhu = 28.25;
+    hs.calls.length = 0;
     ctrl.saveTodo2();
 
-    expect(ctrl).toMatchObject({ addEditView: { isOpen: false }, isShow: false });
+    expect(ctrl.views.socket).toBe(false);
     await settle();
     expect([...store.records.values()]).toEqual([
       { id: 1, Number: 2, Note: "Dapur" },
       { id: 2, Number: 3, Note: "Teras", On: true, Off: false },
     ]);
+    // The new socket's state and the temperatures; the others' states are not asked again.
+    expect(hs.calls.map((call) => [call.request, call.args[0]])).toEqual([
+      ["socketState", "3"],
+      ["temperatureListing", "VH-1001"],
+    ]);
     expect(ctrl.todo2s).toEqual([
       { id: 1, Number: 2, Note: "Dapur", Status: "Down (OFF)", On: true, Off: false, Suhu: 28.25 },
-      { id: 2, Number: 3, Note: "Teras", On: true, Off: false },
+      { id: 2, Number: 3, Note: "Teras", Status: "Live (ON)", On: false, Off: true, Suhu: 26.8 },
     ]);
-    // Saving asks the home server nothing.
-    expect(hs.calls.filter((call) => call.request !== "socketListing" && call.request !== "socketState")).toEqual([]);
+    expect(alerts()).toEqual([]);
+  });
+
+  it("an added socket whose state and temperature cannot be read says so, and stays listed", async () => {
+    const ctrl = await started([]);
+    ctrl.openView("Add");
+    await settle();
+    ctrl.todo2 = { ...ctrl.todo2, Number: 1 };
+    sim.fails = (call) => call.request !== "socketListing";
+    ctrl.saveTodo2();
+    await settle();
+    expect(ctrl.todo2s).toEqual([{ id: 1, Number: 1, On: true, Off: false }]);
+    expect(alerts()).toEqual([`${FAILURE.refreshListState}503 Service Unavailable`, `${FAILURE.startTemperature}503 Service Unavailable`]);
   });
 
   it("an edited record is stored in place; one saved from the mode Show is not added twice", async () => {
     const ctrl = await started([{ Number: 1, Note: "lama" }]);
-    ctrl.showEditTodo2Modal(ctrl.todo2s[0]!);
+    ctrl.openView("Edit", ctrl.todo2s[0]!);
     ctrl.todo2!.Note = "baru";
     ctrl.saveTodo2();
     await settle();
-    ctrl.showShowTodo2Modal(ctrl.todo2s[0]!);
+    ctrl.openView("Show", ctrl.todo2s[0]!);
     ctrl.todo2!.Note = "dari detail";
     ctrl.saveTodo2();
     await settle();
@@ -359,12 +404,11 @@ describe("saving and deleting", () => {
 
   it("a delete removes the current record, closes the view and reloads the list without it", async () => {
     const ctrl = await started([{ Number: 1 }, { Number: 2 }]);
-    ctrl.showEditTodo2Modal(ctrl.todo2s[1]!);
+    ctrl.openView("Edit", ctrl.todo2s[1]!);
     await settle();
-    ctrl.isShow = true;
     ctrl.deleteTodo2();
 
-    expect(ctrl).toMatchObject({ todo2: null, action: "Edit", isAdd: false, isShow: false, addEditView: { isOpen: false } });
+    expect(ctrl).toMatchObject({ todo2: null, views: { socket: false } });
     await settle();
     expect(ctrl.todo2s.map((record) => record.Number)).toEqual([1]);
     expect(ctrl.itemmans.map((item) => item.id)).toEqual([2, 3, 4]);
@@ -375,7 +419,7 @@ describe("saving and deleting", () => {
     [false, [1, 2]],
   ])("Hapus asks first; a confirm %s leaves records %j", async (confirmed, left) => {
     const ctrl = await started([{ Number: 1 }, { Number: 2 }]);
-    ctrl.showEditTodo2Modal(ctrl.todo2s[1]!);
+    ctrl.openView("Edit", ctrl.todo2s[1]!);
     env.ui.confirmAnswer = confirmed;
     await ctrl.askDeleteTodo2();
     await settle();
@@ -387,6 +431,43 @@ describe("saving and deleting", () => {
   });
 });
 
+describe("Keluar", () => {
+  it.each([
+    ["confirmed", true, {}, ["/app/login"]],
+    ["cancelled", false, { [LOCAL_TOKEN_NAME]: "VH-1001", [LOCAL_TOKEN_PIN]: "4821" }, []],
+  ])("%s: the stored CID and PIN go only on the confirm, the socket records stay", async (_, confirmed, left, visited) => {
+    const ctrl = await started([{ Number: 1, Note: "Ruang Tamu" }, { Number: 2 }]);
+    env.ui.confirmAnswer = confirmed;
+    await ctrl.keluar();
+    expect(env.ui.popups).toEqual([["confirm", KELUAR_CONFIRM]]);
+    expect(Object.fromEntries(creds.values)).toEqual(left);
+    expect([...store.records.values()].map((record) => record.Note)).toEqual(["Ruang Tamu", undefined]);
+    expect(env.visited).toEqual(visited);
+    expect(hs.calls).toEqual([]);
+  });
+
+  it("says so and stays when the store will not let go of them", async () => {
+    const ctrl = await started();
+    creds.control.failRemovals = true;
+    await ctrl.keluar();
+    expect(alerts()).toEqual([KELUAR_FAILED]);
+    expect(creds.values.get(LOCAL_TOKEN_PIN)).toBe("4821");
+    expect(env.visited).toEqual([]);
+  });
+
+  it("leaves everything as it is when the screen has gone while the question was open", async () => {
+    const ctrl = await started();
+    let answer: (yes: boolean) => void = () => undefined;
+    env.ui.confirm = () => new Promise((resolve) => (answer = resolve));
+    const leaving = ctrl.keluar();
+    ctrl.dispose();
+    answer(true);
+    await leaving;
+    expect(creds.values.size).toBe(2);
+    expect(env.visited).toEqual([]);
+  });
+});
+
 describe("failures", () => {
   type Op = (ctrl: OverviewController, record: Todo2) => Promise<void>;
   const failing =
@@ -395,7 +476,7 @@ describe("failures", () => {
       call.request === request && (value === undefined || call.args[0] === value);
 
   it.each<[string, Op, (call: HomeServerCall) => boolean, string, string | undefined, boolean | undefined, boolean]>([
-    // operation, the request that fails, its alert, the state answer, Onoff afterwards, show view closed
+    // operation, the request that fails, its alert, the state answer, Onoff afterwards, status view closed
     ["refreshItems", (ctrl) => ctrl.refreshItems(), failing("socketListing"), FAILURE.refreshItems, undefined, undefined, true],
     ["refreshListItems", (ctrl) => ctrl.refreshListItems(), failing("socketState"), FAILURE.refreshListState, undefined, undefined, true],
     ["getKondisi", (ctrl, r) => ctrl.getKondisi(r), failing("socketState"), FAILURE.getKondisi, undefined, false, true],
@@ -410,9 +491,8 @@ describe("failures", () => {
     const ctrl = await started([{ Number: 1, Note: "x" }]);
     const record = ctrl.todo2s[0]!;
     const before = { ...record };
-    ctrl.showView.isOpen = true;
-    ctrl.addEditView.isOpen = true;
-    ctrl.isShow = true;
+    ctrl.views.status = true;
+    ctrl.views.socket = true;
     ctrl.itemmans = [{ id: 9, name: "Lamp 9" }];
     sim.fails = fails;
     sim.stateText = state;
@@ -421,13 +501,13 @@ describe("failures", () => {
     await settle();
 
     expect(alerts()).toEqual([`${alert}503 Service Unavailable`]);
-    expect(ctrl.showView.isOpen).toBe(!closed);
+    expect(ctrl.views.status).toBe(!closed);
     if (onoff !== undefined) expect(ctrl.todo2s[0]!.Onoff).toBe(onoff);
     // A failed switch changes no field but Onoff, refreshes nothing and leaves the views.
     if (alert === FAILURE.switchOn || alert === FAILURE.switchOff) {
       expect({ ...record, Onoff: before.Onoff }).toEqual(before);
       expect(store.ops).toEqual([]);
-      expect(ctrl).toMatchObject({ addEditView: { isOpen: true }, isShow: true });
+      expect(ctrl.views.socket).toBe(true);
     }
     if (alert === FAILURE.refreshItems) expect(ctrl.itemmans).toEqual([]);
     if (alert.includes("KONDISI")) expect(hs.of("switchSocket")).toEqual([]);
@@ -437,7 +517,7 @@ describe("failures", () => {
     setup([{ Number: 1 }, { Number: 2 }]);
     sim.fails = () => true;
     const ctrl = new OverviewController(env);
-    ctrl.showView.isOpen = true;
+    ctrl.views.status = true;
     ctrl.init();
     await settle();
     expect(alerts()).toEqual([
@@ -445,7 +525,7 @@ describe("failures", () => {
       `${FAILURE.startState}503 Service Unavailable`,
       `${FAILURE.startTemperature}503 Service Unavailable`,
     ]);
-    expect(ctrl.showView.isOpen).toBe(false);
+    expect(ctrl.views.status).toBe(false);
     expect(ctrl.todo2s.map((record) => record.Status)).toEqual([undefined, undefined]);
   });
 

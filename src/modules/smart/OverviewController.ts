@@ -2,7 +2,7 @@ import { asText, integerReading } from "../../readings/readings";
 import { ScreenCtrl } from "../../app/screen";
 import { switchValue, type HomeServerAnswer } from "../../services/homeServer";
 import { readSocketListing, readSocketState, readTemperatureListing } from "../../services/homeServerAnswers";
-import { readCredentials } from "./credentials";
+import { forgetCredentials, readCredentials } from "../../shared/smartCredentials";
 import type { Todo2 } from "../../platform/todo2Store";
 
 export const STATUS_ON = "Live (ON)";
@@ -23,7 +23,28 @@ export const FAILURE = {
   switchOff: "CEK OFF SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :",
 } as const;
 
-export type Action = "Add" | "Edit" | "Show";
+export const LOGIN_PATH = "/app/login";
+export const KELUAR_CONFIRM = {
+  title: "Keluar",
+  message: "CID dan PIN yang tersimpan di perangkat ini akan dihapus. Daftar soket tetap tersimpan.",
+  cancelText: "Batal",
+  confirmText: "Keluar",
+} as const;
+export const KELUAR_FAILED = "CID dan PIN tidak dapat dihapus dari perangkat ini. Coba lagi.";
+
+/** How the socket view works on the current record: a new one, one to change, or one shown with its switches. */
+export type SocketMode = "Add" | "Edit" | "Show";
+
+/**
+ * The screen's two views and which of them is open. The socket view works on the current record in
+ * its mode, which stays as the view closes so that it leaves as it was; the status view shows a
+ * socket's state, and the socket view may open over it.
+ */
+export interface SocketViews {
+  mode: SocketMode;
+  socket: boolean;
+  status: boolean;
+}
 
 /** A socket the listing names that no record has yet. */
 export interface OfferItem {
@@ -31,7 +52,7 @@ export interface OfferItem {
   name: string;
 }
 
-const VIEW_TITLES: Record<Action, string> = { Add: "Tambah Soket", Edit: "Ubah Soket", Show: "Detail Soket" };
+const VIEW_TITLES: Record<SocketMode, string> = { Add: "Tambah Soket", Edit: "Ubah Soket", Show: "Detail Soket" };
 
 /** The fields a read of the home server sets; a reload from the store keeps the ones already read. */
 const READ_FIELDS = ["Status", "On", "Off", "Onoff", "Suhu"] as const;
@@ -64,20 +85,16 @@ export class OverviewController extends ScreenCtrl {
   itemmans: OfferItem[] = [];
   /** True once the latest offer list has been built from an answer, so an empty one can be told apart from one on its way. */
   offerReady = false;
-  action: Action | "" = "";
-  isAdd = false;
-  isShow = false;
+  readonly views: SocketViews = { mode: "Add", socket: false, status: false };
   /** Set once the records have been loaded at the start, so an empty list is not announced too early. */
   loaded = false;
-  readonly addEditView = { isOpen: false };
-  readonly showView = { isOpen: false };
 
   override init(): void {
     void this.start();
   }
 
   get viewTitle(): string {
-    return this.action === "" ? VIEW_TITLES.Add : VIEW_TITLES[this.action];
+    return VIEW_TITLES[this.views.mode];
   }
 
   lampName(record: Todo2): string {
@@ -105,15 +122,14 @@ export class OverviewController extends ScreenCtrl {
   /**
    * The text of a home-server answer; null once the screen has ended, or once a failure has been
    * alerted (its fixed start, then the description) and `afterFailure` has run, which by default
-   * closes the show view.
+   * closes the status view.
    */
-  private async heard(
-    sent: Promise<HomeServerAnswer>,
+  private heard(
+    send: () => Promise<HomeServerAnswer>,
     failureText: string,
-    afterFailure = (): void => void (this.showView.isOpen = false),
+    afterFailure = (): void => void (this.views.status = false),
   ): Promise<string | null> {
-    return this.shownAnswer(await sent, {
-      notice: "leave",
+    return this.request(send, {
       failed: (failure) => {
         void this.env.ui.error_alert(failureText + failure);
         afterFailure();
@@ -150,19 +166,26 @@ export class OverviewController extends ScreenCtrl {
   }
 
   private async readState(record: Todo2, failureText: string): Promise<void> {
-    const text = await this.heard(this.stateOf(record), failureText);
+    const text = await this.heard(() => this.stateOf(record), failureText);
     if (text === null) return;
-    const on = readSocketState(text);
-    record.Status = on ? STATUS_ON : STATUS_OFF;
-    record.On = !on;
-    record.Off = on;
+    this.showState(record, readSocketState(text));
+  }
+
+  /**
+   * `Status`, `On` and `Off` as a state reading sets them, on the record and on the list's record of
+   * the same socket record, should a reload have put a fresh copy in its place meanwhile.
+   */
+  private showState(record: Todo2, on: boolean): void {
+    const listed = record.id === undefined ? undefined : this.todo2s.find((entry) => entry.id === record.id);
+    for (const target of new Set([record, listed ?? record])) {
+      target.Status = on ? STATUS_ON : STATUS_OFF;
+      target.On = !on;
+      target.Off = on;
+    }
   }
 
   private async readTemperatures(): Promise<void> {
-    const text = await this.heard(
-      this.send((cid, pin) => this.server.temperatureListing(cid, pin)),
-      FAILURE.startTemperature,
-    );
+    const text = await this.heard(() => this.send((cid, pin) => this.server.temperatureListing(cid, pin)), FAILURE.startTemperature);
     if (text === null) return;
     readTemperatureListing(text).forEach((suhu, k) => {
       for (const record of this.todo2s) if (integerReading(record.Number) === k + 1) record.Suhu = suhu;
@@ -178,10 +201,14 @@ export class OverviewController extends ScreenCtrl {
       this.offerReady = true;
       return;
     }
-    const text = await this.heard(this.server.socketListing(cid, pin), FAILURE.refreshItems, () => {
-      this.showView.isOpen = false;
-      this.itemmans = [];
-    });
+    const text = await this.heard(
+      () => this.server.socketListing(cid, pin),
+      FAILURE.refreshItems,
+      () => {
+        this.views.status = false;
+        this.itemmans = [];
+      },
+    );
     if (text === null) return;
     // Against the records current now; set whole, so two refreshes that overlap leave one list.
     this.itemmans = readSocketListing(text)
@@ -190,40 +217,39 @@ export class OverviewController extends ScreenCtrl {
     this.offerReady = true;
   }
 
+  /** The records again, their states read anew; the temperatures read this visit stay on them. */
   async refreshListItems(): Promise<void> {
     this.itemmans = [];
     const records = await this.loadRecords();
     if (this.ended || records === null) return;
-    this.todo2s = records;
+    this.todo2s = this.keepReadings(records);
     for (const record of this.todo2s) void this.readState(record, FAILURE.refreshListState);
   }
 
   async getKondisi(record: Todo2): Promise<void> {
     this.todo2 = record;
     record.Onoff = false;
-    const text = await this.heard(this.stateOf(record), FAILURE.getKondisi);
+    const text = await this.heard(() => this.stateOf(record), FAILURE.getKondisi);
     if (text === null) return;
     record.Onoff = readSocketState(text);
-    this.action = "Show";
-    this.isAdd = true;
-    this.isShow = true;
-    this.showView.isOpen = true;
+    this.views.status = true;
   }
 
-  /** The toggle: off when the socket answers on, on otherwise. Only `Onoff` changes. */
+  /** The toggle: off when the socket answers on, on otherwise; the card then shows the state switched to. */
   async setKondisi(record: Todo2): Promise<void> {
     this.todo2 = record;
-    const state = await this.heard(this.stateOf(record), FAILURE.setKondisiState);
+    const state = await this.heard(() => this.stateOf(record), FAILURE.setKondisiState);
     if (state === null) return;
     const on = readSocketState(state);
     record.Onoff = on;
     const switched = await this.heard(
-      this.switched(record, !on),
+      () => this.switched(record, !on),
       on ? FAILURE.setKondisiToOff : FAILURE.setKondisiToOn,
       () => (record.Onoff = on),
     );
     if (switched === null) return;
     record.Onoff = !on;
+    this.showState(record, !on);
     void this.env.ui.error_alert(on ? "Status : Down" : "Status : Live");
   }
 
@@ -238,20 +264,20 @@ export class OverviewController extends ScreenCtrl {
   /** Switches whatever the state is; the state is read first all the same. */
   private async switchTo(record: Todo2, on: boolean): Promise<void> {
     this.todo2 = record;
-    const state = await this.heard(this.stateOf(record), FAILURE.kondisiState);
+    const state = await this.heard(() => this.stateOf(record), FAILURE.kondisiState);
     if (state === null) return;
     record.Onoff = readSocketState(state);
-    const switched = await this.heard(this.switched(record, on), on ? FAILURE.switchOn : FAILURE.switchOff, () => (record.Onoff = !on));
+    const switched = await this.heard(
+      () => this.switched(record, on),
+      on ? FAILURE.switchOn : FAILURE.switchOff,
+      () => (record.Onoff = !on),
+    );
     if (switched === null) return;
     record.Onoff = on;
-    record.Status = on ? STATUS_ON : STATUS_OFF;
-    record.On = !on;
-    record.Off = on;
+    this.showState(record, on);
     void this.env.ui.error_alert(on ? "Status : Live (ON) Success" : "Status : Down (OFF) Success");
-    void this.refreshItems();
-    void this.refreshListItems();
-    this.addEditView.isOpen = false;
-    this.resetIsShow();
+    this.refreshBoth();
+    this.views.socket = false;
   }
 
   private refreshBoth(): void {
@@ -259,90 +285,70 @@ export class OverviewController extends ScreenCtrl {
     void this.refreshListItems();
   }
 
-  showAddTodo2Modal(): void {
-    this.todo2 = {};
-    this.action = "Add";
-    this.isAdd = true;
-    this.refreshBoth();
-    this.addEditView.isOpen = true;
-  }
-
-  showEditTodo2Modal(record: Todo2): void {
+  /**
+   * The one way into the socket view: the record becomes current (a new, empty one to add) and the
+   * view opens in the mode. Adding and editing first refresh the offer and the list.
+   */
+  openView(mode: SocketMode, record: Todo2 = {}): void {
     this.todo2 = record;
-    this.action = "Edit";
-    this.isAdd = false;
+    this.views.mode = mode;
+    if (mode !== "Show") this.refreshBoth();
+    this.views.socket = true;
+  }
+
+  /** "Muat ulang": the offer and the list again, with no record current and the socket view closed. */
+  refresh(): void {
+    this.todo2 = null;
     this.refreshBoth();
-    this.addEditView.isOpen = true;
+    this.views.socket = false;
   }
 
-  showRefreshModal(record?: Todo2): void {
-    this.todo2 = record ?? null;
-    this.action = "Edit";
-    this.isAdd = false;
-    this.refreshBoth();
-    this.addEditView.isOpen = false;
-  }
-
-  async showGetTodo2Modal(record: Todo2): Promise<void> {
-    this.todo2 = record;
-    this.action = "Show";
-    this.isAdd = true;
-    this.isShow = true;
-    await this.env.ui.error_alert(asText(record.Note));
-    if (!this.ended) this.showView.isOpen = true;
-  }
-
-  showShowTodo2Modal(record: Todo2): void {
-    this.todo2 = record;
-    this.action = "Show";
-    this.isAdd = true;
-    this.isShow = true;
-    this.addEditView.isOpen = true;
-  }
-
-  resetIsShow(): void {
-    this.isShow = false;
-  }
-
-  /** The views report their own closing (a swipe down, a tap beside them). */
-  closeAddEditView(): void {
-    this.addEditView.isOpen = false;
-  }
-
-  closeShowView(): void {
-    this.showView.isOpen = false;
+  /** Closes a view; the views also report their own closing (a swipe down, a tap beside them). */
+  closeView(view: "socket" | "status"): void {
+    this.views[view] = false;
   }
 
   saveTodo2(): void {
     const record = this.todo2;
     if (record) {
       let write: Promise<void>;
-      if (this.isAdd) {
+      // "Show" adds as "Add" does; a record the store holds already is kept in place, not added twice.
+      const adds = this.views.mode !== "Edit";
+      const added = adds && record.id === undefined;
+      if (adds) {
         record.On = true;
         record.Off = false;
-        // A record shown in "Show" that the store holds already is kept in place, not added twice.
-        write = record.id === undefined ? this.store.addTodo2(record) : this.store.updateTodo2(record);
+        write = added ? this.store.addTodo2(record) : this.store.updateTodo2(record);
       } else {
         write = this.store.updateTodo2(record);
       }
       void write.then(
-        () => this.followStore(),
+        () => this.followStore(added ? record.id : undefined),
         () => undefined,
       );
     }
-    this.addEditView.isOpen = false;
-    this.resetIsShow();
+    this.views.socket = false;
   }
 
   /**
    * The list after a save: reloaded from the store, so the saved record shows at once, with the
-   * states and temperatures already read this visit kept on the records that had them.
+   * states and temperatures already read this visit kept on the records that had them. A record just
+   * added has none yet, so its state and the temperatures are read for it.
    */
-  private async followStore(): Promise<void> {
+  private async followStore(addedId?: number): Promise<void> {
     const records = await this.loadRecords();
     if (this.ended || records === null) return;
+    this.todo2s = this.keepReadings(records);
+    const added = addedId === undefined ? undefined : this.todo2s.find((entry) => entry.id === addedId);
+    if (!added) return;
+    void this.readState(added, FAILURE.refreshListState);
+    await this.readTemperatures();
+  }
+
+  /** Records loaded from the store, each with what this visit has read for it since. */
+  private keepReadings(records: Todo2[]): Todo2[] {
     const known = new Map(this.todo2s.map((record) => [record.id, record]));
-    this.todo2s = records.map((record) => {
+    return records.map((record) => {
       const earlier = record.id === undefined ? undefined : known.get(record.id);
       if (!earlier) return record;
       const kept: Todo2 = { ...record };
@@ -354,9 +360,7 @@ export class OverviewController extends ScreenCtrl {
   deleteTodo2(): void {
     const record = this.todo2;
     if (record) void this.store.deleteTodo2(record).catch(() => undefined);
-    this.addEditView.isOpen = false;
-    this.resetIsShow();
-    this.showRefreshModal();
+    this.refresh();
   }
 
   /** "Hapus" asks first; the record goes only on the confirm button, and only if it is still the current one. */
@@ -370,5 +374,18 @@ export class OverviewController extends ScreenCtrl {
       confirmText: "Hapus",
     });
     if (confirmed && !this.ended && this.todo2 === record) this.deleteTodo2();
+  }
+
+  /** "Keluar": once confirmed, the stored CID and PIN are removed and the login opens; the socket records stay. */
+  async keluar(): Promise<void> {
+    if (!(await this.env.ui.confirm(KELUAR_CONFIRM)) || this.ended) return;
+    try {
+      await forgetCredentials(this.env.smart.credentials);
+    } catch {
+      if (!this.ended) void this.env.ui.error_alert(KELUAR_FAILED);
+      return;
+    }
+    // Back, so the socket screen ends rather than waiting behind the login without a CID or PIN.
+    if (!this.ended) this.go(LOGIN_PATH, "back");
   }
 }

@@ -3,6 +3,7 @@ import type { Row } from "../../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { ProgressSvc } from "../../services/progressSvc";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
+import { UNSENDABLE_NUMBER } from "../../app/conventions";
 import { StatusPermohonanCtrl } from "./StatusPermohonanCtrl";
 
 const answer = (value: ServiceEnvelope): ServiceResult => ({ ok: true, value });
@@ -87,6 +88,17 @@ describe("the search form", () => {
     void ctrl.list();
     expect(progress.calls).toEqual([[sent, kriteria]]);
     expect(env.ui.calls).toEqual([["loading", undefined]]);
+  });
+
+  it.each(["5321101\uD800", "\uDC0053211"])("refuses %j, which no address can carry, before anything is sent", async (nomor) => {
+    await search(answer({ code: 1, data: permohonanData() }));
+    env.ui.calls.length = 0;
+    ctrl.data = { kriteria: "NOAGENDA", nomor };
+    await ctrl.list();
+    expect(env.ui.calls).toEqual([["alert", "Info", UNSENDABLE_NUMBER]]);
+    expect(progress.calls).toHaveLength(1);
+    // The card of the search before stays: this one never started.
+    expect(ctrl.results).toHaveLength(1);
   });
 });
 

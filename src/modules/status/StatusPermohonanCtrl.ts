@@ -3,9 +3,11 @@ import { formatMoney } from "../../app/format";
 import { setupGenericModal } from "../../app/resultView";
 import { RecentChoices } from "../../app/recentChoices";
 import type { RecentNumber } from "../../app/recentNumbers";
+import { UNSENDABLE_NUMBER } from "../../app/conventions";
 import { ScreenCtrl } from "../../app/screen";
+import { canSend } from "../../services/channel";
 import { shareSummary } from "../../app/share";
-import { applicationSummary } from "../../app/summaries";
+import { applicationSummary } from "./applicationSummary";
 
 export const KRITERIA = ["IDPEL", "NOAGENDA", "NOREGISTER"] as const;
 
@@ -131,13 +133,16 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
   }
 
   async list(): Promise<void> {
-    const { ui, svc } = this.env;
-    ui.loading();
-    this.results = [];
+    const { ProgressSvc } = this.env.svc;
     // The input component types its value as text, number or null.
     const nomor = asText(this.data.nomor).trim();
     const kriteria = this.data.kriteria;
-    const answer = this.shownAnswer(await svc.ProgressSvc.getPermohonanInfo(nomor, kriteria));
+    if (!canSend(nomor)) {
+      this.info(UNSENDABLE_NUMBER);
+      return;
+    }
+    this.results = [];
+    const answer = await this.request(() => ProgressSvc.getPermohonanInfo(nomor, kriteria), { notice: true });
     if (!answer) return;
     const record = asRecord(answer.data);
     const permohonan = asRecord(record.permohonan);
@@ -150,7 +155,6 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
         biaya: asRows(record.biaya).map(readCost),
       },
     ];
-    ui.loadingDone();
   }
 
   /** The last cost line is the total; the ones before it are the charges. */

@@ -3,18 +3,7 @@ import type { Row } from "../../readings/readings";
 import type { ServiceResult } from "../../services/channel";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { billRow, fakeTagihanSvc, purchaseRow, rowsAnswer, type FakeTagihanSvc } from "../../testing/tagihanRows";
-import {
-  CHART_DELAY_MS,
-  getNamaBulan,
-  interpolateKwh,
-  interpolateTagihan,
-  NOT_FOUND_MESSAGE,
-  NUMBER_MESSAGE,
-  POSTPAID_PAGE,
-  PREPAID_PAGE,
-  purchaseEntry,
-  TagihanCtrl,
-} from "./TagihanCtrl";
+import { CHART_DELAY_MS, NOT_FOUND_MESSAGE, NUMBER_MESSAGE, POSTPAID_PAGE, PREPAID_PAGE, TagihanCtrl } from "./TagihanCtrl";
 
 let svc: FakeTagihanSvc;
 let env: FakeEnv;
@@ -133,72 +122,7 @@ describe("the number check", () => {
   });
 });
 
-describe("formats of the screen", () => {
-  it.each([
-    ["01", "JAN"],
-    ["02", "FEB"],
-    ["03", "MAR"],
-    ["04", "APR"],
-    ["05", "MEI"],
-    ["06", "JUN"],
-    ["07", "JUL"],
-    ["08", "AGS"],
-    ["09", "SEP"],
-    ["10", "OKT"],
-    ["11", "NOV"],
-    ["12", "DES"],
-    ["1", " "],
-    ["13", " "],
-    ["00", " "],
-    ["", " "],
-    [undefined, " "],
-    [3, " "],
-  ])("getNamaBulan(%j) is %j", (bulan, name) => {
-    expect(getNamaBulan(bulan)).toBe(name);
-  });
-
-  it.each([
-    [2500000, "2.50 jt"],
-    [1250000, "1.25 jt"],
-    [1255000, "1.26 jt"],
-    [1254999, "1.25 jt"],
-    [5000, "0.01 jt"],
-    [0, "0.00 jt"],
-    [12000000, "12.00 jt"],
-  ])("interpolateTagihan(%d) is %j", (value, text) => {
-    expect(interpolateTagihan(value)).toBe(text);
-  });
-
-  it("interpolateKwh writes the value with kWh", () => {
-    expect([interpolateKwh(150), interpolateKwh(0), interpolateKwh(12.5)]).toEqual(["150kWh", "0kWh", "12.5kWh"]);
-  });
-});
-
 describe("the postpaid bill", () => {
-  it.each([
-    [{ tglbayar: "20260318", tglbayar_fmt: "18-03-2026" }, "Tgl Bayar 18-03-2026"],
-    [{ tglbayar: 20260318, tglbayar_fmt: "18-03-2026" }, "Tgl Bayar 18-03-2026"],
-    [{ tglbayar: "0", tglbayar_fmt: "" }, "Belum Lunas"],
-    [{ tglbayar: "", tglbayar_fmt: "" }, "Belum Lunas"],
-    [{ tglbayar: undefined }, "Belum Lunas"],
-    [{ tglbayar: "belum" }, "Belum Lunas"],
-  ])("payment %j gives %j", async (fields, statusbayar) => {
-    const ctrl = await lookedUp([billRow(fields)]);
-    expect(ctrl.bill.statusbayar).toBe(statusbayar);
-  });
-
-  it.each([
-    ["0", ""],
-    ["", ""],
-    [undefined, ""],
-    ["5000", "Denda Rp 5000"],
-    ["12500.50", "Denda Rp 12500.50"],
-    [3000, "Denda Rp 3000"],
-  ])("penalty %j gives %j", async (rpbk, statusdenda) => {
-    const ctrl = await lookedUp([billRow({ rpbk })]);
-    expect(ctrl.bill.statusdenda).toBe(statusdenda);
-  });
-
   it("opens the view with row 0 and hides the notice at once; the chart comes 1000 ms later, oldest month first", async () => {
     svc.answer = rowsAnswer([
       billRow({ blth: "202603", rptag: "318441", nama: "BUDI SANTOSO" }),
@@ -289,52 +213,59 @@ describe("the prepaid history", () => {
     );
   });
 
-  it("an entry writes integer readings, while the view's box keeps row 0 as received", async () => {
+  it("an entry and its detail write the amounts as the view's box does, decimals kept, and its kWh rounded alike", async () => {
+    // Five amounts that add up to the total only with their decimals.
     const row = purchaseRow({
-      rptag: "125.50",
-      pemkwh: "0.9",
-      rpptl: "120.75",
-      rpppj: "3.6",
-      rpppn: "1",
-      rpmaterai: "-",
-      rpangsuran: undefined,
+      rptag: "250000.00",
+      pemkwh: "1256.7",
+      rpptl: "234170.35",
+      rpppj: "7025.11",
+      rpppn: "5804.54",
+      rpmaterai: "3000.00",
+      rpangsuran: "0",
     });
-    const ctrl = await lookedUp([row], false, "14100000017");
+    const ctrl = await lookedUp([row, purchaseRow({ pemkwh: "67.5", rpptl: "-", rpangsuran: undefined })], false, "14100000017");
     vi.advanceTimersByTime(1000);
-    expect(ctrl.prepaiddata).toEqual([
-      {
-        token: "2334 0748 2284 4541 2519",
-        tglbeli: "21-03-2026",
-        kwh: "0 KWh",
-        rptag: "Rp 125.00",
-        totalBiaya: "Rp. 125.00",
-        costs: { rpptl: "Rp. 120.00", rpppj: "Rp. 3.00", rpppn: "Rp. 1.00", rpmaterai: "", rpangsuran: "" },
-      },
-    ]);
+    const amounts = {
+      rpptl: "Rp. 234,170.35",
+      rpppj: "Rp. 7,025.11",
+      rpppn: "Rp. 5,804.54",
+      rpmaterai: "Rp. 3,000.00",
+      rpangsuran: "Rp. 0.00",
+    };
     expect(ctrl.latestPurchase).toEqual({
       mode: "prepaid",
       tglbeli_fmt: "21-03-2026 14:35:22",
       nama: "RINA KARTIKA",
       tarifdaya: "R1 / 1300 VA",
-      pemkwh: "1 kWH",
-      costs: { rpptl: "Rp. 120.75", rpppj: "Rp. 3.60", rpppn: "Rp. 1.00", rpmaterai: "", rpangsuran: "" },
-      rptag: "Rp 125.50",
+      pemkwh: "1,257 kWH",
+      costs: amounts,
+      rptag: "Rp 250,000.00",
     });
+    expect(ctrl.prepaiddata).toEqual([
+      {
+        token: "2334 0748 2284 4541 2519",
+        tglbeli: "21-03-2026",
+        kwh: "1257 KWh",
+        rptag: "Rp 250,000.00",
+        totalBiaya: "Rp. 250,000.00",
+        costs: amounts,
+      },
+      {
+        token: "2334 0748 2284 4541 2519",
+        tglbeli: "21-03-2026",
+        kwh: "68 KWh",
+        rptag: "Rp 100,000.00",
+        totalBiaya: "Rp. 100,000.00",
+        costs: { rpptl: "", rpppj: "Rp. 2,912.62", rpppn: "Rp. 0.00", rpmaterai: "Rp. 0.00", rpangsuran: "" },
+      },
+    ]);
     expect(ctrl.lookedUp).toBe("14100000017");
   });
 
   it("before any answer both views have blank lines to show", () => {
     const ctrl = screen();
     expect([ctrl.bill.nama, ctrl.bill.statusbayar, ctrl.latestPurchase.nama, ctrl.latestPurchase.costs.rpptl]).toEqual(["", "", "", ""]);
-  });
-
-  it.each([
-    ["20260321", "21-03-2026"],
-    ["2026032", ""],
-    [undefined, ""],
-    [20260105, "05-01-2026"],
-  ])("purchase date %j is listed as %j", (tglbeli, listed) => {
-    expect(purchaseEntry(purchaseRow({ tglbeli })).tglbeli).toBe(listed);
   });
 
   it("Detail shows the tapped entry over the open result view, first time and every time", async () => {
@@ -481,8 +412,9 @@ describe("Bagikan", () => {
         "Energi: 11 kWH",
         "Total: Rp 100,000.00",
         "Daftar pembelian:",
-        "- 20-03-2026: Rp 100,000.00, 10 KWh, token 2334 0748 2284 4541 2519",
-        "- 19-03-2026: Rp 100,000.00, 11 KWh, token 2334 0748 2284 4541 2519",
+        // Row 0's 10.7 kWh reads 11 in the list as in the box.
+        "- 20-03-2026: Rp 100,000.00, 11 KWh, token 2334 0748 2284 4541 2519",
+        "- 19-03-2026: Rp 100,000.00, 12 KWh, token 2334 0748 2284 4541 2519",
       ],
     ],
   ])("on %s shares what the view shows", async (_name, postpaid, rows, lines) => {

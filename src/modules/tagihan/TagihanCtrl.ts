@@ -1,11 +1,26 @@
-import { asRows, asText, integerReading, readsAsNonZeroInteger, type Row } from "../../readings/readings";
-import { formatMoney, formatWhole } from "../../app/format";
+import { asRows, type Row } from "../../readings/readings";
 import { setupGenericModal } from "../../app/resultView";
 import { RecentChoices } from "../../app/recentChoices";
 import type { RecentKind, RecentNumber } from "../../app/recentNumbers";
 import { ScreenCtrl } from "../../app/screen";
 import { shareSummary } from "../../app/share";
-import { postpaidSummary, prepaidSummary } from "../../app/summaries";
+import {
+  billChart,
+  interpolateKwh,
+  interpolateTagihan,
+  NO_BILL,
+  NO_PURCHASE,
+  purchaseChart,
+  purchaseEntry,
+  readBill,
+  readLatestPurchase,
+  type ChartPoints,
+  type ChartValue,
+  type PurchaseEntry,
+  type ShownBill,
+  type ShownPurchase,
+} from "./bills";
+import { postpaidSummary, prepaidSummary } from "./tagihanSummary";
 
 export const NUMBER_MESSAGE = "ID Pelanggan Harus 12 Digit / Nomor Meter Harus 11 Digit";
 export const NOT_FOUND_MESSAGE = "Data tidak ditemukan!";
@@ -15,38 +30,7 @@ export const PREPAID_PAGE = "PrepaidResult";
 export const CHART_DELAY_MS = 1000;
 const MAX_DIGITS = 12;
 
-const MONTHS: Readonly<Record<string, string>> = {
-  "01": "JAN",
-  "02": "FEB",
-  "03": "MAR",
-  "04": "APR",
-  "05": "MEI",
-  "06": "JUN",
-  "07": "JUL",
-  "08": "AGS",
-  "09": "SEP",
-  "10": "OKT",
-  "11": "NOV",
-  "12": "DES",
-};
-
-/** The month's abbreviation for "01" to "12"; one blank for anything else. */
-export function getNamaBulan(bulan: unknown): string {
-  return (typeof bulan === "string" && MONTHS[bulan]) || " ";
-}
-
-/** Millions with two decimals, halves rounded up: 1250000 gives "1.25 jt". */
-export function interpolateTagihan(value: number): string {
-  return `${(Math.round(value / 10_000) / 100).toFixed(2)} jt`;
-}
-
-export function interpolateKwh(value: number): string {
-  return `${value}kWh`;
-}
-
-/** A point of the chart; null where the service sent no number, drawn as a gap. */
-export type ChartValue = number | null;
-
+/** The chart of the open view: its labels, one series, and whether it is drawn yet. */
 export interface ChartState {
   labels: string[];
   series: ChartValue[][];
@@ -54,123 +38,6 @@ export interface ChartState {
   /** Writes the vertical axis's labels; it follows the mode. */
   yLabel: (value: number) => string;
 }
-
-/** The five cost components of a purchase. */
-export type CostField = "rpptl" | "rpppj" | "rpppn" | "rpmaterai" | "rpangsuran";
-const COST_FIELDS: readonly CostField[] = ["rpptl", "rpppj", "rpppn", "rpmaterai", "rpangsuran"];
-
-/** Row 0 of a bill answer as the postpaid view writes it, its payment and penalty lines derived. */
-export interface ShownBill {
-  readonly mode: "postpaid";
-  /** "Tagihan Bulan MAR 2026". */
-  bulanTagihan: string;
-  nama: string;
-  statusbayar: string;
-  tarifdaya: string;
-  /** In the whole-number format, with its unit: "214 kWH". */
-  pemkwh: string;
-  /** "Rp 318,441.00". */
-  rptag: string;
-  statusdenda: string;
-}
-
-/** Row 0 of a token history as the prepaid view's box writes it: its amounts as received, decimals kept. */
-export interface ShownPurchase {
-  readonly mode: "prepaid";
-  tglbeli_fmt: string;
-  nama: string;
-  tarifdaya: string;
-  /** "67 kWH". */
-  pemkwh: string;
-  /** Each "Rp. 97,087.38". */
-  costs: Readonly<Record<CostField, string>>;
-  /** "Rp 100,000.00". */
-  rptag: string;
-}
-
-/** One purchase of the list, as its entry and its detail view write it: every amount an integer reading. */
-export interface PurchaseEntry {
-  token: string;
-  /** DD-MM-YYYY. */
-  tglbeli: string;
-  /** A plain whole number, without separators, and its unit: "67 KWh". */
-  kwh: string;
-  /** The entry's line: "Rp 100,000.00". */
-  rptag: string;
-  /** The detail's total: "Rp. 100,000.00". */
-  totalBiaya: string;
-  /** Each "Rp. 97,087.00". */
-  costs: Readonly<Record<CostField, string>>;
-}
-
-/** The year, month and day a purchase date begins with; null when it does not begin with eight digits. */
-function purchaseDay(value: unknown): { year: string; month: string; day: string } | null {
-  const match = /^(\d{4})(\d{2})(\d{2})/.exec(asText(value));
-  return match ? { year: match[1] ?? "", month: match[2] ?? "", day: match[3] ?? "" } : null;
-}
-
-/** The cost components in the money format, each value as received or as `read` makes it. */
-const costs = (row: Row, read: (value: unknown) => unknown = (value) => value): Record<CostField, string> =>
-  Object.fromEntries(COST_FIELDS.map((field) => [field, formatMoney(read(row[field]), "Rp. ")])) as Record<CostField, string>;
-
-export function readBill(row: Row): ShownBill {
-  const blth = asText(row.blth);
-  return {
-    mode: "postpaid",
-    bulanTagihan: `Tagihan Bulan ${getNamaBulan(blth.substring(4, 6))} ${blth.substring(0, 4)}`,
-    nama: asText(row.nama),
-    statusbayar: readsAsNonZeroInteger(row.tglbayar) ? `Tgl Bayar ${asText(row.tglbayar_fmt)}` : "Belum Lunas",
-    tarifdaya: asText(row.tarifdaya),
-    pemkwh: `${formatWhole(row.pemkwh)} kWH`,
-    rptag: `Rp ${formatMoney(row.rptag, "")}`,
-    statusdenda: readsAsNonZeroInteger(row.rpbk) ? `Denda Rp ${asText(row.rpbk)}` : "",
-  };
-}
-
-export function readLatestPurchase(row: Row): ShownPurchase {
-  return {
-    mode: "prepaid",
-    tglbeli_fmt: asText(row.tglbeli_fmt),
-    nama: asText(row.nama),
-    tarifdaya: asText(row.tarifdaya),
-    pemkwh: `${formatWhole(row.pemkwh)} kWH`,
-    costs: costs(row),
-    rptag: `Rp ${formatMoney(row.rptag, "")}`,
-  };
-}
-
-export function purchaseEntry(row: Row): PurchaseEntry {
-  const day = purchaseDay(row.tglbeli);
-  const kwh = integerReading(row.pemkwh);
-  const rptag = integerReading(row.rptag);
-  return {
-    token: asText(row.token_fmt),
-    tglbeli: day ? `${day.day}-${day.month}-${day.year}` : "",
-    kwh: `${Number.isNaN(kwh) ? "" : String(kwh)} KWh`,
-    rptag: `Rp ${formatMoney(rptag, "")}`,
-    totalBiaya: formatMoney(rptag, "Rp. "),
-    costs: costs(row, integerReading),
-  };
-}
-
-// The views are built before any answer has come (see TagihanPage), over blank lines.
-const NO_COSTS: Readonly<Record<CostField, string>> = { rpptl: "", rpppj: "", rpppn: "", rpmaterai: "", rpangsuran: "" };
-const NO_BILL: ShownBill = {
-  mode: "postpaid",
-  bulanTagihan: "",
-  nama: "",
-  statusbayar: "",
-  tarifdaya: "",
-  pemkwh: "",
-  rptag: "",
-  statusdenda: "",
-};
-const NO_PURCHASE: ShownPurchase = { mode: "prepaid", tglbeli_fmt: "", nama: "", tarifdaya: "", pemkwh: "", costs: NO_COSTS, rptag: "" };
-
-const chartValue = (value: unknown): ChartValue => {
-  const n = integerReading(value);
-  return Number.isNaN(n) ? null : n;
-};
 
 /** Bill lookup by customer ID or meter number: the postpaid bill, or the prepaid token history. */
 export class TagihanCtrl extends ScreenCtrl {
@@ -232,18 +99,19 @@ export class TagihanCtrl extends ScreenCtrl {
       this.info(NUMBER_MESSAGE);
       return;
     }
-    const { ui, svc } = this.env;
+    const { TagihanSvc } = this.env.svc;
     this.chart.shown = false;
-    ui.loading();
     const postpaid = this.form.ispascabayar;
     const view = setupGenericModal(postpaid ? POSTPAID_PAGE : PREPAID_PAGE, this);
-    const result = postpaid ? await svc.TagihanSvc.getTagihan(idpel) : await svc.TagihanSvc.getTransaksiToken(idpel);
-    // A failure is told in the info popup, as a refusal is; the way home is not taken.
-    const answer = this.shownAnswer(result, { failed: (failure) => this.tell(failure) });
+    const answer = await this.request(() => (postpaid ? TagihanSvc.getTagihan(idpel) : TagihanSvc.getTransaksiToken(idpel)), {
+      notice: true,
+      // A failure is told in the info popup, as a refusal is; the way home is not taken.
+      failed: (failure) => this.info(failure),
+    });
     if (!answer) return;
     const rows = asRows(answer.data);
     if (rows.length === 0) {
-      this.tell(NOT_FOUND_MESSAGE);
+      this.info(NOT_FOUND_MESSAGE);
       return;
     }
     this.lookedUp = idpel;
@@ -252,24 +120,11 @@ export class TagihanCtrl extends ScreenCtrl {
     else this.showTransaksiPrepaid(rows, view.id);
   }
 
-  /** Hides the notice, then shows the info popup: the lookup's word on every answer it does not show. */
-  private tell(msg: string): void {
-    this.env.ui.loadingDone();
-    this.info(msg);
-  }
-
   private showTagihanPostpaid(rows: Row[], viewId: number): void {
     this.current = readBill(rows[0] ?? {});
     this.emptyChart();
     this.openModal();
-    this.later(() => {
-      if (this.modal?.id !== viewId) return;
-      const oldestFirst = [...rows].reverse();
-      this.chart.series = [oldestFirst.map((bill) => chartValue(bill.rptag))];
-      this.chart.labels = oldestFirst.map((bill) => getNamaBulan(asText(bill.blth).substring(4, 6)));
-      this.chart.shown = true;
-    }, CHART_DELAY_MS);
-    this.env.ui.loadingDone();
+    this.fillChartLater(viewId, () => billChart(rows));
   }
 
   private showTransaksiPrepaid(rows: Row[], viewId: number): void {
@@ -280,19 +135,21 @@ export class TagihanCtrl extends ScreenCtrl {
     this.detail.isOpen = false;
     this.openModal();
     this.emptyChart();
+    this.fillChartLater(viewId, () => {
+      this.prepaiddata = rows.map(purchaseEntry);
+      return purchaseChart(rows);
+    });
+  }
+
+  /** The chart is filled once the view has been drawn, unless another view has taken its place. */
+  private fillChartLater(viewId: number, points: () => ChartPoints): void {
     this.later(() => {
       if (this.modal?.id !== viewId) return;
-      // The three oldest purchases are left out of the chart; the list below shows them all.
-      const charted = rows.slice(0, Math.max(0, rows.length - 3)).reverse();
-      this.chart.series = [charted.map((purchase) => chartValue(purchase.pemkwh))];
-      this.chart.labels = charted.map((purchase) => {
-        const day = purchaseDay(purchase.tglbeli);
-        return day ? `${day.day}/${day.month}` : "";
-      });
-      this.prepaiddata = rows.map(purchaseEntry);
+      const { labels, values } = points();
+      this.chart.series = [values];
+      this.chart.labels = labels;
       this.chart.shown = true;
     }, CHART_DELAY_MS);
-    this.env.ui.loadingDone();
   }
 
   private emptyChart(): void {

@@ -1,6 +1,6 @@
-import { asRows, asText, decimalReading, type Row } from "../../readings/readings";
-import { formatMoney, formatWhole } from "../../app/format";
-import { ScreenCtrl } from "../../app/screen";
+import { asRows, asText, decimalReading, type Row } from "../readings/readings";
+import { formatMoney, formatWhole } from "../app/format";
+import { ScreenCtrl } from "../app/screen";
 
 export interface PriceLine {
   label: string;
@@ -43,10 +43,9 @@ export abstract class TarifTableCtrl extends ScreenCtrl {
   }
 
   async load(): Promise<void> {
-    const { ui, svc, settings } = this.env;
-    ui.loading();
+    const { svc, settings } = this.env;
     this.results = [];
-    const answer = this.shownAnswer(await svc.MasterSvc.getMasterTDL(settings.TIMEOUT_DURATION));
+    const answer = await this.request(() => svc.MasterSvc.getMasterTDL(settings.TIMEOUT_DURATION), { notice: true });
     if (!answer) return;
     let infoText = "";
     let note = "";
@@ -60,6 +59,5 @@ export abstract class TarifTableCtrl extends ScreenCtrl {
     this.results = kept;
     this.infomans = infoText;
     this.keteranganmans = note;
-    ui.loadingDone();
   }
 }

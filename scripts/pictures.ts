@@ -1,22 +1,27 @@
-// Draws the app's own pictures from the SVG below into public/img. Run: npx tsx scripts/draw-pictures.ts
-import { mkdirSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { chromium } from "@playwright/test";
-import { chromiumPath } from "../e2e/chromium";
-
+// The app's own pictures, as SVG, by their names under public/img; drawPictures.ts draws them, and
+// drawPhoneArt.ts draws the Android shortcuts' icons from the menu's.
 const BLUE = "#0b6fb8";
 const DEEP = "#084a7a";
 const AMBER = "#ffc20e";
 
+/** A menu picture: a white glyph (its `mark`) on a rounded square of one colour (its `ground`), as drawPhoneArt.ts reads it. */
 const tile = (color: string, glyph: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
-     <rect x="6" y="6" width="116" height="116" rx="26" fill="${color}"/>
-     <g fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>
+     <rect id="ground" x="6" y="6" width="116" height="116" rx="26" fill="${color}"/>
+     <g id="mark" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>
    </svg>`;
 
 const bolt = `<path d="M70 18 L40 70 H62 L54 110 L88 54 H66 Z" fill="${AMBER}" stroke="${AMBER}" stroke-width="4"/>`;
 
-const pictures: Record<string, { svg: string; width: number; height: number }> = {
+/** The app's icon: the bolt on a blue rounded square. */
+const icon = (size: number): { svg: string; width: number; height: number } => ({
+  width: size,
+  height: size,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 128 128">
+      <rect width="128" height="128" rx="28" fill="${BLUE}"/>${bolt}</svg>`,
+});
+
+export const pictures: Record<string, { svg: string; width: number; height: number }> = {
   "home/b-tagihan.png": {
     width: 128,
     height: 128,
@@ -181,24 +186,7 @@ const pictures: Record<string, { svg: string; width: number; height: number }> =
       <circle cx="40" cy="34" r="12" fill="#ffffff"/>
     </svg>`,
   },
-  "icon.png": {
-    width: 192,
-    height: 192,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 128 128">
-      <rect width="128" height="128" rx="28" fill="${BLUE}"/>${bolt}</svg>`,
-  },
+  "icon.png": icon(192),
+  // At the size an install screen asks for.
+  "icon-512.png": icon(512),
 };
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage();
-// A folder or name given on the command line draws only those pictures ("lokasi/").
-const only = process.argv.slice(2);
-for (const [name, picture] of Object.entries(pictures)) {
-  if (only.length && !only.some((prefix) => name.startsWith(prefix))) continue;
-  const out = join("public/img", name);
-  mkdirSync(dirname(out), { recursive: true });
-  await page.setViewportSize({ width: picture.width, height: picture.height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: picture.width, height: picture.height } });
-}
-await browser.close();

@@ -1,4 +1,4 @@
-import type { CredentialStore } from "../../platform/credentialStore";
+import type { CredentialStore } from "../platform/credentialStore";
 
 export const LOCAL_TOKEN_NAME = "LOCAL_TOKEN_NAME";
 export const LOCAL_TOKEN_PIN = "LOCAL_TOKEN_PIN";
@@ -17,4 +17,9 @@ export async function readCredentials(store: CredentialStore): Promise<Credentia
 /** Both together, replacing the earlier pair. */
 export function storeCredentials(store: CredentialStore, cid: string, pin: string): Promise<void> {
   return store.setAll({ [LOCAL_TOKEN_NAME]: cid, [LOCAL_TOKEN_PIN]: pin });
+}
+
+/** "Keluar": both gone from the store, nothing of either left. Rejects when they cannot be removed. */
+export function forgetCredentials(store: CredentialStore): Promise<void> {
+  return store.removeAll([LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN]);
 }

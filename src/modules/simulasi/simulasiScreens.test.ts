@@ -2,19 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ServiceResult } from "../../services/channel";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, FakeSimulasiServices, settle } from "../../testing/fakeSimulasiSvc";
-import {
-  DEFAULT_DAYA_ROW,
-  heldValue,
-  isEmpty,
-  isSet,
-  LayananScreen,
-  masterRows,
-  NO_COSTS_MESSAGE,
-  NO_CUSTOMER_MESSAGE,
-  regionChosen,
-  SIM_LOADING_LIFE,
-  type CalcBody,
-} from "./simulasi";
+import { DEFAULT_DAYA_ROW } from "./formValues";
+import { LayananScreen, NO_COSTS_MESSAGE, NO_CUSTOMER_MESSAGE, SIM_LOADING_LIFE, type CalcBody } from "./simulasiScreens";
 
 /** The smallest simulation screen with the product form; its body and check are set by each test. */
 class UjiScreen extends LayananScreen {
@@ -60,52 +49,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-});
-
-describe("the rules", () => {
-  it.each([
-    [undefined, true],
-    [null, true],
-    ["", true],
-    [0, true],
-    ["0", false],
-    [" ", false],
-    [-999, false],
-    [1300, false],
-    ["RT", false],
-  ])("%j is empty: %s, and set: the opposite", (value, empty) => {
-    expect(isEmpty(value)).toBe(empty);
-    expect(isSet(value)).toBe(!empty);
-  });
-
-  it.each([
-    [undefined, false],
-    ["", false],
-    [0, false],
-    ["0", false],
-    ["53", true],
-    [53, true],
-  ])("a region %j counts as chosen: %s", (value, chosen) => {
-    expect(regionChosen(value)).toBe(chosen);
-  });
-
-  it("a list row keeps its id as sent and its text as text: a number as its digits, anything else as nothing", () => {
-    expect(masterRows([{ id: 0, keterangan: 900 }, { id: "RT" }, { id: null, keterangan: { x: 1 } }])).toEqual([
-      { id: 0, keterangan: "900" },
-      { id: "RT", keterangan: "" },
-      { id: null, keterangan: "" },
-    ]);
-  });
-
-  it.each([
-    ["1", [{ id: "1" }, { id: 2 }], "1"],
-    [2, [{ id: "1" }, { id: 2 }], 2],
-    [1, [{ id: "1" }], undefined],
-    ["1300", [], undefined],
-    [undefined, [{ id: undefined }], undefined],
-  ])("a select holding %j over %j holds %j", (value, rows, held) => {
-    expect(heldValue(rows, value)).toBe(held);
-  });
 });
 
 describe("simulasi_setupLayananForm", () => {
@@ -303,9 +246,16 @@ describe("getShortInfoPelanggan", () => {
     expect(order).toEqual(["continuation R1 / 1300 true"]);
   });
 
+  const refusal = (code: unknown, msg: unknown) => answer(null, { code, msg } as Record<string, unknown>);
+
   it.each([
     ["code 0", pelanggan({ tarif: "R1", daya: "900" }, 0), TIMEOUT_MESSAGE],
-    ["a refusal", pelanggan(null, -1), TIMEOUT_MESSAGE],
+    ["code 0 with a msg", refusal(0, "Data pelanggan tidak ditemukan"), TIMEOUT_MESSAGE],
+    ["a refusal with a msg", refusal(-1, "Data pelanggan tidak ditemukan"), "Data pelanggan tidak ditemukan"],
+    ["a refusal with code -2 as text", refusal("-2", "Nomor pelanggan diblokir"), "Nomor pelanggan diblokir"],
+    ["a refusal with an empty msg", refusal(-1, ""), TIMEOUT_MESSAGE],
+    ["a refusal with a blank msg", refusal(-1, "  "), TIMEOUT_MESSAGE],
+    ["a refusal without a msg", refusal(-1, undefined), TIMEOUT_MESSAGE],
     ["no code", { ok: true, value: { data: { tarif: "R1", daya: "900" } } } as const, TIMEOUT_MESSAGE],
     ["code 1 without data", pelanggan(null), NO_CUSTOMER_MESSAGE],
     ["a failure", failure("SERVER:Layanan sedang dalam pemeliharaan"), "SERVER:Layanan sedang dalam pemeliharaan"],
@@ -321,5 +271,21 @@ describe("getShortInfoPelanggan", () => {
     await second;
     expect(ui.calls).toEqual([["alert", "Info", text]]);
     expect([screen.daya, screen.tarifdaya, screen.showproduklayanan, ran]).toEqual([5500, "B1 / 5500", true, false]);
+  });
+
+  it.each([
+    ["an answer", pelanggan({ tarif: "R1", daya: "900" })],
+    ["a refusal", refusal(-1, "Data pelanggan tidak ditemukan")],
+    ["a failure", failure()],
+  ])("is one at a time: a second tap while the check is out sends nothing, and %s frees the button", async (_case, result) => {
+    const first = screen.getShortInfoPelanggan();
+    expect(screen.checking).toBe(true);
+    await screen.getShortInfoPelanggan();
+    expect(svc.sent.filter(([name]) => name === "getShortInfo")).toHaveLength(1);
+    await svc.answer("getShortInfo", result);
+    await first;
+    expect(screen.checking).toBe(false);
+    void screen.getShortInfoPelanggan();
+    expect(svc.sent.filter(([name]) => name === "getShortInfo")).toHaveLength(2);
   });
 });

@@ -1,15 +1,15 @@
-import { asRows, asText } from "../../readings/readings";
+import { asRows, asText, decimalReading } from "../../readings/readings";
 import { formatMoney } from "../../app/format";
 import { RecentChoices } from "../../app/recentChoices";
 import type { RecentNumber } from "../../app/recentNumbers";
 import { setupGenericModal } from "../../app/resultView";
-import { ScreenCtrl, type AnswerPolicy } from "../../app/screen";
+import { ScreenCtrl, type ServicePolicy } from "../../app/screen";
 import { shareSummary } from "../../app/share";
-import { estimateSummary, type EstimateSummary } from "../../app/summaries";
+import { estimateSummary, type EstimateSummary } from "./estimateSummary";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
-import type { MasterId } from "../../services/masterSvc";
 import type { CalcBody } from "../../services/simulasiSvc";
 import { idpelField, typedIdpel } from "./cekPelanggan";
+import { DEFAULT_DAYA_ROW, isMasterId, isProdukNol, isSet, masterRows, type MasterRow, type SelectHeld } from "./formValues";
 
 export type { CalcBody } from "../../services/simulasiSvc";
 
@@ -18,14 +18,6 @@ export const SIM_LOADING_LIFE = 30_000;
 export const MENU_PATH = "/app/simulasi";
 /** The page name of every simulation screen's result view. */
 export const RESULT_PAGE = "SimulasiResult";
-
-/** A row of a master-data list: its `id` exactly as the service sent it, and the text shown. */
-export interface MasterRow {
-  id: unknown;
-  keterangan: string;
-}
-
-export const DEFAULT_DAYA_ROW: Readonly<MasterRow> = Object.freeze({ id: -999, keterangan: "Pilih Peruntukan Dan Produk" });
 
 /** A row of a calculation answer as its card writes it, the amount in the money format: "Rp. 1,259,700.00". */
 export interface CostRow {
@@ -38,49 +30,11 @@ export const NO_COSTS_MESSAGE = "Data biaya tidak ditemukan!";
 /** A customer check accepted without the customer's data. */
 export const NO_CUSTOMER_MESSAGE = "Data pelanggan tidak ditemukan!";
 
-/** A value is empty when it is absent, the empty text or the number 0; the text "0" is not. */
-export function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === "" || value === 0;
-}
-
-/** The "set" rule of the power list is the emptiness rule turned round. */
-export function isSet(value: unknown): boolean {
-  return !isEmpty(value);
-}
-
-/** A product held as the text "0" or the number 0: it takes no first token. */
-export function isProdukNol(value: unknown): boolean {
-  return value === "0" || value === 0;
-}
-
-/** A region counts as chosen unless it is absent, the empty text or zero (the number or the text). */
-export function regionChosen(value: unknown): boolean {
-  return isSet(value) && value !== "0";
-}
-
-export function isMasterId(value: unknown): value is MasterId {
-  return typeof value === "string" || typeof value === "number";
-}
-
-/** The rows of an answer's `data`; anything but a list gives none, so the select offers nothing. */
-export function masterRows(data: unknown): MasterRow[] {
-  return asRows(data).map((row) => ({ id: row.id, keterangan: asText(row.keterangan) }));
-}
+const anyCode = (): boolean => true;
 
 export function costRows(data: unknown): CostRow[] {
   return asRows(data).map((row) => ({ namabiaya: asText(row.namabiaya), rpbiaya: formatMoney(row.rpbiaya, "Rp. ") }));
 }
-
-/**
- * What a select holds once its list has changed: the value still, when a row of the new list has it
- * (same type, same value), otherwise nothing. Every select of the simulations lets go this way.
- */
-export function heldValue(rows: readonly { readonly id?: unknown }[], value: unknown): unknown {
-  return value !== undefined && rows.some((row) => row.id === value) ? value : undefined;
-}
-
-/** The fields of a screen that its selects hold: those typed `unknown`, an id as the service sent it. */
-export type SelectHeld<T> = { [K in keyof T]-?: unknown extends T[K] ? K : never }[keyof T] & string;
 
 /**
  * What the three simulation screens share: the loading notice with its life, the customer check, the
@@ -99,6 +53,8 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
   daya: unknown = undefined;
   tarifdaya = "";
   showproduklayanan = false;
+  /** True while a customer check is out: "Validasi Pelanggan" shows it and takes no second tap. */
+  checking = false;
   /** The result view's note under the total; none but the new connection's. */
   readonly note: string = "";
   /** The customer the last accepted calculation was for; none for a new connection. */
@@ -130,18 +86,19 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
   protected abstract validateBody(body: B): string | null;
   protected abstract sendCalc(body: B): Promise<ServiceResult>;
 
-  protected simLoading(): void {
-    this.env.ui.loading({ life: SIM_LOADING_LIFE });
+  /** How a simulation screen takes a failed request: the native alert with the failure text. */
+  protected get simFailure(): ServicePolicy {
+    return { failed: (failure) => void this.env.ui.error_alert(failure) };
   }
 
-  /** How the simulation screens take an answer: a failure shows the native alert and leaves the notice to its life. */
-  protected get simAnswers(): AnswerPolicy {
-    return { notice: "life", failed: (failure) => void this.env.ui.error_alert(failure) };
+  /** Under the simulation screens' notice, whose life ends it should nothing else. */
+  protected get simAnswers(): ServicePolicy {
+    return { ...this.simFailure, notice: { life: SIM_LOADING_LIFE } };
   }
 
   /** The lists take `data` whatever `code` says. */
-  protected get listAnswers(): AnswerPolicy {
-    return { ...this.simAnswers, accepts: () => true };
+  protected get listAnswers(): ServicePolicy {
+    return { ...this.simAnswers, accepts: anyCode };
   }
 
   /** The calculation run of "Hitung". */
@@ -152,14 +109,12 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
       this.info(message);
       return;
     }
-    this.simLoading();
-    const answer = this.shownAnswer(await this.sendCalc(body), this.simAnswers);
+    const answer = await this.request(() => this.sendCalc(body), this.simAnswers);
     if (!answer) return;
     const idpel = body.idpel;
     this.simPelanggan =
       typeof idpel === "string" || typeof idpel === "number" ? { nomor: String(idpel), tarifdaya: this.tarifdaya } : undefined;
     this.simulasi_handleResult(answer);
-    this.env.ui.loadingDone();
   }
 
   /** An accepted calculation (`code` 0 included): the last row is the total, the rows before it the cost cards. */
@@ -176,16 +131,19 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
   }
 
   /**
-   * The customer check: sends the field as it is, without a notice. A `code` that does not read as 1
-   * or more is the service's way of saying it could not answer.
+   * The customer check: sends the field as it is, without a notice, one check at a time. A refusal
+   * (`code` below 0) with a `msg` is told in the service's words, as the other lookups do; any other
+   * `code` that does not read as 1 or more is the service's way of saying it could not answer.
    */
   async getShortInfoPelanggan(continuation?: () => void | Promise<void>): Promise<void> {
+    if (this.checking) return;
     const idpel = idpelField(this.idpel);
-    const answer = this.shownAnswer(await this.env.svc.PelangganSvc.getShortInfo(idpel), {
-      notice: "leave",
+    this.checking = true;
+    const { PelangganSvc } = this.env.svc;
+    const answer = await this.request(() => PelangganSvc.getShortInfo(idpel).finally(() => (this.checking = false)), {
       failed: (failure) => this.info(failure),
       accepts: (code) => code >= 1,
-      refused: () => this.info(this.env.settings.TIMEOUT_MESSAGE),
+      refused: (msg, refusal) => this.info(decimalReading(refusal.code) < 0 && msg.trim() !== "" ? msg : this.env.settings.TIMEOUT_MESSAGE),
     });
     if (!answer) return;
     const data = answer.data;
@@ -252,13 +210,22 @@ export abstract class LayananScreen<B extends CalcBody = CalcBody> extends Simul
   simulasi_setupLayananForm(): void {
     this.listDaya = [{ ...DEFAULT_DAYA_ROW }];
     const { MasterSvc } = this.env.svc;
-    const fill = async (request: Promise<ServiceResult>, apply: (rows: MasterRow[]) => void): Promise<void> => {
-      const answer = this.shownAnswer(await request, { ...this.listAnswers, notice: "leave" });
+    const fill = async (send: () => Promise<ServiceResult>, apply: (rows: MasterRow[]) => void): Promise<void> => {
+      const answer = await this.request(send, { ...this.simFailure, accepts: anyCode });
       if (answer) apply(masterRows(answer.data));
     };
-    void fill(MasterSvc.getMasterPaketSar(), (rows) => (this.listPaketSar = rows));
-    void fill(MasterSvc.getMasterPeruntukan(), (rows) => (this.listPeruntukan = rows));
-    void fill(MasterSvc.getXMLMasterTokenPerdana(), (rows) => (this.listToken = rows));
+    void fill(
+      () => MasterSvc.getMasterPaketSar(),
+      (rows) => (this.listPaketSar = rows),
+    );
+    void fill(
+      () => MasterSvc.getMasterPeruntukan(),
+      (rows) => (this.listPeruntukan = rows),
+    );
+    void fill(
+      () => MasterSvc.getXMLMasterTokenPerdana(),
+      (rows) => (this.listToken = rows),
+    );
   }
 
   /**
@@ -272,13 +239,8 @@ export abstract class LayananScreen<B extends CalcBody = CalcBody> extends Simul
       this.listDaya = [{ ...DEFAULT_DAYA_ROW }];
       return;
     }
-    this.simLoading();
-    const answer = this.shownAnswer(
-      await this.env.svc.MasterSvc.getMasterDayaByPeruntukanAvailable(peruntukan, produk, "0"),
-      this.listAnswers,
-    );
-    if (!answer) return;
-    this.listDaya = masterRows(answer.data);
-    this.env.ui.loadingDone();
+    const { MasterSvc } = this.env.svc;
+    const answer = await this.request(() => MasterSvc.getMasterDayaByPeruntukanAvailable(peruntukan, produk, "0"), this.listAnswers);
+    if (answer) this.listDaya = masterRows(answer.data);
   }
 }

@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { heldValue, isEmpty, isSet, masterRows, regionChosen } from "./formValues";
+
+describe("the values of the forms", () => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    ["", true],
+    [0, true],
+    ["0", false],
+    [" ", false],
+    [-999, false],
+    [1300, false],
+    ["RT", false],
+  ])("%j is empty: %s, and set: the opposite", (value, empty) => {
+    expect(isEmpty(value)).toBe(empty);
+    expect(isSet(value)).toBe(!empty);
+  });
+
+  it.each([
+    [undefined, false],
+    ["", false],
+    [0, false],
+    ["0", false],
+    ["53", true],
+    [53, true],
+  ])("a region %j counts as chosen: %s", (value, chosen) => {
+    expect(regionChosen(value)).toBe(chosen);
+  });
+
+  it("a list row keeps its id as sent and its text as text: a number as its digits, anything else as nothing", () => {
+    expect(masterRows([{ id: 0, keterangan: 900 }, { id: "RT" }, { id: null, keterangan: { x: 1 } }])).toEqual([
+      { id: 0, keterangan: "900" },
+      { id: "RT", keterangan: "" },
+      { id: null, keterangan: "" },
+    ]);
+  });
+
+  it.each([
+    ["1", [{ id: "1" }, { id: 2 }], "1"],
+    [2, [{ id: "1" }, { id: 2 }], 2],
+    [1, [{ id: "1" }], undefined],
+    ["1300", [], undefined],
+    [undefined, [{ id: undefined }], undefined],
+  ])("a select holding %j over %j holds %j", (value, rows, held) => {
+    expect(heldValue(rows, value)).toBe(held);
+  });
+});

@@ -1,0 +1,187 @@
+import { formatMoney, formatWhole } from "../../app/format";
+import { asText, integerReading, readsAsNonZeroInteger, type Row } from "../../readings/readings";
+
+const MONTHS: Readonly<Record<string, string>> = {
+  "01": "JAN",
+  "02": "FEB",
+  "03": "MAR",
+  "04": "APR",
+  "05": "MEI",
+  "06": "JUN",
+  "07": "JUL",
+  "08": "AGS",
+  "09": "SEP",
+  "10": "OKT",
+  "11": "NOV",
+  "12": "DES",
+};
+
+/** The month's abbreviation for "01" to "12"; one blank for anything else. */
+export function getNamaBulan(bulan: unknown): string {
+  return (typeof bulan === "string" && MONTHS[bulan]) || " ";
+}
+
+/** Millions with two decimals, halves rounded up: 1250000 gives "1.25 jt". */
+export function interpolateTagihan(value: number): string {
+  return `${(Math.round(value / 10_000) / 100).toFixed(2)} jt`;
+}
+
+export function interpolateKwh(value: number): string {
+  return `${value}kWh`;
+}
+
+/** A point of the chart; null where the service sent no number, drawn as a gap. */
+export type ChartValue = number | null;
+
+/** The chart's points and their labels, left to right. */
+export interface ChartPoints {
+  labels: string[];
+  values: ChartValue[];
+}
+
+/** The five cost components of a purchase. */
+export type CostField = "rpptl" | "rpppj" | "rpppn" | "rpmaterai" | "rpangsuran";
+const COST_FIELDS: readonly CostField[] = ["rpptl", "rpppj", "rpppn", "rpmaterai", "rpangsuran"];
+
+/** Row 0 of a bill answer as the postpaid view writes it, its payment and penalty lines derived. */
+export interface ShownBill {
+  readonly mode: "postpaid";
+  /** "Tagihan Bulan MAR 2026". */
+  bulanTagihan: string;
+  nama: string;
+  statusbayar: string;
+  tarifdaya: string;
+  /** In the whole-number format, with its unit: "214 kWH". */
+  pemkwh: string;
+  /** "Rp 318,441.00". */
+  rptag: string;
+  statusdenda: string;
+}
+
+/** Row 0 of a token history as the prepaid view's box writes it: its amounts as received, decimals kept. */
+export interface ShownPurchase {
+  readonly mode: "prepaid";
+  tglbeli_fmt: string;
+  nama: string;
+  tarifdaya: string;
+  /** "67 kWH". */
+  pemkwh: string;
+  /** Each "Rp. 97,087.38". */
+  costs: Readonly<Record<CostField, string>>;
+  /** "Rp 100,000.00". */
+  rptag: string;
+}
+
+/**
+ * One purchase of the list, as its entry and its detail view write it: the amounts as received,
+ * decimals kept, so the five components add up to the total; the kWh rounded as the view's box rounds it.
+ */
+export interface PurchaseEntry {
+  token: string;
+  /** DD-MM-YYYY. */
+  tglbeli: string;
+  /** A plain whole number, without separators, and its unit: "67 KWh". */
+  kwh: string;
+  /** The entry's line: "Rp 100,000.00". */
+  rptag: string;
+  /** The detail's total: "Rp. 100,000.00". */
+  totalBiaya: string;
+  /** Each "Rp. 97,087.38". */
+  costs: Readonly<Record<CostField, string>>;
+}
+
+/** The year, month and day a purchase date begins with; null when it does not begin with eight digits. */
+function purchaseDay(value: unknown): { year: string; month: string; day: string } | null {
+  const match = /^(\d{4})(\d{2})(\d{2})/.exec(asText(value));
+  return match ? { year: match[1] ?? "", month: match[2] ?? "", day: match[3] ?? "" } : null;
+}
+
+/** The cost components in the money format, each value as received. */
+const costs = (row: Row): Record<CostField, string> =>
+  Object.fromEntries(COST_FIELDS.map((field) => [field, formatMoney(row[field], "Rp. ")])) as Record<CostField, string>;
+
+export function readBill(row: Row): ShownBill {
+  const blth = asText(row.blth);
+  return {
+    mode: "postpaid",
+    bulanTagihan: `Tagihan Bulan ${getNamaBulan(blth.substring(4, 6))} ${blth.substring(0, 4)}`,
+    nama: asText(row.nama),
+    statusbayar: readsAsNonZeroInteger(row.tglbayar) ? `Tgl Bayar ${asText(row.tglbayar_fmt)}` : "Belum Lunas",
+    tarifdaya: asText(row.tarifdaya),
+    pemkwh: `${formatWhole(row.pemkwh)} kWH`,
+    rptag: `Rp ${formatMoney(row.rptag, "")}`,
+    statusdenda: readsAsNonZeroInteger(row.rpbk) ? `Denda Rp ${asText(row.rpbk)}` : "",
+  };
+}
+
+export function readLatestPurchase(row: Row): ShownPurchase {
+  return {
+    mode: "prepaid",
+    tglbeli_fmt: asText(row.tglbeli_fmt),
+    nama: asText(row.nama),
+    tarifdaya: asText(row.tarifdaya),
+    pemkwh: `${formatWhole(row.pemkwh)} kWH`,
+    costs: costs(row),
+    rptag: `Rp ${formatMoney(row.rptag, "")}`,
+  };
+}
+
+export function purchaseEntry(row: Row): PurchaseEntry {
+  const day = purchaseDay(row.tglbeli);
+  return {
+    token: asText(row.token_fmt),
+    tglbeli: day ? `${day.day}-${day.month}-${day.year}` : "",
+    kwh: `${formatWhole(row.pemkwh, false)} KWh`,
+    rptag: `Rp ${formatMoney(row.rptag, "")}`,
+    totalBiaya: formatMoney(row.rptag, "Rp. "),
+    costs: costs(row),
+  };
+}
+
+// The views are built before any answer has come (see TagihanPage), over blank lines.
+const NO_COSTS: Readonly<Record<CostField, string>> = { rpptl: "", rpppj: "", rpppn: "", rpmaterai: "", rpangsuran: "" };
+export const NO_BILL: ShownBill = {
+  mode: "postpaid",
+  bulanTagihan: "",
+  nama: "",
+  statusbayar: "",
+  tarifdaya: "",
+  pemkwh: "",
+  rptag: "",
+  statusdenda: "",
+};
+export const NO_PURCHASE: ShownPurchase = {
+  mode: "prepaid",
+  tglbeli_fmt: "",
+  nama: "",
+  tarifdaya: "",
+  pemkwh: "",
+  costs: NO_COSTS,
+  rptag: "",
+};
+
+const chartValue = (value: unknown): ChartValue => {
+  const n = integerReading(value);
+  return Number.isNaN(n) ? null : n;
+};
+
+/** Every bill of the answer, oldest month first: its amount over the month's abbreviation. */
+export function billChart(rows: readonly Row[]): ChartPoints {
+  const oldestFirst = [...rows].reverse();
+  return {
+    values: oldestFirst.map((bill) => chartValue(bill.rptag)),
+    labels: oldestFirst.map((bill) => getNamaBulan(asText(bill.blth).substring(4, 6))),
+  };
+}
+
+/** The purchases oldest first, the three oldest left out (the list shows them): the kWh over "DD/MM". */
+export function purchaseChart(rows: readonly Row[]): ChartPoints {
+  const charted = rows.slice(0, Math.max(0, rows.length - 3)).reverse();
+  return {
+    values: charted.map((purchase) => chartValue(purchase.pemkwh)),
+    labels: charted.map((purchase) => {
+      const day = purchaseDay(purchase.tglbeli);
+      return day ? `${day.day}/${day.month}` : "";
+    }),
+  };
+}
