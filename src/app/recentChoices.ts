@@ -65,7 +65,15 @@ export function fullLabel(entry: RecentNumber): string {
   return entry.nama ? `${entry.nama} ${entry.nomor}` : entry.nomor;
 }
 
+/**
+ * How a named choice is heard: the words it shows, then the whole number, so that a spoken "Rumah"
+ * or "Rumah 0012" reaches it too: "Rumah 0012 (532110000012)".
+ */
+export function heardLabel(entry: RecentNumber): string {
+  return entry.nama ? `${entry.nama} ${numberTail(entry)} (${entry.nomor})` : entry.nomor;
+}
+
 /** What a named choice shows of its number: its last four characters. */
 export function numberTail(entry: RecentNumber): string {
-  return `…${entry.nomor.slice(-4)}`;
+  return entry.nomor.slice(-4);
 }
