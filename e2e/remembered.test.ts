@@ -60,6 +60,19 @@ async function typeOnKeypad(screen: Locator, digits: string): Promise<void> {
   for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
 }
 
+const billView = (page: Page): Locator => page.locator("ion-modal").filter({ hasText: "Info Tagihan (Paskabayar)" });
+
+/** A postpaid bill looked up on the keypad, seen with its customer's name, and its view closed. */
+async function billSeen(page: Page, screen: Locator, number: string, nama: string): Promise<void> {
+  await typeOnKeypad(screen, number);
+  await screen.getByRole("button", { name: "PROSES" }).click();
+  await expect(billView(page).locator(".nama")).toHaveText(nama);
+  // A view just come says nothing of a time.
+  await expect(billView(page).locator(".data-per")).toHaveCount(0);
+  await billView(page).getByRole("button", { name: "Tutup" }).click();
+  await expect(billView(page)).toBeHidden();
+}
+
 test.describe("remembered numbers", () => {
   test("a bill found is offered on coming back, in its own mode; a tap fills the display; a refused number is not offered", async ({
     page,
@@ -67,12 +80,7 @@ test.describe("remembered numbers", () => {
     await openHome(page);
     let screen = await openLookup(page);
     await expect(recent(screen)).toHaveCount(0);
-    await typeOnKeypad(screen, "532110000012");
-    await screen.getByRole("button", { name: "PROSES" }).click();
-    const view = page.locator("ion-modal").filter({ hasText: "Info Tagihan (Paskabayar)" });
-    await expect(view.locator(".nama")).toHaveText("BUDI SANTOSO");
-    await view.getByRole("button", { name: "Tutup" }).click();
-    await expect(view).toBeHidden();
+    await billSeen(page, screen, "532110000012", "BUDI SANTOSO");
     // Refused, found nothing: neither is remembered.
     for (const [number, message] of [
       ["999999999901", "Data pelanggan tidak ditemukan"],
@@ -105,7 +113,7 @@ test.describe("remembered numbers", () => {
     await typeOnKeypad(screen, "2");
     expect(sent).toEqual([]);
     await screen.getByRole("button", { name: "PROSES" }).click();
-    await expect(view.locator(".nama")).toHaveText("BUDI SANTOSO");
+    await expect(billView(page).locator(".nama")).toHaveText("BUDI SANTOSO");
   });
 
   test("Hapus removes one number for good; a damaged entry offers none", async ({ page }) => {
@@ -236,12 +244,7 @@ test.describe("remembered numbers", () => {
     await remembered(page, { recent_pengaduan: JSON.stringify([{ nomor: "K2612000123", nama: "Meteran" }]) });
     await openHome(page);
     const lookup = await openLookup(page);
-    await typeOnKeypad(lookup, "532110000012");
-    await lookup.getByRole("button", { name: "PROSES" }).click();
-    const view = page.locator("ion-modal").filter({ hasText: "Info Tagihan (Paskabayar)" });
-    await expect(view.locator(".nama")).toHaveText("BUDI SANTOSO");
-    await view.getByRole("button", { name: "Tutup" }).click();
-    await expect(view).toBeHidden();
+    await billSeen(page, lookup, "532110000012", "BUDI SANTOSO");
     await leave(page, lookup);
     expect(
       await page.evaluate(() =>
@@ -291,17 +294,10 @@ test.describe("the last answer, at hand", () => {
   }) => {
     await openHome(page);
     let screen = await openLookup(page);
-    await typeOnKeypad(screen, "532110000023");
     const now = () => page.evaluate(() => Date.now());
     const from = await now();
-    await screen.getByRole("button", { name: "PROSES" }).click();
-    const view = page.locator("ion-modal").filter({ hasText: "Info Tagihan (Paskabayar)" });
-    await expect(view.locator(".nama")).toHaveText("SITI RAHMAWATI");
+    await billSeen(page, screen, "532110000023", "SITI RAHMAWATI");
     const to = await now();
-    // A view just come says nothing of a time.
-    await expect(view.locator(".data-per")).toHaveCount(0);
-    await view.getByRole("button", { name: "Tutup" }).click();
-    await expect(view).toBeHidden();
     await leave(page, screen);
 
     await context.setOffline(true);
@@ -325,7 +321,7 @@ test.describe("the last answer, at hand", () => {
     expect(times).toContain(await sheet.locator(".action-sheet-sub-title").textContent());
     await sheet.getByRole("button", { name: "Lihat terakhir" }).click();
 
-    const kept = page.locator("ion-modal").filter({ hasText: "Info Tagihan (Paskabayar)" });
+    const kept = billView(page);
     await expect(kept.locator(".nama")).toHaveText("SITI RAHMAWATI");
     expect(times).toContain((await kept.locator(".data-per").textContent())?.trim().replace(/\s+/g, " "));
     await expect(kept.locator(".idpel")).toHaveText("532110000023");
