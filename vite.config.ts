@@ -3,6 +3,7 @@ import vue from "@vitejs/plugin-vue";
 import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { SHORTCUTS } from "./src/app/shortcuts.ts";
 import { buildTargets } from "./src/config/floors.ts";
 import { homeShell } from "./scripts/homeShell.ts";
 import { ionicPerComponent } from "./scripts/ionicPerComponent.ts";
@@ -42,6 +43,13 @@ export default defineConfig({
           { src: "img/icon.png", sizes: "192x192", type: "image/png" },
           { src: "img/icon-512.png", sizes: "512x512", type: "image/png" },
         ],
+        // Addresses relative to the manifest, so they stay within the app's scope under any base.
+        shortcuts: SHORTCUTS.map((shortcut) => ({
+          name: shortcut.title,
+          short_name: shortcut.short,
+          url: shortcut.path.slice(1),
+          icons: [{ src: `img/home/${shortcut.icon}.png`, sizes: "128x128", type: "image/png" }],
+        })),
       },
       workbox: {
         // The app's own files only, every screen's chunk among them; answers are never kept.

@@ -3,9 +3,10 @@ import { IonicVue } from "@ionic/vue";
 import { createRouter, createWebHistory } from "@ionic/vue-router";
 import { createApp } from "vue";
 import App from "./App.vue";
+import { openLink, type LinkNavigation } from "./app/appLinks";
 import { createScreenEnv } from "./app/env";
 import { HOME_PATH } from "./app/navigation";
-import { routes } from "./app/routes";
+import { routePaths, routes } from "./app/routes";
 import { openAfterHome } from "./app/startTarget";
 import { runStartup } from "./app/startup";
 import { ScreenEnvKey } from "./app/useScreen";
@@ -13,6 +14,7 @@ import { readScreenMetrics } from "./config/screen";
 import { installBackKey } from "./platform/backKey";
 import { nativeStatusBar } from "./platform/statusBar";
 import { registerOfflineWeb } from "./platform/offlineWeb";
+import { listenForUrlOpen } from "./platform/urlOpen";
 
 import "@ionic/vue/css/core.css";
 import "@ionic/vue/css/normalize.css";
@@ -35,6 +37,16 @@ void router.isReady().then(async () => {
   }
   app.mount("#app");
   installBackKey(document, () => router.currentRoute.value.path === HOME_PATH);
+  // The launcher's shortcuts open the app by its own links.
+  const navigation: LinkNavigation = {
+    go: env.go,
+    currentPath: () => router.currentRoute.value.path,
+    onArrival: (listener) =>
+      router.afterEach((to: { path: string }, _from: unknown, failure: unknown) => {
+        if (!failure) listener(to.path);
+      }),
+  };
+  listenForUrlOpen((url) => openLink(url, navigation, routePaths));
   // The platform's steps measure the screen and talk to the phone: they wait until the rows are drawn.
   await new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
   await runStartup({

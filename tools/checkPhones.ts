@@ -5,9 +5,10 @@
 // tools/phoneRules.ts holds them to (no logged plugin calls, no backups, only the permissions used).
 // Run after a web build (make phones-check); LUMORA_OUT_DIR names the build's folder as for Vite.
 import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join, sep } from "node:path";
 import config, { WEBVIEW_UPDATE_PAGE } from "../capacitor.config";
+import { SHORTCUTS } from "../src/app/shortcuts.ts";
 import { FLOORS } from "../src/config/floors.ts";
 import {
   backupRulesProblems,
@@ -19,6 +20,8 @@ import {
   plistProblems,
   plistText,
   pluginManifestProblems,
+  shortcutIconProblems,
+  shortcutsProblems,
 } from "./phoneRules.ts";
 
 const root = join(import.meta.dirname, "..");
@@ -72,6 +75,14 @@ const xml = "android/app/src/main/res/xml";
 report(`${xml}/backup_rules.xml`, backupRulesProblems(read(`${xml}/backup_rules.xml`)));
 report(`${xml}/data_extraction_rules.xml`, dataExtractionProblems(read(`${xml}/data_extraction_rules.xml`)));
 expect(!existsSync(join(root, `${xml}/file_paths.xml`)), `${xml}/file_paths.xml is back: the app declares no file provider`);
+// The launcher's shortcuts, as tools/phoneArt.ts writes them from src/app/shortcuts.ts.
+const res = "android/app/src/main/res";
+const values = ["strings.xml", "shortcuts.xml"].map((name) => `${res}/values/${name}`).filter((path) => existsSync(join(root, path)));
+if (existsSync(join(root, `${xml}/shortcuts.xml`)))
+  report(`${xml}/shortcuts.xml`, shortcutsProblems(read(`${xml}/shortcuts.xml`), values.map(read).join("\n"), appId, SHORTCUTS));
+else problems.push(`${xml}/shortcuts.xml is missing: run npx tsx tools/phoneArt.ts`);
+const resFiles = readdirSync(join(root, res), { recursive: true, encoding: "utf8" }).map((file) => file.split(sep).join("/"));
+report(res, shortcutIconProblems(resFiles, SHORTCUTS));
 // The plugins' manifests are merged into the app's when it is built.
 const pluginDirs = [...read("android/capacitor.settings.gradle").matchAll(/projectDir = new File\('([^']+)'\)/g)].map((m) => m[1] ?? "");
 expect(pluginDirs.length > 0, "android/capacitor.settings.gradle names no Capacitor project");

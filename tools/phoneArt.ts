@@ -1,14 +1,21 @@
 // Draws the phones' launcher icons and launch screens from the one picture tools/phone-art/lumora.svg:
-// its `ground` gives the colour, its `mark` is placed on it at each size the platforms ask for.
-// Run after changing the picture: npx tsx tools/phoneArt.ts
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+// its `ground` gives the colour, its `mark` is placed on it at each size the platforms ask for. The
+// Android launcher shortcuts' icons come the same way from their menu pictures (scripts/pictures.ts),
+// and their resources are written here from src/app/shortcuts.ts.
+// Run after changing a picture or a shortcut: npx tsx tools/phoneArt.ts
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { chromium } from "@playwright/test";
+import config from "../capacitor.config";
 import { chromiumPath, OFFLINE_ARGS } from "../e2e/chromium";
+import { pictures } from "../scripts/pictures.ts";
+import { SHORTCUTS } from "../src/app/shortcuts.ts";
 
 type Ground = "full" | "rounded" | "circle" | "none";
 interface Target {
   file: string;
+  /** An SVG with a #ground and a #mark; the app's picture unless given. */
+  source?: string;
   width: number;
   height: number;
   ground: Ground;
@@ -61,10 +68,84 @@ for (const [density, scale] of densities) {
   );
 }
 
-const source = readFileSync(new URL("phone-art/lumora.svg", import.meta.url), "utf8");
+/** The menu picture of each shortcut: its colour and its white glyph. */
+const shortcutPicture = (icon: string): { svg: string; color: string } => {
+  const svg = pictures[`home/${icon}.png`]?.svg;
+  const color = svg && /<rect id="ground"[^>]* fill="(#[0-9a-f]{6})"/i.exec(svg)?.[1];
+  if (!svg || !color) throw new Error(`no menu picture home/${icon}.png with a #ground of one colour`);
+  return { svg, color };
+};
+// Android 7.1 draws a shortcut's icon as it is, a disc like the round launcher icon; from Android 8 on
+// it is an adaptive icon: the colour behind, the glyph within the middle 66 of 108 units.
+for (const shortcut of SHORTCUTS) {
+  const { svg } = shortcutPicture(shortcut.icon);
+  targets.push(
+    { file: `${ANDROID}/drawable-xxxhdpi/shortcut_${shortcut.id}.png`, source: svg, width: 192, height: 192, ground: "circle", mark: 0.46 },
+    {
+      file: `${ANDROID}/drawable-xxxhdpi/shortcut_${shortcut.id}_foreground.png`,
+      source: svg,
+      width: 432,
+      height: 432,
+      ground: "none",
+      mark: 0.4,
+    },
+  );
+}
+
+const escapeXml = (text: string): string =>
+  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/'/g, "\\'").replace(/"/g, '\\"');
+const appId = config.appId ?? "";
+const written: Record<string, string> = {
+  [`${ANDROID}/xml/shortcuts.xml`]: `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by tools/phoneArt.ts from src/app/shortcuts.ts. Each shortcut opens the app by the app's
+     own link to a screen, which Capacitor hands to the page (appUrlOpen); the app opens that screen
+     over its home screen. The intent names the activity, so the app declares no link filter. -->
+<shortcuts xmlns:android="http://schemas.android.com/apk/res/android">
+${SHORTCUTS.map(
+  (shortcut) => `    <shortcut
+        android:shortcutId="${shortcut.id}"
+        android:enabled="true"
+        android:icon="@drawable/shortcut_${shortcut.id}"
+        android:shortcutShortLabel="@string/shortcut_${shortcut.id}_short"
+        android:shortcutLongLabel="@string/shortcut_${shortcut.id}_long">
+        <intent
+            android:action="android.intent.action.VIEW"
+            android:targetPackage="${appId}"
+            android:targetClass="${appId}.MainActivity"
+            android:data="${shortcut.link}" />
+    </shortcut>
+`,
+).join("")}</shortcuts>
+`,
+  [`${ANDROID}/values/shortcuts.xml`]: `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by tools/phoneArt.ts from src/app/shortcuts.ts: the launcher shortcuts' labels and colours. -->
+<resources>
+${SHORTCUTS.map(
+  (shortcut) => `    <string name="shortcut_${shortcut.id}_short">${escapeXml(shortcut.short)}</string>
+    <string name="shortcut_${shortcut.id}_long">${escapeXml(shortcut.title)}</string>
+    <color name="shortcut_${shortcut.id}_background">${shortcutPicture(shortcut.icon).color.toUpperCase()}</color>
+`,
+).join("")}</resources>
+`,
+};
+for (const shortcut of SHORTCUTS) {
+  written[`${ANDROID}/drawable-anydpi-v26/shortcut_${shortcut.id}.xml`] = `<?xml version="1.0" encoding="utf-8"?>
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@color/shortcut_${shortcut.id}_background"/>
+    <foreground android:drawable="@drawable/shortcut_${shortcut.id}_foreground"/>
+</adaptive-icon>
+`;
+}
+for (const [file, text] of Object.entries(written)) {
+  mkdirSync(dirname(join(process.cwd(), file)), { recursive: true });
+  writeFileSync(join(process.cwd(), file), text);
+}
+
+const appPicture = readFileSync(new URL("phone-art/lumora.svg", import.meta.url), "utf8");
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: OFFLINE_ARGS });
 const page = await browser.newPage();
 for (const target of targets) {
+  const source = target.source ?? appPicture;
   await page.setViewportSize({ width: target.width, height: target.height });
   await page.setContent(`<html><body style="margin:0;background:transparent"></body></html>`);
   await page.evaluate(
@@ -108,6 +189,7 @@ for (const target of targets) {
     },
     { source, target },
   );
+  mkdirSync(dirname(join(process.cwd(), target.file)), { recursive: true });
   await page.screenshot({
     path: join(process.cwd(), target.file),
     omitBackground: target.ground !== "full",
@@ -115,4 +197,4 @@ for (const target of targets) {
   });
 }
 await browser.close();
-console.log(`${targets.length} pictures drawn`);
+console.log(`${targets.length} pictures drawn, ${Object.keys(written).length} shortcut resources written`);

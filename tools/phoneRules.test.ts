@@ -1,6 +1,7 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
+import { join, sep } from "node:path";
 import { describe, expect, it } from "vitest";
+import { SHORTCUTS } from "../src/app/shortcuts.ts";
 import { FLOORS } from "../src/config/floors.ts";
 import {
   backupRulesProblems,
@@ -11,6 +12,8 @@ import {
   nativeConfigProblems,
   plistProblems,
   pluginManifestProblems,
+  shortcutIconProblems,
+  shortcutsProblems,
 } from "./phoneRules.ts";
 
 const committed = (path: string): string => readFileSync(join(import.meta.dirname, "..", path), "utf8");
@@ -19,6 +22,13 @@ const BACKUP = committed("android/app/src/main/res/xml/backup_rules.xml");
 const EXTRACTION = committed("android/app/src/main/res/xml/data_extraction_rules.xml");
 const PLIST = committed("ios/App/App/Info.plist");
 const PBXPROJ = committed("ios/App/App.xcodeproj/project.pbxproj");
+const RES = "android/app/src/main/res";
+const SHORTCUTS_XML = committed(`${RES}/xml/shortcuts.xml`);
+const VALUES = committed(`${RES}/values/shortcuts.xml`);
+const RES_FILES = readdirSync(join(import.meta.dirname, "..", RES), { recursive: true, encoding: "utf8" }).map((f) =>
+  f.split(sep).join("/"),
+);
+const APP_ID = "id.voltari.lumora";
 const PROVIDER = `<provider android:name="androidx.core.content.FileProvider" android:authorities="\${applicationId}.fileprovider" />`;
 
 describe("the phone projects' rules", () => {
@@ -28,6 +38,8 @@ describe("the phone projects' rules", () => {
     expect(dataExtractionProblems(EXTRACTION)).toEqual([]);
     expect(plistProblems(PLIST)).toEqual([]);
     expect(deploymentTargetProblems(PBXPROJ, FLOORS)).toEqual([]);
+    expect(shortcutsProblems(SHORTCUTS_XML, VALUES, APP_ID, SHORTCUTS)).toEqual([]);
+    expect(shortcutIconProblems(RES_FILES, SHORTCUTS)).toEqual([]);
   });
 
   it.each([
@@ -43,6 +55,11 @@ describe("the phone projects' rules", () => {
       "the position no longer asked for",
       MANIFEST.replace(/<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" \/>/, ""),
       /ACCESS_FINE_LOCATION is not declared/,
+    ],
+    [
+      "the shortcuts no longer declared",
+      MANIFEST.replace(/<meta-data[^>]*android\.app\.shortcuts[^>]*\/>/, ""),
+      /does not declare its shortcuts/,
     ],
   ])("catch the manifest with %s", (_what, manifest, problem) => {
     expect(manifestProblems(manifest).join("\n")).toMatch(problem);
@@ -60,6 +77,48 @@ describe("the phone projects' rules", () => {
       "asks for android.permission.READ_CONTACTS",
     ]);
     expect(pluginManifestProblems('<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n</manifest>')).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a link out of the app",
+      SHORTCUTS_XML.replace('android:data="id.voltari.lumora://app/lokasi"', 'android:data="https://example.com/"'),
+      VALUES,
+    ],
+    [
+      "another app's activity",
+      SHORTCUTS_XML.replace('android:targetPackage="id.voltari.lumora"', 'android:targetPackage="com.example"'),
+      VALUES,
+    ],
+    [
+      "an intent that only launches",
+      SHORTCUTS_XML.replace('android:action="android.intent.action.VIEW"', 'android:action="android.intent.action.MAIN"'),
+      VALUES,
+    ],
+    [
+      "a shortcut gone",
+      SHORTCUTS_XML.replace(/<shortcut\b(?:(?!<\/shortcut>)[\s\S])*shortcutId="simulasi"[\s\S]*?<\/shortcut>/, ""),
+      VALUES,
+    ],
+    ["a label reworded", SHORTCUTS_XML, VALUES.replace(">Lokasi Pembayaran<", ">Lokasi ATM<")],
+    ["a label missing", SHORTCUTS_XML, VALUES.replace(/<string name="shortcut_tagihan_short">[^<]*<\/string>/, "")],
+    [
+      "an icon of another",
+      SHORTCUTS_XML.replace('android:icon="@drawable/shortcut_tagihan"', 'android:icon="@mipmap/ic_launcher"'),
+      VALUES,
+    ],
+  ])("catch launcher shortcuts with %s", (_what, xml, values) => {
+    expect(shortcutsProblems(xml, values, APP_ID, SHORTCUTS)).toHaveLength(1);
+  });
+
+  it("catch a shortcut without an icon for Android 7.1 or for Android 8 on", () => {
+    const without = (file: string) => RES_FILES.filter((f) => f !== file);
+    expect(shortcutIconProblems(without("drawable-xxxhdpi/shortcut_lokasi.png"), SHORTCUTS)).toEqual([
+      "shortcut lokasi: no icon drawable/shortcut_lokasi without a version, for Android 7.1",
+    ]);
+    expect(shortcutIconProblems(without("drawable-anydpi-v26/shortcut_tagihan.xml"), SHORTCUTS)).toEqual([
+      "shortcut tagihan: no adaptive icon in drawable-anydpi-v26",
+    ]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // What the committed phone projects must keep, as checks over the files' texts, so that a later
 // `cap add`, a plugin or a hand edit cannot undo it unnoticed. tools/checkPhones.ts runs them.
+import type { Shortcut } from "../src/app/shortcuts.ts";
 import type { Floors } from "../src/config/floors.ts";
 
 /** The Android permissions the app asks for: the network, and the position for the registration and the map. */
@@ -31,7 +32,8 @@ function attribute(tag: string, name: string): string | undefined {
 
 /**
  * The app's manifest: no backup, the rules that also stop device transfers, exactly the permissions
- * it uses, and no file provider (the app shares only text, which needs none).
+ * it uses, no file provider (the app shares only text, which needs none), and the launcher's
+ * shortcuts on the activity the launcher starts.
  */
 export function manifestProblems(manifest: string): string[] {
   const problems: string[] = [];
@@ -51,6 +53,78 @@ export function manifestProblems(manifest: string): string[] {
   for (const permission of permissions)
     if (!permission || !ANDROID_PERMISSIONS.includes(permission)) problems.push(`${permission} is asked for`);
   problems.push(...providerProblems(manifest));
+  const launcher = [...withoutComments(manifest).matchAll(/<activity\b[^>]*>([\s\S]*?)<\/activity>/g)].find((m) =>
+    m[1]?.includes('"android.intent.category.LAUNCHER"'),
+  )?.[1];
+  const declared = tags(launcher ?? "", "meta-data").some(
+    (tag) => attribute(tag, "android:name") === "android.app.shortcuts" && attribute(tag, "android:resource") === "@xml/shortcuts",
+  );
+  if (!declared) problems.push("the launcher's activity does not declare its shortcuts (android.app.shortcuts, @xml/shortcuts)");
+  return problems;
+}
+
+/** The text of a string resource, by its reference ("@string/name"). */
+function stringResource(values: string, reference: string | undefined): string | undefined {
+  const name = reference?.replace(/^@string\//, "");
+  if (!name || name === reference) return undefined;
+  return new RegExp(`<string name="${name}">([^<]*)</string>`).exec(withoutComments(values))?.[1];
+}
+
+/**
+ * The launcher's shortcuts (res/xml/shortcuts.xml, their labels in `values`): the ones the app
+ * offers, in order, with their labels, each opening the app's own activity by the app's own link to
+ * its screen, and nothing else.
+ */
+export function shortcutsProblems(xml: string, values: string, appId: string, expected: readonly Shortcut[]): string[] {
+  const problems: string[] = [];
+  const found = [...withoutComments(xml).matchAll(/<shortcut\b[^>]*>[\s\S]*?<\/shortcut>/g)].map((m) => m[0]);
+  const ids = found.map((block) => attribute(tags(block, "shortcut")[0] ?? "", "android:shortcutId"));
+  if (ids.join() !== expected.map((shortcut) => shortcut.id).join())
+    problems.push(`the shortcuts are ${ids.join(", ") || "none"}, not ${expected.map((shortcut) => shortcut.id).join(", ")}`);
+  for (const [i, shortcut] of expected.entries()) {
+    const block = found[i];
+    if (!block || ids[i] !== shortcut.id) continue;
+    const tag = tags(block, "shortcut")[0] ?? "";
+    const say = (problem: string): void => void problems.push(`shortcut ${shortcut.id}: ${problem}`);
+    if (attribute(tag, "android:enabled") === "false") say("is not enabled");
+    const icon = attribute(tag, "android:icon");
+    if (icon !== `@drawable/shortcut_${shortcut.id}`) say(`its icon is ${icon ?? "missing"}, not @drawable/shortcut_${shortcut.id}`);
+    for (const [label, text] of [
+      ["android:shortcutShortLabel", shortcut.short],
+      ["android:shortcutLongLabel", shortcut.title],
+    ] as const) {
+      const shown = stringResource(values, attribute(tag, label));
+      if (shown !== text) say(`${label} reads ${shown === undefined ? "nothing" : `"${shown}"`}, not "${text}"`);
+    }
+    const intents = tags(block, "intent");
+    if (intents.length !== 1) say(`has ${intents.length} intents, not one`);
+    const intent = intents[0] ?? "";
+    const wanted: [string, string][] = [
+      ["android:action", "android.intent.action.VIEW"],
+      ["android:targetPackage", appId],
+      ["android:targetClass", `${appId}.MainActivity`],
+      ["android:data", shortcut.link],
+    ];
+    for (const [name, value] of wanted) {
+      const given = attribute(intent, name);
+      if (given !== value) say(`its intent's ${name} is ${given === undefined ? "missing" : `"${given}"`}, not "${value}"`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * Each shortcut's icon, by the files under res/: a picture that Android 7.1 draws as it is, and the
+ * adaptive icon that Android 8 on takes in its place.
+ */
+export function shortcutIconProblems(resFiles: readonly string[], expected: readonly Shortcut[]): string[] {
+  const problems: string[] = [];
+  for (const { id } of expected) {
+    if (!resFiles.some((file) => new RegExp(`^drawable(-[a-z]+dpi)?/shortcut_${id}\\.(png|xml)$`).test(file)))
+      problems.push(`shortcut ${id}: no icon drawable/shortcut_${id} without a version, for Android 7.1`);
+    if (!resFiles.includes(`drawable-anydpi-v26/shortcut_${id}.xml`))
+      problems.push(`shortcut ${id}: no adaptive icon in drawable-anydpi-v26`);
+  }
   return problems;
 }
 

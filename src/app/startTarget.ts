@@ -4,15 +4,23 @@
  * shell before the app ran are both carried out once the home screen is on show.
  */
 let pending: string | null = null;
+let homeShown = false;
 
 export function openAfterHome(path: string): void {
   pending = path;
 }
 
+/** Called each time the home screen is on show. */
 export function takeAfterHome(): string | null {
+  homeShown = true;
   const path = pending;
   pending = null;
   return path;
+}
+
+/** Whether the home screen has been on show, so that a path left for it waits for its next entry only. */
+export function homeHasShown(): boolean {
+  return homeShown;
 }
 
 /** The part of the router's history the relay reads. */
