@@ -5,6 +5,13 @@ import tseslint from "typescript-eslint";
 
 /** The first lookup's warm-up is reached through its one entry, src/app/warmUp/index.ts. */
 const warmUpEntry = { regex: "/warmUp/", message: "Import the warm-up from src/app/warmUp, its one entry." };
+/** The stand-in is a peer that the app and its tests reach over HTTP only (src/testing/standIn.ts). */
+const standIn = {
+  regex: "(^|/)\\.\\./demo(/|$)",
+  message: "Nothing in src/ imports demo/: tests start the stand-in through src/testing/standIn.",
+};
+/** Absolute paths and paths from the project's root, which would step round the rules below. */
+const outside = "|^/|^src/";
 
 export default tseslint.config(
   { ignores: ["dist/**", "dist-*/**", "node_modules/**", "android/**", "ios/**", "test-results/**", "playwright-report/**", ".bench/**"] },
@@ -30,9 +37,9 @@ export default tseslint.config(
     },
   },
   {
-    // Later blocks replace this rule for their folders, and those that may reach the warm-up repeat it.
+    // Later blocks replace this rule for their folders, and repeat what holds for all of src/.
     files: ["src/**"],
-    rules: { "no-restricted-imports": ["error", { patterns: [warmUpEntry] }] },
+    rules: { "no-restricted-imports": ["error", { patterns: [warmUpEntry, standIn] }] },
   },
   {
     // Ports know nothing of the screens or services built on them: only the settings and each other.
@@ -70,9 +77,10 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: "^\\.\\.?/(.*/)?(app|modules|templates)(/|$)|^/|^src/",
-              message: "src/services imports nothing of the screens: no src/app, src/modules or src/templates.",
+              regex: "^\\.\\.?/(.*/)?(app|modules|shared|templates)(/|$)" + outside,
+              message: "src/services imports nothing of the screens: no src/app, src/modules, src/shared or src/templates.",
             },
+            standIn,
           ],
         },
       ],
@@ -87,8 +95,64 @@ export default tseslint.config(
         "error",
         {
           patterns: [
-            { regex: "^\\.\\.?/(.*/)?modules(/|$)|^/|^src/", message: "src/app imports no feature from src/modules." },
+            { regex: "^\\.\\.?/(.*/)?modules(/|$)" + outside, message: "src/app imports no feature from src/modules." },
             warmUpEntry,
+            standIn,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The home screen, the agreement and the login sit beside the features, and take nothing of them.
+    files: ["src/templates/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { regex: "^\\.\\.?/(.*/)?modules(/|$)" + outside, message: "src/templates imports no feature from src/modules." },
+            warmUpEntry,
+            standIn,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // What several screens share: below the features and the templates that use it.
+    files: ["src/shared/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^\\.\\.?/(.*/)?(modules|templates)(/|$)" + outside,
+              message: "src/shared imports no feature from src/modules and nothing of src/templates.",
+            },
+            warmUpEntry,
+            standIn,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A feature stands alone: what two features share lives in src/shared. A feature's files sit in
+    // its own folder, so a path up into a sibling folder, or back down through modules/, is another feature.
+    files: ["src/modules/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^(\\./)?\\.\\.(/(?!\\.\\.(/|$))|$)|(^|/)modules(/|$)" + outside,
+              message: "A feature imports no other feature; move what two share to src/shared.",
+            },
+            warmUpEntry,
+            standIn,
           ],
         },
       ],

@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { chromiumPath, OFFLINE_ARGS } from "./e2e/chromium";
+import { chromiumPath, OFFLINE_ARGS } from "./scripts/chromium";
 
 const ci = Boolean(process.env.CI);
 

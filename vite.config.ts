@@ -78,5 +78,7 @@ export default defineConfig({
   test: {
     environment: "node",
     include: ["src/**/*.test.ts", "scripts/**/*.test.ts", "demo/**/*.test.ts", "tools/**/*.test.ts"],
+    // The stand-in the unit tests of src/ talk to, started apart from them.
+    globalSetup: ["demo/unitTestStandIn.ts"],
   },
 });

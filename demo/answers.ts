@@ -1,3 +1,4 @@
+import { setTimeout as wait } from "node:timers/promises";
 import type { Context } from "hono";
 
 /** The envelope every operation answers with. */
@@ -25,7 +26,8 @@ export const notJson = (c: Context): Response => c.text("<html><body>Bad gateway
 /** HTTP 200 with a page instead of an envelope, as a captive portal or a misrouted proxy sends. */
 export const garbled = (c: Context): Response => c.html("<html><body><h1>Login Wi-Fi</h1></body></html>");
 
-export const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+/** A slow answer's wait; it holds no process open once the server has closed. */
+export const sleep = (ms: number): Promise<void> => wait(ms, undefined, { ref: false });
 
 /**
  * Inputs that make the failure paths reachable by hand: each operation that takes a number

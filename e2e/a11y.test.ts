@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { fillNewConnectionForm, pick, pickDay } from "./forms";
 import { expect, failedAnswer, holdAppCode, IPHONE_SAFARI, menuRow, openHome, screenTitled, settled, test } from "./fixtures";
 
 /** A state of the app to check: a screen, or a view or popup opened over one. */
@@ -182,23 +183,6 @@ async function statusDetailTab(page: Page, tab: string): Promise<void> {
   await expect(detail.locator(".ripple-effect")).toHaveCount(0);
 }
 
-/**
- * Picks the option at `index` of a select (from the end when negative) once its choices have
- * arrived, not only a "pick one" line; again if the list is drawn anew meanwhile.
- */
-async function pick(page: Page, name: string, index: number): Promise<void> {
-  const select = page.getByRole("combobox", { name, exact: true });
-  const options = select.locator("option");
-  await expect(async () => {
-    const count = await options.count();
-    const at = index < 0 ? count + index : index;
-    const text = (await options.nth(at).textContent({ timeout: 500 })) ?? "";
-    expect(text).not.toMatch(/^(- ?pilih|pilih )/i);
-    await select.selectOption({ index: at }, { timeout: 1000 });
-    await expect(select.locator("option:checked")).toHaveText(text, { timeout: 500 });
-  }).toPass({ timeout: 10_000 });
-}
-
 /** Opens a simulation that begins with the customer check, and checks a seeded customer. */
 async function checkedCustomer(page: Page, row: string): Promise<void> {
   await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
@@ -214,21 +198,6 @@ async function changeForm(page: Page): Promise<void> {
   // Both choices ask for the list of powers; the last answer is the one that stays.
   await page.waitForLoadState("networkidle");
   await pick(page, "Daya", -1);
-}
-
-/** Picks a day of next month in the calendar that a date field opens: the first day allowed is after today. */
-async function pickDay(page: Page, field: string, day: number): Promise<void> {
-  await page.locator("ion-item", { has: page.getByRole("textbox", { name: field }) }).click();
-  const sheet = page.locator("ion-modal.tanggal-sheet").filter({ has: page.locator("ion-title", { hasText: field }) });
-  await expect(sheet.locator("ion-datetime.datetime-ready")).toBeVisible();
-  const today = new Date();
-  const date = new Date(today.getFullYear(), today.getMonth() + 1, day);
-  // The calendar draws the next month beside the shown one; a tap by position could land on a day
-  // of the month the carousel is still scrolling past, so the day gets its click directly.
-  await sheet
-    .locator(`.calendar-day[data-day="${day}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`)
-    .dispatchEvent("click");
-  await expect(sheet).toBeHidden();
 }
 
 async function temporaryForm(page: Page): Promise<void> {
@@ -247,16 +216,7 @@ async function simulationResult(page: Page): Promise<void> {
 async function newConnectionForm(page: Page): Promise<void> {
   await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
   await page.getByRole("button", { name: "PASANG BARU" }).click();
-  const choices = [
-    ["Wilayah", 1],
-    ["Area Pelayanan", 0],
-    ["Unit Pelayanan", 0],
-    ["Pemda", 0],
-    ["Produk Layanan", 1],
-    ["Peruntukan", 0],
-    ["Daya", 0],
-  ] as const;
-  for (const [name, index] of choices) await pick(page, name, index);
+  await fillNewConnectionForm(page);
 }
 
 async function openMapDetail(page: Page): Promise<void> {

@@ -115,12 +115,40 @@ export function menuRow(page: Page, title: string) {
   return page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: title });
 }
 
-/** Waits until no finite animation or transition runs, so that colours and places are read as they stay. */
+/**
+ * Waits until the screen stands still, so that colours and places are read as they stay: no finite
+ * animation runs, and the screens, views and popups have kept their place and opacity over several
+ * frames (a transition may start a frame late).
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().iterations === Infinity),
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((done) => {
+        const signature = () =>
+          JSON.stringify(
+            [...document.querySelectorAll("#menuContent > .ion-page, ion-modal, ion-alert, ion-loading, ion-toast")].map((el) => {
+              const box = (
+                el.shadowRoot?.querySelector(".modal-wrapper, .toast-wrapper") ??
+                el.querySelector(".alert-wrapper") ??
+                el
+              ).getBoundingClientRect();
+              return [box.x, box.y, box.width, box.height, getComputedStyle(el).opacity];
+            }),
+          );
+        const moving = () =>
+          document.getAnimations().some((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity);
+        let last = signature();
+        let still = 0;
+        let frames = 0;
+        const step = () => {
+          const now = signature();
+          still = now === last && !moving() ? still + 1 : 0;
+          last = now;
+          if (still >= 4 || ++frames > 240) done(still >= 4);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
   );
 }
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { drawnTexts, recordCanvasTexts } from "./canvasTexts";
 import { expect, failedAnswer, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 const LOOKUP_TITLE = "Info Tagihan & Token";
@@ -124,6 +125,19 @@ test.describe("bill lookup", () => {
       await expect(page.getByRole("radio", { name: "PASKABAYAR" })).toHaveAttribute("aria-checked", "true");
     });
   }
+
+  test("the postpaid chart's axis writes each amount once, at the steps its labels can tell apart", async ({ page }) => {
+    await page.addInitScript(recordCanvasTexts);
+    await openLookup(page);
+    // Bills between 0.16 and 0.19 jt: steps of 5,000 would write "0.19 jt" for 185,000 and for 190,000.
+    await lookUp(page, "PASKABAYAR", "532110000023");
+    const chart = resultView(page, "Info Tagihan (Paskabayar)").locator(".tagihan-chart canvas");
+    await expect(chart).toBeVisible();
+    const axisLabels = async () => (await drawnTexts(chart)).map(({ text }) => text).filter((text) => text.endsWith(" jt"));
+    await expect.poll(async () => (await axisLabels()).length).toBeGreaterThan(2);
+    const labels = await axisLabels();
+    expect(new Set(labels).size, labels.join(", ")).toBe(labels.length);
+  });
 
   test("a view closed while the loading notice still fades leaves the screen reachable by its roles", async ({ page }) => {
     // A phone's slower processor stretches the notice's fade, so the two overlays close together.

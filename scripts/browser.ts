@@ -4,7 +4,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve } from "node:path";
 import { chromium, type Browser, type Page } from "@playwright/test";
-import { chromiumPath, OFFLINE_ARGS } from "../e2e/chromium";
+import { chromiumPath, OFFLINE_ARGS } from "./chromium";
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: OFFLINE_ARGS });

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { elementRules } from "./homeShell";
 
 describe("elementRules", () => {
-  it("keeps the top-level rules of the given element selectors, and nothing nested or merely similar", () => {
+  it("keeps the rules of the given element selectors, at the top and under @supports, and nothing under @media or merely similar", () => {
     const css = [
       '@charset "UTF-8";',
       "/* html{color:red} */",
@@ -14,11 +14,16 @@ describe("elementRules", () => {
       "h1, h2, h3, h4, h5, h6{line-height:1.2}",
       ".menu button{padding:0}",
       "img{max-width:100%}",
+      "@supports(-webkit-touch-callout: none){html{font:var(--ion-dynamic-font, 16px var(--ion-font-family))}.a{b:c}}",
+      "@supports not selector(:has(> ion-content)){.popover-viewport{overflow:hidden}}",
     ].join("");
-    expect(elementRules(css)).toBe("html{width:100%;height:100%}body{margin: 0}h1, h2, h3, h4, h5, h6{line-height:1.2}img{max-width:100%}");
+    expect(elementRules(css)).toBe(
+      "html{width:100%;height:100%}body{margin: 0}h1, h2, h3, h4, h5, h6{line-height:1.2}img{max-width:100%}" +
+        "@supports(-webkit-touch-callout: none){html{font:var(--ion-dynamic-font, 16px var(--ion-font-family))}}",
+    );
   });
 
   it("reads nothing from a stylesheet without such rules", () => {
-    expect(elementRules("@supports (display:grid){html{display:grid}}.a{b:c}")).toBe("");
+    expect(elementRules("@supports (display:grid){.a{display:grid}}@media print{html{color:#000}}.a{b:c}")).toBe("");
   });
 });

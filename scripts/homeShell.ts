@@ -3,8 +3,7 @@
 // kept and carried out when the app is ready.
 import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
-import { picture } from "../src/app/picture.ts";
-import { MENU, MENU_ICON_SIZE, SLIDES, slideBackground } from "../src/templates/homeMenu.ts";
+import { MENU, MENU_ICON_SIZE, menuIcon, SLIDES, slideBackground } from "../src/templates/homeMenu.ts";
 
 /**
  * Ionic's own rules for the elements the shell is made of (html, body, button, img, h2), copied from
@@ -17,24 +16,35 @@ export function ionicElementRules(cssFiles: string[]): string {
 
 const SHELL_ELEMENTS = new Set(["html", "body", "button", "img", "h1,h2,h3,h4,h5,h6", "h2"]);
 
-/** The top-level rules of a stylesheet whose selector is one of the given element selectors. */
+/**
+ * The rules of a stylesheet whose selector is one of the given element selectors: those at the top,
+ * and those inside @supports, kept under their condition (on iOS the root's font, which follows the
+ * phone's text size, is set so). Those inside @media are left to the stylesheet itself.
+ */
 export function elementRules(stylesheet: string, elements: ReadonlySet<string> = SHELL_ELEMENTS): string {
   const css = stylesheet.replace(/\/\*[\s\S]*?\*\//g, "");
   const rules: string[] = [];
-  // Top-level rules only: those inside @media or @supports are left to the stylesheet itself.
   let depth = 0;
   let start = 0;
+  let blockStart = 0;
   for (let i = 0; i < css.length; i++) {
     const c = css[i];
     if (c === "{") {
+      const prelude = css.slice(start, i).trim();
       const end = css.indexOf("}", i);
-      if (depth === 0 && end > i && elements.has(css.slice(start, i).replace(/\s+/g, ""))) {
-        rules.push(`${css.slice(start, i).trim()}{${css.slice(i + 1, end).trim()}}`);
+      if (depth === 0 && end > i && elements.has(prelude.replace(/\s+/g, ""))) {
+        rules.push(`${prelude}{${css.slice(i + 1, end).trim()}}`);
       }
+      if (depth === 0) blockStart = i;
       depth++;
     } else if (c === "}") {
       depth--;
-      if (depth === 0) start = i + 1;
+      if (depth === 0) {
+        const prelude = css.slice(start, blockStart).trim();
+        const inner = prelude.startsWith("@supports") ? elementRules(css.slice(blockStart + 1, i), elements) : "";
+        if (inner) rules.push(`${prelude}{${inner}}`);
+        start = i + 1;
+      }
     } else if (c === ";" && depth === 0) {
       start = i + 1;
     }
@@ -61,7 +71,7 @@ export function homeShell(cssFile: string, appCssFiles: string[] = []): Plugin {
         const rows = MENU.map(
           (entry) =>
             `<button type="button" class="menu-row" data-url="${escape(entry.url)}">` +
-            `<img src="${escape(picture(`home/${entry.icon}.png`, base))}" alt="" class="menu-icon" width="${MENU_ICON_SIZE}" height="${MENU_ICON_SIZE}" loading="lazy">` +
+            `<img src="${escape(menuIcon(entry, base))}" alt="" class="menu-icon" width="${MENU_ICON_SIZE}" height="${MENU_ICON_SIZE}" loading="lazy">` +
             `<span class="menu-title">${escape(entry.title.toUpperCase())}</span></button>`,
         ).join("");
         const dots = SLIDES.map((_, i) => `<span class="dot${i === 0 ? " dot-active" : ""}"></span>`).join("");

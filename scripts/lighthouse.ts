@@ -4,7 +4,7 @@ import { execFile } from "node:child_process";
 import { mkdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
-import { chromiumPath, OFFLINE_ARGS } from "../e2e/chromium";
+import { chromiumPath, OFFLINE_ARGS } from "./chromium";
 import { startDemo } from "../demo/server";
 import { median } from "./browser";
 

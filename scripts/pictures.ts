@@ -1,10 +1,10 @@
-// The app's own pictures, as SVG, by their names under public/img; scripts/draw-pictures.ts draws
-// them, and tools/phoneArt.ts draws the Android shortcuts' icons from the menu's.
+// The app's own pictures, as SVG, by their names under public/img; drawPictures.ts draws them, and
+// drawPhoneArt.ts draws the Android shortcuts' icons from the menu's.
 const BLUE = "#0b6fb8";
 const DEEP = "#084a7a";
 const AMBER = "#ffc20e";
 
-/** A menu picture: a white glyph (its `mark`) on a rounded square of one colour (its `ground`), as tools/phoneArt.ts reads it. */
+/** A menu picture: a white glyph (its `mark`) on a rounded square of one colour (its `ground`), as drawPhoneArt.ts reads it. */
 const tile = (color: string, glyph: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
      <rect id="ground" x="6" y="6" width="116" height="116" rx="26" fill="${color}"/>
@@ -12,6 +12,14 @@ const tile = (color: string, glyph: string): string =>
    </svg>`;
 
 const bolt = `<path d="M70 18 L40 70 H62 L54 110 L88 54 H66 Z" fill="${AMBER}" stroke="${AMBER}" stroke-width="4"/>`;
+
+/** The app's icon: the bolt on a blue rounded square. */
+const icon = (size: number): { svg: string; width: number; height: number } => ({
+  width: size,
+  height: size,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 128 128">
+      <rect width="128" height="128" rx="28" fill="${BLUE}"/>${bolt}</svg>`,
+});
 
 export const pictures: Record<string, { svg: string; width: number; height: number }> = {
   "home/b-tagihan.png": {
@@ -178,10 +186,7 @@ export const pictures: Record<string, { svg: string; width: number; height: numb
       <circle cx="40" cy="34" r="12" fill="#ffffff"/>
     </svg>`,
   },
-  "icon.png": {
-    width: 192,
-    height: 192,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 128 128">
-      <rect width="128" height="128" rx="28" fill="${BLUE}"/>${bolt}</svg>`,
-  },
+  "icon.png": icon(192),
+  // At the size an install screen asks for.
+  "icon-512.png": icon(512),
 };

@@ -5,6 +5,7 @@ import { createApp } from "vue";
 import App from "./App.vue";
 import { openLink, type LinkNavigation } from "./app/appLinks";
 import { createScreenEnv } from "./app/env";
+import { whenIdle } from "./app/idle";
 import { HOME_PATH } from "./app/navigation";
 import { routePaths, routes } from "./app/routes";
 import { openAfterHome } from "./app/startTarget";
@@ -56,8 +57,6 @@ void router.isReady().then(async () => {
   });
   // The copy for starts without network is fetched once the home screen stands, never before it.
   if (import.meta.env.PROD) {
-    const register = (): void => void registerOfflineWeb(import.meta.env.BASE_URL);
-    if ("requestIdleCallback" in window) window.requestIdleCallback(register, { timeout: 3000 });
-    else setTimeout(register, 200);
+    whenIdle(() => void registerOfflineWeb(import.meta.env.BASE_URL), 3000);
   }
 });

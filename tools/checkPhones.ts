@@ -75,12 +75,12 @@ const xml = "android/app/src/main/res/xml";
 report(`${xml}/backup_rules.xml`, backupRulesProblems(read(`${xml}/backup_rules.xml`)));
 report(`${xml}/data_extraction_rules.xml`, dataExtractionProblems(read(`${xml}/data_extraction_rules.xml`)));
 expect(!existsSync(join(root, `${xml}/file_paths.xml`)), `${xml}/file_paths.xml is back: the app declares no file provider`);
-// The launcher's shortcuts, as tools/phoneArt.ts writes them from src/app/shortcuts.ts.
+// The launcher's shortcuts, as scripts/drawPhoneArt.ts writes them from src/app/shortcuts.ts.
 const res = "android/app/src/main/res";
 const values = ["strings.xml", "shortcuts.xml"].map((name) => `${res}/values/${name}`).filter((path) => existsSync(join(root, path)));
 if (existsSync(join(root, `${xml}/shortcuts.xml`)))
   report(`${xml}/shortcuts.xml`, shortcutsProblems(read(`${xml}/shortcuts.xml`), values.map(read).join("\n"), appId, SHORTCUTS));
-else problems.push(`${xml}/shortcuts.xml is missing: run npx tsx tools/phoneArt.ts`);
+else problems.push(`${xml}/shortcuts.xml is missing: run npx tsx scripts/drawPhoneArt.ts`);
 const resFiles = readdirSync(join(root, res), { recursive: true, encoding: "utf8" }).map((file) => file.split(sep).join("/"));
 report(res, shortcutIconProblems(resFiles, SHORTCUTS));
 // The plugins' manifests are merged into the app's when it is built.

@@ -14,23 +14,23 @@ import { createAppChannel } from "../services/channel";
 import { createServices } from "../services/createServices";
 import { createHomeServer } from "../services/homeServer";
 import { createIonicUi } from "./ionicUi";
-import { createGo, type Navigator } from "./navigation";
+import { createGo, type RouterPort } from "./navigation";
 import { RecentNumbers } from "./recentNumbers";
 import { routePaths } from "./routes";
 import type { ScreenEnv } from "./screen";
 import { realTimers } from "./timers";
 
-let navigator: Navigator | null = null;
+let router: RouterPort | null = null;
 
 /** The router lives inside the app's root component, so it is bound once that exists. */
-export function bindNavigator(bound: Navigator): void {
-  navigator = bound;
+export function bindRouter(bound: RouterPort): void {
+  router = bound;
 }
 
 const go = createGo(
   {
-    navigate: (path, direction) => navigator?.navigate(path, direction),
-    currentPath: () => navigator?.currentPath() ?? "",
+    navigate: (path, direction) => router?.navigate(path, direction),
+    currentPath: () => router?.currentPath() ?? "",
   },
   routePaths,
 );
@@ -53,8 +53,20 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
     firstRun: {
       store: preferencesStore,
       deviceFacts: capacitorDeviceFacts,
-      position: capacitorPosition,
       appExit: createAppExit(document, options.unmountApp),
+    },
+    position: capacitorPosition,
+    // Leaflet and the places client load with the map, never with the first screen. What they give
+    // is frozen, so that a screen's reactive state leaves the map's own objects as they are.
+    map: {
+      createView: async (area, mapOptions) => {
+        const { createLeafletMapView } = await import("../platform/leafletMapView");
+        return Object.freeze(createLeafletMapView(area, { tiles: settings.MAP_TILES, attribution: settings.MAP_ATTRIBUTION }, mapOptions));
+      },
+      openPlaces: async () => {
+        const { createPlacesHttp } = await import("../services/placesHttp");
+        return Object.freeze(createPlacesHttp({ server: settings.PLACES_SERVER, key: settings.PLACES_KEY }));
+      },
     },
     smart: {
       homeServer: createHomeServer(http, settings.API_HOMESERVER),
@@ -62,6 +74,7 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
         native: Capacitor.isNativePlatform(),
         secureStorage: SecureStorage,
         indexedDB: globalThis.indexedDB,
+        IDBKeyRange: globalThis.IDBKeyRange,
         crypto: globalThis.crypto,
       }),
       todo2s: new Todo2Service({ indexedDB: globalThis.indexedDB, IDBKeyRange: globalThis.IDBKeyRange }),

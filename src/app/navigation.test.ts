@@ -33,7 +33,7 @@ describe("go", () => {
     expect(directionOf(from, to)).toBe(expected);
   });
 
-  it("navigates through the navigator, and not at all to where it already is", () => {
+  it("navigates through the router, and not at all to where it already is", () => {
     const moves: [string, Direction][] = [];
     let current = "/app/home";
     const go = createGo(

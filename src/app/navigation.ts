@@ -5,7 +5,8 @@ export const HOME_PATH = "/app/home";
 /** How a move is made: forward keeps the screen left behind, back ends it. */
 export type Direction = "forward" | "back";
 
-export interface Navigator {
+/** The app's router as `go` moves with it. */
+export interface RouterPort {
   navigate(path: string, direction: Direction): void;
   currentPath(): string;
 }
@@ -39,12 +40,12 @@ export function stepsBackTo(historyState: unknown, path: string): boolean {
 /** A move to `path`; its direction follows the menu tree unless given. */
 export type Go = (path: string, direction?: Direction) => void;
 
-export function createGo(navigator: Navigator, routePaths: ReadonlySet<string>): Go {
+export function createGo(router: RouterPort, routePaths: ReadonlySet<string>): Go {
   return (path, direction) => {
     const to = resolveAddress(path, routePaths);
-    const from = navigator.currentPath();
+    const from = router.currentPath();
     if (to === from) return;
-    navigator.navigate(to, direction ?? directionOf(from, to));
+    router.navigate(to, direction ?? directionOf(from, to));
   };
 }
 

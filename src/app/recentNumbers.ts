@@ -1,4 +1,5 @@
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { serialQueue } from "../platform/serialQueue";
 
 /** The lookups that remember their numbers, each under a key of its own in the device's store. */
 export const RECENT_KEYS = {
@@ -113,7 +114,7 @@ const ALL_KEYS: readonly string[] = [...Object.values(RECENT_KEYS), ...Object.va
  * anywhere. Reads and writes run one after another, so two answers arriving together both stay remembered.
  */
 export class RecentNumbers {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly inTurn = serialQueue();
 
   constructor(private readonly store: KeyValueStore) {}
 
@@ -243,11 +244,5 @@ export class RecentNumbers {
     } catch {
       // Kept as it was; the next answer or forgetting tries again.
     }
-  }
-
-  private inTurn<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(step, step);
-    this.queue = run.catch(() => undefined);
-    return run;
   }
 }

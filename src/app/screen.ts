@@ -5,11 +5,13 @@ import type { PositionPort } from "../platform/geolocation";
 import type { CredentialStore } from "../platform/credentialStore";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { KeyboardPort } from "../platform/keyboard";
+import type { MapOptions, MapView } from "../platform/mapView";
 import type { SharePort } from "../platform/share";
 import type { Todo2Store } from "../platform/todo2Store";
 import { asText, decimalReading } from "../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../services/channel";
 import type { HomeServer, HomeServerAnswer } from "../services/homeServer";
+import type { PlacesPort } from "../services/places";
 import type { Services } from "../services/services";
 import { connectionFailure, info } from "./conventions";
 import type { LoadingOptions, NoticeOwner } from "./loading";
@@ -19,12 +21,19 @@ import * as views from "./resultView";
 import type { TimerHandle, Timers } from "./timers";
 import type { Ui } from "./ui";
 
-/** What the home screen's first-run agreement and device registration use. */
+/** What the home screen's first-run agreement and device registration use, besides the position. */
 export interface FirstRunPorts {
   store: KeyValueStore;
   deviceFacts: DeviceFactsPort;
-  position: PositionPort;
   appExit: AppExit;
+}
+
+/** What the payment map draws with; each loads its code with its first use, apart from the first screen. */
+export interface MapPorts {
+  /** A map view filling `area`, with the map's stylesheet. */
+  createView(area: HTMLElement, options: MapOptions): Promise<MapView>;
+  /** A client of the places service for one screen: closing it ends that screen's requests. */
+  openPlaces(): Promise<PlacesPort>;
 }
 
 /** What the smart-home screens use: the home server, the stored CID and PIN, the socket records. */
@@ -43,6 +52,9 @@ export interface ScreenEnv {
   settings: Settings;
   keyboard: KeyboardPort | null;
   firstRun: FirstRunPorts;
+  /** The device's one-shot position fix, for the first run's registration and the payment map. */
+  position: PositionPort;
+  map: MapPorts;
   smart: SmartPorts;
   /** The numbers the lookups remember, on the device only. */
   recentNumbers: RecentNumbers;

@@ -1,6 +1,6 @@
 // The screens that the web app's manifest and the Android launcher offer as shortcuts, and the form
-// of the app's own links. Read by the build (vite.config.ts) and the phone tools (tools/phoneArt.ts,
-// tools/checkPhones.ts) too, so it imports only the home menu's data.
+// of the app's own links. Read by the build (vite.config.ts) and the phone tools
+// (scripts/drawPhoneArt.ts, tools/checkPhones.ts) too, so it imports only the home menu's data.
 import { MENU } from "../templates/homeMenu";
 
 /**

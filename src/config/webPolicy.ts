@@ -3,21 +3,16 @@
 // which cannot forbid framing: a web host sends it as a header too, with `frame-ancestors 'none'`
 // (README, and the stand-in in demo/server.ts).
 
-/** The settings the policy is made from, with the same defaults as `src/config/settings.ts`. */
-export interface PolicySettings {
-  API_SERVER: string;
-  API_HOMESERVER: string;
-  PLACES_SERVER: string;
-  MAP_TILES: string;
-}
+import { readSettings } from "./readSettings";
+import type { Settings } from "./settings";
 
+/** The settings the policy is made from. */
+export type PolicySettings = Pick<Settings, "API_SERVER" | "API_HOMESERVER" | "PLACES_SERVER" | "MAP_TILES">;
+
+/** Read as the app reads them, defaults included, from the values the build is made with. */
 export function policySettings(env: Record<string, string | undefined>): PolicySettings {
-  return {
-    API_SERVER: env.VITE_API_SERVER ?? "/api",
-    API_HOMESERVER: env.VITE_API_HOMESERVER ?? "/homeserver",
-    PLACES_SERVER: env.VITE_PLACES_SERVER ?? "/places",
-    MAP_TILES: env.VITE_MAP_TILES ?? "/tiles/{z}/{x}/{y}.png",
-  };
+  const { API_SERVER, API_HOMESERVER, PLACES_SERVER, MAP_TILES } = readSettings(env);
+  return { API_SERVER, API_HOMESERVER, PLACES_SERVER, MAP_TILES };
 }
 
 const SELF = "http://app.invalid";

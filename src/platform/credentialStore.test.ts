@@ -1,4 +1,4 @@
-import { IDBFactory } from "fake-indexeddb";
+import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { beforeEach, describe, expect, it } from "vitest";
 import { KeychainAccess } from "@aparajita/capacitor-secure-storage";
 import { secureStorageCredentialStore, webCryptoCredentialStore, type SecureStorageLike } from "./credentialStore";
@@ -70,7 +70,7 @@ async function overwrite(factory: IDBFactory, dbName: string, storeName: string,
 describe("the web credential store", () => {
   let factory: IDBFactory;
   const dbName = "creds-test";
-  const open = () => webCryptoCredentialStore({ indexedDB: factory, crypto: globalThis.crypto, dbName });
+  const open = () => webCryptoCredentialStore({ indexedDB: factory, IDBKeyRange, crypto: globalThis.crypto, dbName });
 
   beforeEach(() => {
     factory = new IDBFactory();
@@ -151,9 +151,9 @@ describe("the web credential store", () => {
     expect(await open().get("LOCAL_TOKEN_NAME")).toBeNull();
 
     const fresh = new IDBFactory();
-    const pages = [0, 1].map(() => webCryptoCredentialStore({ indexedDB: fresh, crypto: globalThis.crypto, dbName }));
+    const pages = [0, 1].map(() => webCryptoCredentialStore({ indexedDB: fresh, IDBKeyRange, crypto: globalThis.crypto, dbName }));
     await Promise.all([pages[0]!.setAll({ LOCAL_TOKEN_NAME: CID }), pages[1]!.setAll({ LOCAL_TOKEN_PIN: PIN })]);
-    const restarted = webCryptoCredentialStore({ indexedDB: fresh, crypto: globalThis.crypto, dbName });
+    const restarted = webCryptoCredentialStore({ indexedDB: fresh, IDBKeyRange, crypto: globalThis.crypto, dbName });
     expect([await restarted.get("LOCAL_TOKEN_NAME"), await restarted.get("LOCAL_TOKEN_PIN")]).toEqual([CID, PIN]);
   });
 
@@ -169,8 +169,51 @@ describe("the web credential store", () => {
     await open().removeAll(["LOCAL_TOKEN_NAME"]);
   });
 
+  it("reads the database users already have as it lies, and its writes keep that form", async () => {
+    // The form the first version wrote with IndexedDB by hand: version 1, the key and the sealed
+    // entries each in a store of its own, under keys kept apart from the values.
+    const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(NAME) },
+      key,
+      new TextEncoder().encode(CID),
+    );
+    await new Promise<void>((resolve, reject) => {
+      const request = factory.open(dbName, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore("keys");
+        request.result.createObjectStore("secrets");
+      };
+      request.onsuccess = () => {
+        const tx = request.result.transaction(["keys", "secrets"], "readwrite");
+        tx.objectStore("keys").put(key, "aes-gcm");
+        tx.objectStore("secrets").put({ iv, data }, NAME);
+        tx.oncomplete = () => (request.result.close(), resolve());
+      };
+      request.onerror = () => reject(request.error);
+    });
+
+    const store = open();
+    expect(await store.get(NAME)).toBe(CID);
+    await store.setAll({ [PIN_KEY]: PIN });
+    expect(await open().get(PIN_KEY)).toBe(PIN);
+
+    const db = await rawDb(factory, dbName);
+    const stores = Array.from(db.objectStoreNames).map((name) => {
+      const { keyPath, autoIncrement } = db.transaction(name).objectStore(name);
+      return { name, keyPath, autoIncrement };
+    });
+    db.close();
+    expect(db.version).toBe(1);
+    expect(stores).toEqual([
+      { name: "keys", keyPath: null, autoIncrement: false },
+      { name: "secrets", keyPath: null, autoIncrement: false },
+    ]);
+  });
+
   it("without WebCrypto or IndexedDB, reads as absent and refuses to write", async () => {
-    const broken = webCryptoCredentialStore({ indexedDB: factory, crypto: {} as Crypto, dbName });
+    const broken = webCryptoCredentialStore({ indexedDB: factory, IDBKeyRange, crypto: {} as Crypto, dbName });
     await expect(broken.setAll({ LOCAL_TOKEN_PIN: PIN })).rejects.toThrow();
     expect(await broken.get("LOCAL_TOKEN_PIN")).toBeNull();
     expect(await everythingStored(factory, dbName)).not.toContain(PIN);

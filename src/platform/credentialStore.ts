@@ -1,4 +1,6 @@
 import { KeychainAccess } from "@aparajita/capacitor-secure-storage";
+import type { Dexie, Table } from "dexie";
+import { serialQueue } from "./serialQueue";
 
 /** Short secrets kept under a key across restarts, never in clear at rest. */
 export interface CredentialStore {
@@ -84,12 +86,7 @@ export function secureStorageCredentialStore(plugin: SecureStorageLike): Credent
 
   // One operation at a time: a write reads the item and puts it back whole, and the two reads of
   // one caller, asked for together, see the same item rather than one from each side of a write.
-  let queue: Promise<unknown> = Promise.resolve();
-  function inTurn<T>(operation: () => Promise<T>): Promise<T> {
-    const run = queue.then(operation);
-    queue = run.catch(() => undefined);
-    return run;
-  }
+  const inTurn = serialQueue();
 
   return {
     get: (key) =>
@@ -123,13 +120,12 @@ export function secureStorageCredentialStore(plugin: SecureStorageLike): Credent
 
 export interface WebCredentialDeps {
   indexedDB: IDBFactory;
+  IDBKeyRange: typeof IDBKeyRange;
   crypto: Crypto;
   /** The IndexedDB database that holds the key and the ciphertexts. */
   dbName?: string;
 }
 
-const KEYS = "keys";
-const SECRETS = "secrets";
 const KEY_ID = "aes-gcm";
 const IV_BYTES = 12;
 
@@ -138,20 +134,8 @@ interface SealedEntry {
   data: ArrayBuffer;
 }
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error("IndexedDB request failed"));
-  });
-}
-
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
-    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
-  });
-}
+/** The key under KEY_ID, and each entry sealed under its name; both as they lie, read through guards. */
+type CredentialDb = Dexie & { keys: Table<unknown, string>; secrets: Table<unknown, string> };
 
 function isSealed(value: unknown): value is SealedEntry {
   if (typeof value !== "object" || value === null) return false;
@@ -163,43 +147,46 @@ function isSealed(value: unknown): value is SealedEntry {
  * On the web: AES-GCM through WebCrypto. The key is made once, non-extractable, and kept in
  * IndexedDB as a CryptoKey, so its bytes are never readable by script; every write takes a fresh
  * IV and only the ciphertext is stored. The entry's name is bound in as additional data, so
- * entries swapped between names fail to open and read as absent.
+ * entries swapped between names fail to open and read as absent. The database is the socket
+ * records' Dexie, loaded with the first use, so it is not part of the app's first screen.
  */
 export function webCryptoCredentialStore(deps: WebCredentialDeps): CredentialStore {
   const { subtle } = deps.crypto;
-  const dbName = deps.dbName ?? "lumora-credentials";
   const encoder = new TextEncoder();
-  let opened: Promise<IDBDatabase> | null = null;
+  let opened: Promise<CredentialDb> | null = null;
 
-  function openDb(): Promise<IDBDatabase> {
-    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = deps.indexedDB.open(dbName, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(KEYS);
-        request.result.createObjectStore(SECRETS);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error("IndexedDB open failed"));
-    }).catch((error: unknown) => {
-      opened = null;
-      throw error;
-    });
+  function openDb(): Promise<CredentialDb> {
+    opened ??= import("dexie")
+      .then(async ({ default: DexieClass }) => {
+        const db = new DexieClass(deps.dbName ?? "lumora-credentials", {
+          indexedDB: deps.indexedDB,
+          IDBKeyRange: deps.IDBKeyRange,
+        }) as CredentialDb;
+        // Dexie counts versions in tenths: 0.1 is IndexedDB's version 1, the form the first version
+        // of this store wrote by hand, so the databases users have open as they are, and stay
+        // readable by that version. Both stores keep their keys apart from the values ("").
+        db.version(0.1).stores({ keys: "", secrets: "" });
+        await db.open();
+        return db;
+      })
+      .catch((error: unknown) => {
+        opened = null;
+        throw error;
+      });
     return opened;
   }
 
-  async function storedKey(db: IDBDatabase): Promise<CryptoKey | null> {
-    const value: unknown = await done(db.transaction(KEYS, "readonly").objectStore(KEYS).get(KEY_ID));
+  async function storedKey(db: CredentialDb): Promise<CryptoKey | null> {
+    const value = await db.keys.get(KEY_ID);
     return value instanceof CryptoKey ? value : null;
   }
 
-  async function keyForWriting(db: IDBDatabase): Promise<CryptoKey> {
+  async function keyForWriting(db: CredentialDb): Promise<CryptoKey> {
     const existing = await storedKey(db);
     if (existing) return existing;
     const key = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-    const adding = db.transaction(KEYS, "readwrite");
-    adding.objectStore(KEYS).add(key, KEY_ID);
     try {
-      await committed(adding);
+      await db.keys.add(key, KEY_ID);
       return key;
     } catch {
       // Another page of the app stored its key first: use that one, so its entries stay readable.
@@ -207,9 +194,7 @@ export function webCryptoCredentialStore(deps: WebCredentialDeps): CredentialSto
       if (winner) return winner;
     }
     // A damaged key entry is replaced; what it sealed was unreadable already.
-    const replacing = db.transaction(KEYS, "readwrite");
-    replacing.objectStore(KEYS).put(key, KEY_ID);
-    await committed(replacing);
+    await db.keys.put(key, KEY_ID);
     return key;
   }
 
@@ -221,7 +206,7 @@ export function webCryptoCredentialStore(deps: WebCredentialDeps): CredentialSto
         const db = await openDb();
         const key = await storedKey(db);
         if (!key) return null;
-        const entry: unknown = await done(db.transaction(SECRETS, "readonly").objectStore(SECRETS).get(name));
+        const entry = await db.secrets.get(name);
         if (!isSealed(entry)) return null;
         const plain = await subtle.decrypt(
           { name: "AES-GCM", iv: new Uint8Array(entry.iv), additionalData: encoder.encode(name) },
@@ -244,15 +229,14 @@ export function webCryptoCredentialStore(deps: WebCredentialDeps): CredentialSto
         const data = await subtle.encrypt({ name: "AES-GCM", iv, additionalData: encoder.encode(name) }, key, encoder.encode(value));
         sealed.push([name, { iv, data }]);
       }
-      const tx = db.transaction(SECRETS, "readwrite");
-      for (const [name, entry] of sealed) tx.objectStore(SECRETS).put(entry, name);
-      await committed(tx);
+      // One transaction: the entries land together or not at all.
+      await db.transaction("rw", db.secrets, async () => {
+        for (const [name, entry] of sealed) await db.secrets.put(entry, name);
+      });
     },
     async removeAll(names) {
       const db = await openDb();
-      const tx = db.transaction(SECRETS, "readwrite");
-      for (const name of names) tx.objectStore(SECRETS).delete(name);
-      await committed(tx);
+      await db.secrets.bulkDelete([...names]);
     },
   };
 }

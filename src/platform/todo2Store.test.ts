@@ -53,12 +53,4 @@ describe("Todo2Service", () => {
     expect(copy.id).not.toBe(record.id);
     expect(await store.getAllTodo2s()).toHaveLength(2);
   });
-
-  it("a failed operation does not hold up the ones after it", async () => {
-    const store = open();
-    const unclonable = { Number: 1, Note: (() => "x") as unknown as string };
-    await expect(store.addTodo2(unclonable)).rejects.toThrow();
-    await store.addTodo2({ Number: 2 });
-    expect(await store.getAllTodo2s()).toEqual([{ id: expect.any(Number), Number: 2 }]);
-  });
 });

@@ -1,6 +1,7 @@
 // The smart-home screen's socket records on the device: a store with its IndexedDB adapter, kept with
 // the other stores so that the shell wires it without reaching into the feature.
 import type { Dexie, Table } from "dexie";
+import { serialQueue } from "./serialQueue";
 
 /** A socket record as the screen works with it and the store keeps it, whole. */
 export interface Todo2 {
@@ -49,15 +50,12 @@ function plain(record: Todo2): Todo2 {
  */
 export class Todo2Service implements Todo2Store {
   private db: Todo2Db | null = null;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly inTurn = serialQueue();
 
   constructor(private readonly deps: DocumentDbDeps) {}
 
   private run<T>(op: (db: Todo2Db) => Promise<T>): Promise<T> {
-    const result = this.queue.then(async () => op(await this.open()));
-    // A failed operation must not hold up the ones after it.
-    this.queue = result.catch(() => undefined);
-    return result;
+    return this.inTurn(async () => op(await this.open()));
   }
 
   private async open(): Promise<Todo2Db> {

@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startDemo, type RunningDemo } from "../../demo/server";
 import { createMemoryStore } from "../testing/memoryStore";
+import { startStandIn, type StandIn } from "../testing/standIn";
 import { createAppChannel } from "./channel";
 import { createHomeServer, NO_ANSWER, switchValue, UNSENDABLE, type HomeServer, type HomeServerAnswer } from "./homeServer";
 import { HOME_SERVER_LIMIT } from "./limit";
@@ -232,9 +232,9 @@ describe("a home server that never answers", () => {
 });
 
 describe("against the stand-in home server", () => {
-  let demo: RunningDemo;
+  let demo: StandIn;
   beforeAll(async () => {
-    demo = await startDemo({ port: 0 });
+    demo = await startStandIn();
   });
   afterAll(() => demo.close());
 

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startDemo, type RunningDemo } from "../../demo/server";
 import { standInChannel } from "../testing/standInChannel";
+import { startStandIn, type StandIn } from "../testing/standIn";
 import { UNKNOWN_FAILURE } from "./channel";
 import { createIniasiasiSvc, type IniasiasiSvc } from "./iniasiasiSvc";
 
-let demo: RunningDemo;
+let demo: StandIn;
 let svc: IniasiasiSvc;
 
 beforeAll(async () => {
-  demo = await startDemo({ port: 0 });
+  demo = await startStandIn();
   svc = createIniasiasiSvc(standInChannel(demo.url));
 });
 afterAll(() => demo.close());
@@ -45,7 +45,7 @@ describe("IniasiasiSvc.sendDeviceInfo against the stand-in", () => {
   });
 
   it("fails with the failure text when the service cannot be reached", async () => {
-    const closed = await startDemo({ port: 0 });
+    const closed = await startStandIn();
     await closed.close();
     const offline = createIniasiasiSvc(standInChannel(closed.url));
     expect(await offline.sendDeviceInfo("x", "", "", "", "m", "android", "15", 1, 1)).toEqual({ ok: false, failure: UNKNOWN_FAILURE });

@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startDemo, type RunningDemo } from "../../demo/server";
 import { asRows } from "../readings/readings";
 import { standInChannel } from "../testing/standInChannel";
+import { startStandIn, type StandIn } from "../testing/standIn";
 import { UNKNOWN_FAILURE } from "./channel";
 import { createMasterSvc, type MasterSvc } from "./masterSvc";
 
-let demo: RunningDemo;
+let demo: StandIn;
 let master: MasterSvc;
 
 const setScenario = (name: string) => fetch(`${demo.url}/demo/scenario/tarif/${name}`, { method: "POST" });
 
 beforeAll(async () => {
-  demo = await startDemo({ port: 0 });
+  demo = await startStandIn();
   master = createMasterSvc(standInChannel(demo.url));
 });
 afterEach(async () => {

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startDemo, type RunningDemo } from "../../demo/server";
 import { asList, asRecord, asRows } from "../readings/readings";
 import { standInChannel } from "../testing/standInChannel";
+import { startStandIn, type StandIn } from "../testing/standIn";
 import { UNKNOWN_FAILURE, type ServiceResult } from "./channel";
 import { createProgressSvc, type ProgressSvc } from "./progressSvc";
 
-let demo: RunningDemo;
+let demo: StandIn;
 let progress: ProgressSvc;
 
 beforeAll(async () => {
-  demo = await startDemo({ port: 0 });
+  demo = await startStandIn();
   progress = createProgressSvc(standInChannel(demo.url));
 });
 afterAll(() => demo.close());

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startDemo, type RunningDemo } from "../../demo/server";
 import { asRows } from "../readings/readings";
 import { standInChannel } from "../testing/standInChannel";
+import { startStandIn, type StandIn } from "../testing/standIn";
 import { UNKNOWN_FAILURE } from "./channel";
 import { createTagihanSvc, type TagihanSvc } from "./tagihanSvc";
 
-let demo: RunningDemo;
+let demo: StandIn;
 let tagihan: TagihanSvc;
 
 beforeAll(async () => {
-  demo = await startDemo({ port: 0 });
+  demo = await startStandIn();
   tagihan = createTagihanSvc(standInChannel(demo.url));
 });
 afterAll(() => demo.close());

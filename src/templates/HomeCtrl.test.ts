@@ -42,11 +42,11 @@ function setup({ stored, accept = true, facts = PHONE, fix = HERE, result = answ
       store,
       deviceFacts: fakeDevice(facts),
       appExit,
-      position: {
-        getCurrentPosition(options) {
-          storedAtFix.push(store.values.get("eula_shown"));
-          return position.getCurrentPosition(options);
-        },
+    },
+    position: {
+      getCurrentPosition(options) {
+        storedAtFix.push(store.values.get("eula_shown"));
+        return position.getCurrentPosition(options);
       },
     },
   });
@@ -139,7 +139,8 @@ describe("accepting registers the device once", () => {
       };
     };
     (["agreement", "loading", "loadingDone", "error_alert"] as const).forEach(spy);
-    const { deviceFacts, position } = env.firstRun;
+    const { deviceFacts } = env.firstRun;
+    const { position } = env;
     const read = deviceFacts.read.bind(deviceFacts);
     deviceFacts.read = () => (steps.push("facts"), read());
     const fix = position.getCurrentPosition.bind(position);

@@ -1,9 +1,8 @@
-import { picture } from "../app/picture";
 import { ScreenCtrl } from "../app/screen";
 import type { TimerHandle } from "../app/timers";
 import { UNREADABLE_DEVICE } from "../platform/device";
 import { EULA_ACCEPTED, EULA_ASKED, EULA_KEY, EULA_PROMPT, REGISTER_NOTICE, REGISTER_POSITION, REGISTERED_TEXT } from "./eula";
-import { MENU, SLIDES, SLIDE_INTERVAL, type MenuEntry } from "./homeMenu";
+import { MENU, SLIDES, SLIDE_INTERVAL } from "./homeMenu";
 
 export class HomeCtrl extends ScreenCtrl {
   readonly menu = MENU;
@@ -36,8 +35,8 @@ export class HomeCtrl extends ScreenCtrl {
 
   /** Sends the device facts and one fresh position; only a registration the service accepts is told. */
   private registerDevice(): Promise<void> {
-    const { ui, svc } = this.env;
-    const { deviceFacts, position } = this.env.firstRun;
+    const { ui, svc, position } = this.env;
+    const { deviceFacts } = this.env.firstRun;
     // The notice stays until the alert has been seen, also where the alert box opens late.
     return this.underNotice({ text: REGISTER_NOTICE, backdrop: true }, async () => {
       const facts = await deviceFacts.read().catch(() => UNREADABLE_DEVICE);
@@ -72,9 +71,5 @@ export class HomeCtrl extends ScreenCtrl {
   private stopSlides(): void {
     if (this.slideTimer !== null) this.env.timers.clearTimeout(this.slideTimer);
     this.slideTimer = null;
-  }
-
-  iconOf(entry: MenuEntry): string {
-    return picture(`home/${entry.icon}.png`);
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN } from "../modules/smart/credentials";
+import { LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN } from "../shared/smartCredentials";
 import type { HomeServerAnswer } from "../services/homeServer";
 import { fakeCredentials } from "../testing/fakeCredentials";
 import { fakeEnv, type FakeEnv } from "../testing/fakeEnv";

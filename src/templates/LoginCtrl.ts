@@ -1,6 +1,6 @@
 import { asText } from "../readings/readings";
 import { ScreenCtrl } from "../app/screen";
-import { storeCredentials } from "../modules/smart/credentials";
+import { storeCredentials } from "../shared/smartCredentials";
 import { canSend } from "../services/channel";
 import { UNSENDABLE } from "../services/homeServer";
 import { acceptsLogin } from "../services/homeServerAnswers";

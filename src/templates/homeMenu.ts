@@ -34,6 +34,9 @@ export const SLIDE_INTERVAL = 3000;
 /** The menu pictures' own size: set on them, their rows take their final height before they arrive. */
 export const MENU_ICON_SIZE = 128;
 
+/** The address of a menu entry's picture, for the home screen and for the menu the build draws. */
+export const menuIcon = (entry: MenuEntry, base?: string): string => picture(`home/${entry.icon}.png`, base);
+
 /** The slides' background as CSS declarations: WebP where the browser takes it, else the PNG. */
 export const slideBackground = (base?: string): string =>
   `background-image:url(${picture("bg.png", base)});` +

@@ -1,5 +1,6 @@
 import { settings as appSettings, type Settings } from "../config/settings";
-import type { FirstRunPorts, ScreenEnv, SmartPorts } from "../app/screen";
+import type { FirstRunPorts, MapPorts, ScreenEnv, SmartPorts } from "../app/screen";
+import type { PositionPort } from "../platform/geolocation";
 import { realTimers } from "../app/timers";
 import type { Services } from "../services/services";
 import { fakeAppExit } from "./fakeAppExit";
@@ -7,6 +8,7 @@ import { fakeCredentials } from "./fakeCredentials";
 import { fakeDevice } from "./fakeDevice";
 import { fakePosition } from "./fakeGeolocation";
 import { fakeHomeServer } from "./fakeHomeServer";
+import { fakeMapPorts } from "./fakeMapView";
 import { fakeTodo2Store } from "./fakeTodo2Store";
 import { RecentNumbers } from "../app/recentNumbers";
 import { fakeShare, type FakeShare } from "./fakeShare";
@@ -29,6 +31,8 @@ export function fakeEnv(
     svc?: Partial<Services>;
     settings?: Partial<Settings>;
     firstRun?: Partial<FirstRunPorts>;
+    position?: PositionPort;
+    map?: MapPorts;
     smart?: Partial<SmartPorts>;
     recentNumbers?: RecentNumbers;
   } = {},
@@ -46,10 +50,11 @@ export function fakeEnv(
     firstRun: {
       store: createMemoryStore({ eula_shown: "1" }),
       deviceFacts: fakeDevice(),
-      position: fakePosition(),
       appExit: fakeAppExit(),
       ...overrides.firstRun,
     },
+    position: overrides.position ?? fakePosition(),
+    map: overrides.map ?? fakeMapPorts().ports,
     smart: {
       homeServer: fakeHomeServer().server,
       credentials: fakeCredentials().store,

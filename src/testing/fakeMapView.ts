@@ -1,4 +1,7 @@
-import type { LatLng, MapEvent, MapMarker, MapOptions, MapView } from "../modules/lokasi/mapView";
+import type { MapPorts } from "../app/screen";
+import type { LatLng, MapEvent, MapMarker, MapOptions, MapView } from "../platform/mapView";
+import type { PlacesPort } from "../services/places";
+import { FakePlaces } from "./fakePlaces";
 
 export interface FakeMarker extends MapMarker {
   kind: "circle" | "picture";
@@ -107,14 +110,18 @@ export class FakeMapView implements MapView {
 }
 
 /** A factory that keeps the maps it made, so a test reaches the screen's map. */
-export function fakeMapFactory(): { create: (options: MapOptions) => FakeMapView; maps: FakeMapView[] } {
+/** Map ports that make fake maps, kept in `maps`, and hand out `places` as the places client. */
+export function fakeMapPorts(places: PlacesPort = new FakePlaces()): { ports: MapPorts; maps: FakeMapView[] } {
   const maps: FakeMapView[] = [];
   return {
     maps,
-    create: (options) => {
-      const map = new FakeMapView(options);
-      maps.push(map);
-      return map;
+    ports: {
+      createView: async (_area, options) => {
+        const map = new FakeMapView(options);
+        maps.push(map);
+        return map;
+      },
+      openPlaces: async () => places,
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { DetailsAnswer, NearbyAnswer, NearbyRequest, PlaceResult, PlacesPort } from "../modules/lokasi/places";
+import type { DetailsAnswer, NearbyAnswer, NearbyRequest, PlaceResult, PlacesPort } from "../services/places";
 
 type Reply<A> = A | Promise<A>;
 

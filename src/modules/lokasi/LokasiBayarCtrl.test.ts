@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PositionOptions, PositionPort, PositionResult } from "../../platform/geolocation";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
-import { fakeMapFactory, type FakeMapView } from "../../testing/fakeMapView";
+import { fakeMapPorts, type FakeMapView } from "../../testing/fakeMapView";
 import { FakePlaces, placeResult } from "../../testing/fakePlaces";
 import { LokasiBayarCtrl, mapHeightFor } from "./LokasiBayarCtrl";
-import type { PlaceDetails } from "./places";
+import type { PlaceDetails } from "../../services/places";
 
 const TIMEOUT: PositionResult = { ok: false, failure: "timeout" };
 const DENIED: PositionResult = { ok: false, failure: "denied" };
 const UNAVAILABLE: PositionResult = { ok: false, failure: "unavailable" };
 const at = (latitude: number | undefined, longitude: number | undefined): PositionResult => ({ ok: true, latitude, longitude });
 const FALLBACK = { lat: -6.240486, lng: 106.80332 };
+/** The page's map area; the fake maps draw nowhere. */
+const AREA = {} as HTMLElement;
 
 /** Answers each fix with the next result; a result held back with `hold` waits for `release`. */
 function scriptedPosition(...script: PositionResult[]) {
@@ -45,22 +47,22 @@ const bankBca: PlaceDetails = {
 
 let env: FakeEnv;
 let places: FakePlaces;
-let factory: ReturnType<typeof fakeMapFactory>;
+let factory: ReturnType<typeof fakeMapPorts>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   places = new FakePlaces();
-  factory = fakeMapFactory();
+  factory = fakeMapPorts(places);
 });
 afterEach(() => vi.useRealTimers());
 
 /** A screen started with the given fixes; its map has settled. */
 async function startScreen(...fixes: PositionResult[]) {
   const position = scriptedPosition(...fixes);
-  env = fakeEnv({ firstRun: { position: position.port } });
+  env = fakeEnv({ position: position.port, map: factory.ports });
   const ctrl = new LokasiBayarCtrl(env);
   ctrl.init();
-  ctrl.initialize({ createMap: factory.create, places });
+  await ctrl.initialize(AREA);
   // Vitest gives up on a chain of timers that never ends, so this also shows the map settles.
   await vi.runAllTimersAsync();
   const map = factory.maps[0] as FakeMapView;
@@ -167,7 +169,7 @@ describe("centring", () => {
     expect(env.ui.noticeShown).toBe(false);
 
     // The locate button starts over; a position then takes the note away.
-    env.firstRun.position = scriptedPosition(at(-6.9, 107.6)).port;
+    env.position = scriptedPosition(at(-6.9, 107.6)).port;
     await ctrl.centerOnMe();
     expect(map.center).toEqual({ lat: -6.9, lng: 107.6 });
     expect(ctrl.positionNote).toBe("");
@@ -190,10 +192,10 @@ describe("centring", () => {
 
   it("a second press while the first centring waits runs both to their end, each with its circle marker", async () => {
     const position = scriptedPosition(at(-6.9, 107.6), at(-6.8, 107.5));
-    env = fakeEnv({ firstRun: { position: position.port } });
+    env = fakeEnv({ position: position.port, map: factory.ports });
     position.hold();
     const ctrl = new LokasiBayarCtrl(env);
-    ctrl.initialize({ createMap: factory.create, places });
+    await ctrl.initialize(AREA);
     void ctrl.centerOnMe();
     position.release();
     await vi.runAllTimersAsync();
@@ -338,15 +340,35 @@ describe("leaving the screen", () => {
   it("a fix that arrives after leaving centres nothing and only hides the notice", async () => {
     const position = scriptedPosition(at(-6.9, 107.6));
     position.hold();
-    env = fakeEnv({ firstRun: { position: position.port } });
+    env = fakeEnv({ position: position.port, map: factory.ports });
     const ctrl = new LokasiBayarCtrl(env);
-    ctrl.initialize({ createMap: factory.create, places });
+    await ctrl.initialize(AREA);
     ctrl.dispose();
     position.release();
     await vi.runAllTimersAsync();
     expect(factory.maps[0]?.center).toBeNull();
     expect(places.searches).toEqual([]);
     expect(env.ui.noticeShown).toBe(false);
+  });
+
+  it("left while the map's code loads, the map and the places client end as they come, and no position is asked for", async () => {
+    const position = scriptedPosition(at(-6.9, 107.6));
+    let loaded = (): void => {};
+    const created = factory.ports.createView;
+    env = fakeEnv({
+      position: position.port,
+      map: { ...factory.ports, createView: (area, options) => new Promise((resolve) => (loaded = () => resolve(created(area, options)))) },
+    });
+    const ctrl = new LokasiBayarCtrl(env);
+    const starting = ctrl.initialize(AREA);
+    ctrl.dispose();
+    loaded();
+    await starting;
+    await vi.runAllTimersAsync();
+    expect(factory.maps[0]?.destroyed).toBe(true);
+    expect(places.closed).toBe(true);
+    expect(position.requests).toEqual([]);
+    expect(env.ui.calls).toEqual([]);
   });
 
   it("without a map the locate button does nothing", async () => {

@@ -3,8 +3,8 @@ import { picture } from "../../app/picture";
 import { ScreenCtrl } from "../../app/screen";
 import { SCREEN_HEIGHT } from "../../config/screen";
 import type { PositionOptions, PositionResult } from "../../platform/geolocation";
-import type { LatLng, MapBubble, MapMarker, MapView, MapViewFactory } from "./mapView";
-import { NEARBY_LIMIT, type PlaceDetails, type PlaceResult, type PlacesPort } from "./places";
+import type { LatLng, MapBubble, MapMarker, MapView } from "../../platform/mapView";
+import { NEARBY_LIMIT, type PlaceDetails, type PlaceResult, type PlacesPort } from "../../services/places";
 
 export const FALLBACK_POSITION: LatLng = { lat: -6.240486, lng: 106.80332 };
 export const RADIUS_NEAR = "2000";
@@ -46,12 +46,6 @@ export function getPlaceData(details: PlaceDetails): Place {
   };
 }
 
-/** What the page hands over once the map's area exists. */
-export interface LokasiPorts {
-  createMap: MapViewFactory;
-  places: PlacesPort;
-}
-
 export class LokasiBayarCtrl extends ScreenCtrl {
   readonly mapHeight = mapHeightFor(SCREEN_HEIGHT);
   /** The map area's height as last set; the page draws 225 px instead in landscape. */
@@ -64,17 +58,26 @@ export class LokasiBayarCtrl extends ScreenCtrl {
   private map: MapView | null = null;
   private bubble: MapBubble | null = null;
   private places: PlacesPort | null = null;
+  private started = false;
 
-  initialize(ports: LokasiPorts): void {
-    if (this.ended || this.map) return;
-    const map = ports.createMap({ zoom: 15, mapType: "roadmap", mapTypeControl: false });
+  /** Once the page has laid out the map's area: the map and the places client come, then the centring. */
+  async initialize(area: HTMLElement): Promise<void> {
+    if (this.ended || this.started) return;
+    this.started = true;
+    const [map, places] = await Promise.all([
+      this.env.map.createView(area, { zoom: 15, mapType: "roadmap", mapTypeControl: false }),
+      this.env.map.openPlaces(),
+    ]);
+    const end = (): void => {
+      places.close();
+      map.destroy();
+    };
+    // Left while the map's code was loading: nothing of it may stay.
+    if (this.ended) return end();
     this.map = map;
     this.bubble = map.createBubble();
-    this.places = ports.places;
-    this.onDispose(() => {
-      ports.places.close();
-      map.destroy();
-    });
+    this.places = places;
+    this.onDispose(end);
     for (const event of ["bounds_changed", "zoom_changed", "center_changed", "resize"] as const) {
       map.on(event, () => void this.searchPlaces());
     }
@@ -111,10 +114,6 @@ export class LokasiBayarCtrl extends ScreenCtrl {
     return this.search(RADIUS_NEAR);
   }
 
-  searchPlaces2(): Promise<void> {
-    return this.search(RADIUS_WIDE);
-  }
-
   /** Details of a tapped place: the bubble and the panel change only on an answer "OK". */
   async showPlace(result: PlaceResult, marker: MapMarker): Promise<void> {
     if (!this.places) return;
@@ -131,7 +130,7 @@ export class LokasiBayarCtrl extends ScreenCtrl {
   }
 
   private fix(): Promise<PositionResult> {
-    return this.env.firstRun.position.getCurrentPosition({ ...POSITION_OPTIONS });
+    return this.env.position.getCurrentPosition({ ...POSITION_OPTIONS });
   }
 
   private centreOnFix(fix: { latitude: number | undefined; longitude: number | undefined }): void {

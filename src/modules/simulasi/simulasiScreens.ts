@@ -5,7 +5,7 @@ import type { RecentNumber } from "../../app/recentNumbers";
 import { setupGenericModal } from "../../app/resultView";
 import { ScreenCtrl, type ServicePolicy } from "../../app/screen";
 import { shareSummary } from "../../app/share";
-import { estimateSummary, type EstimateSummary } from "../../app/summaries";
+import { estimateSummary, type EstimateSummary } from "./estimateSummary";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { CalcBody } from "../../services/simulasiSvc";
 import { idpelField, typedIdpel } from "./cekPelanggan";

@@ -4,7 +4,7 @@ import { fakeCredentials } from "../../testing/fakeCredentials";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, fakeHomeServer, type HomeServerCall } from "../../testing/fakeHomeServer";
 import { fakeTodo2Store } from "../../testing/fakeTodo2Store";
-import { LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN } from "./credentials";
+import { LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN } from "../../shared/smartCredentials";
 import { FAILURE, KELUAR_CONFIRM, KELUAR_FAILED, OverviewController, suhuText } from "./OverviewController";
 import type { Todo2 } from "../../platform/todo2Store";
 

@@ -2,7 +2,7 @@ import { asText, integerReading } from "../../readings/readings";
 import { ScreenCtrl } from "../../app/screen";
 import { switchValue, type HomeServerAnswer } from "../../services/homeServer";
 import { readSocketListing, readSocketState, readTemperatureListing } from "../../services/homeServerAnswers";
-import { forgetCredentials, readCredentials } from "./credentials";
+import { forgetCredentials, readCredentials } from "../../shared/smartCredentials";
 import type { Todo2 } from "../../platform/todo2Store";
 
 export const STATUS_ON = "Live (ON)";

@@ -7,7 +7,7 @@ import { UNSENDABLE_NUMBER } from "../../app/conventions";
 import { ScreenCtrl } from "../../app/screen";
 import { canSend } from "../../services/channel";
 import { shareSummary } from "../../app/share";
-import { applicationSummary } from "../../app/summaries";
+import { applicationSummary } from "./applicationSummary";
 
 export const KRITERIA = ["IDPEL", "NOAGENDA", "NOREGISTER"] as const;
 

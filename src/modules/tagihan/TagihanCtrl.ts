@@ -4,7 +4,6 @@ import { RecentChoices } from "../../app/recentChoices";
 import type { RecentKind, RecentNumber } from "../../app/recentNumbers";
 import { ScreenCtrl } from "../../app/screen";
 import { shareSummary } from "../../app/share";
-import { postpaidSummary, prepaidSummary } from "../../app/summaries";
 import {
   interpolateKwh,
   interpolateTagihan,
@@ -18,6 +17,7 @@ import {
   type ShownPurchase,
 } from "./bills";
 import { dataPer, keptForm, keptTime, readKeptAnswer } from "./keptAnswer";
+import { postpaidSummary, prepaidSummary } from "./tagihanSummary";
 
 export const NUMBER_MESSAGE = "ID Pelanggan Harus 12 Digit / Nomor Meter Harus 11 Digit";
 export const NOT_FOUND_MESSAGE = "Data tidak ditemukan!";

@@ -1,4 +1,4 @@
-import { TarifTableCtrl } from "./TarifTableCtrl";
+import { TarifTableCtrl } from "../../shared/TarifTableCtrl";
 
 export class TarifCtrl extends TarifTableCtrl {
   readonly produk = "PASCABAYAR";

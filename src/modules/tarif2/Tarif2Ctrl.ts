@@ -1,4 +1,4 @@
-import { TarifTableCtrl } from "../tarif/TarifTableCtrl";
+import { TarifTableCtrl } from "../../shared/TarifTableCtrl";
 
 export class Tarif2Ctrl extends TarifTableCtrl {
   readonly produk = "PRABAYAR";

@@ -1,14 +1,14 @@
-// Draws the phones' launcher icons and launch screens from the one picture tools/phone-art/lumora.svg:
+// Draws the phones' launcher icons and launch screens from the one picture scripts/phoneArt.svg:
 // its `ground` gives the colour, its `mark` is placed on it at each size the platforms ask for. The
-// Android launcher shortcuts' icons come the same way from their menu pictures (scripts/pictures.ts),
+// Android launcher shortcuts' icons come the same way from their menu pictures (pictures.ts),
 // and their resources are written here from src/app/shortcuts.ts.
-// Run after changing a picture or a shortcut: npx tsx tools/phoneArt.ts
+// Run after changing a picture or a shortcut: npx tsx scripts/drawPhoneArt.ts
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { chromium } from "@playwright/test";
 import config from "../capacitor.config";
-import { chromiumPath, OFFLINE_ARGS } from "../e2e/chromium";
-import { pictures } from "../scripts/pictures.ts";
+import { chromiumPath, OFFLINE_ARGS } from "./chromium";
+import { pictures } from "./pictures.ts";
 import { SHORTCUTS } from "../src/app/shortcuts.ts";
 
 type Ground = "full" | "rounded" | "circle" | "none";
@@ -97,7 +97,7 @@ const escapeXml = (text: string): string =>
 const appId = config.appId ?? "";
 const written: Record<string, string> = {
   [`${ANDROID}/xml/shortcuts.xml`]: `<?xml version="1.0" encoding="utf-8"?>
-<!-- Written by tools/phoneArt.ts from src/app/shortcuts.ts. Each shortcut opens the app by the app's
+<!-- Written by scripts/drawPhoneArt.ts from src/app/shortcuts.ts. Each shortcut opens the app by the app's
      own link to a screen, which Capacitor hands to the page (appUrlOpen); the app opens that screen
      over its home screen. The intent names the activity, so the app declares no link filter. -->
 <shortcuts xmlns:android="http://schemas.android.com/apk/res/android">
@@ -118,7 +118,7 @@ ${SHORTCUTS.map(
 ).join("")}</shortcuts>
 `,
   [`${ANDROID}/values/shortcuts.xml`]: `<?xml version="1.0" encoding="utf-8"?>
-<!-- Written by tools/phoneArt.ts from src/app/shortcuts.ts: the launcher shortcuts' labels and colours. -->
+<!-- Written by scripts/drawPhoneArt.ts from src/app/shortcuts.ts: the launcher shortcuts' labels and colours. -->
 <resources>
 ${SHORTCUTS.map(
   (shortcut) => `    <string name="shortcut_${shortcut.id}_short">${escapeXml(shortcut.short)}</string>
@@ -141,7 +141,7 @@ for (const [file, text] of Object.entries(written)) {
   writeFileSync(join(process.cwd(), file), text);
 }
 
-const appPicture = readFileSync(new URL("phone-art/lumora.svg", import.meta.url), "utf8");
+const appPicture = readFileSync(new URL("phoneArt.svg", import.meta.url), "utf8");
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: OFFLINE_ARGS });
 const page = await browser.newPage();
 for (const target of targets) {
@@ -154,7 +154,7 @@ for (const target of targets) {
       const picture = new DOMParser().parseFromString(source, "image/svg+xml");
       const ground = picture.getElementById("ground");
       const mark = picture.getElementById("mark");
-      if (!ground || !mark) throw new Error("lumora.svg needs a #ground and a #mark");
+      if (!ground || !mark) throw new Error("phoneArt.svg needs a #ground and a #mark");
       const { width: w, height: h } = target;
       const svg = document.createElementNS(NS, "svg");
       svg.setAttribute("width", String(w));

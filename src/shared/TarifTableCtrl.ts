@@ -1,6 +1,6 @@
-import { asRows, asText, decimalReading, type Row } from "../../readings/readings";
-import { formatMoney, formatWhole } from "../../app/format";
-import { ScreenCtrl } from "../../app/screen";
+import { asRows, asText, decimalReading, type Row } from "../readings/readings";
+import { formatMoney, formatWhole } from "../app/format";
+import { ScreenCtrl } from "../app/screen";
 
 export interface PriceLine {
   label: string;

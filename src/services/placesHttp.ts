@@ -1,4 +1,4 @@
-import { asList, asRecord, asText, type Row } from "../../readings/readings";
+import { asList, asRecord, asText, type Row } from "../readings/readings";
 import {
   NEARBY_LIMIT,
   type DetailsAnswer,

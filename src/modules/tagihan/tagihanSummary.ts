@@ -1,22 +1,8 @@
-// The plain texts that "Bagikan" passes on: a few lines a person can read in a chat, made of what the
-// view shows, already written as it shows them.
-import { format } from "date-fns";
+// The texts that "Bagikan" passes on for a bill and for a token history.
+import { COMPANY, lines, numberLine, seenOn } from "../../app/summaryLines";
 
-export const COMPANY = "Voltari";
 /** The most purchases a token summary lists; the view's list may hold a year of them. */
 export const SUMMARY_PURCHASES = 5;
-
-const day = (date: Date): string => format(date, "dd-MM-yyyy");
-
-/** Customer IDs have 12 digits, meter numbers 11. */
-function numberLine(nomor: string): string {
-  return /^\d{11}$/.test(nomor) ? `Nomor Meter: ${nomor}` : `ID Pelanggan: ${nomor}`;
-}
-
-const lines = (...parts: (string | false | null | undefined)[]): string =>
-  parts.filter((part): part is string => !!part && part.trim() !== "").join("\n");
-
-const seenOn = (date: Date): string => `Dicek pada ${day(date)} dengan aplikasi Lumora`;
 
 export interface PostpaidSummary {
   /** "Tagihan Bulan MAR 2026" */
@@ -88,49 +74,6 @@ export function prepaidSummary(history: PrepaidSummary, date: Date): string {
     shown.length > 0 && "Daftar pembelian:",
     ...shown.map((purchase) => `- ${purchase.tanggal}: ${purchase.harga}, ${purchase.kwh}, token ${purchase.token}`),
     more > 0 && `dan ${more} pembelian sebelumnya`,
-    seenOn(date),
-  );
-}
-
-export interface EstimateSummary {
-  /** The view's title, such as "Simulasi Pasang Baru". */
-  judul: string;
-  /** The customer checked, with "tarif / daya"; none for a new connection. */
-  pelanggan?: { nomor: string; tarifdaya: string };
-  /** "Rp. 2,345,000.00" */
-  total: string;
-  /** The view's note, such as "*Harga/Biaya belum termasuk SLO". */
-  catatan?: string;
-  biaya: readonly { nama: string; jumlah: string }[];
-}
-
-export function estimateSummary(estimate: EstimateSummary, date: Date): string {
-  const customer = estimate.pelanggan;
-  return lines(
-    `${estimate.judul} (${COMPANY})`,
-    customer && numberLine(customer.nomor),
-    customer?.tarifdaya && `Tarif/Daya: ${customer.tarifdaya}`,
-    `Total Biaya Yang Harus Dibayar: ${estimate.total}`,
-    estimate.catatan,
-    ...estimate.biaya.map((line) => `- ${line.nama}: ${line.jumlah}`),
-    `Dihitung pada ${day(date)} dengan aplikasi Lumora`,
-  );
-}
-
-export interface ApplicationSummary {
-  jenis: string;
-  nama: string;
-  noagenda: string;
-  tglpermohonan: string;
-}
-
-export function applicationSummary(application: ApplicationSummary, date: Date): string {
-  return lines(
-    `Status Permohonan ${COMPANY}`,
-    application.jenis,
-    application.nama,
-    application.noagenda && `NOAGENDA ${application.noagenda}`,
-    application.tglpermohonan && `Tanggal Mohon: ${application.tglpermohonan}`,
     seenOn(date),
   );
 }

@@ -1,4 +1,4 @@
-import type { LatLng } from "./mapView";
+import type { LatLng } from "../platform/mapView";
 
 /** "OK", "ZERO_RESULTS", the service's own error word, or "UNKNOWN_ERROR" when nothing readable came back. */
 export type PlacesStatus = string;

@@ -1,9 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fakeShare } from "../testing/fakeShare";
-import { FakeUi } from "../testing/fakeUi";
-import type { ShareOutcome } from "../platform/share";
-import { COPIED_TEXT, NOT_SHARED_TEXT, shareSummary } from "./share";
-import { applicationSummary, estimateSummary, postpaidSummary, prepaidSummary, type PurchaseSummary } from "./summaries";
+import { postpaidSummary, prepaidSummary, type PurchaseSummary } from "./tagihanSummary";
 
 // Late in the evening of the 28th, local time: the summary carries the local calendar day.
 const DATE = new Date(2026, 2, 28, 23, 50);
@@ -117,77 +113,7 @@ Energi: 30 kWH
 Total: Rp 50,000.00
 Dicek pada 28-03-2026 dengan aplikasi Lumora`,
     ],
-    [
-      "a new-connection estimate with its note",
-      estimateSummary(
-        {
-          judul: "Simulasi Pasang Baru",
-          total: "Rp. 1,483,900.00",
-          catatan: "*Harga/Biaya belum termasuk SLO",
-          biaya: [
-            { nama: "BIAYA PENYAMBUNGAN", jumlah: "Rp. 1,000,000.00" },
-            { nama: "PPN", jumlah: "Rp. 110,000.00" },
-          ],
-        },
-        DATE,
-      ),
-      `Simulasi Pasang Baru (Voltari)
-Total Biaya Yang Harus Dibayar: Rp. 1,483,900.00
-*Harga/Biaya belum termasuk SLO
-- BIAYA PENYAMBUNGAN: Rp. 1,000,000.00
-- PPN: Rp. 110,000.00
-Dihitung pada 28-03-2026 dengan aplikasi Lumora`,
-    ],
-    [
-      "a change estimate for a checked customer, the total alone",
-      estimateSummary(
-        {
-          judul: "Simulasi Mutasi Tarif / Daya",
-          pelanggan: { nomor: "532110000012", tarifdaya: "R1 / 1300" },
-          total: "Rp. 972,000.00",
-          biaya: [],
-        },
-        DATE,
-      ),
-      `Simulasi Mutasi Tarif / Daya (Voltari)
-ID Pelanggan: 532110000012
-Tarif/Daya: R1 / 1300
-Total Biaya Yang Harus Dibayar: Rp. 972,000.00
-Dihitung pada 28-03-2026 dengan aplikasi Lumora`,
-    ],
-    [
-      "an application",
-      applicationSummary({ jenis: "PERUBAHAN DAYA", nama: "BUDI SANTOSO", noagenda: "532110126000341", tglpermohonan: "12-01-2026" }, DATE),
-      `Status Permohonan Voltari
-PERUBAHAN DAYA
-BUDI SANTOSO
-NOAGENDA 532110126000341
-Tanggal Mohon: 12-01-2026
-Dicek pada 28-03-2026 dengan aplikasi Lumora`,
-    ],
-    [
-      "an application the service sent without its numbers",
-      applicationSummary({ jenis: "PASANG BARU", nama: "", noagenda: "", tglpermohonan: "" }, DATE),
-      `Status Permohonan Voltari
-PASANG BARU
-Dicek pada 28-03-2026 dengan aplikasi Lumora`,
-    ],
   ])("%s", (_, summary, text) => {
     expect(summary).toBe(text);
-  });
-});
-
-describe("Bagikan", () => {
-  it.each<[ShareOutcome, string[]]>([
-    ["shared", []],
-    ["cancelled", []],
-    ["copied", [COPIED_TEXT]],
-    ["failed", [NOT_SHARED_TEXT]],
-  ])("a summary %s tells the user %j", async (outcome, toasts) => {
-    const share = fakeShare(outcome);
-    const ui = new FakeUi();
-    await shareSummary(share, ui, "Ringkasan");
-    expect(share.texts).toEqual(["Ringkasan"]);
-    expect(ui.calls).toEqual(toasts.map((text) => ["toast", text]));
   });
 });

@@ -1,4 +1,4 @@
-import type { CredentialStore } from "../../platform/credentialStore";
+import type { CredentialStore } from "../platform/credentialStore";
 
 export const LOCAL_TOKEN_NAME = "LOCAL_TOKEN_NAME";
 export const LOCAL_TOKEN_PIN = "LOCAL_TOKEN_PIN";

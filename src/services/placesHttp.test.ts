@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDemo, type RunningDemo } from "../../../demo/server";
-import { placeResult } from "../../testing/fakePlaces";
+import { placeResult } from "../testing/fakePlaces";
+import { startStandIn, type StandIn } from "../testing/standIn";
 import { createPlacesHttp } from "./placesHttp";
 
 interface Seen {
@@ -166,9 +166,9 @@ describe("the answers", () => {
 });
 
 describe("against the stand-in", () => {
-  let demo: RunningDemo;
+  let demo: StandIn;
   beforeAll(async () => {
-    demo = await startDemo({ port: 0 });
+    demo = await startStandIn();
   });
   afterAll(() => demo.close());
 

@@ -1,0 +1,532 @@
+import type { Locator, Page } from "@playwright/test";
+import { recordCanvasTexts, type DrawnText } from "./canvasTexts";
+import { fillNewConnectionForm, pick, pickDay } from "./forms";
+import { expect, menuRow, openHome, screenTitled, settled, test } from "./fixtures";
+
+/**
+ * Phones enlarge the WebView's text with their own font-size setting; Chromium's default font size
+ * stands in for it (16 px is 100 %). At each setting the walk goes through every screen and view and
+ * reads each for text cut off, overlapping, broken inside a word or left at its size; controls beyond
+ * the screen's width or cut off; fields and selects narrower than what they show; chart labels.
+ */
+const SETTINGS = [
+  { name: "390×844, text at 200 %", viewport: { width: 390, height: 844 }, fontSize: 32 },
+  { name: "320×568, text at 150 %", viewport: { width: 320, height: 568 }, fontSize: 24 },
+  { name: "320×568, text at 100 %", viewport: { width: 320, height: 568 }, fontSize: 16 },
+] as const;
+
+async function setTextSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // The fixed (monospace) size keeps its usual ratio to the standard one.
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard: px, fixed: Math.round((px * 13) / 16) } });
+}
+
+/**
+ * What is wrong with the layout of the view on top (the uppermost overlay, else the current
+ * screen), one line each: text cut off, overlapping, broken inside a word or not following the text
+ * size; a control beyond the screen's width or cut off; a field or select narrower than what it shows.
+ * Runs in the page.
+ */
+function layoutFaults(): string[] {
+  const faults: string[] = [];
+  const [width, height] = [window.innerWidth, window.innerHeight];
+  const SLACK = 1;
+  const rootSize = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  // Text may be set smaller than the body, but not left behind when the text grows.
+  const smallest = rootSize * 0.5;
+
+  const parentOf = (node: Node): Element | null => {
+    if ((node instanceof Element || node instanceof Text) && node.assignedSlot) return node.assignedSlot;
+    const parent = node.parentNode;
+    if (parent instanceof ShadowRoot) return parent.host;
+    return parent instanceof Element ? parent : null;
+  };
+  const ancestors = (node: Node): Element[] => {
+    const chain: Element[] = [];
+    for (let at = parentOf(node); at; at = parentOf(at)) chain.push(at);
+    return chain;
+  };
+  const name = (el: Element): string => {
+    const classes = [...el.classList].filter((c) => !/^(sc-|hydrated|ion-|md$|ios$|in-toolbar|button$)/.test(c)).slice(0, 2);
+    return el.tagName.toLowerCase() + classes.map((c) => `.${c}`).join("");
+  };
+  const where = (el: Element): string =>
+    [el, ...ancestors(el)]
+      .filter((e) => !/^(DIV|SPAN|SLOT|LABEL)$/.test(e.tagName) || e.classList.length > 0)
+      .slice(0, 3)
+      .map(name)
+      .reverse()
+      .join(" > ");
+  const quote = (text: string | null | undefined) => JSON.stringify((text ?? "").trim().replace(/\s+/g, " ").slice(0, 40));
+  const shown = (el: Element): boolean =>
+    ![el, ...ancestors(el)].some((e) => {
+      const style = getComputedStyle(e);
+      return (
+        style.display === "none" ||
+        style.visibility !== "visible" ||
+        Number(style.opacity) === 0 ||
+        e.getAttribute("aria-hidden") === "true"
+      );
+    });
+
+  // The view on top: the uppermost overlay shown, or the current screen; and any toast.
+  const overlays = [...document.querySelectorAll("ion-alert, ion-modal, ion-loading, ion-popover, ion-action-sheet")].filter(
+    (el) => !el.classList.contains("overlay-hidden") && getComputedStyle(el).display !== "none",
+  );
+  const zOf = (el: Element) => Number(getComputedStyle(el).zIndex) || 0;
+  const top =
+    overlays.sort((a, b) => zOf(b) - zOf(a))[0] ??
+    [...document.querySelectorAll("#menuContent > .ion-page:not(.ion-page-hidden)")].filter((page) => shown(page)).pop();
+  if (!top) return ["no screen shown"];
+  const roots = [top, ...[...document.querySelectorAll("ion-toast")].filter((toast) => !toast.classList.contains("overlay-hidden"))];
+
+  // Everything under the roots, through shadow roots; slotted content once, where it is assigned.
+  const elements: Element[] = [];
+  const texts: Text[] = [];
+  const visit = (node: Node): void => {
+    if (node instanceof Text) {
+      if (node.data.trim()) texts.push(node);
+      return;
+    }
+    if (node instanceof Element) {
+      // The map is a surface that pans, not a layout.
+      if (node.matches("style, script, template, svg, ion-icon, .leaflet-container")) return;
+      elements.push(node);
+      if (node.shadowRoot) node.shadowRoot.childNodes.forEach(visit);
+      if (node instanceof HTMLSlotElement && node.assignedNodes().length > 0) return;
+    }
+    node.childNodes.forEach(visit);
+  };
+  roots.forEach(visit);
+
+  /**
+   * The box within which an element's content is shown. `reach`: clipped only by the boxes up to
+   * the nearest one that scrolls in each direction, since what lies beyond can be scrolled to;
+   * otherwise by every box up to the screen, which gives the part seen now.
+   */
+  const clipOf = (el: Element, reach: boolean) => {
+    let [left, right, top, bottom] = [0, width, 0, height];
+    let [scrollsX, scrollsY] = [false, false];
+    for (const at of [el, ...ancestors(el)]) {
+      const style = getComputedStyle(at);
+      const r = at.getBoundingClientRect();
+      const [innerLeft, innerTop] = [r.left + at.clientLeft, r.top + at.clientTop];
+      if (style.overflowX !== "visible" && !(reach && scrollsX)) {
+        left = Math.max(left, innerLeft);
+        right = Math.min(right, innerLeft + (at.clientWidth || r.width));
+      }
+      if (style.overflowY !== "visible" && !(reach && scrollsY)) {
+        top = Math.max(top, innerTop);
+        bottom = Math.min(bottom, innerTop + (at.clientHeight || r.height));
+      }
+      scrollsX ||= /auto|scroll/.test(style.overflowX);
+      scrollsY ||= /auto|scroll/.test(style.overflowY);
+    }
+    return reach && scrollsY ? { left, right, top: -Infinity, bottom: Infinity } : { left, right, top, bottom };
+  };
+  type Box = { left: number; right: number; top: number; bottom: number };
+  const outside = (r: Box, clip: Box) =>
+    r.left < clip.left - SLACK || r.right > clip.right + SLACK || r.top < clip.top - SLACK || r.bottom > clip.bottom + SLACK;
+  const seenPart = (r: Box, el: Element): Box | null => {
+    const clip = clipOf(el, false);
+    const part = {
+      left: Math.max(r.left, clip.left),
+      right: Math.min(r.right, clip.right),
+      top: Math.max(r.top, clip.top),
+      bottom: Math.min(r.bottom, clip.bottom),
+    };
+    return part.right - part.left > 0.5 && part.bottom - part.top > 0.5 ? part : null;
+  };
+  const overlapping = (a: Box, b: Box) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+
+  const lines: { owner: Element; rect: Box }[] = [];
+  for (const text of texts) {
+    const owner = parentOf(text);
+    if (!owner || !shown(owner)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+    if (rects.length === 0) continue;
+    for (const r of rects) {
+      const part = seenPart(r, owner);
+      if (part) lines.push({ owner, rect: part });
+    }
+    const reach = clipOf(owner, true);
+    if (rects.some((r) => outside(r, reach))) faults.push(`text cut off: ${quote(text.data)} in ${where(owner)}`);
+    const size = parseFloat(getComputedStyle(owner).fontSize);
+    if (size < smallest) faults.push(`text not following the text size (${size}px): ${quote(text.data)} in ${where(owner)}`);
+    // A word (dates and numbers with their hyphens included) laid over two lines is broken inside;
+    // an address (a web site, a mail box) may break anywhere.
+    for (const match of text.data.matchAll(/[^\s/]{2,}/g)) {
+      const token = /\S*$/.exec(text.data.slice(0, match.index))![0] + /^\S*/.exec(text.data.slice(match.index))![0];
+      if (/:\/\/|^www\.|@/.test(token)) continue;
+      const word = document.createRange();
+      word.setStart(text, match.index);
+      word.setEnd(text, match.index + match[0].length);
+      const tops = new Set([...word.getClientRects()].filter((r) => r.width > 0.5).map((r) => Math.round(r.top)));
+      if (tops.size > 1) faults.push(`word broken: ${quote(match[0])} in ${where(owner)}`);
+    }
+  }
+
+  // Lines of text of different elements must not share pixels.
+  const reported = new Set<string>();
+  lines.forEach((a, i) => {
+    for (const b of lines.slice(i + 1)) {
+      if (a.owner === b.owner || !overlapping(a.rect, b.rect)) continue;
+      const key = `${where(a.owner)} / ${where(b.owner)}`;
+      if (reported.has(key)) continue;
+      reported.add(key);
+      faults.push(`texts overlap: ${quote(a.owner.textContent)} and ${quote(b.owner.textContent)} (${key})`);
+    }
+  });
+
+  const CONTROLS = "button, input, select, textarea, a[href], [role=button], [role=tab], [role=radio], ion-segment-button, ion-radio";
+  const controls = elements.filter((el) => el.matches(CONTROLS) && shown(el));
+  for (const control of controls) {
+    const box = control.getBoundingClientRect();
+    if (box.width === 0 && box.height === 0) continue;
+    if (box.left < -SLACK || box.right > width + SLACK) {
+      faults.push(`control beyond the screen's width: ${where(control)} (${Math.round(box.left)} to ${Math.round(box.right)})`);
+    } else {
+      const parent = parentOf(control);
+      if (parent && outside(box, clipOf(parent, true))) faults.push(`control cut off: ${where(control)}`);
+    }
+    const seen = seenPart(box, control);
+    const own = (line: { owner: Element }) =>
+      line.owner === control || ancestors(line.owner).includes(control) || ancestors(control).includes(line.owner);
+    const over = seen && lines.find((line) => overlapping(seen, line.rect) && !own(line));
+    if (over) faults.push(`text over a control: ${quote(over.owner.textContent)} over ${where(control)}`);
+  }
+  // A box that snaps sideways page by page (the calendar's months) is a carousel, not an overflow.
+  for (const el of elements) {
+    const style = getComputedStyle(el);
+    const carousel = /x|both|inline/.test(style.scrollSnapType);
+    if (/auto|scroll/.test(style.overflowX) && !carousel && el.scrollWidth > el.clientWidth + SLACK && shown(el))
+      faults.push(`scrolls sideways: ${where(el)}`);
+  }
+
+  // A field must hold its value (or, empty, its placeholder) on its one line; a select its chosen
+  // text, on as many lines as its height gives when it wraps.
+  const ruler = document.createElement("div");
+  ruler.style.cssText = "position:fixed;left:0;top:0;visibility:hidden";
+  document.body.append(ruler);
+  for (const field of controls) {
+    if (!(field instanceof HTMLInputElement || field instanceof HTMLSelectElement)) continue;
+    if (field instanceof HTMLInputElement && !["text", "number", "tel", "password", "search", "email"].includes(field.type)) continue;
+    const style = getComputedStyle(field);
+    let shownText = field instanceof HTMLSelectElement ? (field.selectedOptions[0]?.text ?? "") : field.value || field.placeholder;
+    if (!shownText) continue;
+    if (field instanceof HTMLInputElement && field.type === "password" && field.value) shownText = "•".repeat(field.value.length);
+    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const wraps = field instanceof HTMLSelectElement && !/nowrap|pre$/.test(style.whiteSpace);
+    // Longhands: the shorthand reads empty when a font feature such as tabular digits is set.
+    for (const property of [
+      "font-family",
+      "font-size",
+      "font-weight",
+      "font-style",
+      "font-stretch",
+      "font-variant-numeric",
+      "letter-spacing",
+      "line-height",
+      "text-transform",
+    ]) {
+      ruler.style.setProperty(property, style.getPropertyValue(property));
+    }
+    Object.assign(ruler.style, { whiteSpace: wraps ? style.whiteSpace : "pre", width: wraps ? `${room}px` : "auto" });
+    ruler.textContent = shownText;
+    const tall = field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+    // A select sets its lines a pixel or so closer than a block of text does.
+    const fits = wraps
+      ? ruler.scrollWidth <= room + SLACK && ruler.getBoundingClientRect().height <= tall * 1.05 + SLACK
+      : ruler.getBoundingClientRect().width <= room + SLACK;
+    if (!fits) faults.push(`field narrower than its text: ${quote(shownText)} in ${where(field)}`);
+  }
+  ruler.remove();
+
+  // What a chart draws: labels within the canvas, in a size that follows the text.
+  const drawn = (window as { canvasTexts?: WeakMap<Element, DrawnText[]> }).canvasTexts;
+  for (const canvas of elements.filter((el): el is HTMLCanvasElement => el instanceof HTMLCanvasElement && shown(el))) {
+    const canvasWidth = canvas.getBoundingClientRect().width;
+    for (const label of drawn?.get(canvas) ?? []) {
+      const size = parseFloat(/(\d+(?:\.\d+)?)px/.exec(label.font)?.[1] ?? "0");
+      if (size < smallest) faults.push(`chart label not following the text size (${size}px): ${quote(label.text)}`);
+      if (label.left < -SLACK || label.right > canvasWidth + SLACK) faults.push(`chart label cut off: ${quote(label.text)}`);
+    }
+  }
+  return faults;
+}
+
+/** Reads the view on top and records its faults under its name; the walk goes on either way. */
+async function check(page: Page, view: string): Promise<void> {
+  await settled(page);
+  expect.soft(await page.evaluate(layoutFaults), view).toEqual([]);
+}
+
+async function typeOnKeypad(page: Page, digits: string): Promise<void> {
+  const keypad = page.getByRole("group", { name: "Keypad" });
+  for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
+}
+
+async function back(page: Page, title: string): Promise<void> {
+  await screenTitled(page, title).getByRole("button", { name: "Kembali" }).click();
+  await expect(screenTitled(page, title)).toHaveCount(0);
+}
+
+async function open(page: Page, row: string, title: string): Promise<Locator> {
+  await menuRow(page, row).click();
+  const screen = screenTitled(page, title);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+const modalTitled = (page: Page, title: string) => page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
+
+async function closeModal(page: Page, title: string): Promise<void> {
+  const modal = modalTitled(page, title);
+  await modal.getByRole("button", { name: "Tutup" }).last().click();
+  await expect(modal).toBeHidden();
+}
+
+async function simulationResult(page: Page, screen: Locator, view: string): Promise<void> {
+  await screen.getByRole("button", { name: "Hitung" }).click();
+  const result = page.locator("ion-modal").filter({ hasText: "Total Biaya Yang Harus Dibayar" });
+  await expect(result).toBeVisible();
+  await check(page, view);
+  await result.getByRole("button", { name: "Tutup" }).click();
+  await expect(result).toBeHidden();
+}
+
+async function checkCustomer(screen: Locator): Promise<void> {
+  await screen.getByRole("textbox", { name: "IDPEL" }).fill("532110000012");
+  await screen.getByRole("button", { name: "Validasi Pelanggan" }).click();
+  await expect(screen.getByRole("textbox", { name: "TARIF / DAYA" })).not.toHaveValue("");
+}
+
+const remember = (page: Page, values: Record<string, string[]>) =>
+  page.addInitScript((values) => {
+    for (const [key, nomors] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(nomors.map((nomor) => ({ nomor }))));
+    }
+  }, values);
+
+for (const setting of SETTINGS) {
+  test.describe(setting.name, () => {
+    // Each test walks a group of screens in one page.
+    test.describe.configure({ timeout: 60_000 });
+    // Still, so that the marquee and the slides stand where they can be read.
+    test.use({
+      viewport: setting.viewport,
+      reducedMotion: "reduce",
+      geolocation: { latitude: -6.914744, longitude: 107.60981 },
+      permissions: ["geolocation"],
+    });
+    test.beforeEach(async ({ page }) => {
+      await setTextSize(page, setting.fontSize);
+      await page.addInitScript(recordCanvasTexts);
+    });
+
+    test("the first start, home, contact and about", async ({ page }) => {
+      await openHome(page, { agreed: false });
+      await expect(page.getByRole("alertdialog")).toBeVisible();
+      await check(page, "the usage agreement");
+      await page.evaluate(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
+      await remember(page, { recent_pelanggan: ["532110000012"] });
+      await page.reload();
+      await expect(page.getByRole("navigation", { name: "Menu" }).getByRole("button")).toHaveCount(9);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${setting.fontSize}px`);
+      await check(page, "home");
+      await open(page, "KONTAK VOLTARI", "Info Kontak Voltari");
+      await check(page, "contact");
+      await back(page, "Info Kontak Voltari");
+      await open(page, "TENTANG APLIKASI", "Tentang Aplikasi");
+      await check(page, "about");
+    });
+
+    test("the bill lookup and its views", async ({ page }) => {
+      await remember(page, { recent_tagihan_pasca: ["532110000012", "532110000023", "532110000034", "532110000045", "532110000056"] });
+      await openHome(page);
+      const screen = await open(page, "INFO TAGIHAN", "Info Tagihan & Token");
+      const keypad = screen.getByRole("group", { name: "Keypad" });
+      await expect(screen.getByRole("button", { name: "532110000056", exact: true })).toBeVisible();
+      if (setting.fontSize === 16) {
+        // At the usual size the whole keypad stands above the footer as the screen opens.
+        await settled(page);
+        const lastRow = (await keypad.getByRole("button", { name: "Hapus" }).boundingBox())!;
+        expect
+          .soft(lastRow.y + lastRow.height, "the keypad's last row stands above the footer")
+          .toBeLessThanOrEqual((await screen.locator("ion-footer").boundingBox())!.y + 1);
+      }
+      await typeOnKeypad(page, "532110000023");
+      await check(page, "bill lookup, twelve digits, remembered numbers");
+      await screen.getByRole("button", { name: "PROSES" }).click();
+      const postpaid = modalTitled(page, "Info Tagihan (Paskabayar)");
+      await expect(postpaid.locator(".tagihan-chart canvas")).toBeVisible();
+      await postpaid.locator(".tagihan-chart canvas").scrollIntoViewIfNeeded();
+      await check(page, "postpaid bill");
+      await closeModal(page, "Info Tagihan (Paskabayar)");
+
+      for (let i = 0; i < 12; i++) await keypad.getByRole("button", { name: "Hapus" }).click();
+      await screen.getByRole("radio", { name: "PRABAYAR" }).click();
+      await typeOnKeypad(page, "14100000051");
+      await check(page, "bill lookup, prepaid");
+      await screen.getByRole("button", { name: "PROSES" }).click();
+      const prepaid = modalTitled(page, "History Pembelian Token (PRABAYAR)");
+      await expect(prepaid.locator(".tagihan-chart canvas")).toBeVisible();
+      await prepaid.locator(".tagihan-chart canvas").scrollIntoViewIfNeeded();
+      await check(page, "prepaid token history");
+      await prepaid.locator(".purchase").first().getByRole("button", { name: "Detail" }).click();
+      await expect(modalTitled(page, "Detail History Pembelian Token").locator(".cost-card").first()).toBeVisible();
+      await check(page, "token purchase detail");
+      await closeModal(page, "Detail History Pembelian Token");
+      await closeModal(page, "History Pembelian Token (PRABAYAR)");
+
+      await screen.getByRole("radio", { name: "PASKABAYAR" }).click();
+      for (let i = 0; i < 11; i++) await keypad.getByRole("button", { name: "Hapus" }).click();
+      await typeOnKeypad(page, "999999999901");
+      await screen.getByRole("button", { name: "PROSES" }).click();
+      await expect(page.locator("ion-alert")).toBeVisible();
+      await check(page, "the info popup of a refusal");
+    });
+
+    test("the simulations", async ({ page }) => {
+      await openHome(page);
+      const menu = await open(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
+      await check(page, "simulation menu");
+
+      await menu.getByRole("button", { name: "PASANG BARU" }).click();
+      const pb = screenTitled(page, "Simulasi Pasang Baru");
+      await fillNewConnectionForm(pb);
+      await check(page, "new-connection simulation, filled in");
+      await simulationResult(page, pb, "new-connection estimate");
+      await back(page, "Simulasi Pasang Baru");
+
+      await menu.getByRole("button", { name: "MUTASI TARIF / DAYA" }).click();
+      const pd = screenTitled(page, "Simulasi Mutasi Tarif / Daya");
+      await checkCustomer(pd);
+      await pick(pd, "Produk Layanan", 1);
+      await pick(pd, "Peruntukan", 0);
+      await page.waitForLoadState("networkidle");
+      await pick(pd, "Daya", -1);
+      await check(page, "change simulation, filled in");
+      await simulationResult(page, pd, "change estimate");
+      await back(page, "Simulasi Mutasi Tarif / Daya");
+
+      await menu.getByRole("button", { name: "PEMASANGAN SEMENTARA" }).click();
+      const ps = screenTitled(page, "Simulasi Pasang Sementara");
+      await checkCustomer(ps);
+      await pick(ps, "Pilih Daya", 1);
+      await ps.locator("ion-item", { has: page.getByRole("textbox", { name: "TGL START" }) }).click();
+      const calendar = page.locator("ion-modal.tanggal-sheet").filter({ has: page.locator("ion-title", { hasText: "TGL START" }) });
+      await expect(calendar.locator("ion-datetime.datetime-ready")).toBeVisible();
+      await check(page, "the calendar");
+      await calendar.getByRole("button", { name: "Tutup" }).click();
+      await expect(calendar).toBeHidden();
+      await pickDay(page, "TGL START", 10);
+      await pickDay(page, "TGL END", 12);
+      await pick(ps, "Pilih Durasi", 0);
+      await check(page, "temporary-connection simulation, filled in");
+      await simulationResult(page, ps, "temporary-connection estimate");
+    });
+
+    test("the application and complaint statuses", async ({ page }) => {
+      await remember(page, { recent_pengaduan: ["K2612000123", "K2612000456"] });
+      await openHome(page);
+      const status = await open(page, "STATUS PERMOHONAN", "Status Permohonan");
+      await status.getByRole("combobox", { name: "Kriteria" }).selectOption("NOREGISTER");
+      await status.getByRole("textbox", { name: "Nomor" }).fill("5321101260001287");
+      await status.getByRole("button", { name: "Cari" }).click();
+      await expect(status.locator("ion-card.result")).toHaveCount(1);
+      await check(page, "application status with its result");
+      await status.locator("ion-card.result").click();
+      const detail = page.locator("ion-modal");
+      for (const tab of ["Pemohon", "Permohonan", "Status", "Biaya"]) {
+        await detail.locator("ion-segment-button").filter({ hasText: tab }).click();
+        await expect(detail.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+        await check(page, `application detail, tab ${tab}`);
+      }
+      await detail.getByRole("button", { name: "Tutup" }).click();
+      await expect(detail).toBeHidden();
+      await back(page, "Status Permohonan");
+
+      const pengaduan = await open(page, "STATUS PENGADUAN", "Status Pengaduan");
+      await check(page, "complaint status, remembered numbers");
+      await pengaduan.getByRole("textbox", { name: "Claim ID / Nomor Laporan" }).fill("K2612000123");
+      await pengaduan.getByRole("button", { name: "Cari" }).click();
+      await expect(pengaduan.locator("ion-card.status-row")).toHaveCount(8);
+      await check(page, "complaint history");
+    });
+
+    test("the tariff tables and the payment map", async ({ page }) => {
+      await openHome(page);
+      for (const [row, title, rows] of [
+        ["TARIF LISTRIK PASCABAYAR", "Tarif Listrik Pasca Bayar", 12],
+        ["TARIF LISTRIK PRABAYAR", "Tarif Listrik PraBayar", 6],
+      ] as const) {
+        const screen = await open(page, row, title);
+        await expect(screen.getByRole("row")).toHaveCount(rows);
+        await check(page, title);
+        await back(page, title);
+      }
+      await open(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
+      const markers = page.locator(".leaflet-marker-icon");
+      await expect(markers.first()).toBeVisible();
+      await settled(page);
+      // The place nearest the middle of the map, well inside the part shown (the last search drew it on top).
+      const shownAt = await markers.evaluateAll((all) => {
+        const map = all[0]!.closest(".leaflet-container")!.getBoundingClientRect();
+        const distance = (marker: Element) => {
+          const r = marker.getBoundingClientRect();
+          return Math.hypot(r.left + r.width / 2 - (map.left + map.right) / 2, r.top + r.height / 2 - (map.top + map.bottom) / 2);
+        };
+        return all.reduce((best, marker, i) => (distance(marker) <= distance(all[best]!) ? i : best), 0);
+      });
+      await markers.nth(shownAt).click({ force: true });
+      await expect(page.locator(".detail .detail-title")).toBeVisible();
+      await check(page, "payment map with a place's panel");
+    });
+
+    test("the smart home", async ({ page }) => {
+      await openHome(page);
+      await page.goto("/app/login");
+      const login = screenTitled(page, "Smart Home");
+      await expect(login.getByRole("textbox", { name: "CID" })).toBeVisible();
+      await login.getByRole("textbox", { name: "CID" }).fill("VH-1001");
+      await login.getByLabel("PIN").fill("4821");
+      await check(page, "smart-home login");
+      await login.getByRole("button", { name: "Login" }).click();
+      await expect(page).toHaveURL(/\/app\/smart$/);
+      const smart = screenTitled(page, "Smart Home").filter({ has: page.getByRole("button", { name: "Tambah" }) });
+      await expect(smart.getByText("Belum ada soket", { exact: false })).toBeVisible();
+      await check(page, "smart home without sockets");
+
+      await smart.getByRole("button", { name: "Tambah" }).click();
+      const edit = page.locator("ion-modal.socket-edit");
+      await pick(edit, "Soket", 1);
+      await edit.getByRole("textbox", { name: "Catatan" }).fill("Lampu teras depan rumah");
+      await check(page, "the sheet that adds a socket");
+      await edit.getByRole("button", { name: "Simpan" }).click();
+      await expect(edit).toBeHidden();
+      await expect(smart.locator("ion-card.socket")).toHaveCount(1);
+      await check(page, "smart home with a socket");
+
+      await smart.locator("ion-card.socket .socket-main").click();
+      const statusSheet = page.locator("ion-modal.socket-status");
+      await expect(statusSheet.getByText("Status Soket")).toBeVisible();
+      await check(page, "a socket's status sheet");
+      await statusSheet.getByRole("button", { name: "Detail" }).click();
+      await expect(edit.getByRole("button", { name: "Nyalakan" })).toBeVisible();
+      await check(page, "a socket's detail sheet");
+      await edit.getByRole("button", { name: "Tutup" }).click();
+      await expect(edit).toBeHidden();
+      await statusSheet.getByRole("button", { name: "Tutup" }).click();
+      await expect(statusSheet).toBeHidden();
+      await smart.locator("ion-card.socket").getByRole("button", { name: "Ubah", exact: true }).click();
+      await check(page, "the sheet that edits a socket");
+      await edit.getByRole("button", { name: "Hapus" }).click();
+      await expect(page.locator("ion-alert")).toBeVisible();
+      await check(page, "the question before a socket is deleted");
+    });
+  });
+}
