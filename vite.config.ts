@@ -26,7 +26,7 @@ export default defineConfig({
     ),
     earlyFetches([{ href: "img/bg.webp", type: "image/webp" }]),
     // The bill lookup runs these first when its answer comes: compiled as they load, it need not wait.
-    compileHints(["src/modules/tagihan/TagihanPage.vue", "src/app/overlays.ts"]),
+    compileHints(["src/modules/tagihan/TagihanPage.vue", "src/app/overlays.ts", "src/modules/tagihan/TagihanChart.vue"]),
     entryPreloads.plugin,
     VitePWA({
       // Registered by the app itself, on the web only (src/platform/offlineWeb.ts).

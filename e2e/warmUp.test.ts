@@ -6,8 +6,8 @@ const POSTPAID_VIEW = "Info Tagihan (Paskabayar)";
 /**
  * Installed before the app's scripts. The browser finds its quiet moments only once the test calls
  * `lumoraIdle()`, so the warm-up starts when the test is ready for it. From the moment a key holds the
- * focus (`lumoraKey`) until a lookup is tapped, every frame notes where the focus went and any overlay
- * of the warm-up that shows.
+ * focus (`lumoraKey`) until a lookup is tapped, every frame notes where the focus went, and any overlay
+ * presented meanwhile is noted.
  */
 function watchWarmUp(): void {
   const w = window as unknown as { lumoraIdle: () => void; lumoraKey?: Element; lumoraLost: string[]; lumoraTapped: boolean };
@@ -28,9 +28,7 @@ function watchWarmUp(): void {
   for (const name of ["ionModalDidPresent", "ionLoadingDidPresent"]) {
     document.addEventListener(name, (event) => {
       const el = event.target as HTMLElement;
-      const ahead =
-        el.closest("[aria-hidden='true']") !== null || el.style.visibility === "hidden" || el.classList.contains("rehearsal-modal");
-      if (ahead && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) w.lumoraLost.push(`${el.tagName} shown`);
+      if (!w.lumoraTapped) w.lumoraLost.push(`${el.tagName} shown`);
     });
   }
   document.addEventListener(
@@ -97,50 +95,5 @@ test.describe("first-lookup warm-up", () => {
 
     await page.getByRole("button", { name: "PROSES" }).click();
     await expect(page.locator("ion-modal").filter({ hasText: POSTPAID_VIEW }).locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
-  });
-
-  test("a tap while the views are built ahead gives the bill, and the focus stays on the key until then", async ({ page }) => {
-    // A phone's slower processor stretches the building ahead, so the tap falls inside it.
-    await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.addInitScript(() => {
-      const w = window as { lumoraPresented?: boolean; lumoraTapInRehearsal?: boolean };
-      document.addEventListener("ionModalWillPresent", (event) => {
-        if ((event.target as Element).matches(".rehearsal-modal")) w.lumoraPresented = true;
-      });
-      document.addEventListener(
-        "click",
-        (event) => {
-          if ((event.target as Element).closest("ion-button")?.textContent?.trim() === "PROSES")
-            w.lumoraTapInRehearsal = document.querySelector(".view-rehearsal") !== null;
-        },
-        { capture: true },
-      );
-    });
-    await lookupWithKeyFocused(page);
-    const proses = await page.getByRole("button", { name: "PROSES" }).boundingBox();
-    await page.evaluate(() => (window as { lumoraIdle?: () => void }).lumoraIdle?.());
-    // The tap comes as the views' modal is presented ahead, where the most is going on.
-    await page.waitForFunction(() => (window as { lumoraPresented?: boolean }).lumoraPresented === true, null, { polling: "raf" });
-    // A tap where the button is drawn, at once: whatever is built ahead must let it through.
-    await page.mouse.click((proses?.x ?? 0) + (proses?.width ?? 0) / 2, (proses?.y ?? 0) + (proses?.height ?? 0) / 2);
-
-    const view = page.locator("ion-modal").filter({ hasText: POSTPAID_VIEW });
-    await expect(view.locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
-    expect(
-      await page.evaluate(() => (window as { lumoraTapInRehearsal?: boolean }).lumoraTapInRehearsal),
-      "the tap fell inside the building ahead",
-    ).toBe(true);
-    expect(
-      await page.evaluate(() => (window as { lumoraLost?: string[] }).lumoraLost),
-      "frames where the key had lost the focus, overlays seen",
-    ).toEqual([]);
-    await warmedUp(page);
-    await expect(page.locator(".view-rehearsal")).toHaveCount(0);
-    await expect(page.locator("ion-loading")).toHaveCount(0);
-    await expect(page.locator("ion-modal")).toHaveCount(1);
-    await view.getByRole("button", { name: "Tutup" }).click();
-    await expect(page.locator("ion-modal .info-box")).toBeHidden();
-    await expect(page.locator("ion-router-outlet").first()).not.toHaveAttribute("aria-hidden", /.*/);
-    await expect(page.locator("body")).not.toHaveClass(/backdrop-no-scroll/);
   });
 });

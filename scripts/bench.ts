@@ -17,6 +17,12 @@ const refs = resolve(process.env.LUMORA_BENCH_REFS ?? "../shared/bench");
 const work = resolve(".bench");
 // LUMORA_BENCH_ONLY=start,lookup (any of start, shift, lookup, map, sim) runs some parts alone.
 const only = new Set((process.env.LUMORA_BENCH_ONLY ?? "start,shift,lookup,map,sim").split(",").map((part) => part.trim()));
+// LUMORA_BENCH_BUILDS=dir,dir: more built app folders whose lookups are timed in turn with the build's,
+// to weigh a change within one run.
+const moreBuilds = (process.env.LUMORA_BENCH_BUILDS ?? "")
+  .split(",")
+  .map((dir) => dir.trim())
+  .filter(Boolean);
 
 /** The bare Ionic page, built once in a writable copy. */
 function buildBareIonic(): string {
@@ -205,29 +211,29 @@ try {
   }
 
   if (only.has("lookup")) {
-    const off = await startDemo({ port: 0, dist: buildWarmUpOff() });
+    const others = await Promise.all([buildWarmUpOff(), ...moreBuilds].map((dist) => startDemo({ port: 0, dist })));
     try {
-      const [on, without] = (await benchTagihan(browser, [lumora.url, off.url], RUNS)).map((figures) => ({
-        runs: figures,
-        ...firstAndSecond(figures),
+      const labels = ["warm-up on ", "warm-up off", ...moreBuilds];
+      const figures = (await benchTagihan(browser, [lumora.url, ...others.map((server) => server.url)], RUNS)).map((runs) => ({
+        runs,
+        ...firstAndSecond(runs),
       }));
+      const [on, without] = figures as [(typeof figures)[number], (typeof figures)[number]];
       console.log(`\nBill lookup ${LOOKUP_IDPEL} as a person meets it: the number typed at about 200 ms a digit, PROSES half a second`);
       console.log(`later; the tap to the drawn name ${LOOKUP_NAME} in the view, in-page clock, median of ${RUNS} fresh pages, 4x CPU:`);
-      for (const [label, l] of [
-        ["warm-up on ", on!],
-        ["warm-up off", without!],
-      ] as const) {
+      for (const [i, l] of figures.entries()) {
+        const label = labels[i]!;
         console.log(`  ${label}  first lookup on the screen  ${ms(l.first)}   runs: ${runs(l.runs.first)}`);
         console.log(`  ${label}  second lookup               ${ms(l.second)}   runs: ${runs(l.runs.second)}`);
-        console.log(
-          `  ${label}  first / second  ${(l.first / l.second).toFixed(2)}${label === "warm-up on " ? "  (goal: at most 1.20)" : ""}`,
-        );
+        console.log(`  ${label}  first / second  ${(l.first / l.second).toFixed(2)}${i === 0 ? "  (goal: at most 1.15)" : ""}`);
+        const against = l.first - on.first;
+        if (i > 1) console.log(`  ${label}  first lookup against the build's  ${against >= 0 ? "+" : ""}${against.toFixed(0)} ms`);
       }
       console.log(
-        `  first lookup, warm-up off / on  ${(without!.first / on!.first).toFixed(2)}   (warm-up over before the first tap on ${on!.runs.warmedUp} of ${RUNS} pages)`,
+        `  first lookup, warm-up off / on  ${(without.first / on.first).toFixed(2)}   (warm-up over before the first tap on ${on.runs.warmedUp} of ${RUNS} pages)`,
       );
     } finally {
-      await off.close();
+      await Promise.all(others.map((server) => server.close()));
     }
   }
 
