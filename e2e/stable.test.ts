@@ -96,3 +96,22 @@ test("the painted menu's pictures are asked for only once its first frame is und
   expect(asked).toHaveLength(9);
   for (const start of asked) expect(start).toBeGreaterThan(frame);
 });
+
+test("the slide picture comes in the frame after the first one that holds the painted menu", async ({ page }) => {
+  await holdAppCode(page);
+  await page.addInitScript(() => {
+    const look = (): void => {
+      requestAnimationFrame(() => {
+        const slides = document.querySelector("#home-shell .slides");
+        if (document.querySelectorAll("#home-shell .menu-row").length < 9 || !slides) return look();
+        (window as { firstFramePicture?: string }).firstFramePicture = getComputedStyle(slides).backgroundImage;
+      });
+    };
+    look();
+  });
+  await page.goto("/");
+  await expect.poll(() => page.evaluate(() => (window as { firstFramePicture?: string }).firstFramePicture)).toBe("none");
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.querySelector("#home-shell .slides")!).backgroundImage))
+    .toContain("/img/bg.webp");
+});

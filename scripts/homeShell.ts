@@ -78,7 +78,7 @@ export function homeShell(cssFile: string, appCssFiles: string[] = []): Plugin {
         const shell =
           // Inert: no focus and no reader reaches the stand-in, and taps fall to the shell around it.
           `<div id="home-shell"><div class="home" inert>` +
-          `<section class="slides" style="${escape(slideBackground(base))}">` +
+          `<section class="slides">` +
           `<div class="slide-box"><div class="track"><div class="slide slide-active"><h2>${escape(SLIDES[0] ?? "")}</h2></div></div>` +
           `<div class="pager">${dots}</div></div></section>` +
           `<nav class="menu">${rows}</nav></div></div>`;
@@ -87,7 +87,11 @@ export function homeShell(cssFile: string, appCssFiles: string[] = []): Plugin {
         const tap =
           `<script>document.addEventListener("click",function(e){var shell=document.getElementById("home-shell");if(!shell)return;` +
           `[].forEach.call(shell.querySelectorAll("[data-url]"),function(row){var b=row.getBoundingClientRect();` +
-          `if(e.clientX>=b.left&&e.clientX<b.right&&e.clientY>=b.top&&e.clientY<b.bottom)window.lumoraShellTap=row.getAttribute("data-url");});},true);</script>`;
+          `if(e.clientX>=b.left&&e.clientX<b.right&&e.clientY>=b.top&&e.clientY<b.bottom)window.lumoraShellTap=row.getAttribute("data-url");});},true);` +
+          // The slide picture comes in the frame after the first one that holds the menu: decoded for
+          // that first frame, it would hold its showing back. Its blue stands under the headline meanwhile.
+          `requestAnimationFrame(function look(){if(document.readyState==="loading"&&document.querySelectorAll("#home-shell .menu-row").length<${MENU.length})return requestAnimationFrame(look);` +
+          `setTimeout(function(){var slides=document.querySelector("#home-shell .slides");if(slides)slides.classList.add("pictured");});});</script>`;
         const style =
           `<style>${ionicElementRules(appCssFiles)}${css}` +
           // Contained, so that the app's stylesheet and its first screen arriving lay the shell out no more.
@@ -96,6 +100,7 @@ export function homeShell(cssFile: string, appCssFiles: string[] = []): Plugin {
           `font-family:"Roboto","Helvetica Neue",sans-serif}` +
           `@supports (-webkit-touch-callout:none){#home-shell{font-family:-apple-system,BlinkMacSystemFont,"Helvetica Neue","Roboto",sans-serif}}` +
           `#home-shell .menu{overflow:hidden}` +
+          `#home-shell .slides.pictured{${slideBackground(base)}}` +
           `@media (orientation:landscape){#home-shell{left:10%;right:auto;width:80%}}` +
           // The dark palette's background, text and lines, before its stylesheet has loaded.
           `@media (prefers-color-scheme:dark){#home-shell{background:#121212;--ion-text-color:#fff;--ion-background-color-step-150:#363636}}</style>`;
