@@ -132,9 +132,9 @@ test.describe("remembered numbers", () => {
     await menuRow(page, "STATUS PERMOHONAN").click();
     screen = screenTitled(page, "Status Permohonan");
     await expect(choices(screen)).toHaveText(["532110126000341"]);
-    await expect(screen.getByRole("combobox", { name: "Kriteria" })).toHaveValue("IDPEL");
+    await expect(screen.getByRole("combobox", { name: "Kriteria" }).locator("option:checked")).toHaveText("IDPEL");
     await choices(screen).click();
-    await expect(screen.getByRole("combobox", { name: "Kriteria" })).toHaveValue("NOAGENDA");
+    await expect(screen.getByRole("combobox", { name: "Kriteria" }).locator("option:checked")).toHaveText("NOAGENDA");
     await expect(screen.getByRole("textbox", { name: "Nomor" })).toHaveValue("532110126000341");
     await expect(screen.locator("ion-card.result")).toHaveCount(0);
     await screen.getByRole("button", { name: "Cari" }).click();

@@ -27,7 +27,7 @@ test.describe("application status", () => {
     await expect(screen.locator("ion-list-header")).toHaveText(["PENCARIAN", "HASIL"]);
     const select = screen.getByRole("combobox", { name: "Kriteria" });
     await expect(select.locator("option")).toHaveText(["IDPEL", "NOAGENDA", "NOREGISTER"]);
-    await expect(select).toHaveValue("IDPEL");
+    await expect(select.locator("option:checked")).toHaveText("IDPEL");
     await expect(field).toHaveAttribute("placeholder", "IDPEL");
     await select.selectOption("NOREGISTER");
     await expect(field).toHaveAttribute("placeholder", "NOREGISTER");
