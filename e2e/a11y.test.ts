@@ -252,12 +252,32 @@ async function addSocket(page: Page): Promise<void> {
   await expect(page.locator("ion-card.socket")).toHaveCount(1);
 }
 
-/** Numbers a lookup remembers from an earlier visit, in the device's store before the app starts. */
-async function remembered(page: Page, key: string, ...nomors: string[]): Promise<void> {
+/** Numbers a lookup remembers from an earlier visit, some with a name, in the device's store before the app starts. */
+async function remembered(page: Page, key: string, ...entries: (string | { nomor: string; nama: string })[]): Promise<void> {
   await page.addInitScript(([name, value]) => localStorage.setItem(`CapacitorStorage.${name}`, value), [
     key,
-    JSON.stringify(nomors.map((nomor) => ({ nomor }))),
+    JSON.stringify(entries.map((entry) => (typeof entry === "string" ? { nomor: entry } : entry))),
   ] as const);
+}
+
+/** A bill looked up, its view closed: the number is offered with its kept answer. */
+async function keptBill(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string, title: string): Promise<void> {
+  await lookUpBill(page, mode, number);
+  const view = modalTitled(page, title);
+  await expect(view.locator(".tagihan-chart canvas")).toBeVisible();
+  await view.getByRole("button", { name: "Tutup" }).click();
+  await expect(view).toBeHidden();
+  await page.getByRole("button", { name: `Pilihan untuk ${number}` }).click();
+  await expect(page.locator("ion-action-sheet").getByRole("button", { name: "Lihat terakhir" })).toBeVisible();
+}
+
+/** A kept answer shown again from its number's choice. */
+async function keptView(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string, title: string): Promise<void> {
+  await keptBill(page, mode, number, title);
+  await page.locator("ion-action-sheet").getByRole("button", { name: "Lihat terakhir" }).click();
+  const view = modalTitled(page, title);
+  await expect(view.locator(".data-per")).toBeVisible();
+  await expect(view.locator(".tagihan-chart canvas")).toBeVisible();
 }
 
 const modalTitled = (page: Page, title: string) => page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
@@ -283,10 +303,37 @@ const VIEWS: View[] = [
   {
     name: "bill lookup with remembered numbers",
     open: async (page) => {
-      await remembered(page, "recent_tagihan_pasca", "532110000012", "532110000023", "532110000034", "532110000045", "532110000056");
+      await remembered(
+        page,
+        "recent_tagihan_pasca",
+        { nomor: "532110000012", nama: "Toko Ibu" },
+        "532110000023",
+        "532110000034",
+        "532110000045",
+        "532110000056",
+      );
       await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
-      await expect(page.getByRole("button", { name: "Hapus 532110000056" })).toBeVisible();
+      await expect(page.getByRole("button", { name: "Pilihan untuk 532110000056" })).toBeVisible();
     },
+  },
+  { name: "bill lookup: a number's actions", open: (page) => keptBill(page, "PASKABAYAR", "532110000023", "Info Tagihan (Paskabayar)") },
+  {
+    name: "bill lookup: the form that names a number",
+    open: async (page) => {
+      await remembered(page, "recent_tagihan_pasca", "532110000012");
+      await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
+      await page.getByRole("button", { name: "Pilihan untuk 532110000012" }).click();
+      await page.locator("ion-action-sheet").getByRole("button", { name: "Beri nama" }).click();
+      await expect(page.locator("ion-alert").getByRole("textbox", { name: "Nama" })).toBeFocused();
+    },
+  },
+  {
+    name: "bill lookup: a kept bill shown again",
+    open: (page) => keptView(page, "PASKABAYAR", "532110000023", "Info Tagihan (Paskabayar)"),
+  },
+  {
+    name: "bill lookup: a kept token history shown again",
+    open: (page) => keptView(page, "PRABAYAR", "14100000051", "History Pembelian Token (PRABAYAR)"),
   },
   {
     name: "bill lookup: the toast of a summary copied",
@@ -366,7 +413,7 @@ const VIEWS: View[] = [
     open: async (page) => {
       await remembered(page, "recent_pengaduan", "K2612000123", "K2612000456");
       await openScreen(page, "STATUS PENGADUAN", "Status Pengaduan");
-      await expect(page.getByRole("button", { name: "Hapus K2612000456" })).toBeVisible();
+      await expect(page.getByRole("button", { name: "Pilihan untuk K2612000456" })).toBeVisible();
     },
   },
   {

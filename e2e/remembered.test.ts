@@ -45,9 +45,32 @@ async function leave(page: Page, screen: Locator): Promise<void> {
   await expect(screen).toHaveCount(0);
 }
 
+/** A choice's actions: its "⋮" opens them in a sheet, where `action` is tapped. */
+async function chipAction(page: Page, scope: Locator, label: string, action: string): Promise<void> {
+  await recent(scope)
+    .getByRole("button", { name: `Pilihan untuk ${label}`, exact: true })
+    .click();
+  const sheet = page.locator("ion-action-sheet");
+  await sheet.getByRole("button", { name: action, exact: true }).click();
+  await expect(sheet).toBeHidden();
+}
+
 async function typeOnKeypad(screen: Locator, digits: string): Promise<void> {
   const keypad = screen.getByRole("group", { name: "Keypad" });
   for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
+}
+
+const billView = (page: Page): Locator => page.locator("ion-modal").filter({ hasText: "Info Tagihan (Paskabayar)" });
+
+/** A postpaid bill looked up on the keypad, seen with its customer's name, and its view closed. */
+async function billSeen(page: Page, screen: Locator, number: string, nama: string): Promise<void> {
+  await typeOnKeypad(screen, number);
+  await screen.getByRole("button", { name: "PROSES" }).click();
+  await expect(billView(page).locator(".nama")).toHaveText(nama);
+  // A view just come says nothing of a time.
+  await expect(billView(page).locator(".data-per")).toHaveCount(0);
+  await billView(page).getByRole("button", { name: "Tutup" }).click();
+  await expect(billView(page)).toBeHidden();
 }
 
 test.describe("remembered numbers", () => {
@@ -57,12 +80,7 @@ test.describe("remembered numbers", () => {
     await openHome(page);
     let screen = await openLookup(page);
     await expect(recent(screen)).toHaveCount(0);
-    await typeOnKeypad(screen, "532110000012");
-    await screen.getByRole("button", { name: "PROSES" }).click();
-    const view = page.locator("ion-modal").filter({ hasText: "Info Tagihan (Paskabayar)" });
-    await expect(view.locator(".nama")).toHaveText("BUDI SANTOSO");
-    await view.getByRole("button", { name: "Tutup" }).click();
-    await expect(view).toBeHidden();
+    await billSeen(page, screen, "532110000012", "BUDI SANTOSO");
     // Refused, found nothing: neither is remembered.
     for (const [number, message] of [
       ["999999999901", "Data pelanggan tidak ditemukan"],
@@ -95,7 +113,7 @@ test.describe("remembered numbers", () => {
     await typeOnKeypad(screen, "2");
     expect(sent).toEqual([]);
     await screen.getByRole("button", { name: "PROSES" }).click();
-    await expect(view.locator(".nama")).toHaveText("BUDI SANTOSO");
+    await expect(billView(page).locator(".nama")).toHaveText("BUDI SANTOSO");
   });
 
   test("Hapus removes one number for good; a damaged entry offers none", async ({ page }) => {
@@ -103,7 +121,7 @@ test.describe("remembered numbers", () => {
     await openHome(page);
     let screen = await openLookup(page);
     await expect(choices(screen)).toHaveText(["532110000023", "532110000012"]);
-    await screen.getByRole("button", { name: "Hapus 532110000023" }).click();
+    await chipAction(page, screen, "532110000023", "Hapus");
     await expect(choices(screen)).toHaveText(["532110000012"]);
     await expect(screen.locator("#tagihan-idpel")).toHaveValue("");
     await screen.getByRole("radio", { name: "PRABAYAR" }).click();
@@ -112,8 +130,43 @@ test.describe("remembered numbers", () => {
     await page.reload();
     screen = screenTitled(page, LOOKUP_TITLE);
     await expect(choices(screen)).toHaveText(["532110000012"]);
-    await screen.getByRole("button", { name: "Hapus 532110000012" }).click();
+    await chipAction(page, screen, "532110000012", "Hapus");
     await expect(recent(screen)).toHaveCount(0);
+  });
+
+  test("a number gets a short name from its chip, shown with its last four digits, kept across starts; an empty name takes it away", async ({
+    page,
+  }) => {
+    await remembered(page, { recent_tagihan_pasca: stored("532110000023", "532110000012") });
+    await openHome(page);
+    let screen = await openLookup(page);
+    await chipAction(page, screen, "532110000012", "Beri nama");
+    const form = page.locator("ion-alert").filter({ hasText: "Beri nama" });
+    await expect(form.locator(".alert-sub-title")).toHaveText("532110000012");
+    await expect(form.locator(".alert-message")).toHaveText("Paling banyak 20 karakter. Kosongkan untuk menghapus nama.");
+    const field = form.getByRole("textbox", { name: "Nama" });
+    await expect(field).toBeFocused();
+    // The field takes 20 characters; the blanks at the ends go.
+    await page.keyboard.type("  Toko Ibu di Pasar Baru");
+    await form.getByRole("button", { name: "Simpan" }).click();
+    await expect(form).toBeHidden();
+
+    const named = recent(screen).getByRole("button", { name: "Toko Ibu di Pasar 0012 (532110000012)", exact: true });
+    await expect(named.locator(".recent-name")).toHaveText("Toko Ibu di Pasar");
+    await expect(named.locator(".recent-tail")).toHaveText("…0012");
+    await named.click();
+    await expect(screen.locator("#tagihan-idpel")).toHaveValue("532110000012");
+
+    await page.reload();
+    screen = screenTitled(page, LOOKUP_TITLE);
+    await expect(choices(screen)).toHaveText(["532110000023", "Toko Ibu di Pasar…0012"]);
+    await chipAction(page, screen, "Toko Ibu di Pasar 532110000012", "Ubah nama");
+    const again = page.locator("ion-alert").filter({ hasText: "Ubah nama" });
+    await expect(again.getByRole("textbox", { name: "Nama" })).toHaveValue("Toko Ibu di Pasar");
+    await again.getByRole("textbox", { name: "Nama" }).fill(" ");
+    await page.keyboard.press("Enter");
+    await expect(again).toBeHidden();
+    await expect(choices(screen)).toHaveText(["532110000023", "532110000012"]);
   });
 
   test("the application status offers a number with the criterion it was found under", async ({ page }) => {
@@ -187,16 +240,33 @@ test.describe("remembered numbers", () => {
     await expect(ps.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue("R1 / 900");
   });
 
-  test("Hapus nomor tersimpan forgets every number after a confirm", async ({ page }) => {
-    await remembered(page, { recent_tagihan_pasca: stored("532110000012"), recent_pengaduan: stored("K2612000123") });
+  test("Hapus nomor tersimpan forgets every number, its name and its kept answer, after a confirm", async ({ page }) => {
+    await remembered(page, { recent_pengaduan: JSON.stringify([{ nomor: "K2612000123", nama: "Meteran" }]) });
     await openHome(page);
+    const lookup = await openLookup(page);
+    await billSeen(page, lookup, "532110000012", "BUDI SANTOSO");
+    await leave(page, lookup);
+    expect(
+      await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.includes("recent_"))
+          .sort(),
+      ),
+    ).toEqual([
+      "CapacitorStorage.recent_answer_tagihan_pasca",
+      "CapacitorStorage.recent_pengaduan",
+      "CapacitorStorage.recent_tagihan_pasca",
+    ]);
+
     await menuRow(page, "TENTANG APLIKASI").click();
     const about = screenTitled(page, "Tentang Aplikasi");
     const forget = about.getByRole("button", { name: "Hapus nomor tersimpan" });
     const confirm = page.locator("ion-alert").filter({ hasText: "Hapus nomor tersimpan" });
 
     await forget.click();
-    await expect(confirm.locator(".alert-message")).toHaveText("Semua nomor yang diingat aplikasi di perangkat ini akan dihapus.");
+    await expect(confirm.locator(".alert-message")).toHaveText(
+      "Semua nomor yang diingat aplikasi di perangkat ini, dengan nama dan data terakhirnya, akan dihapus.",
+    );
     await confirm.getByRole("button", { name: "Batal" }).click();
     await expect(confirm).toHaveCount(0);
     await expect(forget).toBeEnabled();
@@ -211,5 +281,61 @@ test.describe("remembered numbers", () => {
     const screen = await openLookup(page);
     await expect(screen.getByRole("radio", { name: "PASKABAYAR" })).toBeChecked();
     await expect(recent(screen)).toHaveCount(0);
+  });
+});
+
+test.describe("the last answer, at hand", () => {
+  // The browser's own line for the lookup sent while offline.
+  test.use({ allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
+
+  test("Lihat terakhir shows the kept bill offline with its time and sends nothing; PROSES still asks the service", async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    let screen = await openLookup(page);
+    const now = () => page.evaluate(() => Date.now());
+    const from = await now();
+    await billSeen(page, screen, "532110000023", "SITI RAHMAWATI");
+    const to = await now();
+    await leave(page, screen);
+
+    await context.setOffline(true);
+    const sent: string[] = [];
+    // The service's requests; the browser may still fetch a picture of the page for itself.
+    page.on("request", (request) => {
+      if (request.url().includes("/api/")) sent.push(request.url());
+    });
+    screen = await openLookup(page);
+    const times = await page.evaluate(
+      (moments) =>
+        moments.map((at) => {
+          const d = new Date(at);
+          const two = (n: number) => String(n).padStart(2, "0");
+          return `Data per ${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+        }),
+      [from, to],
+    );
+    await recent(screen).getByRole("button", { name: "Pilihan untuk 532110000023" }).click();
+    const sheet = page.locator("ion-action-sheet");
+    expect(times).toContain(await sheet.locator(".action-sheet-sub-title").textContent());
+    await sheet.getByRole("button", { name: "Lihat terakhir" }).click();
+
+    const kept = billView(page);
+    await expect(kept.locator(".nama")).toHaveText("SITI RAHMAWATI");
+    expect(times).toContain((await kept.locator(".data-per").textContent())?.trim().replace(/\s+/g, " "));
+    await expect(kept.locator(".idpel")).toHaveText("532110000023");
+    await expect(kept.locator(".statusbayar")).toHaveText("Belum Lunas");
+    await expect(kept.locator(".rptag")).toHaveText("Rp 175,463.00");
+    await expect(kept.locator(".statusdenda")).toHaveText("Denda Rp 5000");
+    await expect(kept.locator(".tagihan-chart canvas")).toBeVisible();
+    expect(sent).toEqual([]);
+    await kept.getByRole("button", { name: "Tutup" }).click();
+    await expect(kept).toBeHidden();
+
+    await choices(screen).first().click();
+    await screen.getByRole("button", { name: "PROSES" }).click();
+    await expect(infoPopup(page).locator(".alert-message")).toContainText("SERVER:");
+    expect(sent.some((url) => url.includes("/info/getDataInfoRekeningByIdpel/v1"))).toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import type { ConfirmOptions } from "../../app/ui";
 
 export const FORGET_CONFIRM: ConfirmOptions = {
   title: "Hapus nomor tersimpan",
-  message: "Semua nomor yang diingat aplikasi di perangkat ini akan dihapus.",
+  message: "Semua nomor yang diingat aplikasi di perangkat ini, dengan nama dan data terakhirnya, akan dihapus.",
   cancelText: "Batal",
   confirmText: "Hapus",
 };
@@ -22,7 +22,7 @@ export class InfoCtrl extends ScreenCtrl {
     this.hasRecent = await this.env.recentNumbers.anyStored();
   }
 
-  /** "Hapus nomor tersimpan": every lookup forgets its numbers, once the user confirms; the user hears of any left. */
+  /** "Hapus nomor tersimpan": every lookup forgets its numbers, their names and kept answers, once the user confirms; the user hears of any left. */
   async hapusNomorTersimpan(): Promise<void> {
     if (!(await this.env.ui.confirm(FORGET_CONFIRM))) return;
     const left = await this.env.recentNumbers.forgetAll();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, FakeSimulasiServices } from "../../testing/fakeSimulasiSvc";
 import { SimulasiPDCtrl } from "./SimulasiPDCtrl";
+import { SimulasiPSCtrl } from "./SimulasiPSCtrl";
 import { DEFAULT_DAYA_ROW } from "./formValues";
 import { MENU_PATH } from "./simulasiScreens";
 
@@ -21,6 +22,14 @@ afterEach(() => {
 });
 
 const calcCalls = () => svc.sent.filter(([name]) => name === "calcPD");
+
+/** A successful customer check on the temporary-connection screen, its power list answered. */
+async function checkOn(pesta: SimulasiPSCtrl): Promise<void> {
+  const run = pesta.checkIdpel();
+  await svc.answer("getShortInfo", answer({ tarif: "R1", daya: "900" }, { code: 1 }));
+  await svc.answer("getListDayaPesta", answer([]));
+  await run;
+}
 
 async function check(idpel: string, data: unknown = { tarif: "R1", daya: "1300" }, code: unknown = 1): Promise<void> {
   ctrl.idpel = idpel;
@@ -126,6 +135,22 @@ describe("the customer IDs the check remembers", () => {
   ])("%s: %j", async (_name, data, code, remembered) => {
     await check("532110000012", data, code);
     expect((await env.recentNumbers.list("pelanggan")).map((entry) => entry.nomor)).toEqual(remembered);
+  });
+
+  it("a name given here is the temporary connection's too, and a check there keeps it", async () => {
+    await check("532110000023");
+    await vi.waitFor(() => expect(ctrl.recent.entries).toHaveLength(1));
+    await ctrl.recent.rename({ nomor: "532110000023" }, " Rumah ");
+    ctrl.dispose();
+
+    const pesta = new SimulasiPSCtrl(env);
+    pesta.init();
+    await vi.waitFor(() => expect(pesta.recent.entries).toEqual([{ nomor: "532110000023", nama: "Rumah" }]));
+    pesta.idpel = "532110000012";
+    await checkOn(pesta);
+    pesta.pickRecent({ nomor: "532110000023" });
+    await checkOn(pesta);
+    await vi.waitFor(() => expect(pesta.recent.entries).toEqual([{ nomor: "532110000023", nama: "Rumah" }, { nomor: "532110000012" }]));
   });
 
   it("a failed check remembers nothing; a remembered ID fills the field as a typed number, and sends nothing", async () => {

@@ -425,3 +425,100 @@ describe("Bagikan", () => {
     expect(env.share.texts[0]?.split("\n").slice(0, -1)).toEqual(lines);
   });
 });
+
+describe("the last answer, kept", () => {
+  const FAILED: ServiceResult = { ok: false, failure: "SERVER: An unknown error occurred." };
+  const MARCH_21 = new Date(2026, 2, 21, 14, 35, 20);
+
+  /** A screen opened later, offline: whatever it asked would fail. */
+  async function reopened(postpaid = true): Promise<TagihanCtrl> {
+    svc.answer = FAILED;
+    svc.calls.length = 0;
+    env.ui.calls.length = 0;
+    const ctrl = screen("", postpaid);
+    await vi.waitFor(() => expect(ctrl.keptLines).not.toEqual({}));
+    return ctrl;
+  }
+
+  it("opens the same bill view, with its time, without sending anything; the chart comes as it did", async () => {
+    vi.setSystemTime(MARCH_21);
+    const first = await lookedUp(bills(3));
+    vi.advanceTimersByTime(CHART_DELAY_MS);
+    const { bill, chart } = first;
+    first.dispose();
+
+    vi.setSystemTime(new Date(2026, 3, 2, 8, 0));
+    const ctrl = await reopened();
+    expect(ctrl.keptLines).toEqual({ "532110000012": "Data per 21-03-2026 14:35" });
+    ctrl.lihatTerakhir({ nomor: "532110000012" });
+    expect(ctrl.modal).toMatchObject({ page: POSTPAID_PAGE, isOpen: true });
+    expect([ctrl.bill, ctrl.lookedUp, ctrl.keptTime]).toEqual([bill, "532110000012", "21-03-2026 14:35"]);
+    expect(ctrl.chart.shown).toBe(false);
+    vi.advanceTimersByTime(CHART_DELAY_MS);
+    expect([ctrl.chart.labels, ctrl.chart.series, ctrl.chart.shown]).toEqual([chart.labels, chart.series, true]);
+    expect([svc.calls, env.ui.calls]).toEqual([[], []]);
+  });
+
+  it("opens the token history with its list and details", async () => {
+    const first = await lookedUp(purchases(5), false, "14100000017");
+    vi.advanceTimersByTime(CHART_DELAY_MS);
+    const { latestPurchase, prepaiddata, chart } = first;
+    const ctrl = await reopened(false);
+    ctrl.lihatTerakhir({ nomor: "14100000017" });
+    expect(ctrl.modal).toMatchObject({ page: PREPAID_PAGE, isOpen: true });
+    expect(ctrl.latestPurchase).toEqual(latestPurchase);
+    vi.advanceTimersByTime(CHART_DELAY_MS);
+    expect([ctrl.prepaiddata, ctrl.chart.series]).toEqual([prepaiddata, chart.series]);
+    const [entry] = ctrl.prepaiddata;
+    if (entry) ctrl.getDetailman(entry);
+    expect([ctrl.detail.isOpen, ctrl.datadetail]).toEqual([true, entry]);
+    expect(svc.calls).toEqual([]);
+  });
+
+  it.each<[string, ServiceResult]>([
+    ["a refusal", { ok: true, value: { code: -1, msg: "Data pelanggan tidak ditemukan", data: [] } }],
+    ["no rows", rowsAnswer([])],
+    ["a failed lookup", FAILED],
+  ])("stays after %s; the next accepted answer takes its place and is shown as just come", async (_name, answer) => {
+    vi.setSystemTime(MARCH_21);
+    const ctrl = await lookedUp([billRow({ nama: "BUDI" })]);
+    await vi.waitFor(() => expect(ctrl.keptLines).not.toEqual({}));
+    ctrl.closeModal();
+    svc.answer = answer;
+    await ctrl.getTagihan();
+    ctrl.lihatTerakhir({ nomor: "532110000012" });
+    expect([ctrl.bill.nama, ctrl.keptTime]).toEqual(["BUDI", "21-03-2026 14:35"]);
+    ctrl.closeModal();
+
+    vi.setSystemTime(new Date(2026, 2, 22, 9, 5));
+    svc.answer = rowsAnswer([billRow({ nama: "BUDI SANTOSO" })]);
+    await ctrl.getTagihan();
+    expect(ctrl.keptTime).toBe("");
+    await vi.waitFor(() => expect(ctrl.keptLines).toEqual({ "532110000012": "Data per 22-03-2026 09:05" }));
+    ctrl.closeModal();
+    ctrl.lihatTerakhir({ nomor: "532110000012" });
+    expect(ctrl.bill.nama).toBe("BUDI SANTOSO");
+  });
+
+  it("goes with its number, and each mode offers only its own", async () => {
+    const ctrl = await lookedUp([billRow()]);
+    await vi.waitFor(() => expect(Object.keys(ctrl.keptLines)).toEqual(["532110000012"]));
+    ctrl.setPostpaid(false);
+    await vi.waitFor(() => expect(ctrl.keptLines).toEqual({}));
+    ctrl.setPostpaid(true);
+    await vi.waitFor(() => expect(Object.keys(ctrl.keptLines)).toEqual(["532110000012"]));
+    await ctrl.recent.remove({ nomor: "532110000012" });
+    expect(ctrl.keptLines).toEqual({});
+    expect(await env.recentNumbers.answers("tagihanPasca", (view) => view)).toEqual(new Map());
+  });
+
+  it("Bagikan tells a kept bill as of the day it came", async () => {
+    vi.setSystemTime(MARCH_21);
+    await lookedUp([billRow()]);
+    vi.setSystemTime(new Date(2026, 3, 2, 8, 0));
+    const ctrl = await reopened();
+    ctrl.lihatTerakhir({ nomor: "532110000012" });
+    await ctrl.bagikan();
+    expect(env.share.texts[0]?.split("\n").at(-1)).toBe("Dicek pada 21-03-2026 dengan aplikasi Lumora");
+  });
+});

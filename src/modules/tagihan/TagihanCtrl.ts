@@ -1,25 +1,22 @@
-import { asRows, type Row } from "../../readings/readings";
+import { asRows } from "../../readings/readings";
 import { setupGenericModal } from "../../app/resultView";
 import { RecentChoices } from "../../app/recentChoices";
 import type { RecentKind, RecentNumber } from "../../app/recentNumbers";
 import { ScreenCtrl } from "../../app/screen";
 import { shareSummary } from "../../app/share";
 import {
-  billChart,
   interpolateKwh,
   interpolateTagihan,
   NO_BILL,
   NO_PURCHASE,
-  purchaseChart,
-  purchaseEntry,
-  readBill,
-  readLatestPurchase,
-  type ChartPoints,
+  readAnswer,
   type ChartValue,
   type PurchaseEntry,
+  type ShownAnswer,
   type ShownBill,
   type ShownPurchase,
 } from "./bills";
+import { dataPer, keptForm, keptTime, readKeptAnswer } from "./keptAnswer";
 import { postpaidSummary, prepaidSummary } from "./tagihanSummary";
 
 export const NUMBER_MESSAGE = "ID Pelanggan Harus 12 Digit / Nomor Meter Harus 11 Digit";
@@ -51,8 +48,10 @@ export class TagihanCtrl extends ScreenCtrl {
   prepaiddata: PurchaseEntry[] = [];
   datadetail: PurchaseEntry | null = null;
   detail = { isOpen: false };
-  /** The numbers of earlier lookups in this mode, under the field. */
-  recent = new RecentChoices(this.env.recentNumbers, "tagihanPasca");
+  /** The numbers of earlier lookups in this mode, under the field, with the last answer of each. */
+  recent = new RecentChoices(this.env.recentNumbers, "tagihanPasca", readKeptAnswer);
+  /** When the answer shown was kept, for a view shown again from the device; null for one just come. */
+  keptAt: number | null = null;
 
   override init(): void {
     void this.recent.show();
@@ -66,6 +65,16 @@ export class TagihanCtrl extends ScreenCtrl {
   /** The latest purchase of the prepaid view. */
   get latestPurchase(): ShownPurchase {
     return this.current?.mode === "prepaid" ? this.current : NO_PURCHASE;
+  }
+
+  /** When the kept answer shown came, for the line under the view's header ("Data per 21-03-2026 14:35"); empty for one just come. */
+  get keptTime(): string {
+    return this.keptAt === null ? "" : keptTime(this.keptAt);
+  }
+
+  /** For each remembered number with a kept answer, the time of that answer, as the choice offers it. */
+  get keptLines(): Record<string, string> {
+    return Object.fromEntries(Object.entries(this.recent.kept).map(([nomor, kept]) => [nomor, dataPer(kept.at)]));
   }
 
   get idLabel(): string {
@@ -114,40 +123,45 @@ export class TagihanCtrl extends ScreenCtrl {
       this.info(NOT_FOUND_MESSAGE);
       return;
     }
-    this.lookedUp = idpel;
-    void this.recent.remember({ nomor: idpel }, recentKind(postpaid));
-    if (postpaid) this.showTagihanPostpaid(rows, view.id);
-    else this.showTransaksiPrepaid(rows, view.id);
+    const shown = readAnswer(rows, postpaid);
+    this.show(shown, idpel, view.id, null);
+    // Kept as the view shows it; one that could not be read back is not kept, and the older one goes.
+    const kind = recentKind(postpaid);
+    const kept = keptForm(shown);
+    void this.recent.remember({ nomor: idpel }, kind, readKeptAnswer(kept, kind) ? { at: Date.now(), view: kept } : null);
   }
 
-  private showTagihanPostpaid(rows: Row[], viewId: number): void {
-    this.current = readBill(rows[0] ?? {});
-    this.emptyChart();
-    this.openModal();
-    this.fillChartLater(viewId, () => billChart(rows));
+  /**
+   * "Lihat terakhir": the answer kept for a remembered number, in the same view, read-only and at
+   * once; nothing is sent.
+   */
+  lihatTerakhir(entry: RecentNumber): void {
+    const kept = this.recent.kept[entry.nomor];
+    if (!kept) return;
+    this.chart.shown = false;
+    const view = setupGenericModal(kept.view.current.mode === "postpaid" ? POSTPAID_PAGE : PREPAID_PAGE, this);
+    this.show(kept.view, entry.nomor, view.id, kept.at);
   }
 
-  private showTransaksiPrepaid(rows: Row[], viewId: number): void {
-    this.current = readLatestPurchase(rows[0] ?? {});
+  /**
+   * Opens the view over an answer: row 0 in the box at once, the chart (and a token history's list)
+   * once the view has been drawn, unless another view has taken its place.
+   */
+  private show(answer: ShownAnswer, nomor: string, viewId: number, keptAt: number | null): void {
+    this.current = answer.current;
+    this.lookedUp = nomor;
+    this.keptAt = keptAt;
     // The list of an earlier lookup must not stand under this customer's texts until the timer fires.
     this.prepaiddata = [];
     this.datadetail = null;
     this.detail.isOpen = false;
-    this.openModal();
     this.emptyChart();
-    this.fillChartLater(viewId, () => {
-      this.prepaiddata = rows.map(purchaseEntry);
-      return purchaseChart(rows);
-    });
-  }
-
-  /** The chart is filled once the view has been drawn, unless another view has taken its place. */
-  private fillChartLater(viewId: number, points: () => ChartPoints): void {
+    this.openModal();
     this.later(() => {
       if (this.modal?.id !== viewId) return;
-      const { labels, values } = points();
-      this.chart.series = [values];
-      this.chart.labels = labels;
+      this.prepaiddata = answer.prepaiddata;
+      this.chart.series = [answer.chart.values];
+      this.chart.labels = answer.chart.labels;
       this.chart.shown = true;
     }, CHART_DELAY_MS);
   }
@@ -168,7 +182,8 @@ export class TagihanCtrl extends ScreenCtrl {
 
   /** "Bagikan" on either view: what it shows, as a few lines of text. */
   bagikan(): Promise<void> {
-    return shareSummary(this.env.share, this.env.ui, this.summary(new Date()));
+    // A kept answer is told as of the time it came.
+    return shareSummary(this.env.share, this.env.ui, this.summary(new Date(this.keptAt ?? Date.now())));
   }
 
   summary(date: Date): string {

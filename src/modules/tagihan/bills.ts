@@ -185,3 +185,19 @@ export function purchaseChart(rows: readonly Row[]): ChartPoints {
     }),
   };
 }
+
+/** An accepted answer as its view shows it: row 0 in the box, the chart, and for tokens the purchase list. */
+export interface ShownAnswer {
+  current: ShownBill | ShownPurchase;
+  chart: ChartPoints;
+  /** Empty for bills. */
+  prepaiddata: PurchaseEntry[];
+}
+
+/** The rows of an accepted answer, read once for the view of their mode. */
+export function readAnswer(rows: readonly Row[], postpaid: boolean): ShownAnswer {
+  const first = rows[0] ?? {};
+  return postpaid
+    ? { current: readBill(first), chart: billChart(rows), prepaiddata: [] }
+    : { current: readLatestPurchase(first), chart: purchaseChart(rows), prepaiddata: rows.map(purchaseEntry) };
+}
