@@ -226,6 +226,15 @@ async function openMapDetail(page: Page): Promise<void> {
   await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
   const markers = page.locator(".leaflet-marker-icon");
   await expect(markers.first()).toBeVisible();
+  // A forced tap goes where the marker is at that moment: wait until the screen's slide in (long in the
+  // iOS look) and the map's own moves have ended.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().every((run) => run.playState !== "running" || run.effect?.getTiming().iterations === Infinity),
+      ),
+    )
+    .toBe(true);
   // The markers stand over the map's own layers; a finger's tap lands on them, Playwright's check does not.
   await markers.last().click({ force: true });
   await expect(page.locator(".detail .detail-title")).toBeVisible();
