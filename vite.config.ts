@@ -23,6 +23,7 @@ export default defineConfig({
       "src/templates/home.css",
       // Ionic's stylesheets that src/boot.ts loads.
       ["core", "normalize", "structure", "typography"].map((name) => `node_modules/@ionic/vue/css/${name}.css`),
+      "src/theme/colors.css",
     ),
     earlyFetches([{ href: "img/bg.webp", type: "image/webp" }]),
     // The bill lookup runs these first when its answer comes: compiled as they load, it need not wait.

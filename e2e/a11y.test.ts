@@ -1,7 +1,20 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { fillNewConnectionForm, pick, pickDay } from "./forms";
-import { expect, failedAnswer, holdAppCode, IPHONE_SAFARI, menuRow, openHome, screenTitled, settled, test } from "./fixtures";
+import { fillNewConnectionForm, pick } from "./forms";
+import {
+  expect,
+  failedAnswer,
+  holdAppCode,
+  infoPopup,
+  IPHONE_SAFARI,
+  lookUp,
+  menuRow,
+  openHome,
+  pickDay,
+  screenTitled,
+  settled,
+  test,
+} from "./fixtures";
 
 /** A state of the app to check: a screen, or a view or popup opened over one. */
 interface View {
@@ -152,18 +165,6 @@ async function openScreen(page: Page, row: string, title: string): Promise<void>
   await expect(screenTitled(page, title)).toBeVisible();
 }
 
-async function typeOnKeypad(page: Page, digits: string): Promise<void> {
-  const keypad = page.getByRole("group", { name: "Keypad" });
-  for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
-}
-
-async function lookUpBill(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string): Promise<void> {
-  await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
-  await page.getByRole("radio", { name: mode }).click();
-  await typeOnKeypad(page, number);
-  await page.getByRole("button", { name: "PROSES" }).click();
-}
-
 async function searchStatus(page: Page, kriteria: string, nomor: string): Promise<void> {
   await openScreen(page, "STATUS PERMOHONAN", "Status Permohonan");
   const screen = screenTitled(page, "Status Permohonan");
@@ -225,6 +226,15 @@ async function openMapDetail(page: Page): Promise<void> {
   await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
   const markers = page.locator(".leaflet-marker-icon");
   await expect(markers.first()).toBeVisible();
+  // A forced tap goes where the marker is at that moment: wait until the screen's slide in (long in the
+  // iOS look) and the map's own moves have ended.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().every((run) => run.playState !== "running" || run.effect?.getTiming().iterations === Infinity),
+      ),
+    )
+    .toBe(true);
   // The markers stand over the map's own layers; a finger's tap lands on them, Playwright's check does not.
   await markers.last().click({ force: true });
   await expect(page.locator(".detail .detail-title")).toBeVisible();
@@ -262,7 +272,7 @@ async function remembered(page: Page, key: string, ...entries: (string | { nomor
 
 /** A bill looked up, its view closed: the number is offered with its kept answer. */
 async function keptBill(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string, title: string): Promise<void> {
-  await lookUpBill(page, mode, number);
+  await lookUp(page, mode, number, { fromHome: true });
   const view = modalTitled(page, title);
   await expect(view.locator(".tagihan-chart canvas")).toBeVisible();
   await view.getByRole("button", { name: "Tutup" }).click();
@@ -339,7 +349,7 @@ const VIEWS: View[] = [
     name: "bill lookup: the toast of a summary copied",
     open: async (page) => {
       await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
-      await lookUpBill(page, "PASKABAYAR", "532110000023");
+      await lookUp(page, "PASKABAYAR", "532110000023", { fromHome: true });
       await modalTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Bagikan" }).click();
       await expect(page.locator("ion-toast")).toBeVisible();
     },
@@ -347,21 +357,21 @@ const VIEWS: View[] = [
   {
     name: "bill lookup: postpaid bill with its chart",
     open: async (page) => {
-      await lookUpBill(page, "PASKABAYAR", "532110000023");
+      await lookUp(page, "PASKABAYAR", "532110000023", { fromHome: true });
       await expect(modalTitled(page, "Info Tagihan (Paskabayar)").locator(".tagihan-chart canvas")).toBeVisible();
     },
   },
   {
     name: "bill lookup: prepaid token history",
     open: async (page) => {
-      await lookUpBill(page, "PRABAYAR", "14100000051");
+      await lookUp(page, "PRABAYAR", "14100000051", { fromHome: true });
       await expect(modalTitled(page, "History Pembelian Token (PRABAYAR)").locator(".tagihan-chart canvas")).toBeVisible();
     },
   },
   {
     name: "bill lookup: token purchase detail",
     open: async (page) => {
-      await lookUpBill(page, "PRABAYAR", "14100000051");
+      await lookUp(page, "PRABAYAR", "14100000051", { fromHome: true });
       await modalTitled(page, "History Pembelian Token (PRABAYAR)")
         .locator(".purchase")
         .first()
@@ -373,15 +383,15 @@ const VIEWS: View[] = [
   {
     name: "bill lookup: info popup of a refusal",
     open: async (page) => {
-      await lookUpBill(page, "PASKABAYAR", "999999999901");
-      await expect(page.locator("ion-alert").filter({ hasText: "Info" })).toBeVisible();
+      await lookUp(page, "PASKABAYAR", "999999999901", { fromHome: true });
+      await expect(infoPopup(page)).toBeVisible();
     },
   },
   {
     name: "bill lookup: the loading notice",
     open: async (page) => {
       await page.route("**/api/info/getDataInfoRekeningByIdpel/v1", () => undefined);
-      await lookUpBill(page, "PASKABAYAR", "532110000023");
+      await lookUp(page, "PASKABAYAR", "532110000023", { fromHome: true });
       await expect(page.locator("ion-loading")).toBeVisible();
     },
   },

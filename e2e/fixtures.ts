@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { startDemo, type RunningDemo } from "../demo/server";
 
 const dist = process.env.LUMORA_DIST ?? "dist";
@@ -155,4 +155,57 @@ export async function settled(page: Page): Promise<void> {
 /** The screen in the content area whose toolbar shows `title`. */
 export function screenTitled(page: Page, title: string) {
   return page.locator("#menuContent > .ion-page").filter({ has: page.locator("ion-title", { hasText: title }) });
+}
+
+/** The popup titled "Info" that a refusal or a failure ends in. */
+export function infoPopup(page: Page): Locator {
+  return page.locator("ion-alert").filter({ hasText: "Info" });
+}
+
+/** Taps the digits on the keypad within `scope`, as a user does. */
+export async function typeOnKeypad(scope: Page | Locator, digits: string): Promise<void> {
+  const keypad = scope.getByRole("group", { name: "Keypad" });
+  for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
+}
+
+/**
+ * Looks `number` up on the bill screen in `mode`: taps it on the keypad, sees it in the display and
+ * taps PROSES. With `fromHome`, the app is opened and the screen reached from its menu first.
+ */
+export async function lookUp(
+  page: Page,
+  mode: "PRABAYAR" | "PASKABAYAR",
+  number: string,
+  options: { fromHome?: boolean } = {},
+): Promise<Locator> {
+  const screen = screenTitled(page, "Info Tagihan & Token");
+  if (options.fromHome) {
+    await openHome(page);
+    await menuRow(page, "INFO TAGIHAN").click();
+    await expect(screen).toBeVisible();
+  }
+  await screen.getByRole("radio", { name: mode }).click();
+  await typeOnKeypad(screen, number);
+  await expect(screen.locator("#tagihan-idpel")).toHaveValue(number);
+  await screen.getByRole("button", { name: "PROSES" }).click();
+  return screen;
+}
+
+/**
+ * Opens the calendar of the date field `field` and taps `day` (as a number, that day of next month:
+ * the first day allowed is after today); the calendar closes with the pick.
+ */
+export async function pickDay(page: Page, field: string, day: Date | number): Promise<void> {
+  const today = new Date();
+  const date = typeof day === "number" ? new Date(today.getFullYear(), today.getMonth() + 1, day) : day;
+  await page.locator("ion-item", { has: page.getByRole("textbox", { name: field }) }).click();
+  const sheet = page.locator("ion-modal.tanggal-sheet").filter({ has: page.locator("ion-title", { hasText: field }) });
+  // The calendar scrolls to its month once it is ready; a tap before that can land on another day.
+  await expect(sheet.locator("ion-datetime.datetime-ready")).toBeVisible();
+  // The month carousel may still be settling its scroll, so a tap by position could hit a day of the
+  // month beside the shown one: the day gets its click directly.
+  await sheet
+    .locator(`.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`)
+    .dispatchEvent("click");
+  await expect(sheet).toBeHidden();
 }

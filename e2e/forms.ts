@@ -18,21 +18,6 @@ export async function pick(scope: Page | Locator, name: string, index: number): 
   }).toPass({ timeout: 10_000 });
 }
 
-/** Picks a day of next month in the calendar that a date field opens: the first day allowed is after today. */
-export async function pickDay(page: Page, field: string, day: number): Promise<void> {
-  await page.locator("ion-item", { has: page.getByRole("textbox", { name: field }) }).click();
-  const sheet = page.locator("ion-modal.tanggal-sheet").filter({ has: page.locator("ion-title", { hasText: field }) });
-  await expect(sheet.locator("ion-datetime.datetime-ready")).toBeVisible();
-  const today = new Date();
-  const date = new Date(today.getFullYear(), today.getMonth() + 1, day);
-  // The calendar draws the next month beside the shown one; a tap by position could land on a day
-  // of the month the carousel is still scrolling past, so the day gets its click directly.
-  await sheet
-    .locator(`.calendar-day[data-day="${day}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`)
-    .dispatchEvent("click");
-  await expect(sheet).toBeHidden();
-}
-
 /** Fills the new-connection form with seeded choices: a region down to its government, a product, a purpose, a power. */
 export async function fillNewConnectionForm(scope: Page | Locator): Promise<void> {
   const choices = [

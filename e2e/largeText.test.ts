@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { recordCanvasTexts, type DrawnText } from "./canvasTexts";
-import { fillNewConnectionForm, pick, pickDay } from "./forms";
-import { expect, menuRow, openHome, screenTitled, settled, test } from "./fixtures";
+import { fillNewConnectionForm, pick } from "./forms";
+import { expect, menuRow, openHome, pickDay, screenTitled, settled, test, typeOnKeypad } from "./fixtures";
 
 /**
  * Phones enlarge the WebView's text with their own font-size setting; Chromium's default font size
@@ -262,11 +262,6 @@ function layoutFaults(): string[] {
 async function check(page: Page, view: string): Promise<void> {
   await settled(page);
   expect.soft(await page.evaluate(layoutFaults), view).toEqual([]);
-}
-
-async function typeOnKeypad(page: Page, digits: string): Promise<void> {
-  const keypad = page.getByRole("group", { name: "Keypad" });
-  for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
 }
 
 async function back(page: Page, title: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, infoPopup, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 function pengaduanScreen(page: Page) {
   return screenTitled(page, "Status Pengaduan");
@@ -69,7 +69,7 @@ test.describe("complaint status", () => {
   test("a claim ID of blanks only is not sent", async ({ page }) => {
     await openPengaduan(page);
     await search(page, "   ");
-    const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+    const popup = infoPopup(page);
     await expect(popup).toContainText("ID Claim harus diisi!");
     await expect(page.locator("ion-loading")).toHaveCount(0);
     await popup.getByRole("button", { name: "OK" }).click();
@@ -85,7 +85,7 @@ test.describe("complaint status", () => {
     await expect(cards).toHaveText(["2026-01-20 21:05:33Status : LaporKeterangan : "]);
 
     await search(page, "K9999999901");
-    const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+    const popup = infoPopup(page);
     await expect(popup).toContainText("Data pelanggan tidak ditemukan");
     await popup.getByRole("button", { name: "OK" }).click();
     const notice = page.locator("ion-loading");

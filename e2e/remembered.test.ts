@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, infoPopup, menuRow, openHome, screenTitled, test, typeOnKeypad } from "./fixtures";
 
 const LOOKUP_TITLE = "Info Tagihan & Token";
 
@@ -22,10 +22,6 @@ async function remembered(page: Page, values: Record<string, string>): Promise<v
 }
 
 const stored = (...nomors: string[]): string => JSON.stringify(nomors.map((nomor) => ({ nomor })));
-
-function infoPopup(page: Page): Locator {
-  return page.locator("ion-alert").filter({ hasText: "Info" });
-}
 
 async function dismissInfo(page: Page, message: string): Promise<void> {
   await expect(infoPopup(page).locator(".alert-message")).toHaveText(message);
@@ -53,11 +49,6 @@ async function chipAction(page: Page, scope: Locator, label: string, action: str
   const sheet = page.locator("ion-action-sheet");
   await sheet.getByRole("button", { name: action, exact: true }).click();
   await expect(sheet).toBeHidden();
-}
-
-async function typeOnKeypad(screen: Locator, digits: string): Promise<void> {
-  const keypad = screen.getByRole("group", { name: "Keypad" });
-  for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
 }
 
 const billView = (page: Page): Locator => page.locator("ion-modal").filter({ hasText: "Info Tagihan (Paskabayar)" });
@@ -185,9 +176,9 @@ test.describe("remembered numbers", () => {
     await menuRow(page, "STATUS PERMOHONAN").click();
     screen = screenTitled(page, "Status Permohonan");
     await expect(choices(screen)).toHaveText(["532110126000341"]);
-    await expect(screen.getByRole("combobox", { name: "Kriteria" })).toHaveValue("IDPEL");
+    await expect(screen.getByRole("combobox", { name: "Kriteria" }).locator("option:checked")).toHaveText("IDPEL");
     await choices(screen).click();
-    await expect(screen.getByRole("combobox", { name: "Kriteria" })).toHaveValue("NOAGENDA");
+    await expect(screen.getByRole("combobox", { name: "Kriteria" }).locator("option:checked")).toHaveText("NOAGENDA");
     await expect(screen.getByRole("textbox", { name: "Nomor" })).toHaveValue("532110126000341");
     await expect(screen.locator("ion-card.result")).toHaveCount(0);
     await screen.getByRole("button", { name: "Cari" }).click();

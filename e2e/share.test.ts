@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, lookUp, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 // The phone's clock on the day of every summary here.
 const TODAY = new Date(2026, 2, 28, 10, 0);
@@ -27,18 +27,9 @@ async function sharedToClipboard(page: Page, scope: Locator): Promise<string> {
   return clipboard(page);
 }
 
-async function typeOnKeypad(screen: Locator, digits: string): Promise<void> {
-  const keypad = screen.getByRole("group", { name: "Keypad" });
-  for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
-}
-
-async function lookUp(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string, title: string): Promise<Locator> {
-  await openHome(page);
-  await menuRow(page, "INFO TAGIHAN").click();
-  const screen = screenTitled(page, "Info Tagihan & Token");
-  await screen.getByRole("radio", { name: mode }).click();
-  await typeOnKeypad(screen, number);
-  await screen.getByRole("button", { name: "PROSES" }).click();
+/** A bill or token history looked up from the home screen, its view up. */
+async function lookedUp(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string, title: string): Promise<Locator> {
+  await lookUp(page, mode, number, { fromHome: true });
   const view = page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
   await expect(view).toBeVisible();
   return view;
@@ -83,7 +74,7 @@ test.describe("Bagikan", () => {
           if (kind === "closed") throw new DOMException("Share canceled", "AbortError");
         };
       }, sheet);
-      const view = await lookUp(page, "PASKABAYAR", "532110000012", "Info Tagihan (Paskabayar)");
+      const view = await lookedUp(page, "PASKABAYAR", "532110000012", "Info Tagihan (Paskabayar)");
       await page.evaluate(() => navigator.clipboard.writeText("earlier"));
       await view.getByRole("button", { name: "Bagikan" }).click();
 
@@ -105,7 +96,7 @@ test.describe("Bagikan", () => {
   }
 
   test("the token history, with its list once filled", async ({ page }) => {
-    const view = await lookUp(page, "PRABAYAR", "14100000040", "History Pembelian Token (PRABAYAR)");
+    const view = await lookedUp(page, "PRABAYAR", "14100000040", "History Pembelian Token (PRABAYAR)");
     await expect(view.locator(".purchase")).toHaveCount(4);
     const text = await sharedToClipboard(page, view);
     const lines = text.split("\n");

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, menuRow, nativeAlerts, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, infoPopup, menuRow, nativeAlerts, openHome, screenTitled, test } from "./fixtures";
 
 const MENU_TITLE = "Simulasi Biaya Permohonan";
 const PB_TITLE = "Simulasi Pasang Baru";
@@ -170,7 +170,7 @@ test.describe("new-connection simulation", () => {
 
     // The area was let go; the unit and the government are still held.
     await screen.getByRole("button", { name: "Hitung" }).click();
-    const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+    const popup = infoPopup(page);
     await expect(popup).toContainText("Area Pelayanan belum diisi!");
   });
 
@@ -181,7 +181,7 @@ test.describe("new-connection simulation", () => {
       if (request.url().includes("/calc/")) sent.push(request.url());
     });
     await screen.getByRole("button", { name: "Hitung" }).click();
-    const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+    const popup = infoPopup(page);
     await expect(popup).toContainText("Wilayah belum diisi!");
     await popup.getByRole("button", { name: "OK" }).click();
     await expect(popup).toHaveCount(0);
@@ -211,7 +211,7 @@ test.describe("new-connection simulation", () => {
 
       await pick(page, screen, "Pemda", "PEMDA UJI: DITOLAK");
       await hitung.click();
-      const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+      const popup = infoPopup(page);
       await expect(popup).toContainText("Simulasi untuk wilayah ini sedang tidak tersedia");
       await expect(page.locator("ion-loading")).toHaveCount(0);
       await popup.getByRole("button", { name: "OK" }).click();

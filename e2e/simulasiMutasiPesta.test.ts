@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, IPHONE_SAFARI, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, infoPopup, IPHONE_SAFARI, menuRow, openHome, pickDay, screenTitled, test } from "./fixtures";
 
 const DATE_RULE = "Tanggal tidak valid!. Ketentuan: Tanggal hari ini < Tanggal Mulai < Tanggal Selesai";
 
@@ -18,22 +18,6 @@ async function checkCustomer(page: Page, screen: ReturnType<typeof screenTitled>
   await screen.getByRole("button", { name: "Validasi Pelanggan" }).click();
   await expect(screen.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue(tarifdaya);
   await expect(page.locator("ion-loading")).toHaveCount(0);
-}
-
-/** Opens the date field's calendar and taps the day, the way a user picks it. */
-async function pickDay(page: Page, screen: ReturnType<typeof screenTitled>, field: string, day: Date) {
-  await screen.locator("ion-item", { has: page.getByRole("textbox", { name: field }) }).click();
-  const sheet = page.locator("ion-modal.tanggal-sheet").filter({ hasText: field });
-  await expect(sheet).toBeVisible();
-  // The calendar scrolls to its month once it is ready; a tap before that can land on another day.
-  await expect(sheet.locator("ion-datetime.datetime-ready")).toBeVisible();
-  await sheet
-    .locator(
-      `ion-datetime .calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
-    )
-    // The month carousel may still be settling its scroll, so a tap by position can hit a day of the next month.
-    .dispatchEvent("click");
-  await expect(sheet).toBeHidden();
 }
 
 test.describe("the change simulation", () => {
@@ -59,7 +43,7 @@ test.describe("the change simulation", () => {
 
     // A prepaid change without a first token is stopped before anything is sent.
     await screen.getByRole("button", { name: "Hitung" }).click();
-    const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+    const popup = infoPopup(page);
     await expect(popup).toContainText("Produk Layanan atau Token Perdana belum diisi!");
     await popup.getByRole("button", { name: "OK" }).click();
     await expect(popup).toHaveCount(0);
@@ -86,7 +70,7 @@ test.describe("the customer check", () => {
     const screen = await openSimulation(page, "MUTASI TARIF / DAYA", "Simulasi Mutasi Tarif / Daya");
     const field = screen.getByRole("textbox", { name: "IDPEL" });
     const button = screen.getByRole("button", { name: "Validasi Pelanggan" });
-    const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+    const popup = infoPopup(page);
     const told = async (text: string) => {
       await expect(popup.locator(".alert-message")).toHaveText(text);
       await popup.getByRole("button", { name: "OK" }).click();
@@ -147,9 +131,9 @@ test.describe("the temporary-connection simulation", () => {
     await start.focus();
     await page.keyboard.type("12");
     await expect(start).toHaveValue("");
-    await pickDay(page, screen, "TGL START", day(11));
+    await pickDay(page, "TGL START", day(11));
     await expect(start).toHaveValue("11-03-2026");
-    await pickDay(page, screen, "TGL END", day(13));
+    await pickDay(page, "TGL END", day(13));
     await expect(screen.getByRole("textbox", { name: "TGL END" })).toHaveValue("13-03-2026");
     await screen.getByRole("combobox", { name: "Pilih Durasi" }).selectOption({ label: "12 JAM" });
 
@@ -171,15 +155,15 @@ test.describe("the temporary-connection simulation", () => {
     await checkCustomer(page, screen, "532110000012", "R1 / 1300");
     await screen.getByRole("combobox", { name: "Pilih Daya" }).selectOption({ label: "2.200 VA" });
     await screen.getByRole("combobox", { name: "Pilih Durasi" }).selectOption({ label: "24 JAM" });
-    await pickDay(page, screen, "TGL START", day(10));
-    await pickDay(page, screen, "TGL END", day(12));
+    await pickDay(page, "TGL START", day(10));
+    await pickDay(page, "TGL END", day(12));
 
     const sent: string[] = [];
     page.on("request", (request) => {
       if (request.url().includes("/calc/")) sent.push(request.url());
     });
     await screen.getByRole("button", { name: "Hitung" }).click();
-    const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+    const popup = infoPopup(page);
     await expect(popup).toContainText(DATE_RULE);
     await popup.getByRole("button", { name: "OK" }).click();
     await expect(page.locator("ion-modal.sim-result")).toBeHidden();
@@ -220,7 +204,7 @@ for (const [mode, userAgent] of [
       expect(await buttonTexts(screen)).toEqual(["Validasi Pelanggan", "Hitung"]);
 
       await screen.getByRole("button", { name: "Hitung" }).click();
-      const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+      const popup = infoPopup(page);
       await expect(popup).toContainText("belum diisi!");
       expect(
         await popup

@@ -1,8 +1,11 @@
-import { chromium, type Page } from "@playwright/test";
+import { chromium, type Locator, type Page } from "@playwright/test";
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, failedAnswer, nativeAlerts, screenTitled, test } from "./fixtures";
+
+/** The one button at the end of a sheet's header. */
+const closeButton = (sheet: Locator) => sheet.locator("ion-header ion-buttons[slot=end] ion-button");
 
 const loginScreen = (page: Page) => screenTitled(page, "Smart Home").filter({ has: page.getByPlaceholder("CID") });
 const smartScreen = (page: Page) => screenTitled(page, "Smart Home").filter({ has: page.getByRole("button", { name: "Tambah" }) });
@@ -150,6 +153,9 @@ test.describe("smart home", () => {
     await card.getByRole("button", { name: "Ubah", exact: true }).click();
     await read;
     await expect(sheet.locator("ion-title")).toHaveText("Ubah Soket");
+    // Like every other view, the sheets close with the icon, named for screen readers.
+    await expect(closeButton(sheet).locator("ion-icon")).toBeVisible();
+    await expect(closeButton(sheet)).toHaveText("");
     await sheet.getByRole("button", { name: "Tutup" }).click();
     await expect(sheet).toBeHidden();
     await expect(suhu).toHaveText(temperature ?? "");
@@ -159,6 +165,8 @@ test.describe("smart home", () => {
     const statusSheet = page.locator("ion-modal.socket-status");
     await expect(statusSheet.locator(".state")).toHaveText(wasOn ? "OFF" : "ON");
     await expect(statusSheet.locator(".lamp")).toHaveText("Lamp 2");
+    await expect(closeButton(statusSheet).locator("ion-icon")).toBeVisible();
+    await expect(closeButton(statusSheet)).toHaveText("");
     await statusSheet.getByRole("button", { name: "Tutup" }).click();
     await expect(statusSheet).toBeHidden();
 

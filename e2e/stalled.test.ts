@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, menuRow, nativeAlerts, openHome, screenTitled, test } from "./fixtures";
+import { expect, menuRow, nativeAlerts, openHome, screenTitled, test, typeOnKeypad } from "./fixtures";
 import { asAndroidPhone, phoneCalls, pressBackKey, untilBackKeyTaken } from "./phoneShell";
 
 /** How long the information service's operations and the home server's requests may take. */
@@ -15,11 +15,6 @@ async function stall(page: Page, path: string): Promise<void> {
 
 const notice = (page: Page) => page.locator("ion-loading");
 const popup = (page: Page, title: string) => page.locator("ion-alert").filter({ hasText: title });
-
-async function typeOnKeypad(page: Page, digits: string): Promise<void> {
-  const keypad = page.getByRole("group", { name: "Keypad" });
-  for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
-}
 
 /** Each lookup up to the moment its request has left, with the notice up. */
 const LOOKUPS = {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, infoPopup, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 function statusScreen(page: Page) {
   return screenTitled(page, "Status Permohonan");
@@ -27,7 +27,7 @@ test.describe("application status", () => {
     await expect(screen.locator("ion-list-header")).toHaveText(["PENCARIAN", "HASIL"]);
     const select = screen.getByRole("combobox", { name: "Kriteria" });
     await expect(select.locator("option")).toHaveText(["IDPEL", "NOAGENDA", "NOREGISTER"]);
-    await expect(select).toHaveValue("IDPEL");
+    await expect(select.locator("option:checked")).toHaveText("IDPEL");
     await expect(field).toHaveAttribute("placeholder", "IDPEL");
     await select.selectOption("NOREGISTER");
     await expect(field).toHaveAttribute("placeholder", "NOREGISTER");
@@ -98,7 +98,7 @@ test.describe("application status", () => {
     await expect(screen.locator("ion-card.result")).toContainText("PASANG BARU");
 
     await search(page, "NOAGENDA", "532120045678");
-    const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+    const popup = infoPopup(page);
     await expect(popup).toContainText("Data permohonan dengan NOAGENDA 532120045678 tidak ditemukan");
     await expect(page.locator("ion-loading")).toHaveCount(0);
     await popup.getByRole("button", { name: "OK" }).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { drawnTexts, recordCanvasTexts } from "./canvasTexts";
-import { expect, failedAnswer, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, infoPopup, lookUp, menuRow, openHome, screenTitled, test, typeOnKeypad } from "./fixtures";
 
 const LOOKUP_TITLE = "Info Tagihan & Token";
 
@@ -16,20 +16,10 @@ function resultView(page: Page, title: string) {
   return page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
 }
 
-function infoPopup(page: Page) {
-  return page.locator("ion-alert").filter({ hasText: "Info" });
-}
-
 async function openLookup(page: Page): Promise<void> {
   await openHome(page);
   await menuRow(page, "INFO TAGIHAN").click();
   await expect(lookupScreen(page)).toBeVisible();
-}
-
-/** Taps the digits on the screen's keypad, as a user does. */
-async function typeOnKeypad(page: Page, digits: string): Promise<void> {
-  const keypad = page.getByRole("group", { name: "Keypad" });
-  for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
 }
 
 /**
@@ -61,13 +51,6 @@ async function expectPopupAndNoView(page: Page, number: string, message: string)
   await expect(page.locator(".info-box")).toHaveCount(0);
   await expect(numberField(page)).toHaveValue(number);
   await expect(page).toHaveURL(/\/app\/tagihan$/);
-}
-
-async function lookUp(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string): Promise<void> {
-  await page.getByRole("radio", { name: mode }).click();
-  await typeOnKeypad(page, number);
-  await expect(numberField(page)).toHaveValue(number);
-  await page.getByRole("button", { name: "PROSES" }).click();
 }
 
 test.describe("bill lookup", () => {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, infoPopup, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 const SCREENS = [
   {
@@ -73,7 +73,7 @@ test.describe("tariff tables", () => {
     await request.post(`${demo.url}/demo/scenario/tarif/refused`);
     await openHome(page);
     await menuRow(page, "TARIF LISTRIK PRABAYAR").click();
-    const popup = page.locator("ion-alert").filter({ hasText: "Info" });
+    const popup = infoPopup(page);
     await expect(popup).toContainText("Data tarif sedang diperbarui, silakan coba lagi nanti");
     await popup.getByRole("button", { name: "OK" }).click();
     const view = screenTitled(page, "Tarif Listrik PraBayar");

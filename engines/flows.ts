@@ -264,7 +264,7 @@ function labelId(browser: EngineBrowser, label: string): Promise<string> {
   return until<string>(
     browser,
     `the select ${label}`,
-    `(pick, label) => [...document.querySelectorAll(".sim-select-label")].find((el) => el.textContent.trim() === label && el.getBoundingClientRect().height > 0)?.id`,
+    `(pick, label) => [...document.querySelectorAll(".select-label")].find((el) => el.textContent.trim() === label && el.getBoundingClientRect().height > 0)?.id`,
     label,
   );
 }

@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { elementRules } from "./homeShell";
+import { elementRules, paletteRules } from "./homeShell";
 
 describe("elementRules", () => {
   it("keeps the rules of the given element selectors, at the top and under @supports, and nothing under @media or merely similar", () => {
@@ -25,5 +26,24 @@ describe("elementRules", () => {
 
   it("reads nothing from a stylesheet without such rules", () => {
     expect(elementRules("@supports (display:grid){.a{display:grid}}@media print{html{color:#000}}.a{b:c}")).toBe("");
+  });
+});
+
+describe("paletteRules", () => {
+  it("keeps the :root rules, the dark scheme's too, and none of the rules for the app's elements", () => {
+    const css = [
+      "/* :root{--x:0} */",
+      ":root{--a:#fff;--b:var(--c, #000)}",
+      "ion-datetime{--d:var(--a)}",
+      "@media (prefers-color-scheme: dark){:root{--a:#000}ion-button{--color:var(--a)}}",
+    ].join("");
+    expect(paletteRules(css)).toBe(":root{--a:#fff;--b:var(--c, #000)}@media (prefers-color-scheme: dark){:root{--a:#000}}");
+  });
+
+  it("defines every palette colour that the painted menu's stylesheet names", () => {
+    const palette = paletteRules(readFileSync("src/theme/colors.css", "utf8"));
+    const named = new Set(readFileSync("src/templates/home.css", "utf8").match(/--lumora-[\w-]+/g));
+    expect(named.size).toBeGreaterThan(0);
+    for (const name of named) expect(palette, name).toContain(`${name}:`);
   });
 });

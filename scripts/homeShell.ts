@@ -16,12 +16,18 @@ export function ionicElementRules(cssFiles: string[]): string {
 
 const SHELL_ELEMENTS = new Set(["html", "body", "button", "img", "h1,h2,h3,h4,h5,h6", "h2"]);
 
+/** The palette's variables (its :root rules, the dark scheme's among them), which home.css names. */
+export function paletteRules(stylesheet: string): string {
+  return elementRules(stylesheet, new Set([":root"]), "@media");
+}
+
 /**
  * The rules of a stylesheet whose selector is one of the given element selectors: those at the top,
- * and those inside @supports, kept under their condition (on iOS the root's font, which follows the
- * phone's text size, is set so). Those inside @media are left to the stylesheet itself.
+ * and those inside @supports (or the at-rule `within` names), kept under their condition (on iOS the
+ * root's font, which follows the phone's text size, is set so). Those inside @media are left to the
+ * stylesheet itself.
  */
-export function elementRules(stylesheet: string, elements: ReadonlySet<string> = SHELL_ELEMENTS): string {
+export function elementRules(stylesheet: string, elements: ReadonlySet<string> = SHELL_ELEMENTS, within = "@supports"): string {
   const css = stylesheet.replace(/\/\*[\s\S]*?\*\//g, "");
   const rules: string[] = [];
   let depth = 0;
@@ -41,7 +47,7 @@ export function elementRules(stylesheet: string, elements: ReadonlySet<string> =
       depth--;
       if (depth === 0) {
         const prelude = css.slice(start, blockStart).trim();
-        const inner = prelude.startsWith("@supports") ? elementRules(css.slice(blockStart + 1, i), elements) : "";
+        const inner = prelude.startsWith(within) ? elementRules(css.slice(blockStart + 1, i), elements, within) : "";
         if (inner) rules.push(`${prelude}{${inner}}`);
         start = i + 1;
       }
@@ -55,7 +61,7 @@ export function elementRules(stylesheet: string, elements: ReadonlySet<string> =
 const escape = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
 
-export function homeShell(cssFile: string, appCssFiles: string[] = []): Plugin {
+export function homeShell(cssFile: string, appCssFiles: string[] = [], paletteFile?: string): Plugin {
   let base = "/";
   return {
     name: "lumora-home-shell",
@@ -66,6 +72,7 @@ export function homeShell(cssFile: string, appCssFiles: string[] = []): Plugin {
       order: "post",
       handler(html) {
         const css = readFileSync(cssFile, "utf8");
+        const palette = paletteFile ? paletteRules(readFileSync(paletteFile, "utf8")) : "";
         // The pictures are asked for once the rows are laid out: nine answers handled before the first
         // frame would hold it up, and the rows have their final size without them.
         const rows = MENU.map(
@@ -93,17 +100,15 @@ export function homeShell(cssFile: string, appCssFiles: string[] = []): Plugin {
           `requestAnimationFrame(function look(){if(document.readyState==="loading"&&document.querySelectorAll("#home-shell .menu-row").length<${MENU.length})return requestAnimationFrame(look);` +
           `setTimeout(function(){var slides=document.querySelector("#home-shell .slides");if(slides)slides.classList.add("pictured");});});</script>`;
         const style =
-          `<style>${ionicElementRules(appCssFiles)}${css}` +
+          `<style>${ionicElementRules(appCssFiles)}${palette}${css}` +
           // Contained, so that the app's stylesheet and its first screen arriving lay the shell out no more.
-          `#home-shell{position:fixed;inset:0;z-index:100;background:#fff;overflow:hidden;contain:strict;` +
+          `#home-shell{position:fixed;inset:0;z-index:100;background:var(--lumora-ground);overflow:hidden;contain:strict;` +
           // Ionic's own fonts for its two looks, so the app's menu takes the painted one's place to the pixel.
           `font-family:"Roboto","Helvetica Neue",sans-serif}` +
           `@supports (-webkit-touch-callout:none){#home-shell{font-family:-apple-system,BlinkMacSystemFont,"Helvetica Neue","Roboto",sans-serif}}` +
           `#home-shell .menu{overflow:hidden}` +
           `#home-shell .slides.pictured{${slideBackground(base)}}` +
-          `@media (orientation:landscape){#home-shell{left:10%;right:auto;width:80%}}` +
-          // The dark palette's background, text and lines, before its stylesheet has loaded.
-          `@media (prefers-color-scheme:dark){#home-shell{background:#121212;--ion-text-color:#fff;--ion-background-color-step-150:#363636}}</style>`;
+          `@media (orientation:landscape){#home-shell{left:10%;right:auto;width:80%}}</style>`;
         return html.replace("</head>", `${style}${tap}</head>`).replace("<body>", `<body>${shell}`);
       },
     },

@@ -110,7 +110,8 @@ export function createLeafletMapView(element: HTMLElement, settings: LeafletMapS
       L.circleMarker([position.lat, position.lng], {
         radius: scale,
         interactive: false,
-        color: "#0b6fb8",
+        // Drawn in the brand blue by the map screen's stylesheet.
+        className: "own-position",
         weight: 3,
         fillOpacity: 0.35,
       }).addTo(map);

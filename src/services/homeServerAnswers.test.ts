@@ -35,14 +35,16 @@ describe("readFramedListing", () => {
     );
   });
 
-  it("never throws, and always gives at least one field", () => {
+  it("always gives at least one field, and the listings follow the fields of any answer", () => {
     fc.assert(
       fc.property(
         fc.string({ unit: fc.oneof(fc.constantFrom(">", "<", "#", "$"), fc.string({ minLength: 1, maxLength: 1, unit: "binary" })) }),
         (answer) => {
-          expect(readFramedListing(answer).length).toBeGreaterThan(0);
-          expect(() => readSocketListing(answer)).not.toThrow();
-          expect(() => readTemperatureListing(answer)).not.toThrow();
+          const fields = readFramedListing(answer);
+          expect(fields.length).toBeGreaterThan(0);
+          // A socket for each field after field 0, a temperature for each field after field 9.
+          expect(readSocketListing(answer)).toEqual(Array.from({ length: fields.length - 1 }, (_, i) => i + 1));
+          expect(readTemperatureListing(answer)).toHaveLength(Math.max(0, fields.length - 10));
         },
       ),
     );

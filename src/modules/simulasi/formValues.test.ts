@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { heldValue, isEmpty, isSet, masterRows, regionChosen } from "./formValues";
+import { isEmpty, isSet, masterRows, regionChosen } from "./formValues";
 
 describe("the values of the forms", () => {
   it.each([
@@ -34,15 +34,5 @@ describe("the values of the forms", () => {
       { id: "RT", keterangan: "" },
       { id: null, keterangan: "" },
     ]);
-  });
-
-  it.each([
-    ["1", [{ id: "1" }, { id: 2 }], "1"],
-    [2, [{ id: "1" }, { id: 2 }], 2],
-    [1, [{ id: "1" }], undefined],
-    ["1300", [], undefined],
-    [undefined, [{ id: undefined }], undefined],
-  ])("a select holding %j over %j holds %j", (value, rows, held) => {
-    expect(heldValue(rows, value)).toBe(held);
   });
 });

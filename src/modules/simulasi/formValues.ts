@@ -38,13 +38,5 @@ export function masterRows(data: unknown): MasterRow[] {
   return asRows(data).map((row) => ({ id: row.id, keterangan: asText(row.keterangan) }));
 }
 
-/**
- * What a select holds once its list has changed: the value still, when a row of the new list has it
- * (same type, same value), otherwise nothing. Every select of the simulations lets go this way.
- */
-export function heldValue(rows: readonly { readonly id?: unknown }[], value: unknown): unknown {
-  return value !== undefined && rows.some((row) => row.id === value) ? value : undefined;
-}
-
 /** The fields of a screen that its selects hold: those typed `unknown`, an id as the service sent it. */
 export type SelectHeld<T> = { [K in keyof T]-?: unknown extends T[K] ? K : never }[keyof T] & string;

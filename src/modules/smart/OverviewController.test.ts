@@ -237,23 +237,23 @@ describe("reading and switching a socket", () => {
   });
 
   it.each([
-    ["on", 2, "$11*", "L2>0", false, "Status : Down"],
-    ["off", 1, "$01*", "L1>1", true, "Status : Live"],
-    ["neither", 1, "$10*", "L1>1", true, "Status : Live"],
+    ["on", 2, "$11*", "L2>0", { Onoff: false, Status: "Down (OFF)", On: true, Off: false }, "Status : Down", 28.25],
+    ["off", 1, "$01*", "L1>1", { Onoff: true, Status: "Live (ON)", On: false, Off: true }, "Status : Live", 27.5],
+    ["neither", 1, "$10*", "L1>1", { Onoff: true, Status: "Live (ON)", On: false, Off: true }, "Status : Live", 27.5],
   ])(
     "setKondisi on a socket that is %s switches it the other way, and the card shows the state switched to",
-    async (_, number, state, value, onoff, alert) => {
+    async (_, number, state, value, card, alert, suhu) => {
       const ctrl = await started([{ Number: number }]);
       const record = ctrl.todo2s[0]!;
       sim.stateText = state;
       await ctrl.setKondisi(record);
 
       expect(hs.of("switchSocket")).toEqual([[value, "VH-1001", "4821"]]);
-      expect(record).toMatchObject({ Onoff: onoff, Status: onoff ? "Live (ON)" : "Down (OFF)", On: !onoff, Off: onoff });
+      expect(record).toMatchObject(card);
       expect(alerts()).toEqual([alert]);
       // Nothing is reloaded, and the temperature stays.
       expect(store.ops).not.toContain("getAllTodo2s");
-      expect(record.Suhu).toBe(number === 2 ? 28.25 : 27.5);
+      expect(record.Suhu).toBe(suhu);
     },
   );
 
@@ -312,13 +312,13 @@ describe("reading and switching a socket", () => {
 });
 
 describe("opening the views", () => {
-  it.each<[string, (ctrl: OverviewController, record: Todo2) => void, "record" | "new" | "none", boolean, boolean]>([
-    // how, the current record, the socket view open, the offer and the list refreshed
-    ["Add", (ctrl) => ctrl.openView("Add"), "new", true, true],
-    ["Edit", (ctrl, record) => ctrl.openView("Edit", record), "record", true, true],
-    ["Show", (ctrl, record) => ctrl.openView("Show", record), "record", true, false],
-    ["a reload", (ctrl) => ctrl.refresh(), "none", false, true],
-  ])("%s: the current record, the socket view and the refresh", async (_name, op, current, open, refreshed) => {
+  it.each<[string, (ctrl: OverviewController, record: Todo2) => void, "record" | "new" | "none", boolean, 0 | 1]>([
+    // how, the current record, the socket view open, how often the offer and the list are refreshed
+    ["Add", (ctrl) => ctrl.openView("Add"), "new", true, 1],
+    ["Edit", (ctrl, record) => ctrl.openView("Edit", record), "record", true, 1],
+    ["Show", (ctrl, record) => ctrl.openView("Show", record), "record", true, 0],
+    ["a reload", (ctrl) => ctrl.refresh(), "none", false, 1],
+  ])("%s: the current record, the socket view and the refresh", async (_name, op, current, open, refreshes) => {
     const ctrl = await started([{ Number: 1, Note: "Teras" }]);
     const record = ctrl.todo2s[0]!;
     ctrl.todo2 = record;
@@ -328,8 +328,8 @@ describe("opening the views", () => {
     expect(ctrl.views.socket).toBe(open);
     expect(ctrl.todo2).toEqual({ record, new: {}, none: null }[current]);
     await settle();
-    expect(hs.of("socketListing")).toHaveLength(refreshed ? 1 : 0);
-    expect(store.ops.filter((o) => o === "getAllTodo2s")).toHaveLength(refreshed ? 1 : 0);
+    expect(hs.of("socketListing")).toHaveLength(refreshes);
+    expect(store.ops.filter((o) => o === "getAllTodo2s")).toHaveLength(refreshes);
   });
 
   it("names the socket view by its mode, and keeps the mode as the view closes", async () => {
@@ -475,43 +475,64 @@ describe("failures", () => {
     (call: HomeServerCall): boolean =>
       call.request === request && (value === undefined || call.args[0] === value);
 
-  it.each<[string, Op, (call: HomeServerCall) => boolean, string, string | undefined, boolean | undefined, boolean]>([
-    // operation, the request that fails, its alert, the state answer, Onoff afterwards, status view closed
-    ["refreshItems", (ctrl) => ctrl.refreshItems(), failing("socketListing"), FAILURE.refreshItems, undefined, undefined, true],
-    ["refreshListItems", (ctrl) => ctrl.refreshListItems(), failing("socketState"), FAILURE.refreshListState, undefined, undefined, true],
-    ["getKondisi", (ctrl, r) => ctrl.getKondisi(r), failing("socketState"), FAILURE.getKondisi, undefined, false, true],
-    ["setKondisi, state", (ctrl, r) => ctrl.setKondisi(r), failing("socketState"), FAILURE.setKondisiState, undefined, undefined, true],
-    ["setKondisi, switch to off", (ctrl, r) => ctrl.setKondisi(r), failing("switchSocket"), FAILURE.setKondisiToOff, "$11*", true, false],
-    ["setKondisi, switch to on", (ctrl, r) => ctrl.setKondisi(r), failing("switchSocket"), FAILURE.setKondisiToOn, "$01*", false, false],
-    ["setKondisiOn, state", (ctrl, r) => ctrl.setKondisiOn(r), failing("socketState"), FAILURE.kondisiState, undefined, undefined, true],
-    ["setKondisiOn, switch", (ctrl, r) => ctrl.setKondisiOn(r), failing("switchSocket", "L1>1"), FAILURE.switchOn, "$11*", false, false],
-    ["setKondisiOff, state", (ctrl, r) => ctrl.setKondisiOff(r), failing("socketState"), FAILURE.kondisiState, undefined, undefined, true],
-    ["setKondisiOff, switch", (ctrl, r) => ctrl.setKondisiOff(r), failing("switchSocket", "L1>0"), FAILURE.switchOff, "$01*", true, false],
-  ])("%s: one alert with the description; afterwards as the table says", async (_, op, fails, alert, state, onoff, closed) => {
+  const OFFERED = [{ id: 9, name: "Lamp 9" }];
+
+  /** A socket view and the status view open, and a list of sockets offered, as the failing operation finds them. */
+  async function failingWith(fails: (call: HomeServerCall) => boolean, state?: string) {
     const ctrl = await started([{ Number: 1, Note: "x" }]);
     const record = ctrl.todo2s[0]!;
-    const before = { ...record };
     ctrl.views.status = true;
     ctrl.views.socket = true;
-    ctrl.itemmans = [{ id: 9, name: "Lamp 9" }];
+    ctrl.itemmans = [...OFFERED];
     sim.fails = fails;
     sim.stateText = state;
     store.ops.length = 0;
-    await op(ctrl, record);
-    await settle();
+    return { ctrl, record, before: { ...record } };
+  }
 
-    expect(alerts()).toEqual([`${alert}503 Service Unavailable`]);
-    expect(ctrl.views.status).toBe(!closed);
-    if (onoff !== undefined) expect(ctrl.todo2s[0]!.Onoff).toBe(onoff);
-    // A failed switch changes no field but Onoff, refreshes nothing and leaves the views.
-    if (alert === FAILURE.switchOn || alert === FAILURE.switchOff) {
+  it.each<[string, Op, (call: HomeServerCall) => boolean, string, boolean | undefined, { id: number; name: string }[]]>([
+    // operation, the request that fails, its alert, Onoff afterwards (undefined: never set), the sockets offered afterwards
+    ["refreshItems", (ctrl) => ctrl.refreshItems(), failing("socketListing"), FAILURE.refreshItems, undefined, []],
+    ["refreshListItems", (ctrl) => ctrl.refreshListItems(), failing("socketState"), FAILURE.refreshListState, undefined, []],
+    ["getKondisi", (ctrl, r) => ctrl.getKondisi(r), failing("socketState"), FAILURE.getKondisi, false, OFFERED],
+    ["setKondisi", (ctrl, r) => ctrl.setKondisi(r), failing("socketState"), FAILURE.setKondisiState, undefined, OFFERED],
+    ["setKondisiOn", (ctrl, r) => ctrl.setKondisiOn(r), failing("socketState"), FAILURE.kondisiState, undefined, OFFERED],
+    ["setKondisiOff", (ctrl, r) => ctrl.setKondisiOff(r), failing("socketState"), FAILURE.kondisiState, undefined, OFFERED],
+  ])(
+    "%s whose listing or state request fails: one alert with the description, the status view closed, no switch",
+    async (_, op, fails, alert, onoff, offered) => {
+      const { ctrl, record } = await failingWith(fails);
+      await op(ctrl, record);
+      await settle();
+
+      expect(alerts()).toEqual([`${alert}503 Service Unavailable`]);
+      expect(ctrl.views.status).toBe(false);
+      expect(ctrl.todo2s[0]!.Onoff).toBe(onoff);
+      expect(ctrl.itemmans).toEqual(offered);
+      expect(hs.of("switchSocket")).toEqual([]);
+    },
+  );
+
+  it.each<[string, Op, (call: HomeServerCall) => boolean, string, string, boolean]>([
+    // operation, the switch that fails, its alert, the state answer, Onoff afterwards
+    ["setKondisi, to off", (ctrl, r) => ctrl.setKondisi(r), failing("switchSocket"), FAILURE.setKondisiToOff, "$11*", true],
+    ["setKondisi, to on", (ctrl, r) => ctrl.setKondisi(r), failing("switchSocket"), FAILURE.setKondisiToOn, "$01*", false],
+    ["setKondisiOn", (ctrl, r) => ctrl.setKondisiOn(r), failing("switchSocket", "L1>1"), FAILURE.switchOn, "$11*", false],
+    ["setKondisiOff", (ctrl, r) => ctrl.setKondisiOff(r), failing("switchSocket", "L1>0"), FAILURE.switchOff, "$01*", true],
+  ])(
+    "%s whose switch fails: one alert with the description; no field but Onoff changes, nothing is refreshed, the views stay",
+    async (_, op, fails, alert, state, onoff) => {
+      const { ctrl, record, before } = await failingWith(fails, state);
+      await op(ctrl, record);
+      await settle();
+
+      expect(alerts()).toEqual([`${alert}503 Service Unavailable`]);
+      expect(ctrl.todo2s[0]!.Onoff).toBe(onoff);
       expect({ ...record, Onoff: before.Onoff }).toEqual(before);
       expect(store.ops).toEqual([]);
-      expect(ctrl.views.socket).toBe(true);
-    }
-    if (alert === FAILURE.refreshItems) expect(ctrl.itemmans).toEqual([]);
-    if (alert.includes("KONDISI")) expect(hs.of("switchSocket")).toEqual([]);
-  });
+      expect(ctrl.views).toMatchObject({ status: true, socket: true });
+    },
+  );
 
   it("a start whose requests fail shows one alert per record, then the temperature alert", async () => {
     setup([{ Number: 1 }, { Number: 2 }]);

@@ -1,0 +1,57 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+
+/** Where colour values may be written: the palette alone. */
+const PALETTE = "theme/colors.css";
+
+const NAMED =
+  "white|black|red|green|blue|gr[ae]y|yellow|orange|purple|pink|brown|navy|silver|gold|maroon|teal|olive|lime|aqua|cyan|magenta|fuchsia";
+const IN_VALUE = new RegExp(
+  String.raw`#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\((?!\s*var\()|\b(?:${NAMED})\b`,
+  "i",
+);
+const IN_STRING = /["'`](?:#[0-9a-f]{3,8}|(?:rgba?|hsla?)\([^"'`]*)["'`]/i;
+
+/** The colour values written in a stylesheet's declarations, comments left out. */
+function inStyles(css: string): string[] {
+  const values = [...css.replace(/\/\*[\s\S]*?\*\//g, "").matchAll(/:([^;{}]*)[;}]/g)].map((m) => m[1]!.trim());
+  return values.filter((value) => IN_VALUE.test(value));
+}
+
+/** The colour values in a file: its styles' declarations, and colours written as strings in its code. */
+function colourLiterals(file: string, text: string): string[] {
+  if (file.endsWith(".css")) return inStyles(text);
+  const styles = [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]!);
+  const code = text.replace(/<style[^>]*>[\s\S]*?<\/style>/g, "");
+  const strings = code.split("\n").filter((line) => IN_STRING.test(line) && !/^\s*(\/\/|\*|\/\*)/.test(line));
+  return [...styles.flatMap(inStyles), ...strings.map((line) => line.trim())];
+}
+
+describe("one palette", () => {
+  it.each([
+    ["a.css", ".a { color: #0b6fb8; }", ["#0b6fb8"]],
+    ["a.css", ".a { border: 1px solid var(--x, #ddd) }", ["1px solid var(--x, #ddd)"]],
+    ["a.css", ".a { box-shadow: 0 1px 2px rgba(0, 0, 0, 0.25); }", ["0 1px 2px rgba(0, 0, 0, 0.25)"]],
+    ["a.css", ".a { background: White; }", ["White"]],
+    [
+      "a.css",
+      "/* #fff */ #home-shell:not(.b) { color: var(--lumora-text); white-space: nowrap; background: rgba(var(--lumora-shadow-rgb), 0.3) }",
+      [],
+    ],
+    ["A.vue", "<template><b #below>x</b></template><style scoped>.a{color:#fff}</style>", ["#fff"]],
+    ["A.vue", '<script setup lang="ts">\n// Chart.js\'s grey (#666)\nconst c = themeColor("--lumora-text-muted");\n</script>', []],
+    ["a.ts", 'L.circleMarker(p, { color: "#0b6fb8" });', ['L.circleMarker(p, { color: "#0b6fb8" });']],
+  ])("finds in %s %j: %j", (file, text, found) => {
+    expect(colourLiterals(file, text)).toEqual(found);
+  });
+
+  it("no component, feature stylesheet or port writes a colour of its own", () => {
+    const root = join(import.meta.dirname, "..");
+    const files = readdirSync(root, { recursive: true, encoding: "utf8" }).filter(
+      (file) => /\.(vue|css|ts)$/.test(file) && !file.endsWith(".test.ts") && file.replaceAll("\\", "/") !== PALETTE,
+    );
+    const found = files.flatMap((file) => colourLiterals(file, readFileSync(join(root, file), "utf8")).map((value) => `${file}: ${value}`));
+    expect(found).toEqual([]);
+  });
+});
