@@ -60,9 +60,9 @@ describe("what a layer may import", () => {
     ["src/shared/probe.ts", "../templates/HomeCtrl", false],
     // The first lookup's warm-up: through its one entry only.
     ["src/modules/tagihan/probe.ts", "../../app/warmUp", true],
-    ["src/modules/tagihan/probe.ts", "../../app/warmUp/rehearsals", false],
-    ["src/app/probe.ts", "./warmUp/ViewRehearsal.vue", false],
-    ["src/app/warmUp/probe.ts", "./rehearsals", true],
+    ["src/modules/tagihan/probe.ts", "../../app/warmUp/chartAhead", false],
+    ["src/app/probe.ts", "./warmUp/AheadView.vue", false],
+    ["src/app/warmUp/probe.ts", "./chartAhead", true],
     // The stand-in: reached over HTTP from anywhere in src/, imported from nowhere in it.
     ["src/testing/probe.ts", "../../demo/server", false],
     ["src/app/probe.ts", "../../demo/server", false],
