@@ -4,7 +4,7 @@ import { createRouter, createWebHistory } from "@ionic/vue-router";
 import { createApp } from "vue";
 import App from "./App.vue";
 import { openLink, type LinkNavigation } from "./app/appLinks";
-import { createScreenEnv } from "./app/env";
+import { createScreenEnv, stepBack } from "./app/env";
 import { whenIdle } from "./app/idle";
 import { HOME_PATH } from "./app/navigation";
 import { routePaths, routes } from "./app/routes";
@@ -37,7 +37,7 @@ void router.isReady().then(async () => {
     await router.replace(HOME_PATH);
   }
   app.mount("#app");
-  installBackKey(document, () => router.currentRoute.value.path === HOME_PATH);
+  installBackKey(document, { atHome: () => router.currentRoute.value.path === HOME_PATH, stepBack });
   // The launcher's shortcuts open the app by its own links.
   const navigation: LinkNavigation = {
     go: env.go,

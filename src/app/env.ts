@@ -20,12 +20,20 @@ import { routePaths } from "./routes";
 import type { ScreenEnv } from "./screen";
 import { realTimers } from "./timers";
 
-let router: RouterPort | null = null;
+/** The app's router, and the phone's back key's step back through the history. */
+export interface BoundRouter extends RouterPort {
+  stepBack(): void;
+}
+
+let router: BoundRouter | null = null;
 
 /** The router lives inside the app's root component, so it is bound once that exists. */
-export function bindRouter(bound: RouterPort): void {
+export function bindRouter(bound: BoundRouter): void {
   router = bound;
 }
+
+/** A step back through the history, as the browser's back takes it, once the change of screen under way has ended. */
+export const stepBack = (): void => router?.stepBack();
 
 const go = createGo(
   {

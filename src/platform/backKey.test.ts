@@ -37,6 +37,11 @@ function page(options: { popupOpen?: boolean } = {}) {
   return { doc, taken, press };
 }
 
+/** Where the user is; the app's own step back is written down beside what the page takes. */
+function place(atHome: () => boolean, taken: string[]) {
+  return { atHome, stepBack: () => void taken.push("the app's step back") };
+}
+
 function shell(native: boolean, exit: () => Promise<void> = () => Promise.resolve()) {
   const calls: string[] = [];
   const fake: BackKeyShell = {
@@ -53,13 +58,18 @@ function shell(native: boolean, exit: () => Promise<void> = () => Promise.resolv
 describe("the phone's back key", () => {
   it.each([
     { where: "home screen", atHome: true, popupOpen: false, taken: [], exits: true },
-    { where: "feature screen", atHome: false, popupOpen: false, taken: ["history back"], exits: false },
+    // The app steps back itself, waiting out a change of screen; the router's own step is not taken too.
+    { where: "feature screen", atHome: false, popupOpen: false, taken: ["the app's step back"], exits: false },
     { where: "home screen with a popup open", atHome: true, popupOpen: true, taken: ["popup closed"], exits: false },
     { where: "feature screen with a popup open", atHome: false, popupOpen: true, taken: ["popup closed"], exits: false },
   ])("on a phone, on the $where", async ({ atHome, popupOpen, taken, exits }) => {
     const { doc, taken: done, press } = page({ popupOpen });
     const { fake, calls } = shell(true);
-    installBackKey(doc, () => atHome, fake);
+    installBackKey(
+      doc,
+      place(() => atHome, done),
+      fake,
+    );
     await press();
     expect(done).toEqual(taken);
     expect(calls).toEqual(exits ? ["listen", "exitApp"] : ["listen"]);
@@ -68,7 +78,11 @@ describe("the phone's back key", () => {
   it("in a browser leaves the page's own back alone and never ends the app", async () => {
     const { doc, taken, press } = page();
     const { fake, calls } = shell(false);
-    installBackKey(doc, () => true, fake);
+    installBackKey(
+      doc,
+      place(() => true, taken),
+      fake,
+    );
     await press();
     expect(taken).toEqual(["history back"]);
     expect(calls).toEqual([]);
@@ -78,18 +92,26 @@ describe("the phone's back key", () => {
     const { doc, taken, press } = page();
     const { fake, calls } = shell(true);
     let atHome = false;
-    installBackKey(doc, () => atHome, fake);
+    installBackKey(
+      doc,
+      place(() => atHome, taken),
+      fake,
+    );
     await press();
     atHome = true;
     await press();
-    expect(taken).toEqual(["history back"]);
+    expect(taken).toEqual(["the app's step back"]);
     expect(calls).toEqual(["listen", "exitApp"]);
   });
 
   it("settles quietly where the system refuses to end the app", async () => {
     const { doc, press } = page();
     const { fake } = shell(true, () => Promise.reject(new Error("not implemented on iOS")));
-    installBackKey(doc, () => true, fake);
+    installBackKey(
+      doc,
+      place(() => true, []),
+      fake,
+    );
     await expect(press()).resolves.toBeUndefined();
   });
 });
