@@ -31,9 +31,15 @@ export class RecentChoices<V = never> {
     await this.shown(kind, this.numbers().list(kind));
   }
 
-  /** After an accepted answer; `kind` is the lookup's, which the screen may have left meanwhile. */
-  async remember(entry: RecentNumber, kind: RecentKind = this.kind, answer?: KeptAnswer | null): Promise<void> {
-    await this.shown(kind, this.numbers().remember(kind, entry, answer));
+  /**
+   * After an accepted answer; `kind` is the lookup's, which the screen may have left meanwhile. The
+   * store takes it at once; with `until` (a view coming in over the field), the choices change once
+   * it has come, so that nothing is drawn behind the view while it is being drawn.
+   */
+  async remember(entry: RecentNumber, kind: RecentKind = this.kind, answer?: KeptAnswer | null, until?: Promise<void>): Promise<void> {
+    const step = this.numbers().remember(kind, entry, answer);
+    await until;
+    await this.shown(kind, step);
   }
 
   /** "Beri nama": an empty name takes the name away. */

@@ -361,10 +361,26 @@ describe("the numbers it remembers", () => {
     expect([await remembered("tagihanPasca"), await remembered("tagihanPra")]).toEqual([numbers, []]);
   });
 
+  it.each([
+    ["has come in", (ctrl: TagihanCtrl) => ctrl.viewShown()],
+    ["is closed first", (ctrl: TagihanCtrl) => ctrl.closeModal()],
+  ])("is stored at once, and joins the choices under the field once the view %s", async (_name, settle) => {
+    svc.answer = rowsAnswer([billRow()]);
+    const ctrl = screen("532110000012");
+    await vi.advanceTimersByTimeAsync(0);
+    await ctrl.getTagihan();
+    await vi.waitFor(async () => expect(await remembered("tagihanPasca")).toEqual(["532110000012"]));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([ctrl.recent.entries, ctrl.keptLines]).toEqual([[], {}]);
+    settle(ctrl);
+    await vi.waitFor(() => expect([ctrl.recent.entries, Object.keys(ctrl.keptLines)]).toEqual([[{ nomor: "532110000012" }], ["532110000012"]]));
+  });
+
   it("keeps each mode's numbers apart, and offers the mode's own", async () => {
     svc.answer = rowsAnswer([purchaseRow()]);
     const ctrl = screen("14100000017", false);
     await ctrl.getTagihan();
+    ctrl.viewShown();
     await vi.waitFor(() => expect(ctrl.recent.entries).toEqual([{ nomor: "14100000017" }]));
     ctrl.setPostpaid(true);
     await vi.waitFor(() => expect(ctrl.recent.entries).toEqual([]));
@@ -494,6 +510,7 @@ describe("the last answer, kept", () => {
     svc.answer = rowsAnswer([billRow({ nama: "BUDI SANTOSO" })]);
     await ctrl.getTagihan();
     expect(ctrl.keptTime).toBe("");
+    ctrl.viewShown();
     await vi.waitFor(() => expect(ctrl.keptLines).toEqual({ "532110000012": "Data per 22-03-2026 09:05" }));
     ctrl.closeModal();
     ctrl.lihatTerakhir({ nomor: "532110000012" });

@@ -52,9 +52,12 @@ export class TagihanCtrl extends ScreenCtrl {
   recent = new RecentChoices(this.env.recentNumbers, "tagihanPasca", readKeptAnswer);
   /** When the answer shown was kept, for a view shown again from the device; null for one just come. */
   keptAt: number | null = null;
+  /** Lets the choices under the field change once the view standing over them has come in. */
+  private viewIn: (() => void) | null = null;
 
   override init(): void {
     void this.recent.show();
+    this.onDispose(() => this.viewShown());
   }
 
   /** The bill of the postpaid view. */
@@ -128,7 +131,19 @@ export class TagihanCtrl extends ScreenCtrl {
     // Kept as the view shows it; one that could not be read back is not kept, and the older one goes.
     const kind = recentKind(postpaid);
     const kept = keptForm(shown);
-    void this.recent.remember({ nomor: idpel }, kind, readKeptAnswer(kept, kind) ? { at: Date.now(), view: kept } : null);
+    const answerKept = readKeptAnswer(kept, kind) ? { at: Date.now(), view: kept } : null;
+    void this.recent.remember({ nomor: idpel }, kind, answerKept, new Promise((done) => (this.viewIn = done)));
+  }
+
+  /** The view has come in, or has gone: the choices under the field may change now. */
+  viewShown(): void {
+    this.viewIn?.();
+    this.viewIn = null;
+  }
+
+  override closeModal(): void {
+    this.viewShown();
+    super.closeModal();
   }
 
   /**
