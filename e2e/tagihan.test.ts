@@ -142,6 +142,27 @@ test.describe("bill lookup", () => {
     await expect(resultView(page, "Info Tagihan (Paskabayar)").locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
   });
 
+  test("a lookup whose answer comes while the last view is still going opens its view, which stays", async ({ page }) => {
+    await openLookup(page);
+    await lookUp(page, "PASKABAYAR", "532110000012");
+    const view = resultView(page, "Info Tagihan (Paskabayar)");
+    await expect(view.locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
+    // The view's going, slowed tenfold, outlasts the next answer.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Animation.enable");
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
+    await view.getByRole("button", { name: "Tutup" }).click();
+    const answered = page.waitForResponse(/getDataInfoRekeningByIdpel/);
+    // The screen is hidden from the accessibility tree while the view stands over it.
+    await lookupScreen(page).locator("ion-button.proses").dispatchEvent("click");
+    await answered;
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+    await expect(view.locator(".info-box .nama")).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(view.locator(".info-box .nama")).toBeVisible();
+    await expect(page.locator("ion-loading")).toHaveCount(0);
+  });
+
   test("prepaid by meter number: the history, Detail, close, another Detail", async ({ page }) => {
     await openLookup(page);
     await page.getByRole("radio", { name: "PRABAYAR" }).click();
@@ -245,6 +266,6 @@ test.describe("bill lookup", () => {
     await expect(numberField(page)).toHaveValue("");
     await expect(page.getByRole("radio", { name: "PASKABAYAR" })).toHaveAttribute("aria-checked", "true");
     await expect(page.getByText("ID PELANGGAN", { exact: true })).toBeVisible();
-    await expect(page.locator("ion-modal")).toHaveCount(0);
+    await expect(page.locator("ion-modal:visible, ion-modal .info-box")).toHaveCount(0);
   });
 });

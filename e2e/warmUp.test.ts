@@ -91,7 +91,8 @@ test.describe("first-lookup warm-up", () => {
     expect(requests.filter((url) => !url.startsWith(`${baseURL}/assets/`))).toEqual([]);
     expect(await page.evaluate(() => (window as { lumoraLost?: string[] }).lumoraLost)).toEqual([]);
     expect(await pageState(page)).toEqual(before);
-    await expect(page.locator("ion-modal, ion-loading")).toHaveCount(0);
+    // The screen's view element stands closed and empty until an answer comes.
+    await expect(page.locator("ion-modal:visible, ion-modal .info-box, ion-loading")).toHaveCount(0);
 
     await page.getByRole("button", { name: "PROSES" }).click();
     await expect(page.locator("ion-modal").filter({ hasText: POSTPAID_VIEW }).locator(".info-box .nama")).toHaveText("BUDI SANTOSO");

@@ -339,6 +339,18 @@ describe("failures", () => {
     );
   }
 
+  it("a view that goes closes the screen's view, unless a newer one was set up while it went", async () => {
+    const ctrl = await lookedUp([billRow()]);
+    ctrl.viewGoing();
+    ctrl.viewGone();
+    expect(ctrl.modal?.isOpen).toBe(false);
+
+    ctrl.viewGoing();
+    await ctrl.getTagihan();
+    ctrl.viewGone();
+    expect(ctrl.modal?.isOpen).toBe(true);
+  });
+
   it("ending the screen removes its view and stops the chart timer", async () => {
     const ctrl = await lookedUp([billRow()]);
     ctrl.dispose();
@@ -373,7 +385,9 @@ describe("the numbers it remembers", () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect([ctrl.recent.entries, ctrl.keptLines]).toEqual([[], {}]);
     settle(ctrl);
-    await vi.waitFor(() => expect([ctrl.recent.entries, Object.keys(ctrl.keptLines)]).toEqual([[{ nomor: "532110000012" }], ["532110000012"]]));
+    await vi.waitFor(() =>
+      expect([ctrl.recent.entries, Object.keys(ctrl.keptLines)]).toEqual([[{ nomor: "532110000012" }], ["532110000012"]]),
+    );
   });
 
   it("keeps each mode's numbers apart, and offers the mode's own", async () => {
