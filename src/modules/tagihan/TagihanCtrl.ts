@@ -134,6 +134,8 @@ export class TagihanCtrl extends ScreenCtrl {
     const kind = recentKind(postpaid);
     const kept = keptForm(shown);
     const answerKept = readKeptAnswer(kept, kind) ? { at: Date.now(), view: kept } : null;
+    // An earlier view's wait, had it not ended, ends with this one's.
+    this.viewShown();
     void this.recent.remember({ nomor: idpel }, kind, answerKept, new Promise((done) => (this.viewIn = done)));
   }
 
