@@ -54,8 +54,6 @@ export class TagihanCtrl extends ScreenCtrl {
   keptAt: number | null = null;
   /** Lets the choices under the field change once the view standing over them has come in. */
   private viewIn: (() => void) | null = null;
-  /** The view whose going the view element is playing. */
-  private going: number | null = null;
 
   override init(): void {
     void this.recent.show();
@@ -143,17 +141,6 @@ export class TagihanCtrl extends ScreenCtrl {
   viewShown(): void {
     this.viewIn?.();
     this.viewIn = null;
-  }
-
-  /** The view has begun to go (closed, or swept away by the phone's back key). */
-  viewGoing(): void {
-    this.going = this.modal?.id ?? null;
-  }
-
-  /** The view has gone: the screen follows, unless a newer view was set up while it was going. */
-  viewGone(): void {
-    if (this.modal && this.modal.id === this.going) this.closeModal();
-    this.going = null;
   }
 
   override closeModal(): void {
