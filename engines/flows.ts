@@ -63,6 +63,8 @@ async function choose(browser: EngineBrowser, select: string, label: string): Pr
     label,
   );
   const target = options.indexOf(label);
+  // A notice that is still going gives the focus back to where it was when it came, away from the select.
+  await until<boolean>(browser, "the loading notice gone", `() => !document.querySelector("ion-loading")`);
   await browser.run(`(pick, selector) => pick(selector).focus()`, select);
   for (let presses = 0; presses <= options.length; presses++) {
     const now = await browser.run<string | null>(shown, select);
