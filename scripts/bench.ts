@@ -11,6 +11,7 @@ import { launchChromium, median, serveFolder, throttledPage } from "./browser";
 import { benchLokasi } from "./benchLokasi";
 import { benchSimulasi } from "./benchSimulasi";
 import { benchTagihan, firstAndSecond, LOOKUP_IDPEL, LOOKUP_NAME } from "./benchTagihan";
+import { ratioWithSpread } from "./spread";
 
 const RUNS = Math.max(7, Number(process.env.LUMORA_BENCH_RUNS ?? 7));
 const refs = resolve(process.env.LUMORA_BENCH_REFS ?? "../shared/bench");
@@ -198,7 +199,7 @@ try {
     console.log(`  painted / bare Ionic  ${(m.painted / m.bare).toFixed(2)}  (goal: at most 0.80)`);
     console.log(`  running / bare Ionic  ${(m.running / m.bare).toFixed(2)}  (goal: at most 1.00)`);
     console.log(`  painted / static page, frame                   ${(m.painted / m.plain).toFixed(2)}`);
-    console.log(`  painted / static page, first contentful paint  ${(m.appFcp / m.plainFcp).toFixed(2)}  (goal: at most 1.25)`);
+    console.log(`  painted / static page, first contentful paint  ${ratioWithSpread(times.appFcp, times.plainFcp)}  (goal: at most 1.25)`);
   }
 
   if (only.has("shift")) {
@@ -225,7 +226,9 @@ try {
         const label = labels[i]!;
         console.log(`  ${label}  first lookup on the screen  ${ms(l.first)}   runs: ${runs(l.runs.first)}`);
         console.log(`  ${label}  second lookup               ${ms(l.second)}   runs: ${runs(l.runs.second)}`);
-        console.log(`  ${label}  first / second  ${(l.first / l.second).toFixed(2)}${i === 0 ? "  (goal: at most 1.15)" : ""}`);
+        console.log(
+          `  ${label}  first / second  ${ratioWithSpread(l.runs.first, l.runs.second)}${i === 0 ? "  (goal: at most 1.15)" : ""}`,
+        );
         const against = l.first - on.first;
         if (i > 1) console.log(`  ${label}  first lookup against the build's  ${against >= 0 ? "+" : ""}${against.toFixed(0)} ms`);
       }
