@@ -299,10 +299,13 @@ async function checkCustomer(screen: Locator): Promise<void> {
   await expect(screen.getByRole("textbox", { name: "TARIF / DAYA" })).not.toHaveValue("");
 }
 
-const remember = (page: Page, values: Record<string, string[]>) =>
+type Remembered = string | { nomor: string; nama: string };
+
+const remember = (page: Page, values: Record<string, Remembered[]>) =>
   page.addInitScript((values) => {
-    for (const [key, nomors] of Object.entries(values)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(nomors.map((nomor) => ({ nomor }))));
+    for (const [key, entries] of Object.entries(values)) {
+      const list = entries.map((entry) => (typeof entry === "string" ? { nomor: entry } : entry));
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(list));
     }
   }, values);
 
@@ -340,7 +343,9 @@ for (const setting of SETTINGS) {
     });
 
     test("the bill lookup and its views", async ({ page }) => {
-      await remember(page, { recent_tagihan_pasca: ["532110000012", "532110000023", "532110000034", "532110000045", "532110000056"] });
+      // The longest name a number takes.
+      const named = { nomor: "532110000012", nama: "Toko Ibu di Pasar Ba" };
+      await remember(page, { recent_tagihan_pasca: [named, "532110000023", "532110000034", "532110000045", "532110000056"] });
       await openHome(page);
       const screen = await open(page, "INFO TAGIHAN", "Info Tagihan & Token");
       const keypad = screen.getByRole("group", { name: "Keypad" });
@@ -361,6 +366,22 @@ for (const setting of SETTINGS) {
       await postpaid.locator(".tagihan-chart canvas").scrollIntoViewIfNeeded();
       await check(page, "postpaid bill");
       await closeModal(page, "Info Tagihan (Paskabayar)");
+
+      const sheet = page.locator("ion-action-sheet");
+      await screen.getByRole("button", { name: "Pilihan untuk 532110000023", exact: true }).click();
+      await expect(sheet.getByRole("button", { name: "Lihat terakhir" })).toBeVisible();
+      await check(page, "a remembered number's actions");
+      await sheet.getByRole("button", { name: "Lihat terakhir" }).click();
+      await expect(postpaid.locator(".data-per")).toBeVisible();
+      await check(page, "the kept bill shown again");
+      await closeModal(page, "Info Tagihan (Paskabayar)");
+      await screen.getByRole("button", { name: `Pilihan untuk ${named.nama} ${named.nomor}`, exact: true }).click();
+      await sheet.getByRole("button", { name: "Ubah nama" }).click();
+      const form = page.locator("ion-alert").filter({ has: page.getByRole("textbox", { name: "Nama" }) });
+      await expect(form.getByRole("textbox", { name: "Nama" })).toHaveValue(named.nama);
+      await check(page, "the form that names a number");
+      await form.getByRole("button", { name: "Batal" }).click();
+      await expect(form).toBeHidden();
 
       for (let i = 0; i < 12; i++) await keypad.getByRole("button", { name: "Hapus" }).click();
       await screen.getByRole("radio", { name: "PRABAYAR" }).click();
