@@ -11,6 +11,7 @@ import { expect, menuRow, openHome, pickDay, screenTitled, settled, test, typeOn
  */
 const SETTINGS = [
   { name: "390×844, text at 200 %", viewport: { width: 390, height: 844 }, fontSize: 32 },
+  { name: "320×568, text at 200 %", viewport: { width: 320, height: 568 }, fontSize: 32 },
   { name: "320×568, text at 150 %", viewport: { width: 320, height: 568 }, fontSize: 24 },
   { name: "320×568, text at 100 %", viewport: { width: 320, height: 568 }, fontSize: 16 },
 ] as const;
