@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { fillNewConnectionForm, pick } from "./forms";
 import {
   expect,
@@ -14,6 +14,7 @@ import {
   screenTitled,
   settled,
   test,
+  typeOnKeypad,
 } from "./fixtures";
 
 /** A state of the app to check: a screen, or a view or popup opened over one. */
@@ -552,4 +553,428 @@ for (const [look, userAgent] of [
       });
     });
   }
+}
+
+/** The bill lookup reached from the home screen, a number typed on its keypad and "PROSES" pressed by the keyboard. */
+async function lookUpByKeyboard(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string): Promise<void> {
+  await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
+  const screen = screenTitled(page, "Info Tagihan & Token");
+  await screen.getByRole("radio", { name: mode }).click();
+  await typeOnKeypad(screen, number);
+  await proses(page).press("Enter");
+}
+
+const proses = (page: Page): Locator => screenTitled(page, "Info Tagihan & Token").getByRole("button", { name: "PROSES" });
+
+/** A remembered number's "⋮" pressed, and one of its actions chosen, by the keyboard. */
+async function numberAction(page: Page, number: string, action?: string): Promise<void> {
+  await page.getByRole("button", { name: `Pilihan untuk ${number}` }).press("Enter");
+  const sheet = page.locator("ion-action-sheet");
+  await expect(sheet.getByRole("button", { name: "Batal" })).toBeVisible();
+  if (action) await sheet.getByRole("button", { name: action }).press("Enter");
+}
+
+const THREE_NUMBERS = ["532110000012", "532110000023", "532110000034"];
+
+/** The heading that names the screen in front, focused. */
+const screenHeadingNamed = (page: Page, title: string): Locator =>
+  page.locator("#menuContent > .ion-page:not(.ion-page-hidden)").getByRole("heading", { level: 1, name: title, exact: true });
+
+async function pressOk(page: Page): Promise<void> {
+  await page.locator("ion-alert").getByRole("button", { name: "OK" }).press("Enter");
+}
+
+/**
+ * The view whose dialog is named `title`. Ionic draws the dialog in the view's shadow root, around
+ * the view's own content: the content is found from the view's element.
+ */
+const viewNamed = (page: Page, title: string): Locator =>
+  page.locator("ion-modal").filter({ has: page.getByRole("dialog", { name: title, exact: true }) });
+
+/** Closes the view titled `title` by its "Tutup". */
+const tutup = (title: string) => async (page: Page) => viewNamed(page, title).getByRole("button", { name: "Tutup" }).press("Enter");
+
+/** An application's card, a button of its own (Ionic's, inside the card). */
+const resultCard = (page: Page): Locator => screenTitled(page, "Status Permohonan").locator("ion-card.result").getByRole("button");
+
+const escape = async (page: Page): Promise<void> => page.keyboard.press("Escape");
+
+/** Something over a screen, how a keyboard opens and closes it, and where the focus must be once it has gone. */
+interface FocusBack {
+  screen: string;
+  overlay: string;
+  open(page: Page): Promise<void>;
+  /** The name of the dialog it is, where it is a view. */
+  dialog?: string;
+  close(page: Page): Promise<void>;
+  focus(page: Page): Locator;
+  allowedConsole?: RegExp[];
+}
+
+const FOCUS_BACK: FocusBack[] = [
+  {
+    screen: "bill lookup",
+    overlay: "a postpaid bill, closed by Tutup",
+    open: (page) => lookUpByKeyboard(page, "PASKABAYAR", "532110000023"),
+    dialog: "Info Tagihan (Paskabayar)",
+    close: tutup("Info Tagihan (Paskabayar)"),
+    focus: proses,
+  },
+  {
+    screen: "bill lookup",
+    overlay: "a token history, closed by Escape",
+    open: (page) => lookUpByKeyboard(page, "PRABAYAR", "14100000051"),
+    dialog: "History Pembelian Token (PRABAYAR)",
+    close: escape,
+    focus: proses,
+  },
+  {
+    screen: "bill lookup",
+    overlay: "a postpaid bill under its note that the summary was copied, closed by Escape",
+    open: async (page) => {
+      await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+      await lookUpByKeyboard(page, "PASKABAYAR", "532110000023");
+      await viewNamed(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Bagikan" }).press("Enter");
+      await expect(page.locator("ion-toast")).toContainText("Ringkasan disalin");
+    },
+    close: escape,
+    focus: proses,
+  },
+  {
+    screen: "bill lookup",
+    overlay: "a token purchase's detail over its history",
+    open: async (page) => {
+      await lookUpByKeyboard(page, "PRABAYAR", "14100000051");
+      await viewNamed(page, "History Pembelian Token (PRABAYAR)").getByRole("button", { name: "Detail" }).first().press("Enter");
+    },
+    dialog: "Detail History Pembelian Token",
+    close: tutup("Detail History Pembelian Token"),
+    focus: (page) => viewNamed(page, "History Pembelian Token (PRABAYAR)").getByRole("button", { name: "Detail" }).first(),
+  },
+  {
+    screen: "bill lookup",
+    overlay: "the info popup of a refusal",
+    open: (page) => lookUpByKeyboard(page, "PASKABAYAR", "999999999901"),
+    close: pressOk,
+    focus: proses,
+  },
+  {
+    screen: "bill lookup",
+    overlay: "a number's actions",
+    open: async (page) => {
+      await remembered(page, "recent_tagihan_pasca", ...THREE_NUMBERS);
+      await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
+      await numberAction(page, "532110000023");
+    },
+    close: escape,
+    focus: (page) => page.getByRole("button", { name: "Pilihan untuk 532110000023" }),
+  },
+  {
+    screen: "bill lookup",
+    overlay: "the form that names a number",
+    open: async (page) => {
+      await remembered(page, "recent_tagihan_pasca", ...THREE_NUMBERS);
+      await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
+      await numberAction(page, "532110000023", "Beri nama");
+      await expect(page.locator("ion-alert").getByRole("textbox", { name: "Nama" })).toBeFocused();
+    },
+    close: escape,
+    focus: (page) => page.getByRole("button", { name: "Pilihan untuk 532110000023" }),
+  },
+  {
+    screen: "bill lookup",
+    overlay: "a number's actions, Hapus: the next number",
+    open: async (page) => {
+      await remembered(page, "recent_tagihan_pasca", ...THREE_NUMBERS);
+      await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
+      await numberAction(page, "532110000023");
+    },
+    close: (page) => page.locator("ion-action-sheet").getByRole("button", { name: "Hapus" }).press("Enter"),
+    focus: (page) => page.getByRole("button", { name: "532110000034", exact: true }),
+  },
+  {
+    screen: "bill lookup",
+    overlay: "a number's actions, Hapus on the last of the list: the one before",
+    open: async (page) => {
+      await remembered(page, "recent_tagihan_pasca", ...THREE_NUMBERS);
+      await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
+      await numberAction(page, "532110000034");
+    },
+    close: (page) => page.locator("ion-action-sheet").getByRole("button", { name: "Hapus" }).press("Enter"),
+    focus: (page) => page.getByRole("button", { name: "532110000023", exact: true }),
+  },
+  {
+    screen: "bill lookup",
+    overlay: "a number's actions, Hapus on the only one: the screen's heading",
+    open: async (page) => {
+      await remembered(page, "recent_tagihan_pasca", "532110000012");
+      await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
+      await numberAction(page, "532110000012");
+    },
+    close: (page) => page.locator("ion-action-sheet").getByRole("button", { name: "Hapus" }).press("Enter"),
+    focus: (page) => screenHeadingNamed(page, "Info Tagihan & Token"),
+  },
+  {
+    screen: "new-connection simulation",
+    overlay: "the popup of a form check",
+    open: async (page) => {
+      await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
+      await page.getByRole("button", { name: "PASANG BARU" }).press("Enter");
+      await screenTitled(page, "Simulasi Pasang Baru").getByRole("button", { name: "Hitung" }).press("Enter");
+      await expect(infoPopup(page)).toContainText("belum diisi!");
+    },
+    close: pressOk,
+    focus: (page) => screenTitled(page, "Simulasi Pasang Baru").getByRole("button", { name: "Hitung" }),
+  },
+  {
+    screen: "tariff and power change simulation",
+    overlay: "the customer check's busy button",
+    open: async (page) => {
+      await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
+      await page.getByRole("button", { name: "MUTASI TARIF / DAYA" }).press("Enter");
+      await page.getByRole("textbox", { name: "IDPEL" }).fill("532110000012");
+      await page.getByRole("button", { name: "Validasi Pelanggan" }).press("Enter");
+    },
+    close: (page) => expect(page.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue(/R1/),
+    focus: (page) => page.getByRole("button", { name: "Validasi Pelanggan" }),
+  },
+  {
+    screen: "tariff and power change simulation",
+    overlay: "the customer check after Enter in its field",
+    open: async (page) => {
+      await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
+      await page.getByRole("button", { name: "MUTASI TARIF / DAYA" }).press("Enter");
+      await page.getByRole("textbox", { name: "IDPEL" }).fill("532110000012");
+      await page.getByRole("textbox", { name: "IDPEL" }).press("Enter");
+    },
+    close: (page) => expect(page.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue(/R1/),
+    focus: (page) => page.getByRole("textbox", { name: "IDPEL" }),
+  },
+  {
+    screen: "tariff and power change simulation",
+    overlay: "its result view",
+    open: async (page) => {
+      await changeForm(page);
+      await page.getByRole("button", { name: "Hitung" }).press("Enter");
+    },
+    dialog: "Simulasi Mutasi Tarif / Daya",
+    close: escape,
+    focus: (page) => screenTitled(page, "Simulasi Mutasi Tarif / Daya").getByRole("button", { name: "Hitung" }),
+  },
+  {
+    screen: "temporary-connection simulation",
+    overlay: "the calendar",
+    open: async (page) => {
+      await checkedCustomer(page, "PEMASANGAN SEMENTARA");
+      await expect(page.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue(/R1/);
+      await page.getByRole("textbox", { name: "TGL START" }).press("Enter");
+    },
+    dialog: "TGL START",
+    close: escape,
+    focus: (page) => page.getByRole("textbox", { name: "TGL START" }),
+  },
+  {
+    screen: "application status",
+    overlay: "the loading notice of Cari",
+    open: async (page) => {
+      await openScreen(page, "STATUS PERMOHONAN", "Status Permohonan");
+      const screen = screenTitled(page, "Status Permohonan");
+      await screen.getByRole("combobox", { name: "Kriteria" }).selectOption("NOREGISTER");
+      await screen.getByRole("textbox", { name: "Nomor" }).fill("5321101260001287");
+      await screen.getByRole("button", { name: "Cari" }).press("Enter");
+    },
+    close: (page) => expect(screenTitled(page, "Status Permohonan").locator("ion-card.result")).toHaveCount(1),
+    focus: (page) => screenTitled(page, "Status Permohonan").getByRole("button", { name: "Cari" }),
+  },
+  {
+    screen: "application status",
+    overlay: "the loading notice after Enter in the number field",
+    open: async (page) => {
+      await openScreen(page, "STATUS PERMOHONAN", "Status Permohonan");
+      const screen = screenTitled(page, "Status Permohonan");
+      await screen.getByRole("combobox", { name: "Kriteria" }).selectOption("NOREGISTER");
+      await screen.getByRole("textbox", { name: "Nomor" }).fill("5321101260001287");
+      await screen.getByRole("textbox", { name: "Nomor" }).press("Enter");
+    },
+    close: (page) => expect(screenTitled(page, "Status Permohonan").locator("ion-card.result")).toHaveCount(1),
+    focus: (page) => screenTitled(page, "Status Permohonan").getByRole("textbox", { name: "Nomor" }),
+  },
+  {
+    screen: "application status",
+    overlay: "an application's detail",
+    open: async (page) => {
+      await searchStatus(page, "NOREGISTER", "5321101260001287");
+      await resultCard(page).press("Enter");
+    },
+    dialog: "Status Permohonan",
+    close: tutup("Status Permohonan"),
+    focus: resultCard,
+  },
+  {
+    screen: "application status",
+    overlay: "the connection-failure alert over the home screen: its heading",
+    allowedConsole: [failedAnswer(500)],
+    open: async (page) => {
+      await searchStatus(page, "IDPEL", "999999999903");
+      await expect(page.locator("ion-alert").filter({ hasText: "Perhatian" })).toBeVisible();
+    },
+    close: pressOk,
+    focus: (page) => screenHeadingNamed(page, "Lumora"),
+  },
+  {
+    screen: "smart-home login",
+    overlay: "the popup of a refused login",
+    open: async (page) => {
+      await openHome(page);
+      await page.goto("/app/login");
+      const screen = screenTitled(page, "Smart Home");
+      await screen.getByRole("textbox", { name: "CID" }).fill("VH-1001");
+      await screen.getByLabel("PIN").fill("0000");
+      await screen.getByRole("button", { name: "Login" }).press("Enter");
+      await expect(page.locator("ion-alert")).toContainText("Login failed!");
+    },
+    close: pressOk,
+    focus: (page) => screenTitled(page, "Smart Home").getByRole("button", { name: "Login" }),
+  },
+  {
+    screen: "smart home",
+    overlay: "the question of Keluar, answered by Escape",
+    open: async (page) => {
+      await signInToSmartHome(page);
+      await page.getByRole("button", { name: "Keluar" }).press("Enter");
+      await expect(page.locator("ion-alert")).toBeVisible();
+    },
+    close: async (page) => {
+      await page.keyboard.press("Escape");
+      await expect(page.locator("ion-alert")).toHaveCount(0);
+      await expect(page).toHaveURL(/\/app\/smart$/);
+    },
+    focus: (page) => page.getByRole("button", { name: "Keluar" }),
+  },
+  {
+    screen: "smart home",
+    overlay: "the sheet that adds a socket",
+    open: async (page) => {
+      await signInToSmartHome(page);
+      await page.getByRole("button", { name: "Tambah" }).press("Enter");
+    },
+    dialog: "Tambah Soket",
+    close: tutup("Tambah Soket"),
+    focus: (page) => page.getByRole("button", { name: "Tambah" }),
+  },
+  {
+    screen: "smart home",
+    overlay: "a socket's status sheet",
+    open: async (page) => {
+      await addSocket(page);
+      await page.locator("ion-card.socket .socket-main").press("Enter");
+    },
+    dialog: "Status Soket",
+    close: escape,
+    focus: (page) => page.locator("ion-card.socket .socket-main"),
+  },
+  {
+    screen: "home",
+    overlay: "the agreement, accepted: the heading",
+    open: async (page) => {
+      await openHome(page, { agreed: false });
+      await page.getByRole("alertdialog").getByRole("button", { name: "Setuju" }).press("Enter");
+    },
+    close: (page) => expect(page.getByRole("alertdialog")).toHaveCount(0),
+    focus: (page) => screenHeadingNamed(page, "Lumora"),
+  },
+];
+
+/** The screens, how each is reached, its title, and the one its Kembali returns to. */
+const SCREENS: { title: string; reach(page: Page): Promise<void>; back?: string }[] = [
+  ...[
+    ["INFO TAGIHAN", "Info Tagihan & Token"],
+    ["SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan"],
+    ["LOKASI PEMBAYARAN", "Lokasi Pembayaran"],
+    ["TARIF LISTRIK PASCABAYAR", "Tarif Listrik Pasca Bayar"],
+    ["TARIF LISTRIK PRABAYAR", "Tarif Listrik PraBayar"],
+    ["STATUS PERMOHONAN", "Status Permohonan"],
+    ["STATUS PENGADUAN", "Status Pengaduan"],
+    ["KONTAK VOLTARI", "Info Kontak Voltari"],
+    ["TENTANG APLIKASI", "Tentang Aplikasi"],
+  ].map(([row, title]) => ({
+    title: title!,
+    reach: async (page: Page) => {
+      await openHome(page);
+      await menuRow(page, row!).press("Enter");
+    },
+    back: "Lumora",
+  })),
+  ...[
+    ["PASANG BARU", "Simulasi Pasang Baru"],
+    ["MUTASI TARIF / DAYA", "Simulasi Mutasi Tarif / Daya"],
+    ["PEMASANGAN SEMENTARA", "Simulasi Pasang Sementara"],
+  ].map(([row, title]) => ({
+    title: title!,
+    reach: async (page: Page) => {
+      await openHome(page);
+      await menuRow(page, "SIMULASI PERMOHONAN").press("Enter");
+      await page.getByRole("button", { name: row }).press("Enter");
+    },
+    back: "Simulasi Biaya Permohonan",
+  })),
+  {
+    title: "Tarif Listrik PraBayar",
+    reach: async (page) => {
+      await openHome(page);
+      await page.goto("/app/tarif2");
+      await page.reload();
+    },
+  },
+  {
+    title: "Smart Home",
+    reach: async (page) => {
+      await openHome(page);
+      await page.goto("/app/login");
+    },
+  },
+];
+
+const pageTitleOf = (title: string): string => (title === "Lumora" ? title : `${title} – Lumora`);
+
+async function expectScreenNamed(page: Page, title: string): Promise<void> {
+  await expect(page).toHaveTitle(pageTitleOf(title));
+  await expect(screenHeadingNamed(page, title)).toBeFocused();
+}
+
+for (const [look, userAgent] of [
+  ["md", undefined],
+  ["ios", IPHONE_SAFARI],
+] as const) {
+  test.describe(`by keyboard, ${look} look`, () => {
+    test.use(userAgent ? { userAgent } : {});
+
+    test.describe("the focus comes back when what covered the screen has gone", () => {
+      for (const row of FOCUS_BACK) {
+        test.describe(row.screen, () => {
+          if (row.allowedConsole) test.use({ allowedConsole: row.allowedConsole });
+
+          test(row.overlay, async ({ page }) => {
+            await row.open(page);
+            if (row.dialog) await expect(page.getByRole("dialog", { name: row.dialog, exact: true })).toBeVisible();
+            await row.close(page);
+            if (row.dialog) await expect(page.getByRole("dialog", { name: row.dialog, exact: true })).toHaveCount(0);
+            await expect(row.focus(page)).toBeFocused();
+          });
+        });
+      }
+    });
+
+    test.describe("each screen names itself in the page's title and its focused heading", () => {
+      for (const screen of SCREENS) {
+        test(`${screen.title}${screen.back ? `, and Kembali to ${screen.back}` : ", opened at its address"}`, async ({ page }) => {
+          await screen.reach(page);
+          await expectScreenNamed(page, screen.title);
+          if (!screen.back) return;
+          await screenTitled(page, screen.title).getByRole("button", { name: "Kembali" }).press("Enter");
+          await expectScreenNamed(page, screen.back);
+        });
+      }
+    });
+  });
 }

@@ -66,7 +66,9 @@ function layoutFaults(): string[] {
         style.display === "none" ||
         style.visibility !== "visible" ||
         Number(style.opacity) === 0 ||
-        e.getAttribute("aria-hidden") === "true"
+        e.getAttribute("aria-hidden") === "true" ||
+        // Clipped away whole: a title for screen readers only.
+        style.clipPath === "inset(50%)"
       );
     });
 

@@ -1,6 +1,8 @@
 import type { NativeAlert } from "../platform/nativeAlert";
 import { LoadingNotice } from "./loading";
 import { keepScreensReachable } from "./overlayAria";
+import { closeTopOnEscape } from "./overlayEscape";
+import { returnFocusAfterOverlays } from "./overlayFocus";
 import { showingOnce } from "./sameAlert";
 import { realTimers } from "./timers";
 import type { AgreementOptions, ConfirmOptions, Ui } from "./ui";
@@ -19,6 +21,8 @@ export const loadOverlays = (): Promise<Overlays> => (overlays ??= import("./ove
 
 export function createIonicUi(nativeAlert: NativeAlert): Ui {
   keepScreensReachable(document);
+  const focus = returnFocusAfterOverlays(document, realTimers);
+  closeTopOnEscape(document);
   const notice = new LoadingNotice<LoadingElement>(
     {
       async show(text, backdrop) {
@@ -39,7 +43,8 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
     realTimers,
   );
   let shownToast: HTMLIonToastElement | null = null;
-  const nativeAlertOnce = showingOnce((text) => nativeAlert.alert(text), realTimers);
+  // The system's own alert and the agreement are no overlays of Ionic's: the focus comes back from them the same way.
+  const nativeAlertOnce = showingOnce((text) => focus.around(() => nativeAlert.alert(text)), realTimers);
 
   return {
     loading: (options, owner) => notice.loading(options, owner),
@@ -86,7 +91,7 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
     async agreement(options: AgreementOptions) {
       // Only a first start shows it, so its text and dialog load then.
       const { showAgreement } = await import("../templates/eulaPrompt");
-      return showAgreement(document, options);
+      return focus.around(() => showAgreement(document, options));
     },
   };
 }
