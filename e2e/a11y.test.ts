@@ -122,6 +122,165 @@ async function faintIcons(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The focus ring of the control that has the focus, measured against what lies around it: the
+ * ground just outside the ring and just inside it, at the middle of each side. Returns the control's
+ * place in the walk (the same number for the same control) and what is wrong with its ring, if
+ * anything. A ring is the app's outline on the control or on the element that draws it (an Ionic
+ * control's own element, the item a field stands in); the browser's own ring is none of the app's.
+ */
+async function focusRing(page: Page): Promise<{ stop: number | null; fault: string | null }> {
+  return page.evaluate(async () => {
+    // Ionic draws a field's focus in its next frame.
+    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+    interface Colour {
+      alpha: number;
+      toHexString(): string;
+    }
+    interface Axe {
+      commons: {
+        color: {
+          elementHasImage(element: Element, style: CSSStyleDeclaration): boolean;
+          getOwnBackgroundColor(style: CSSStyleDeclaration): Colour;
+          flattenColors(fore: Colour, ground: Colour): Colour;
+          getContrast(ground: Colour, fore: Colour): number;
+          Color: new (red?: number, green?: number, blue?: number, alpha?: number) => Colour & { parseString(text: string): Colour };
+        };
+      };
+    }
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const { color } = axe.commons;
+    const walk = window as unknown as { lumoraStops?: WeakMap<Element, number>; lumoraStopCount?: number };
+    const up = (el: Element): Element | null => el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+
+    let focused: Element | null = document.activeElement;
+    while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+    if (!focused || focused === document.body) return { stop: null, fault: null };
+    walk.lumoraStops ??= new WeakMap();
+    const known = walk.lumoraStops.get(focused);
+    if (known !== undefined) return { stop: known, fault: null };
+    const stop = (walk.lumoraStopCount = (walk.lumoraStopCount ?? 0) + 1);
+    walk.lumoraStops.set(focused, stop);
+
+    const box = focused.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return { stop, fault: null };
+    // A popup or notice that holds the focus itself (one with nothing to press, such as the loading notice) is no control.
+    if (focused.matches("ion-loading, ion-modal, ion-alert, ion-action-sheet, ion-popover, .ion-overlay-wrapper"))
+      return { stop, fault: null };
+    const host = (focused.getRootNode() as ShadowRoot).host?.localName;
+    const name = focused.getAttribute("aria-label") ?? (focused.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 30);
+    const where = [
+      host,
+      focused.localName,
+      focused.className && typeof focused.className === "string" ? `.${focused.className.split(" ")[0]}` : "",
+      name && `"${name}"`,
+    ]
+      .filter(Boolean)
+      .join(" ");
+
+    // The ring: on the focused element, or on one of the few around it that draw the control.
+    let ring: Element | null = null;
+    for (let at: Element | null = focused, steps = 0; at && steps < 4; at = up(at), steps++) {
+      if (at.matches(".ion-page, ion-content, ion-modal, ion-alert, ion-action-sheet, ion-list, body")) break;
+      const style = getComputedStyle(at);
+      if (style.outlineStyle !== "none" && parseFloat(style.outlineWidth) > 0) {
+        ring = at;
+        break;
+      }
+    }
+    if (!ring) return { stop, fault: `no focus ring on ${where}` };
+    const style = getComputedStyle(ring);
+    if (style.outlineStyle === "auto") return { stop, fault: `the browser's own focus ring on ${where}` };
+    const width = parseFloat(style.outlineWidth);
+    if (width < 2) return { stop, fault: `a focus ring of ${width}px on ${where}` };
+    const fore = new color.Color().parseString(style.outlineColor);
+
+    // Where the ring can be drawn at all: the boxes around it that clip what overflows them.
+    const clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    for (let at = up(ring); at; at = up(at)) {
+      const { overflowX, overflowY } = getComputedStyle(at);
+      const box = at.getBoundingClientRect();
+      if (overflowX !== "visible") [clip.left, clip.right] = [Math.max(clip.left, box.left), Math.min(clip.right, box.right)];
+      if (overflowY !== "visible") [clip.top, clip.bottom] = [Math.max(clip.top, box.top), Math.min(clip.bottom, box.bottom)];
+    }
+    /** The ground at a point; "cut" where the ring is not drawn there, "picture" where it lies over one (not judged). */
+    const groundAt = (x: number, y: number): Colour | "cut" | "picture" => {
+      if (x < clip.left || y < clip.top || x >= clip.right || y >= clip.bottom) return "cut";
+      // What lies at the point, uppermost first, through the shadow roots (a host's own layers under its shadow's).
+      const stack: Element[] = [];
+      const visit = (root: Document | ShadowRoot): void => {
+        for (const element of root.elementsFromPoint(x, y)) {
+          if (element.getRootNode() !== root || stack.includes(element)) continue;
+          if (element.shadowRoot) visit(element.shadowRoot);
+          stack.push(element);
+        }
+      };
+      visit(document);
+      const layers: Colour[] = [];
+      for (const element of stack) {
+        const own = getComputedStyle(element);
+        // Gradients are the app's own drawings (a select's chevron), not pictures.
+        if (color.elementHasImage(element, own) && !/^(?:(?:linear|radial)-gradient\(.*?\)(?:,\s*)?)+$/.test(own.backgroundImage))
+          return "picture";
+        const ground = color.getOwnBackgroundColor(own);
+        if (ground.alpha === 0) continue;
+        layers.push(ground);
+        if (ground.alpha === 1) break;
+      }
+      return layers.reduceRight((under, over) => color.flattenColors(over, under), new color.Color(255, 255, 255, 1));
+    };
+    const r = ring.getBoundingClientRect();
+    const offset = parseFloat(style.outlineOffset);
+    const outer = offset + width + 1;
+    const inner = offset - 1;
+    const [midX, midY] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
+    const points = [outer, inner].flatMap((d) => [
+      [midX, r.top - d],
+      [midX, r.bottom + d],
+      [r.left - d, midY],
+      [r.right + d, midY],
+    ]);
+    // What lies under a point is read by hit-testing, which passes over the layers that take no
+    // taps, such as Ionic's toolbar grounds: for the reading, every layer takes them.
+    const hit = new CSSStyleSheet();
+    hit.replaceSync("* { pointer-events: auto !important; }");
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const el of roots[i]!.querySelectorAll("*")) if (el.shadowRoot) roots.push(el.shadowRoot);
+    }
+    for (const root of roots) root.adoptedStyleSheets = [...root.adoptedStyleSheets, hit];
+    try {
+      const grounds = points.map(([x, y]) => groundAt(x!, y!));
+      if (grounds.every((ground) => ground === "cut")) return { stop, fault: `a focus ring cut away on ${where}` };
+      const ratios = grounds.flatMap((ground) =>
+        typeof ground === "string" ? [] : [{ ratio: color.getContrast(ground, color.flattenColors(fore, ground)), ground }],
+      );
+      const worst = ratios.sort((a, b) => a.ratio - b.ratio)[0];
+      if (!worst) return { stop, fault: null };
+      if (worst.ratio >= 3) return { stop, fault: null };
+      return {
+        stop,
+        fault: `faint focus ring on ${where}: ${fore.toHexString()} on ${worst.ground.toHexString()}, ${worst.ratio.toFixed(2)}:1`,
+      };
+    } finally {
+      for (const root of roots) root.adoptedStyleSheets = root.adoptedStyleSheets.filter((sheet) => sheet !== hit);
+    }
+  });
+}
+
+/** Tab through the controls in front, once round, and the faults of their focus rings. */
+async function faintFocusRings(page: Page): Promise<string[]> {
+  const faults: string[] = [];
+  for (let presses = 0; presses < 80; presses++) {
+    await page.keyboard.press("Tab");
+    const { stop, fault } = await focusRing(page);
+    if (fault) faults.push(fault);
+    // Round once: back at the first control, or out of the page.
+    if (stop === 1 && presses > 0) break;
+  }
+  return faults;
+}
+
 /** What axe could not decide about a text's contrast but did measure: a ratio below the one needed still fails. */
 function measuredTooLow(check: { data?: unknown }): boolean {
   const data = check.data as { contrastRatio?: number; expectedContrastRatio?: string } | null | undefined;
@@ -157,7 +316,7 @@ async function findings(page: Page): Promise<string[]> {
     .flatMap((result) => result.nodes)
     .filter((node) => node.any.some(measuredTooLow))
     .map((node) => `color-contrast, undecided by axe: ${node.target.join(" >>> ")} [${node.any.map((check) => check.message).join("; ")}]`);
-  return [...found, ...undecided, ...(await faintIcons(page))];
+  return [...found, ...undecided, ...(await faintIcons(page)), ...(await faintFocusRings(page))];
 }
 
 async function openScreen(page: Page, row: string, title: string): Promise<void> {
