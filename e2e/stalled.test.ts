@@ -102,6 +102,29 @@ test.describe("a service that never answers", () => {
     await expect(page).toHaveURL(/\/app\/home$/);
   });
 
+  test("a second complaint search after the notice has gone: the first one's late failure neither alerts nor takes the user home", async ({
+    page,
+  }) => {
+    // Only the first search stalls; the second is answered.
+    let searches = 0;
+    await page.route(`**${STALLED_PATHS.pengaduan}`, async (route) => {
+      searches += 1;
+      if (searches === 1) return new Promise<void>(() => undefined);
+      await route.continue();
+    });
+    await openHome(page);
+    await LOOKUPS.pengaduan(page);
+    await page.clock.runFor(5000);
+    await expect(notice(page)).toHaveCount(0);
+    const screen = screenTitled(page, "Status Pengaduan");
+    await screen.getByRole("button", { name: "Cari" }).click();
+    await expect(screen.locator("ion-card.status-row")).toHaveCount(8);
+    await page.clock.runFor(OPERATION_LIMIT);
+    await expect(page).toHaveURL(/\/app\/pengaduan$/);
+    await expect(popup(page, "Perhatian")).toHaveCount(0);
+    await expect(screen.locator("ion-card.status-row")).toHaveCount(8);
+  });
+
   test("a simulation's list gives up at the limit with the native alert, and its notice goes with it", async ({ page }) => {
     const alerts = nativeAlerts(page);
     await stall(page, STALLED_PATHS.simulasi);

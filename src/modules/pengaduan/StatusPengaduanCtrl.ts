@@ -105,6 +105,8 @@ export class StatusPengaduanCtrl extends ScreenCtrl {
     const answer = await this.request(() => ProgressSvc.getPengaduanInfo(claimid), {
       notice: { life: NOTICE_MS },
       refusalLeavesNotice: true,
+      // The notice may have gone by its life and "Cari" been tapped again: the newer search is the one shown.
+      attempt: "getStatus",
     });
     if (!answer) return;
     // Sorted by the times as received, numbers and texts alike; the table changes no time.

@@ -117,7 +117,7 @@ describe("getDaya", () => {
     expect(screen.daya).toBe("1300");
   });
 
-  it("two quick changes: the list shows the answer that arrives last, whichever request it belongs to", async () => {
+  it("two quick changes: the list is the latest choice's, whichever answer comes last; a choice unset is not undone late", async () => {
     screen.pilihPaketSar("1");
     screen.pilihPeruntukan("RT");
     screen.pilihPeruntukan("B");
@@ -127,7 +127,13 @@ describe("getDaya", () => {
     expect(ui.noticeShown).toBe(false);
     forRt?.answer(answer([{ id: "900", keterangan: "900 VA" }]));
     await settle();
-    expect(screen.listDaya.map((row) => row.id)).toEqual(["900"]);
+    expect(screen.listDaya.map((row) => row.id)).toEqual(["5500"]);
+
+    screen.pilihPeruntukan("RT");
+    screen.pilihPeruntukan(undefined);
+    await svc.answer("getMasterDayaByPeruntukanAvailable", { ok: false, failure: "SERVER: An unknown error occurred." });
+    expect(screen.listDaya).toEqual([DEFAULT_DAYA_ROW]);
+    expect(ui.calls.filter(([kind]) => kind === "error_alert")).toEqual([]);
   });
 
   it("a failed request shows the native alert; with the lists still out, the notice stays until its 30 s life ends", async () => {

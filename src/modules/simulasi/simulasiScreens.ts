@@ -109,7 +109,7 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
       this.info(message);
       return;
     }
-    const answer = await this.request(() => this.sendCalc(body), this.simAnswers);
+    const answer = await this.request(() => this.sendCalc(body), { ...this.simAnswers, attempt: "calc" });
     if (!answer) return;
     const idpel = body.idpel;
     this.simPelanggan =
@@ -230,17 +230,22 @@ export abstract class LayananScreen<B extends CalcBody = CalcBody> extends Simul
 
   /**
    * The powers of the chosen product and purpose, or the default row alone while either is not set.
-   * Answers are applied as they arrive; the chosen power is left to its select.
+   * Only the latest choice's list is taken: a late answer for an earlier product or purpose is
+   * dropped. The chosen power is left to its select.
    */
   async getDaya(): Promise<void> {
     const produk = this.kdpaketsar;
     const peruntukan = this.peruntukan;
     if (!isSet(produk) || !isSet(peruntukan) || !isMasterId(produk) || !isMasterId(peruntukan)) {
+      this.supersede("listDaya");
       this.listDaya = [{ ...DEFAULT_DAYA_ROW }];
       return;
     }
     const { MasterSvc } = this.env.svc;
-    const answer = await this.request(() => MasterSvc.getMasterDayaByPeruntukanAvailable(peruntukan, produk, "0"), this.listAnswers);
+    const answer = await this.request(() => MasterSvc.getMasterDayaByPeruntukanAvailable(peruntukan, produk, "0"), {
+      ...this.listAnswers,
+      attempt: "listDaya",
+    });
     if (answer) this.listDaya = masterRows(answer.data);
   }
 }

@@ -142,7 +142,7 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
       return;
     }
     this.results = [];
-    const answer = await this.request(() => ProgressSvc.getPermohonanInfo(nomor, kriteria), { notice: true });
+    const answer = await this.request(() => ProgressSvc.getPermohonanInfo(nomor, kriteria), { notice: true, attempt: "list" });
     if (!answer) return;
     const record = asRecord(answer.data);
     const permohonan = asRecord(record.permohonan);

@@ -117,6 +117,7 @@ export class TagihanCtrl extends ScreenCtrl {
     const view = setupGenericModal(postpaid ? POSTPAID_PAGE : PREPAID_PAGE, this);
     const answer = await this.request(() => (postpaid ? TagihanSvc.getTagihan(idpel) : TagihanSvc.getTransaksiToken(idpel)), {
       notice: true,
+      attempt: "getTagihan",
       // A failure is told in the info popup, as a refusal is; the way home is not taken.
       failed: (failure) => this.info(failure),
     });
