@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, menuRow, nativeAlerts, openHome, screenTitled, test, typeOnKeypad } from "./fixtures";
+import { expect, IPHONE_SAFARI, menuRow, nativeAlerts, openHome, screenTitled, settled, test, typeOnKeypad } from "./fixtures";
 import { asAndroidPhone, phoneCalls, pressBackKey, untilBackKeyTaken } from "./phoneShell";
 
 /** How long the information service's operations and the home server's requests may take. */
@@ -171,6 +171,48 @@ test.describe("a service that never answers", () => {
     });
   }
 });
+
+for (const [look, userAgent] of [
+  ["Material", undefined],
+  // The iOS look has no back key: the header's back button is the way out.
+  ["iOS", IPHONE_SAFARI],
+] as const) {
+  test.describe(`in the ${look} look, a service that never answers`, () => {
+    if (userAgent) test.use({ userAgent });
+    test.beforeEach(async ({ page }) => {
+      await page.clock.install();
+    });
+
+    const BACK: [lookup: keyof typeof LOOKUPS, title: string, lands: RegExp, row: string][] = [
+      ["tagihan", "Info Tagihan & Token", /\/app\/home$/, "INFO TAGIHAN"],
+      ["simulasi", "Simulasi Pasang Baru", /\/app\/simulasi$/, "PASANG BARU"],
+    ];
+    for (const [lookup, title, lands, row] of BACK) {
+      test(`the header's back button under the ${lookup} notice leaves the screen and ends the notice; the late failure shows nothing`, async ({
+        page,
+      }) => {
+        const alerts = nativeAlerts(page);
+        await stall(page, STALLED_PATHS[lookup]);
+        await openHome(page);
+        await LOOKUPS[lookup](page);
+        await expect(notice(page)).toBeVisible();
+        await settled(page);
+        // A tap where a user taps, not a click sent to the element, which the backdrop would take. Ionic
+        // hides the screens from assistive technology under the notice, as under any popup.
+        const back = screenTitled(page, title).getByRole("button", { name: "Kembali", includeHidden: true });
+        const box = await back.boundingBox();
+        if (!box) throw new Error("no back button");
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await expect(page).toHaveURL(lands);
+        await expect(notice(page)).toHaveCount(0);
+        await expect(page.getByRole("button", { name: row })).toBeVisible();
+        await page.clock.runFor(OPERATION_LIMIT + 1000);
+        await expect(page.locator("ion-alert")).toHaveCount(0);
+        expect(alerts).toEqual([]);
+      });
+    }
+  });
+}
 
 test.describe("on an Android phone, a service that never answers", () => {
   test("the back key during the notice leaves the screen as its back button would, and no notice follows", async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { NativeAlert } from "../platform/nativeAlert";
 import { LoadingNotice } from "./loading";
+import { keepHeaderUncovered } from "./noticeHeader";
 import { keepScreensReachable } from "./overlayAria";
 import { showingOnce } from "./sameAlert";
 import { realTimers } from "./timers";
@@ -29,6 +30,10 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
           // Without a backdrop the notice still must not swallow the screen's taps.
           cssClass: backdrop ? "lumora-loading" : "lumora-loading lumora-loading-passive",
         });
+        if (backdrop) {
+          const release = keepHeaderUncovered(document, el);
+          void el.onDidDismiss().then(release);
+        }
         await el.present();
         return el;
       },
