@@ -2,6 +2,7 @@ import { asRows } from "../../readings/readings";
 import { setupGenericModal } from "../../app/resultView";
 import { RecentChoices } from "../../app/recentChoices";
 import type { RecentKind, RecentNumber } from "../../app/recentNumbers";
+import { FIELD_LIMITS } from "../../app/fieldLimits";
 import { ScreenCtrl } from "../../app/screen";
 import { shareSummary } from "../../app/share";
 import {
@@ -25,7 +26,7 @@ export const POSTPAID_PAGE = "PostpaidResult";
 export const PREPAID_PAGE = "PrepaidResult";
 /** The chart is filled this long after its view opens, once the view has been drawn. */
 export const CHART_DELAY_MS = 1000;
-const MAX_DIGITS = 12;
+const MAX_DIGITS = FIELD_LIMITS.idpel;
 
 /** The chart of the open view: its labels, one series, and whether it is drawn yet. */
 export interface ChartState {
