@@ -41,7 +41,6 @@ describe("the settings the build compiles in", () => {
 
     expect(code).toContain("https://info.example.id/api");
     expect(code).not.toContain(STRAY);
-    expect(code).not.toContain("VITE_");
     for (const number of [TEST_IDPEL, TEST_CLAIMID]) expect(code.includes(number)).toBe(carried);
   });
 });

@@ -58,7 +58,7 @@ export function tokenAddress(apiServer: string): string {
 }
 
 /** A token answer that holds no token: a fetch that fails, as a failure answer does. */
-export class NoTokenError extends Error {
+class NoTokenError extends Error {
   constructor() {
     super("the token answer holds no token");
     this.name = "NoTokenError";
