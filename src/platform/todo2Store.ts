@@ -25,7 +25,11 @@ export interface Todo2Store {
   initDB(): Promise<void>;
   getAllTodo2s(): Promise<Todo2[]>;
   addTodo2(record: Todo2): Promise<void>;
-  updateTodo2(record: Todo2): Promise<void>;
+  /**
+   * Stores the record in place of its earlier form; false, with nothing written, when the store no
+   * longer holds it (deleted in another tab meanwhile), so that an edit does not bring it back.
+   */
+  updateTodo2(record: Todo2): Promise<boolean>;
   deleteTodo2(record: Todo2): Promise<void>;
 }
 
@@ -90,10 +94,16 @@ export class Todo2Service implements Todo2Store {
     });
   }
 
-  updateTodo2(record: Todo2): Promise<void> {
-    return this.run(async (db) => {
-      const id = await db.todo2s.put(plain(record));
-      record.id ??= id;
+  updateTodo2(record: Todo2): Promise<boolean> {
+    return this.run((db) => {
+      const { id } = record;
+      if (id === undefined) return Promise.resolve(false);
+      // One transaction, so a delete from another tab lands before the check or after the write.
+      return db.transaction("rw", db.todo2s, async () => {
+        if ((await db.todo2s.get(id)) === undefined) return false;
+        await db.todo2s.put(plain(record));
+        return true;
+      });
     });
   }
 
