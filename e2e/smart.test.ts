@@ -312,8 +312,10 @@ test.describe("smart home", () => {
     await expect(status).toHaveText(before ?? "");
     await page.unroute(/\/homeserver\//);
 
+    // By keyboard: the focus comes back to the button once it is done.
     const slow = await holdHomeServer(page);
-    await toggle.click();
+    await toggle.focus();
+    await page.keyboard.press("Enter");
     await expect(toggle).toBeDisabled();
     await expect(card.locator("ion-spinner")).toBeVisible();
     await card.locator("ion-button.busy").dispatchEvent("click");
@@ -321,7 +323,7 @@ test.describe("smart home", () => {
     slow.release();
     await expect.poll(() => alerts.slice(2)).toEqual([before === "Live (ON)" ? "Status : Down" : "Status : Live"]);
     await expect(status).toHaveText(before === "Live (ON)" ? "Down (OFF)" : "Live (ON)");
-    await expect(toggle).toBeEnabled();
+    await expect(toggle).toBeFocused();
     expect(slow.asked).toEqual(["/homeserver/iot2.aspx", "/homeserver/iot.aspx"]);
   });
 
