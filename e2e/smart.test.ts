@@ -292,7 +292,9 @@ test.describe("smart home", () => {
     await expect(smartScreen(page).locator("ion-card.socket .note")).toHaveText("Etalase depan");
   });
 
-  test("a switch is busy until its answer; a page answered with 200 is a failure that turns no card", async ({ page }) => {
+  test("a switch is busy until its answer; a page answered with 200 is a failure that turns no card; an edit is stored", async ({
+    page,
+  }) => {
     const alerts = nativeAlerts(page);
     await openLogin(page);
     await login(page, "VH-1001", "4821");
@@ -325,6 +327,15 @@ test.describe("smart home", () => {
     await expect(status).toHaveText(before === "Live (ON)" ? "Down (OFF)" : "Live (ON)");
     await expect(toggle).toBeFocused();
     expect(slow.asked).toEqual(["/homeserver/iot2.aspx", "/homeserver/iot.aspx"]);
+
+    // An edit is written through the screen's own store and shows on the card, named anew.
+    await card.getByRole("button", { name: "Ubah Lamp 3, Kamar tidur" }).click();
+    const sheet = page.locator("ion-modal.socket-edit");
+    await sheet.getByLabel("Catatan").fill("Kamar tidur utama");
+    await sheet.getByRole("button", { name: "Simpan" }).click();
+    await expect(sheet).toBeHidden();
+    await expect(smartScreen(page).getByRole("button", { name: "Ubah status Lamp 3, Kamar tidur utama" })).toBeVisible();
+    expect(alerts).toHaveLength(3);
   });
 
   test("a socket database that cannot be opened is told as such, and an add keeps what was typed", async ({ page }) => {

@@ -60,6 +60,14 @@ describe("Todo2Service", () => {
     expect(await tab1.getAllTodo2s()).toEqual([{ ...record, Note: "diubah" }]);
   });
 
+  it("works when reached through a screen's reactive state", async () => {
+    const { store } = reactive({ store: open() });
+    const record: Todo2 = { Number: 1, Note: "Teras" };
+    await store.addTodo2(record);
+    expect(await store.updateTodo2({ ...record, Note: "Teras depan" })).toBe(true);
+    expect(await store.getAllTodo2s()).toEqual([{ ...record, Note: "Teras depan" }]);
+  });
+
   it("gives each added record an id of its own, even one added again from a copy", async () => {
     const store = open();
     const record: Todo2 = { Number: 1 };
