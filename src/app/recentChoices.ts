@@ -66,6 +66,12 @@ export class RecentChoices<V = never> {
   }
 }
 
+/** A short mark on a choice's chip, and how it is heard with the choice ("Belum lunas Rp 175,463.00"). */
+export interface ChoiceMark {
+  text: string;
+  heard: string;
+}
+
 /** How a choice is named in full, for the ear and for its sheet: "Rumah 532110000012", or the number alone. */
 export function fullLabel(entry: RecentNumber): string {
   return entry.nama ? `${entry.nama} ${entry.nomor}` : entry.nomor;
