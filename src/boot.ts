@@ -50,7 +50,7 @@ void router.isReady().then(async () => {
   };
   listenForUrlOpen((url) => openLink(url, navigation, routePaths));
   // A bill's reminder tapped opens the bill screen as the app's own link to it does.
-  env.reminders.listen(() => openLink(appLink("/app/tagihan"), navigation, routePaths));
+  void env.reminders.listen(() => openLink(appLink("/app/tagihan"), navigation, routePaths));
   // The platform's steps measure the screen and talk to the phone: they wait until the rows are drawn.
   await new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
   await runStartup({

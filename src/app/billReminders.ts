@@ -95,9 +95,10 @@ export class BillReminders {
   /**
    * A reminder tapped (the one that started the app included) opens the bill screen by `openScreen`,
    * and hands the screen its number: at once to one standing, otherwise to the next one that opens.
+   * Resolves once the taps are listened for.
    */
-  listen(openScreen: () => void): void {
-    void this.port
+  async listen(openScreen: () => void): Promise<void> {
+    await this.port
       ?.onTap((extra) => {
         const nomor = billNumber(extra);
         if (!nomor) return;
