@@ -39,13 +39,16 @@ export interface NotificationsPlugin {
   ): Promise<unknown>;
 }
 
-/** The port over the plugin, which `load` brings in at its first use. */
-export function createNotifications(load: () => Promise<NotificationsPlugin>): NotificationsPort {
-  let plugin: Promise<NotificationsPlugin> | null = null;
-  const use = (): Promise<NotificationsPlugin> => (plugin ??= load());
+/**
+ * The port over the plugin, which `load` brings in at its first use. It comes in a box: Capacitor's
+ * plugin answers every name, `then` included, so handed on by itself it would be taken for a promise.
+ */
+export function createNotifications(load: () => Promise<{ plugin: NotificationsPlugin }>): NotificationsPort {
+  let loaded: Promise<{ plugin: NotificationsPlugin }> | null = null;
+  const box = (): Promise<{ plugin: NotificationsPlugin }> => (loaded ??= load());
   return {
     async allowed() {
-      const notifications = await use();
+      const { plugin: notifications } = await box();
       const { display } = await notifications.checkPermissions();
       if (display === "granted") return true;
       // Once refused for good the phone does not ask again; the user changes it in its settings.
@@ -53,7 +56,7 @@ export function createNotifications(load: () => Promise<NotificationsPlugin>): N
       return (await notifications.requestPermissions()).display === "granted";
     },
     async schedule({ id, title, body, at, extra }) {
-      const notifications = await use();
+      const { plugin: notifications } = await box();
       await notifications.schedule({
         notifications: [
           {
@@ -70,20 +73,20 @@ export function createNotifications(load: () => Promise<NotificationsPlugin>): N
       });
     },
     async pending() {
-      const { notifications } = await (await use()).getPending();
+      const { notifications } = await (await box()).plugin.getPending();
       return notifications.map(({ id, extra }) => ({ id, extra }));
     },
     async cancel(ids) {
       if (ids.length === 0) return;
-      await (await use()).cancel({ notifications: ids.map((id) => ({ id })) });
+      await (await box()).plugin.cancel({ notifications: ids.map((id) => ({ id })) });
     },
     async onTap(listener) {
-      await (await use()).addListener("localNotificationActionPerformed", ({ notification }) => listener(notification.extra));
+      await (await box()).plugin.addListener("localNotificationActionPerformed", ({ notification }) => listener(notification.extra));
     },
   };
 }
 
 /** The phone's, with the plugin loaded on first use; null in a browser, which schedules none. */
 export const deviceNotifications: NotificationsPort | null = Capacitor.isNativePlatform()
-  ? createNotifications(async () => (await import("@capacitor/local-notifications")).LocalNotifications)
+  ? createNotifications(async () => ({ plugin: (await import("@capacitor/local-notifications")).LocalNotifications }))
   : null;

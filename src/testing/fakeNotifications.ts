@@ -73,7 +73,7 @@ export function fakeNotifications(display: Display = "prompt", answer: "granted"
   };
   const fake: FakeNotifications = {
     plugin,
-    reminders: new BillReminders(createNotifications(async () => plugin)),
+    reminders: new BillReminders(createNotifications(async () => ({ plugin }))),
     permission: { display, answer },
     asked: 0,
     pending: [],
