@@ -4,7 +4,9 @@ import type { ServiceResult } from "../../services/channel";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { billRow, fakeTagihanSvc, purchaseRow, rowsAnswer, type FakeTagihanSvc } from "../../testing/tagihanRows";
 import { REMINDER_TITLE } from "../../app/billReminders";
+import { RecentNumbers } from "../../app/recentNumbers";
 import { fakeNotifications, type FakeNotifications } from "../../testing/fakeNotifications";
+import { createMemoryStore, type MemoryStore } from "../../testing/memoryStore";
 import {
   CHART_DELAY_MS,
   NOT_FOUND_MESSAGE,
@@ -660,11 +662,13 @@ describe("Ingatkan saya", () => {
   const UNPAID = billRow({ nama: "SITI RAHMAWATI", tglbayar: "0", tglbayar_fmt: "", rptag: "175463" });
   const SATURDAY = new Date(2026, 2, 28, 10, 0);
   let phone: FakeNotifications;
+  let store: MemoryStore;
 
   beforeEach(() => {
     vi.setSystemTime(SATURDAY);
     phone = fakeNotifications("prompt", "granted");
-    env = fakeEnv({ svc: { TagihanSvc: svc }, reminders: phone.reminders });
+    store = createMemoryStore();
+    env = fakeEnv({ svc: { TagihanSvc: svc }, reminders: phone.reminders, recentNumbers: new RecentNumbers(store) });
   });
 
   /** The unpaid bill's view, open; `named` gives the number a name first. */
@@ -749,6 +753,14 @@ describe("Ingatkan saya", () => {
     ["Hapus of the number", [], (ctrl) => ctrl.hapus({ nomor: NOMOR })],
     ["a newer answer still unpaid", [NOMOR], (ctrl) => ((svc.answer = rowsAnswer([UNPAID])), ctrl.getTagihan())],
     ["Hapus of the same number in the prepaid list", [NOMOR], (ctrl) => (ctrl.setPostpaid(false), ctrl.hapus({ nomor: NOMOR }))],
+    [
+      "a Hapus the device's store did not take",
+      [NOMOR],
+      (ctrl) => {
+        store.remove = store.set = () => Promise.reject(new Error("storage unavailable"));
+        return ctrl.hapus({ nomor: NOMOR });
+      },
+    ],
   ])("after %s, the number's reminders left are %j; another number's stays", async (_case, left, then) => {
     const OTHER = "532110000056";
     const ctrl = await unpaidView();

@@ -68,7 +68,7 @@ export class TagihanCtrl extends ScreenCtrl {
   datadetail: PurchaseEntry | null = null;
   detail = { isOpen: false };
   /** The numbers of earlier lookups in this mode, under the field, with the last answer of each. */
-  recent = new RecentChoices(this.env.recentNumbers, "tagihanPasca", readKeptAnswer);
+  recent = new RecentChoices(this.env.recentNumbers, "tagihanPasca", (text) => this.info(text), readKeptAnswer);
   /** The line under the bill chart, how the newest month's usage compares; empty for none. */
   usage = "";
   /** When the answer shown was kept, for a view shown again from the device; null for one just come. */
@@ -180,11 +180,13 @@ export class TagihanCtrl extends ScreenCtrl {
     void this.recent.remember({ nomor: idpel }, kind, answerKept, new Promise((done) => (this.viewIn = done)));
   }
 
-  /** "Hapus" of a remembered number: it goes with its name and kept answer, and a bill's with its reminder. */
+  /**
+   * "Hapus" of a remembered number: it goes with its name and kept answer, and a bill's with its
+   * reminder; one the store kept keeps its reminder too.
+   */
   async hapus(entry: RecentNumber): Promise<void> {
     const kind = this.recent.kind;
-    await this.recent.remove(entry);
-    if (kind === "tagihanPasca") await this.env.reminders.cancel(entry.nomor);
+    if ((await this.recent.remove(entry)) && kind === "tagihanPasca") await this.env.reminders.cancel(entry.nomor);
   }
 
   /**
