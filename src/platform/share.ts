@@ -37,13 +37,12 @@ const isCancel = (error: unknown, native: boolean): boolean =>
  * phone's own on a phone, the browser's in a browser.
  */
 export function createShare(world: ShareWorld): SharePort {
-  const writeText = world.web?.clipboard?.writeText;
-  const browserWrite = typeof writeText === "function" ? (text: string) => writeText.call(world.web?.clipboard, text) : null;
-  const write = world.nativeClipboard ?? browserWrite;
   const copy = async (text: string): Promise<"copied" | "failed"> => {
-    if (!write) return "failed";
+    const clipboard = world.web?.clipboard;
+    const writeText = clipboard?.writeText;
+    if (!world.nativeClipboard && typeof writeText !== "function") return "failed";
     try {
-      await write(text);
+      await (world.nativeClipboard ? world.nativeClipboard(text) : writeText?.call(clipboard, text));
       return "copied";
     } catch {
       return "failed";

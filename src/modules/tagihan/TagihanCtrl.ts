@@ -7,9 +7,9 @@ import type { RecentKind, RecentNumber } from "../../app/recentNumbers";
 import { ScreenCtrl } from "../../app/screen";
 import { shareSummary } from "../../app/share";
 import {
+  bulanOf,
   interpolateKwh,
   interpolateTagihan,
-  bulanOf,
   NO_BILL,
   NO_PURCHASE,
   readAnswer,
@@ -26,6 +26,7 @@ import { postpaidSummary, prepaidSummary } from "./tagihanSummary";
 export const NUMBER_MESSAGE = "ID Pelanggan Harus 12 Digit / Nomor Meter Harus 11 Digit";
 export const NOT_FOUND_MESSAGE = "Data tidak ditemukan!";
 export const TOKEN_COPIED = "Token disalin";
+export const TOKEN_NOT_COPIED = "Token tidak dapat disalin";
 /** On the chip of a number whose kept bill is not paid yet. */
 export const UNPAID_MARK = "Belum lunas";
 export const REMINDER_SHEET = {
@@ -39,7 +40,6 @@ export const REMINDER_REFUSED =
 export const REMINDER_FAILED = "Pengingat tidak dapat dijadwalkan. Coba lagi.";
 /** The toast once a reminder is scheduled: "Pengingat dijadwalkan 29-03-2026 pukul 09:00". */
 export const reminderScheduled = (at: Date): string => `Pengingat dijadwalkan ${format(at, "dd-MM-yyyy")} pukul ${format(at, "HH:mm")}`;
-export const TOKEN_NOT_COPIED = "Token tidak dapat disalin";
 export const POSTPAID_PAGE = "PostpaidResult";
 export const PREPAID_PAGE = "PrepaidResult";
 /** The chart is filled this long after its view opens, once the view has been drawn. */
