@@ -1,6 +1,5 @@
 // "Ingatkan saya": a reminder of an unpaid bill, as one notification scheduled on the phone. Nothing
 // leaves the device; the web build schedules none and offers none.
-import { addDays, set } from "date-fns";
 import type { NotificationsPort } from "../platform/localNotifications";
 import { serialQueue } from "../platform/serialQueue";
 
@@ -29,9 +28,9 @@ export function reminderText(bill: UnpaidBill): string {
   return `Tagihan ${bill.nama || bill.nomor} bulan ${bill.bulan} belum lunas: ${bill.rptag}`;
 }
 
-/** The reminder's hour on the day `days` after `now`, in the phone's time. */
+/** The reminder's hour on the day `days` after `now`, in the phone's time (a day of 23 or 25 hours included). */
 export function reminderTime(now: Date, days: number): Date {
-  return set(addDays(now, days), { hours: REMINDER_HOUR, minutes: 0, seconds: 0, milliseconds: 0 });
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, REMINDER_HOUR);
 }
 
 const BILL_NUMBER = /^\d{11,12}$/;
