@@ -550,7 +550,7 @@ const VIEWS: View[] = [
     name: "smart-home: the edit sheet and its delete question",
     open: async (page) => {
       await addSocket(page);
-      await page.locator("ion-card.socket").getByRole("button", { name: "Ubah", exact: true }).click();
+      await page.getByRole("button", { name: "Ubah Lamp 1, Lampu teras" }).click();
       await page.locator("ion-modal.socket-edit").getByRole("button", { name: "Hapus" }).click();
       await expect(page.locator("ion-alert")).toBeVisible();
     },

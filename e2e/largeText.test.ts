@@ -542,7 +542,7 @@ for (const setting of SETTINGS) {
       await expect(edit).toBeHidden();
       await statusSheet.getByRole("button", { name: "Tutup" }).click();
       await expect(statusSheet).toBeHidden();
-      await smart.locator("ion-card.socket").getByRole("button", { name: "Ubah", exact: true }).click();
+      await smart.getByRole("button", { name: "Ubah Lamp 1, Lampu teras depan rumah" }).click();
       await check(page, "the sheet that edits a socket");
       await edit.getByRole("button", { name: "Hapus" }).click();
       await expect(page.locator("ion-alert")).toBeVisible();
