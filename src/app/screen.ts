@@ -1,4 +1,5 @@
 import type { Settings } from "../config/settings";
+import type { BillReminders } from "./billReminders";
 import type { AppExit } from "../platform/appExit";
 import type { DeviceFactsPort } from "../platform/device";
 import type { PositionPort } from "../platform/geolocation";
@@ -59,6 +60,8 @@ export interface ScreenEnv {
   /** The numbers the lookups remember, on the device only. */
   recentNumbers: RecentNumbers;
   share: SharePort;
+  /** Reminders of unpaid bills, scheduled on phones only. */
+  reminders: BillReminders;
 }
 
 /** What a screen does about one request; each part left out takes the common way. */
@@ -111,6 +114,7 @@ function screenWorld(env: ScreenEnv, owner: NoticeOwner, notice: { shows(): void
     confirm: (options: Parameters<Ui["confirm"]>[0]) => env.ui.confirm(options),
     toast: (message: string) => env.ui.toast(message),
     agreement: (options: Parameters<Ui["agreement"]>[0]) => env.ui.agreement(options),
+    choose: (options: Parameters<Ui["choose"]>[0]) => env.ui.choose(options),
   });
   return Object.freeze(Object.create(env, { ui: { value: ui, enumerable: true } }) as ScreenEnv);
 }
