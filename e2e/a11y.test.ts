@@ -16,6 +16,7 @@ import {
   test,
   typeOnKeypad,
 } from "./fixtures";
+import { asAndroidPhone } from "./phoneShell";
 
 /** A state of the app to check: a screen, or a view or popup opened over one. */
 interface View {
@@ -452,6 +453,15 @@ async function keptView(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: str
 
 const modalTitled = (page: Page, title: string) => page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
 
+/** On an Android phone, an unpaid bill's view, which offers its reminder. */
+async function unpaidBillOnPhone(page: Page): Promise<void> {
+  await asAndroidPhone(page, { eula_shown: "1" });
+  await lookUp(page, "PASKABAYAR", "532110000023", { fromHome: true });
+  const view = modalTitled(page, "Info Tagihan (Paskabayar)");
+  await expect(view.locator(".usage-line")).toBeVisible();
+  await expect(view.getByRole("button", { name: "Ingatkan saya" })).toBeVisible();
+}
+
 const VIEWS: View[] = [
   { name: "home", open: (page) => openHome(page) },
   {
@@ -487,6 +497,24 @@ const VIEWS: View[] = [
     },
   },
   { name: "bill lookup: a number's actions", open: (page) => keptBill(page, "PASKABAYAR", "532110000023", "Info Tagihan (Paskabayar)") },
+  {
+    name: "bill lookup with numbers marked unpaid, one of them named",
+    open: async (page) => {
+      await remembered(page, "recent_tagihan_pasca", { nomor: "532110000023", nama: "Rumah" });
+      const view = modalTitled(page, "Info Tagihan (Paskabayar)");
+      for (const [number, fromHome] of [
+        ["532110000023", true],
+        ["532110000056", false],
+      ] as const) {
+        if (!fromHome) await page.locator("#tagihan-idpel").fill("");
+        await lookUp(page, "PASKABAYAR", number, { fromHome });
+        await expect(view.locator(".tagihan-chart canvas")).toBeVisible();
+        await view.getByRole("button", { name: "Tutup" }).click();
+        await expect(view).toBeHidden();
+      }
+      await expect(page.locator(".recent-mark")).toHaveText(["Belum lunas", "Belum lunas"]);
+    },
+  },
   {
     name: "bill lookup: the form that names a number",
     open: async (page) => {
@@ -526,6 +554,27 @@ const VIEWS: View[] = [
     open: async (page) => {
       await lookUp(page, "PRABAYAR", "14100000051", { fromHome: true });
       await expect(modalTitled(page, "History Pembelian Token (PRABAYAR)").locator(".tagihan-chart canvas")).toBeVisible();
+    },
+  },
+  {
+    name: "bill lookup: the toast of a token copied",
+    open: async (page) => {
+      await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+      await lookUp(page, "PRABAYAR", "14100000051", { fromHome: true });
+      await modalTitled(page, "History Pembelian Token (PRABAYAR)")
+        .getByRole("button", { name: /^Salin token / })
+        .first()
+        .click();
+      await expect(page.locator("ion-toast")).toBeVisible();
+    },
+  },
+  { name: "bill lookup on a phone: an unpaid bill with Ingatkan saya", open: unpaidBillOnPhone },
+  {
+    name: "bill lookup on a phone: the reminder's sheet",
+    open: async (page) => {
+      await unpaidBillOnPhone(page);
+      await page.getByRole("button", { name: "Ingatkan saya" }).click();
+      await expect(page.locator("ion-action-sheet").getByRole("button", { name: "1 minggu lagi" })).toBeVisible();
     },
   },
   {
@@ -661,7 +710,7 @@ const VIEWS: View[] = [
     name: "smart-home: the edit sheet and its delete question",
     open: async (page) => {
       await addSocket(page);
-      await page.locator("ion-card.socket").getByRole("button", { name: "Ubah", exact: true }).click();
+      await page.getByRole("button", { name: "Ubah Lamp 1, Lampu teras" }).click();
       await page.locator("ion-modal.socket-edit").getByRole("button", { name: "Hapus" }).click();
       await expect(page.locator("ion-alert")).toBeVisible();
     },
@@ -1101,6 +1150,42 @@ async function expectScreenNamed(page: Page, title: string): Promise<void> {
   await expect(screenHeadingNamed(page, title)).toBeFocused();
 }
 
+/** The payment map as a keyboard and screen-reader user meets it, at the browser tests' position in Bandung. */
+const BANDUNG = { latitude: -6.914744, longitude: 107.60981 };
+/** The seven places within 2 km of it, the most popular first. */
+const BANDUNG_PLACES = [
+  "Bank BJB KC Asia Afrika",
+  "Bank Mandiri KC Bandung Alun-Alun",
+  "ATM BCA Braga",
+  "ATM BRI Banceuy (sudah tutup)",
+  "Bank BNI KC Perintis Kemerdekaan",
+  "ATM Mandiri Pasar Baru",
+  "Bank BRI KC Bandung Naripan",
+];
+
+/** What a screen reader says for the focused element: its role and name, as the accessibility tree has them. */
+async function focused(page: Page): Promise<string> {
+  // Within a control's shadow root its host has the focus too: the innermost is the one.
+  const snapshot = await page
+    .locator(":focus")
+    .last()
+    .ariaSnapshot({ timeout: 1000 })
+    .catch(() => "- nothing");
+  return snapshot.split("\n")[0]!.replace(/^- /, "").replace(/:$/, "");
+}
+
+/** Presses Tab until the focus is on `name` (a role and name as `focused` gives them), and returns what it passed. */
+async function tabTo(page: Page, name: string | RegExp, most = 40): Promise<string[]> {
+  const passed: string[] = [];
+  for (let press = 0; press < most; press++) {
+    await page.keyboard.press("Tab");
+    const now = await focused(page);
+    if (typeof name === "string" ? now === name : name.test(now)) return passed;
+    passed.push(now);
+  }
+  throw new Error(`${String(name)} not reached by Tab; passed ${passed.join(", ")}`);
+}
+
 for (const [look, userAgent] of [
   ["md", undefined],
   ["ios", IPHONE_SAFARI],
@@ -1133,6 +1218,102 @@ for (const [look, userAgent] of [
           await screenTitled(page, screen.title).getByRole("button", { name: "Kembali" }).press("Enter");
           await expectScreenNamed(page, screen.back);
         });
+      }
+    });
+  });
+}
+
+for (const [look, userAgent] of [
+  ["md", undefined],
+  ["ios", IPHONE_SAFARI],
+] as const) {
+  test.describe(`the payment map by keyboard, ${look} look`, () => {
+    test.use({ geolocation: BANDUNG, permissions: ["geolocation"], ...(userAgent ? { userAgent } : {}) });
+
+    /** From the home screen by Tab and Enter to the map with its places drawn; counts the searches sent. */
+    async function mapByKeyboard(page: Page): Promise<{ searches: string[]; details: string[] }> {
+      const sent = { searches: [] as string[], details: [] as string[] };
+      page.on("request", (request) => {
+        if (request.url().includes("places:searchNearby")) sent.searches.push(request.postData() ?? "");
+        else if (request.url().includes("/places/v1/places/")) sent.details.push(request.url());
+      });
+      await openHome(page);
+      await tabTo(page, 'button "LOKASI PEMBAYARAN"');
+      await page.keyboard.press("Enter");
+      const screen = screenTitled(page, "Lokasi Pembayaran");
+      await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(BANDUNG_PLACES.length);
+      await expect(page.locator("ion-loading")).toHaveCount(0);
+      return sent;
+    }
+
+    test("Tab reaches each place, told apart by its place in the list, Enter and Space open it as a tap does, and Tab goes on to the zoom and the panel", async ({
+      page,
+    }) => {
+      const sent = await mapByKeyboard(page);
+      const screen = screenTitled(page, "Lokasi Pembayaran");
+      await tabTo(page, 'button "Tempat pembayaran 1 dari 7"');
+      const walk = [];
+      for (let press = 0; press < 8; press++) {
+        walk.push(await focused(page));
+        await page.keyboard.press("Tab");
+      }
+      expect(walk).toEqual([...BANDUNG_PLACES.map((_, i) => `button "Tempat pembayaran ${i + 1} dari 7"`), 'button "Perbesar"']);
+      expect(await focused(page)).toBe('button "Perkecil"');
+
+      // Back to the first place; Enter opens it, and from then on it is called by its name.
+      for (let press = 0; press < 8; press++) await page.keyboard.press("Shift+Tab");
+      expect(await focused(page)).toBe('button "Tempat pembayaran 1 dari 7"');
+      await page.keyboard.press("Enter");
+      await expect(screen.locator(".detail .detail-title")).toHaveText(BANDUNG_PLACES[0]!);
+      await expect(screen.locator(".leaflet-popup")).toContainText(BANDUNG_PLACES[0]!);
+      expect(await focused(page)).toBe(`button "${BANDUNG_PLACES[0]}"`);
+
+      await page.keyboard.press("Tab");
+      await page.keyboard.press("Space");
+      await expect(screen.locator(".detail .detail-title")).toHaveText(BANDUNG_PLACES[1]!);
+      expect(await focused(page)).toBe(`button "${BANDUNG_PLACES[1]}"`);
+      expect(sent.details).toHaveLength(2);
+
+      // Past the last place: the bubble's close, the zoom, and on to the panel's links.
+      const passed = await tabTo(page, /^link "https:\/\/www\.bankmandiri\.co\.id\//, 12);
+      expect(passed).toEqual([
+        ...BANDUNG_PLACES.slice(2).map((_, i) => `button "Tempat pembayaran ${i + 3} dari 7"`),
+        'button "Tutup"',
+        'button "Perbesar"',
+        'button "Perkecil"',
+      ]);
+      expect(sent.searches).toHaveLength(1);
+    });
+
+    test("a place keeps one marker however often the map searches: moves, zooms, focus, the same position again, a new one nearby", async ({
+      page,
+      context,
+    }) => {
+      const sent = await mapByKeyboard(page);
+      const screen = screenTitled(page, "Lokasi Pembayaran");
+      const markers = screen.locator(".leaflet-marker-icon");
+      await tabTo(page, 'region "Peta lokasi pembayaran"');
+      for (const key of ["ArrowRight", "ArrowRight", "ArrowDown", "ArrowLeft", "ArrowLeft", "ArrowUp", "Equal", "Minus"]) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(350);
+      }
+      // Each marker reached pans the map to it.
+      for (let press = 0; press < 2 * BANDUNG_PLACES.length; press++) await page.keyboard.press(press < 7 ? "Tab" : "Shift+Tab");
+      await screen.getByRole("button", { name: "Lokasi saya" }).click();
+      await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(2);
+      await page.waitForTimeout(800);
+      expect(sent.searches).toHaveLength(1);
+      await expect(markers).toHaveCount(BANDUNG_PLACES.length);
+
+      // 1.5 km away: of its six places five are drawn already, one is new.
+      await context.setGeolocation({ latitude: BANDUNG.latitude + 0.01, longitude: BANDUNG.longitude + 0.01 });
+      await screen.getByRole("button", { name: "Lokasi saya" }).click();
+      await expect(markers).toHaveCount(8);
+      await expect.poll(() => sent.searches.length).toBe(2);
+      // Each name once: a listener meets every place once.
+      const region = screen.getByRole("region", { name: "Peta lokasi pembayaran" });
+      for (let place = 1; place <= 8; place++) {
+        await expect(region.getByRole("button", { name: `Tempat pembayaran ${place} dari 8`, exact: true })).toHaveCount(1);
       }
     });
   });

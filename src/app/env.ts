@@ -7,12 +7,14 @@ import { capacitorDeviceFacts } from "../platform/device";
 import { capacitorPosition } from "../platform/geolocation";
 import { nativeKeyboard } from "../platform/keyboard";
 import { dialogAlert } from "../platform/nativeAlert";
-import { preferencesStore } from "../platform/keyValueStore";
+import { keptWhileRunning, preferencesStore } from "../platform/keyValueStore";
+import { deviceNotifications } from "../platform/localNotifications";
 import { deviceShare } from "../platform/share";
 import { Todo2Service } from "../platform/todo2Store";
 import { createAppChannel } from "../services/channel";
 import { createServices } from "../services/createServices";
 import { createHomeServer } from "../services/homeServer";
+import { BillReminders } from "./billReminders";
 import { createIonicUi } from "./ionicUi";
 import { createGo, type RouterPort } from "./navigation";
 import { RecentNumbers } from "./recentNumbers";
@@ -59,7 +61,8 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
     settings,
     keyboard: nativeKeyboard(),
     firstRun: {
-      store: preferencesStore,
+      // A store that refuses the agreement's answer does not hold the app: it is asked, and the answer lasts while the app runs.
+      store: keptWhileRunning(preferencesStore),
       deviceFacts: capacitorDeviceFacts,
       appExit: createAppExit(document, options.unmountApp),
     },
@@ -89,5 +92,6 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
     },
     recentNumbers: new RecentNumbers(preferencesStore),
     share: deviceShare,
+    reminders: new BillReminders(deviceNotifications),
   };
 }

@@ -1,10 +1,8 @@
-import { inject, markRaw, onUnmounted, reactive, watch, type InjectionKey } from "vue";
+import { inject, markRaw, onUnmounted, reactive, type InjectionKey } from "vue";
 import { useRouter } from "vue-router";
 import { closeKeyboard } from "../platform/keyboard";
 import { directionOf } from "./navigation";
-import { returnFocusAfterOverlays } from "./overlayFocus";
 import type { ScreenCtrl, ScreenEnv } from "./screen";
-import { realTimers } from "./timers";
 
 export const ScreenEnvKey: InjectionKey<ScreenEnv> = Symbol("ScreenEnv");
 
@@ -33,25 +31,4 @@ export function useScreen<C extends ScreenCtrl>(Ctrl: new (env: ScreenEnv) => C)
 export function useCloseKeyboard(): () => void {
   const keyboard = inject(ScreenEnvKey)?.keyboard ?? null;
   return () => void closeKeyboard(keyboard, document);
-}
-
-/**
- * A wait shown on a control of the screen instead of the loading notice (a busy button, which takes
- * no second tap): the focus it takes comes back when it ends, as after the notice.
- */
-export function useFocusBackAfter(busy: () => boolean): void {
-  let giveBack: (() => void) | null = null;
-  watch(
-    busy,
-    (now) => {
-      if (now) giveBack = returnFocusAfterOverlays(document, realTimers).hold();
-      else {
-        // Once Ionic has drawn the control usable again, which it does in a frame of its own.
-        const back = giveBack;
-        giveBack = null;
-        requestAnimationFrame(() => back?.());
-      }
-    },
-    { flush: "post" },
-  );
 }

@@ -4,7 +4,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createMemoryStore } from "../testing/memoryStore";
 import { startStandIn, type StandIn } from "../testing/standIn";
 import { createAppChannel } from "./channel";
-import { createHomeServer, NO_ANSWER, switchValue, UNSENDABLE, type HomeServer, type HomeServerAnswer } from "./homeServer";
+import {
+  createHomeServer,
+  NO_ANSWER,
+  NOT_HOME_SERVER,
+  switchValue,
+  UNSENDABLE,
+  type HomeServer,
+  type HomeServerAnswer,
+} from "./homeServer";
 import { HOME_SERVER_LIMIT } from "./limit";
 
 // A home server that records each request as it arrived on the wire and answers as `reply` says.
@@ -23,6 +31,9 @@ let logLines: string[];
 /** Each request as it left the client, the token request included, with its cache mode. */
 let left: { path: string; cache: RequestCache }[];
 
+/** A token whose `exp` (1970) has long passed. */
+const TOKEN = `${Buffer.from('{"alg":"none"}').toString("base64url")}.${Buffer.from('{"exp":1}').toString("base64url")}.`;
+
 const text =
   (status: number, body: string): Reply =>
   (_req, res) => {
@@ -33,9 +44,9 @@ const text =
 beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url?.startsWith("/api/auth/token")) {
-      // Not a JWT: the client renews it before each request, which keeps the token step busy.
+      // Expired as it comes: the client renews it before each request, which keeps the token step busy.
       res.writeHead(tokenStatus, { "content-type": "text/plain" });
-      res.end(tokenStatus === 200 ? "token-1" : "down");
+      res.end(tokenStatus === 200 ? TOKEN : "down");
       return;
     }
     seen.push({ url: req.url ?? "", authorization: req.headers.authorization });
@@ -129,7 +140,7 @@ describe("the requests", () => {
     // Percent-encoded, not "+" for a blank; the fixed words go as they are.
     expect(url).not.toContain("+");
     if (pairs[0]?.[0] === "ref") expect(url).toContain(`?ref=${pairs[0][1]}&`);
-    expect(seen[0]!.authorization).toBe("Bearer token-1");
+    expect(seen[0]!.authorization).toBe(`Bearer ${TOKEN}`);
     // Its address holds the PIN: neither it nor the answer may be written to the cache on disk.
     expect(left.filter((request) => request.path === path).map((request) => request.cache)).toEqual(["no-store"]);
   });
@@ -164,7 +175,28 @@ describe("the answers", () => {
     [299, "whatever"],
   ])("a %i answer is a success, its text untouched", async (status, body) => {
     reply = text(status, body);
-    expect(await homeServer().socketState("1", "c", "p")).toEqual({ ok: true, text: body });
+    expect(await homeServer().socketListing("c", "p")).toEqual({ ok: true, text: body });
+  });
+
+  const PORTAL = "<!DOCTYPE html><html><body><h1>Masuk ke Wi-Fi</h1></body></html>";
+  const state = (hs: HomeServer) => hs.socketState("1", "c", "p");
+  const switching = (hs: HomeServer) => hs.switchSocket("L1>1", "c", "p");
+  it.each<[string, (hs: HomeServer) => Promise<HomeServerAnswer>, string, boolean]>([
+    ["state", state, "$11*", true],
+    ["state", state, "$01*", true],
+    ["state", state, "$00*", true],
+    ["state", state, "$11*\r\n", true],
+    ["state", state, "", false],
+    ["state", state, PORTAL, false],
+    ["state", state, "$11*<html>", false],
+    ["state", state, ">>>OK<<<", false],
+    ["switch", switching, ">>>OK#L1#1<<<", true],
+    ["switch", switching, PORTAL, false],
+    ["switch", switching, "", false],
+    ["switch", switching, "ERR#SOKET TIDAK ADA", false],
+  ])("a 200 %s answer %j is the home server's: %s", async (_, send, body, theirs) => {
+    reply = text(200, body);
+    expect(await send(homeServer())).toEqual(theirs ? { ok: true, text: body } : { ok: false, failure: NOT_HOME_SERVER });
   });
 
   it.each([
@@ -200,7 +232,7 @@ describe("a home server that never answers", () => {
     const fetchStalled: typeof fetch = (input, init) => {
       const request = new Request(input, init);
       const path = new URL(request.url).pathname;
-      if (path.endsWith("/auth/token") && !stallToken) return Promise.resolve(new Response("token-1"));
+      if (path.endsWith("/auth/token") && !stallToken) return Promise.resolve(new Response(TOKEN));
       return new Promise((_answer, fail) => {
         request.signal.addEventListener("abort", () => {
           closed.push(path);
@@ -217,8 +249,8 @@ describe("a home server that never answers", () => {
 
   it.each([
     ["its answer", false, ["/homeserver/iot.aspx"]],
-    // The token request is left to its own, longer limit.
-    ["the token it waits for", true, []],
+    // The token request ends with the request that waits for it.
+    ["the token it waits for", true, ["/api/auth/token"]],
   ])("is no answer 15 s after the request, when %s does not come", async (_name, stallToken, shut) => {
     const { server, closed } = silentServer(stallToken);
     let answer: HomeServerAnswer | undefined;
