@@ -204,6 +204,12 @@ async function focusRing(page: Page): Promise<{ stop: number | null; fault: stri
       if (overflowX !== "visible") [clip.left, clip.right] = [Math.max(clip.left, box.left), Math.min(clip.right, box.right)];
       if (overflowY !== "visible") [clip.top, clip.bottom] = [Math.max(clip.top, box.top), Math.min(clip.bottom, box.bottom)];
     }
+    const overlayOf = (el: Element): Element | null => {
+      for (let at: Element | null = el; at; at = up(at)) {
+        if (at.matches("ion-toast, ion-alert, ion-action-sheet, ion-modal, ion-loading, ion-popover")) return at;
+      }
+      return null;
+    };
     /** The ground at a point; "cut" where the ring is not drawn there, "picture" where it lies over one (not judged). */
     const groundAt = (x: number, y: number): Colour | "cut" | "picture" => {
       if (x < clip.left || y < clip.top || x >= clip.right || y >= clip.bottom) return "cut";
@@ -241,6 +247,12 @@ async function focusRing(page: Page): Promise<{ stop: number | null; fault: stri
       [r.left - d, midY],
       [r.right + d, midY],
     ]);
+    // A popup or note that a tap at a point reaches before the ring's control (a toast at the
+    // bottom, for its two seconds) stands over the ring there: nothing to judge.
+    const covered = points.map(([x, y]) => {
+      const top = document.elementFromPoint(x!, y!);
+      return top !== null && overlayOf(top) !== overlayOf(ring);
+    });
     // What lies under a point is read by hit-testing, which passes over the layers that take no
     // taps, such as Ionic's toolbar grounds: for the reading, every layer takes them.
     const hit = new CSSStyleSheet();
@@ -251,7 +263,7 @@ async function focusRing(page: Page): Promise<{ stop: number | null; fault: stri
     }
     for (const root of roots) root.adoptedStyleSheets = [...root.adoptedStyleSheets, hit];
     try {
-      const grounds = points.map(([x, y]) => groundAt(x!, y!));
+      const grounds = points.map(([x, y], at) => (covered[at] ? "covered" : groundAt(x!, y!)));
       if (grounds.every((ground) => ground === "cut")) return { stop, fault: `a focus ring cut away on ${where}` };
       const ratios = grounds.flatMap((ground) =>
         typeof ground === "string" ? [] : [{ ratio: color.getContrast(ground, color.flattenColors(fore, ground)), ground }],

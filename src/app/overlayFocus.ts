@@ -12,6 +12,9 @@ import type { Timers } from "./timers";
 
 const OVERLAYS = "ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover";
 const KINDS = ["Alert", "ActionSheet", "Loading", "Modal", "Popover"];
+/** How long a control that is there but refuses the focus is waited for: a few frames. */
+const RETRIES = 10;
+const RETRY_MS = 20;
 const FOCUSABLE = "button, [href], input, select, textarea, [tabindex]:not([tabindex='-1'])";
 
 interface OverlayElement extends HTMLElement {
@@ -150,16 +153,21 @@ function install(doc: Document, timers: Timers): FocusReturn {
   };
 
   /** Puts the focus back after something over the screen has gone, if it is lost. */
-  const giveBack = (back: Return, gone?: Element): void => {
-    if (focusLost(doc)) {
-      const cover = topCover(doc, gone);
-      const places = [back.opener, ...back.nearby].filter((el): el is HTMLElement => el !== null);
-      const place = places.find((el) => (!cover || within(cover, el)) && tryFocus(el));
-      if (!place) {
-        const heading = cover ? null : screenHeading(doc);
-        if (cover) tryFocus(cover);
-        else if (heading) tryFocus(heading);
-      }
+  const giveBack = (back: Return, closed?: Element, tries = 0): void => {
+    if (!focusLost(doc)) return watch(back);
+    const cover = topCover(doc, closed);
+    const reachable = (el: HTMLElement): boolean => !cover || within(cover, el);
+    const { opener } = back;
+    const standsThere = opener !== null && opener.isConnected && !closestComposed(opener, ".ion-page-hidden");
+    if (standsThere && reachable(opener) && !tryFocus(opener) && tries < RETRIES) {
+      // Still there, but not taking the focus yet (a busy button that Ionic has not drawn enabled again).
+      timers.setTimeout(() => giveBack(back, closed, tries + 1), RETRY_MS);
+      return;
+    }
+    if (focusLost(doc) && !back.nearby.some((el) => reachable(el) && tryFocus(el))) {
+      const heading = cover ? null : screenHeading(doc);
+      if (cover) tryFocus(cover);
+      else if (heading) tryFocus(heading);
     }
     watch(back);
   };
