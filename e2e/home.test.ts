@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import type { Locator, Page } from "@playwright/test";
 import { expect, holdAppCode, MENU_TITLES, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 const SLIDES = [
@@ -39,6 +40,73 @@ test.describe("home screen", () => {
       await expect(active).toHaveText(text);
     }
     await expect(page.locator(".pager .dot")).toHaveCount(6);
+  });
+
+  /** The home screen under a paused clock, its slides about to move on by themselves. */
+  async function homeOnClock(page: Page): Promise<Locator> {
+    await page.clock.install({ time: new Date("2026-12-01T08:00:00") });
+    await page.clock.pauseAt(new Date("2026-12-01T08:00:01"));
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
+    await page.goto("/");
+    await page.clock.runFor(100);
+    await expect(page.locator("#home-shell")).toHaveCount(0);
+    const active = page.locator(".slide-active h2");
+    await expect(active).toHaveText(SLIDES[0]!);
+    return active;
+  }
+
+  const toggle = (page: Page) => page.getByRole("region", { name: "Informasi" }).locator(".slide-toggle");
+
+  for (const [why, stop, release] of [
+    [
+      "focus is on a dot",
+      (page: Page) => page.getByRole("button", { name: "Slide 1" }).focus(),
+      (page: Page) => page.getByRole("button", { name: "Slide 1" }).blur(),
+    ],
+    ["a pointer is over them", (page: Page) => page.mouse.move(300, 120), (page: Page) => page.mouse.move(200, 700)],
+    [
+      "the pause control has been pressed",
+      async (page: Page) => {
+        await page.getByRole("button", { name: "Jeda slide" }).click();
+        await page.getByRole("button", { name: "Putar slide" }).blur();
+        await page.mouse.move(200, 700);
+      },
+      // Played from the keyboard, they move once focus has left the box.
+      async (page: Page) => {
+        await page.getByRole("button", { name: "Putar slide" }).press("Enter");
+        await page.clock.runFor(9000);
+        await expect(page.locator(".slide-active h2")).toHaveText(SLIDES[0]!);
+        await page.getByRole("button", { name: "Jeda slide" }).blur();
+      },
+    ],
+  ] as const) {
+    test(`the slides stand still while ${why}, and move on once let go`, async ({ page }) => {
+      const active = await homeOnClock(page);
+      await stop(page);
+      await page.clock.runFor(9000);
+      await expect(active).toHaveText(SLIDES[0]!);
+      await release(page);
+      await page.clock.runFor(3000);
+      await expect(active).toHaveText(SLIDES[1]!);
+    });
+  }
+
+  test.describe("where the phone asks for less motion", () => {
+    test.use({ reducedMotion: "reduce" });
+
+    test("the slides do not move by themselves; the control starts them", async ({ page }) => {
+      const active = await homeOnClock(page);
+      await expect(toggle(page)).toHaveAccessibleName("Putar slide");
+      await page.clock.runFor(9000);
+      await expect(active).toHaveText(SLIDES[0]!);
+      await page.getByRole("button", { name: "Slide 3" }).click();
+      await expect(active).toHaveText(SLIDES[2]!);
+      await toggle(page).click();
+      await page.mouse.move(200, 700);
+      await toggle(page).blur();
+      await page.clock.runFor(3000);
+      await expect(active).toHaveText(SLIDES[3]!);
+    });
   });
 
   for (const address of ["/nowhere", "/app", "/app/masuk", "/app/home/extra"]) {
