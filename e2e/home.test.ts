@@ -185,6 +185,26 @@ test.describe("contact and about screens", () => {
   }
 });
 
+test("the contact lines are text that can be copied, each address a link", async ({ page }) => {
+  await openHome(page);
+  await menuRow(page, "KONTAK VOLTARI").click();
+  const screen = screenTitled(page, "Info Kontak Voltari");
+  await expect(screen.getByRole("heading", { name: "Layanan Pelanggan 24 Jam" })).toBeVisible();
+  for (const [name, href] of [
+    ["123", "tel:123"],
+    ["(021) 555 0123", "tel:+62215550123"],
+    ["kontak@voltari.co.id", "mailto:kontak@voltari.co.id"],
+    ["www.voltari.co.id", "https://www.voltari.co.id"],
+  ]) {
+    await expect(screen.getByRole("link", { name, exact: true })).toHaveAttribute("href", href);
+  }
+  const selected = await screen.locator("svg.text").evaluate((lines) => {
+    getSelection()!.selectAllChildren(lines);
+    return getSelection()!.toString().replace(/\s+/g, " ").trim();
+  });
+  expect(selected).toBe("Layanan Pelanggan 24 Jam Telepon: 123 / (021) 555 0123 Email: kontak@voltari.co.id Web: www.voltari.co.id");
+});
+
 test.describe("history", () => {
   for (const touched of [false, true]) {
     test(`a start at a screen's address: the browser's back goes home${touched ? " after a first tap there" : ""}, the next one leaves the app`, async ({

@@ -259,6 +259,45 @@ function layoutFaults(): string[] {
   return faults;
 }
 
+/**
+ * What is wrong with the contact screen's areas, which the walk above leaves to this (it does not read
+ * into the drawn contact lines): the three areas out of their 55 : 5 : 40 of the content's height, the
+ * contact lines out of their proportions or their area, and the corner mark reaching into the
+ * picture's disc. Runs in the page.
+ */
+function contactFaults(): string[] {
+  const faults: string[] = [];
+  const screen = [...document.querySelectorAll("#menuContent > .ion-page")].pop()!;
+  const box = (selector: string) => screen.querySelector(selector)!.getBoundingClientRect();
+  const content = box(".kontak");
+  for (const [selector, share] of [
+    [".upper", 0.55],
+    [".gap", 0.05],
+    [".lower", 0.4],
+  ] as const) {
+    const height = box(selector).height;
+    if (Math.abs(height - share * content.height) > 1)
+      faults.push(`${selector} is ${Math.round(height)} px of ${Math.round(content.height)}`);
+  }
+  const [lines, lower] = [box("svg.text"), box(".lower")];
+  if (Math.abs(lines.width / lines.height - 800 / 300) > 0.03) faults.push(`the contact lines are ${lines.width} by ${lines.height}`);
+  if (lines.top < lower.top - 1 || lines.bottom > lower.bottom + 1 || lines.left < lower.left - 1 || lines.right > lower.right + 1)
+    faults.push("the contact lines leave their area");
+  // The picture is drawn whole in its box (600 by 520, its disc of radius 210 about 300, 250).
+  const picture = screen.querySelector<HTMLImageElement>(".picture")!;
+  const frame = picture.getBoundingClientRect();
+  const scale = Math.min(frame.width / picture.naturalWidth, frame.height / picture.naturalHeight);
+  const [left, top] = [
+    frame.left + (frame.width - picture.naturalWidth * scale) / 2,
+    frame.top + (frame.height - picture.naturalHeight * scale) / 2,
+  ];
+  const [cx, cy, r] = [left + 300 * scale, top + 250 * scale, 210 * scale];
+  const mark = box(".mark");
+  const [nearX, nearY] = [Math.min(Math.max(cx, mark.left), mark.right), Math.min(Math.max(cy, mark.top), mark.bottom)];
+  if (Math.hypot(cx - nearX, cy - nearY) < r) faults.push(`the corner mark (${Math.round(mark.width)} px) reaches into the picture's disc`);
+  return faults;
+}
+
 /** Reads the view on top and records its faults under its name; the walk goes on either way. */
 async function check(page: Page, view: string): Promise<void> {
   await settled(page);
@@ -338,6 +377,8 @@ for (const setting of SETTINGS) {
       await check(page, "home");
       await open(page, "KONTAK VOLTARI", "Info Kontak Voltari");
       await check(page, "contact");
+      await expect(page.locator(".kontak .picture")).toHaveJSProperty("complete", true);
+      expect.soft(await page.evaluate(contactFaults), "contact: its areas").toEqual([]);
       await back(page, "Info Kontak Voltari");
       await open(page, "TENTANG APLIKASI", "Tentang Aplikasi");
       await check(page, "about");
