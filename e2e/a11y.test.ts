@@ -399,14 +399,14 @@ const VIEWS: View[] = [
     name: "postpaid tariffs",
     open: async (page) => {
       await openScreen(page, "TARIF LISTRIK PASCABAYAR", "Tarif Listrik Pasca Bayar");
-      await expect(screenTitled(page, "Tarif Listrik Pasca Bayar").getByRole("row")).toHaveCount(12);
+      await expect(screenTitled(page, "Tarif Listrik Pasca Bayar").getByRole("rowgroup")).toHaveCount(12);
     },
   },
   {
     name: "prepaid tariffs",
     open: async (page) => {
       await openScreen(page, "TARIF LISTRIK PRABAYAR", "Tarif Listrik PraBayar");
-      await expect(screenTitled(page, "Tarif Listrik PraBayar").getByRole("row")).toHaveCount(6);
+      await expect(screenTitled(page, "Tarif Listrik PraBayar").getByRole("rowgroup")).toHaveCount(6);
     },
   },
   {

@@ -195,7 +195,7 @@ test("the contact lines are text that can be copied, each address a link", async
     ["(021) 555 0123", "tel:+62215550123"],
     ["kontak@voltari.co.id", "mailto:kontak@voltari.co.id"],
     ["www.voltari.co.id", "https://www.voltari.co.id"],
-  ]) {
+  ] as const) {
     await expect(screen.getByRole("link", { name, exact: true })).toHaveAttribute("href", href);
   }
   const selected = await screen.locator("svg.text").evaluate((lines) => {

@@ -523,7 +523,7 @@ for (const setting of SETTINGS) {
         ["TARIF LISTRIK PRABAYAR", "Tarif Listrik PraBayar", 6],
       ] as const) {
         const screen = await open(page, row, title);
-        await expect(screen.getByRole("row")).toHaveCount(rows);
+        await expect(screen.getByRole("rowgroup")).toHaveCount(rows);
         await check(page, title);
         await back(page, title);
       }
