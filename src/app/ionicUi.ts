@@ -1,5 +1,6 @@
 import type { NativeAlert } from "../platform/nativeAlert";
 import { LoadingNotice } from "./loading";
+import { nameIonicControlsInIndonesian } from "./ionicLabels";
 import { keepScreensReachable } from "./overlayAria";
 import { showingOnce } from "./sameAlert";
 import { realTimers } from "./timers";
@@ -19,6 +20,7 @@ export const loadOverlays = (): Promise<Overlays> => (overlays ??= import("./ove
 
 export function createIonicUi(nativeAlert: NativeAlert): Ui {
   keepScreensReachable(document);
+  nameIonicControlsInIndonesian(document);
   const notice = new LoadingNotice<LoadingElement>(
     {
       async show(text, backdrop) {
