@@ -298,6 +298,20 @@ function contactFaults(): string[] {
   return faults;
 }
 
+/** The bill screen's number field and keys that are not wholly in view between its header and its footer, or are covered. Runs in the page. */
+function typingBlind(screen: Element): string[] {
+  const [header, footer] = ["ion-header", "ion-footer"].map((part) => screen.querySelector(part)!.getBoundingClientRect());
+  const parts = [screen.querySelector("#tagihan-idpel")!, ...screen.querySelectorAll(".keypad .key")];
+  return parts.flatMap((part) => {
+    const box = part.getBoundingClientRect();
+    const name = part.id || part.getAttribute("aria-label") || part.textContent?.trim();
+    if (box.top < header!.bottom - 1 || box.bottom > footer!.top + 1)
+      return [`${name} out of view (${Math.round(box.top)} to ${Math.round(box.bottom)})`];
+    const seen = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return seen && part.contains(seen) ? [] : [`${name} covered by ${seen?.localName}.${seen?.className}`];
+  });
+}
+
 /** Reads the view on top and records its faults under its name; the walk goes on either way. */
 async function check(page: Page, view: string): Promise<void> {
   await settled(page);
@@ -400,6 +414,10 @@ for (const setting of SETTINGS) {
           .soft(lastRow.y + lastRow.height, "the keypad's last row stands above the footer")
           .toBeLessThanOrEqual((await screen.locator("ion-footer").boundingBox())!.y + 1);
       }
+      // Scrolled just far enough for the keypad's last row, the field still shows with every key.
+      await keypad.getByRole("button", { name: "Hapus" }).evaluate((key) => key.scrollIntoView({ block: "end" }));
+      await settled(page);
+      expect.soft(await screen.evaluate(typingBlind), "the field and the keypad in view together").toEqual([]);
       await typeOnKeypad(page, "532110000023");
       await check(page, "bill lookup, twelve digits, remembered numbers");
       await screen.getByRole("button", { name: "PROSES" }).click();
