@@ -5,17 +5,20 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { SHORTCUTS } from "./src/app/shortcuts.ts";
 import { buildTargets } from "./src/config/floors.ts";
+import { compiledSettings } from "./src/config/readSettings.ts";
 import { homeShell } from "./scripts/homeShell.ts";
 import { ionicPerComponent } from "./scripts/ionicPerComponent.ts";
 import { compileHints, earlyFetches, entryNotPreloaded, policySettings, securityPolicy, serviceRoutes } from "./scripts/webBuild.ts";
 
-const settings = policySettings(loadEnv("production", process.cwd(), "VITE_"));
+const buildEnv = loadEnv("production", process.cwd(), "VITE_");
+const settings = policySettings(buildEnv);
 const entryPreloads = entryNotPreloaded();
 const { version } = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
 
 export default defineConfig({
-  // The about screen shows the version that the phone projects carry too.
-  define: { __APP_VERSION__: JSON.stringify(version) },
+  // The about screen shows the version that the phone projects carry too. The settings go in
+  // one by one, never the whole of import.meta.env.
+  define: { __APP_VERSION__: JSON.stringify(version), ...compiledSettings(buildEnv) },
   plugins: [
     vue(),
     ionicPerComponent(),

@@ -32,3 +32,20 @@ describe("the stand-in serving the app", () => {
     expect(response.headers.get("content-security-policy")).toBeNull();
   });
 });
+
+describe("the stand-in information service", () => {
+  it("lets none of its answers be cached: a token, an operation's answer, a refusal of the token", async () => {
+    const token = await app.request("/api/auth/token?appid=lumora-demo");
+    const bearer = { authorization: `Bearer ${await token.text()}` };
+    const answers = [
+      token,
+      await app.request("/api/info/getStatusPengaduan/v1?reportnumber=K2612000123", { headers: bearer }),
+      await app.request("/api/info/getStatusPengaduan/v1?reportnumber=K2612000123", { headers: { authorization: "Bearer forged" } }),
+    ];
+    expect(answers.map((answer) => [answer.status, answer.headers.get("cache-control")])).toEqual([
+      [200, "no-store"],
+      [200, "no-store"],
+      [401, "no-store"],
+    ]);
+  });
+});

@@ -20,6 +20,11 @@ export interface DemoOptions {
   tokenLifetime?: number;
   /** Signing key of the tokens; a fresh random one per process unless set. */
   secret?: string;
+  /**
+   * The Cache-Control of the information service's answers: "no-store", as a service that hands
+   * out personal data should send, unless a test sets a caching one to hold the app to its own rule.
+   */
+  answerCache?: string;
 }
 
 export interface RunningDemo {
@@ -29,10 +34,17 @@ export interface RunningDemo {
 }
 
 export function createDemoApp(options: DemoOptions = {}): Hono {
-  const key = new TextEncoder().encode(options.secret ?? randomBytes(32).toString("hex"));
+  const newKey = (): Uint8Array => new TextEncoder().encode(randomBytes(32).toString("hex"));
+  let key = options.secret === undefined ? newKey() : new TextEncoder().encode(options.secret);
   const lifetime = options.tokenLifetime ?? 3600;
+  const answerCache = options.answerCache ?? "no-store";
   const app = new Hono();
   const api = new Hono();
+
+  api.use("*", async (c, next) => {
+    await next();
+    c.res.headers.set("Cache-Control", answerCache);
+  });
 
   api.get("/auth/token", async (c) => {
     const appid = c.req.query("appid") ?? "";
@@ -71,6 +83,11 @@ export function createDemoApp(options: DemoOptions = {}): Hono {
 
   // Demo-only switches that steer the stand-in's answers (tests and hand checks); no real service has them.
   const control = new Hono();
+  // A new signing key, as a service's rotation brings: every token issued so far is refused from now on.
+  control.post("/token/rotate", (c) => {
+    key = newKey();
+    return c.body(null, 204);
+  });
   registerOperations(api, control);
   api.all("*", (c) => c.json({ message: "Operasi tidak dikenal" }, 404));
   registerPeers(app, control, tokenOk);

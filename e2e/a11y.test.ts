@@ -646,6 +646,42 @@ const NAMINGS: Naming[] = [
   },
 ];
 
+/** The payment map as a keyboard and screen-reader user meets it, at the browser tests' position in Bandung. */
+const BANDUNG = { latitude: -6.914744, longitude: 107.60981 };
+/** The seven places within 2 km of it, the most popular first. */
+const BANDUNG_PLACES = [
+  "Bank BJB KC Asia Afrika",
+  "Bank Mandiri KC Bandung Alun-Alun",
+  "ATM BCA Braga",
+  "ATM BRI Banceuy (sudah tutup)",
+  "Bank BNI KC Perintis Kemerdekaan",
+  "ATM Mandiri Pasar Baru",
+  "Bank BRI KC Bandung Naripan",
+];
+
+/** What a screen reader says for the focused element: its role and name, as the accessibility tree has them. */
+async function focused(page: Page): Promise<string> {
+  // Within a control's shadow root its host has the focus too: the innermost is the one.
+  const snapshot = await page
+    .locator(":focus")
+    .last()
+    .ariaSnapshot({ timeout: 1000 })
+    .catch(() => "- nothing");
+  return snapshot.split("\n")[0]!.replace(/^- /, "").replace(/:$/, "");
+}
+
+/** Presses Tab until the focus is on `name` (a role and name as `focused` gives them), and returns what it passed. */
+async function tabTo(page: Page, name: string | RegExp, most = 40): Promise<string[]> {
+  const passed: string[] = [];
+  for (let press = 0; press < most; press++) {
+    await page.keyboard.press("Tab");
+    const now = await focused(page);
+    if (typeof name === "string" ? now === name : name.test(now)) return passed;
+    passed.push(now);
+  }
+  throw new Error(`${String(name)} not reached by Tab; passed ${passed.join(", ")}`);
+}
+
 for (const [look, userAgent] of [
   ["md", undefined],
   ["ios", IPHONE_SAFARI],
@@ -653,5 +689,101 @@ for (const [look, userAgent] of [
   test.describe(`names that say what they act on, ${look} look`, () => {
     if (userAgent) test.use({ userAgent });
     for (const naming of NAMINGS) test(naming.name, ({ page }) => naming.check(page));
+  });
+}
+
+for (const [look, userAgent] of [
+  ["md", undefined],
+  ["ios", IPHONE_SAFARI],
+] as const) {
+  test.describe(`the payment map by keyboard, ${look} look`, () => {
+    test.use({ geolocation: BANDUNG, permissions: ["geolocation"], ...(userAgent ? { userAgent } : {}) });
+
+    /** From the home screen by Tab and Enter to the map with its places drawn; counts the searches sent. */
+    async function mapByKeyboard(page: Page): Promise<{ searches: string[]; details: string[] }> {
+      const sent = { searches: [] as string[], details: [] as string[] };
+      page.on("request", (request) => {
+        if (request.url().includes("places:searchNearby")) sent.searches.push(request.postData() ?? "");
+        else if (request.url().includes("/places/v1/places/")) sent.details.push(request.url());
+      });
+      await openHome(page);
+      await tabTo(page, 'button "LOKASI PEMBAYARAN"');
+      await page.keyboard.press("Enter");
+      const screen = screenTitled(page, "Lokasi Pembayaran");
+      await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(BANDUNG_PLACES.length);
+      await expect(page.locator("ion-loading")).toHaveCount(0);
+      return sent;
+    }
+
+    test("Tab reaches each place, told apart by its place in the list, Enter and Space open it as a tap does, and Tab goes on to the zoom and the panel", async ({
+      page,
+    }) => {
+      const sent = await mapByKeyboard(page);
+      const screen = screenTitled(page, "Lokasi Pembayaran");
+      await tabTo(page, 'button "Tempat pembayaran 1 dari 7"');
+      const walk = [];
+      for (let press = 0; press < 8; press++) {
+        walk.push(await focused(page));
+        await page.keyboard.press("Tab");
+      }
+      expect(walk).toEqual([...BANDUNG_PLACES.map((_, i) => `button "Tempat pembayaran ${i + 1} dari 7"`), 'button "Perbesar"']);
+      expect(await focused(page)).toBe('button "Perkecil"');
+
+      // Back to the first place; Enter opens it, and from then on it is called by its name.
+      for (let press = 0; press < 8; press++) await page.keyboard.press("Shift+Tab");
+      expect(await focused(page)).toBe('button "Tempat pembayaran 1 dari 7"');
+      await page.keyboard.press("Enter");
+      await expect(screen.locator(".detail .detail-title")).toHaveText(BANDUNG_PLACES[0]!);
+      await expect(screen.locator(".leaflet-popup")).toContainText(BANDUNG_PLACES[0]!);
+      expect(await focused(page)).toBe(`button "${BANDUNG_PLACES[0]}"`);
+
+      await page.keyboard.press("Tab");
+      await page.keyboard.press("Space");
+      await expect(screen.locator(".detail .detail-title")).toHaveText(BANDUNG_PLACES[1]!);
+      expect(await focused(page)).toBe(`button "${BANDUNG_PLACES[1]}"`);
+      expect(sent.details).toHaveLength(2);
+
+      // Past the last place: the bubble's close, the zoom, and on to the panel's links.
+      const passed = await tabTo(page, /^link "https:\/\/www\.bankmandiri\.co\.id\//, 12);
+      expect(passed).toEqual([
+        ...BANDUNG_PLACES.slice(2).map((_, i) => `button "Tempat pembayaran ${i + 3} dari 7"`),
+        'button "Tutup"',
+        'button "Perbesar"',
+        'button "Perkecil"',
+      ]);
+      expect(sent.searches).toHaveLength(1);
+    });
+
+    test("a place keeps one marker however often the map searches: moves, zooms, focus, the same position again, a new one nearby", async ({
+      page,
+      context,
+    }) => {
+      const sent = await mapByKeyboard(page);
+      const screen = screenTitled(page, "Lokasi Pembayaran");
+      const markers = screen.locator(".leaflet-marker-icon");
+      await tabTo(page, 'region "Peta lokasi pembayaran"');
+      for (const key of ["ArrowRight", "ArrowRight", "ArrowDown", "ArrowLeft", "ArrowLeft", "ArrowUp", "Equal", "Minus"]) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(350);
+      }
+      // Each marker reached pans the map to it.
+      for (let press = 0; press < 2 * BANDUNG_PLACES.length; press++) await page.keyboard.press(press < 7 ? "Tab" : "Shift+Tab");
+      await screen.getByRole("button", { name: "Lokasi saya" }).click();
+      await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(2);
+      await page.waitForTimeout(800);
+      expect(sent.searches).toHaveLength(1);
+      await expect(markers).toHaveCount(BANDUNG_PLACES.length);
+
+      // 1.5 km away: of its six places five are drawn already, one is new.
+      await context.setGeolocation({ latitude: BANDUNG.latitude + 0.01, longitude: BANDUNG.longitude + 0.01 });
+      await screen.getByRole("button", { name: "Lokasi saya" }).click();
+      await expect(markers).toHaveCount(8);
+      await expect.poll(() => sent.searches.length).toBe(2);
+      // Each name once: a listener meets every place once.
+      const region = screen.getByRole("region", { name: "Peta lokasi pembayaran" });
+      for (let place = 1; place <= 8; place++) {
+        await expect(region.getByRole("button", { name: `Tempat pembayaran ${place} dari 8`, exact: true })).toHaveCount(1);
+      }
+    });
   });
 }

@@ -549,7 +549,7 @@ for (const setting of SETTINGS) {
       const markers = page.locator(".leaflet-marker-icon");
       await expect(markers.first()).toBeVisible();
       await settled(page);
-      // The place nearest the middle of the map, well inside the part shown (the last search drew it on top).
+      // The place nearest the middle of the map, well inside the part shown.
       const shownAt = await markers.evaluateAll((all) => {
         const map = all[0]!.closest(".leaflet-container")!.getBoundingClientRect();
         const distance = (marker: Element) => {

@@ -1,15 +1,17 @@
-import type { Page, Request } from "@playwright/test";
+import type { Page, Request, Route } from "@playwright/test";
 import { expect, failedAnswer, menuRow, nativeAlerts, openHome, screenTitled, test } from "./fixtures";
 
 const BANDUNG = { latitude: -6.914744, longitude: 107.60981 };
 /** The seven seeded places within 2 km of it, in the order a popularity ranking gives them. */
 const NEARBY = 7;
+/** The twenty most popular within 10 km of the fallback position, which hold the twelve within 2 km. */
+const FALLBACK_PLACES = 20;
 
 test.use({ geolocation: BANDUNG, permissions: ["geolocation"] });
 
 /** The searches, details and tiles the page asks for, and anything sent to the information service. */
 function traffic(page: Page) {
-  const seen = { searches: [] as Request[], details: [] as Request[], tiles: 0, api: [] as string[], answered: 0 };
+  const seen = { searches: [] as Request[], details: [] as Request[], tiles: 0, api: [] as string[], ended: 0 };
   page.on("request", (request) => {
     const url = request.url();
     if (url.includes("/places/v1/places:searchNearby")) seen.searches.push(request);
@@ -17,9 +19,12 @@ function traffic(page: Page) {
     else if (url.includes("/tiles/")) seen.tiles++;
     else if (url.includes("/api/")) seen.api.push(url);
   });
-  page.on("requestfinished", (request) => {
-    if (request.url().includes("places:searchNearby")) seen.answered++;
-  });
+  // A search ends answered or failed.
+  const ended = (request: Request) => {
+    if (request.url().includes("places:searchNearby")) seen.ended++;
+  };
+  page.on("requestfinished", ended);
+  page.on("requestfailed", ended);
   return seen;
 }
 
@@ -31,15 +36,15 @@ async function openMap(page: Page) {
   return screen;
 }
 
-/** Waits until every search has been answered and drawn, and no new one starts for a while. */
-async function settled(page: Page, seen: ReturnType<typeof traffic>) {
+/** Waits until every search has ended and the places are drawn, one marker each, and no new one starts for a while. */
+async function settled(page: Page, seen: ReturnType<typeof traffic>, places = NEARBY) {
   const markers = page.locator(".leaflet-marker-icon");
   let last = -1;
   await expect
     .poll(
       async () => {
         const now = seen.searches.length;
-        const steady = now === last && seen.answered === now && (await markers.count()) === now * NEARBY;
+        const steady = now > 0 && now === last && seen.ended === now && (await markers.count()) === places;
         last = now;
         return steady;
       },
@@ -48,12 +53,10 @@ async function settled(page: Page, seen: ReturnType<typeof traffic>) {
     .toBe(true);
 }
 
-/** The marker of one of the seven places (0 the most popular), from the last search drawn. */
+/** The marker of one of the seven places, 0 the most popular. */
 async function tapPlace(page: Page, index: number) {
-  const markers = page.locator(".leaflet-marker-icon");
-  const count = await markers.count();
-  // Earlier searches drew the same places underneath; the tap lands on whichever is on top.
-  await markers.nth(count - NEARBY + index).click({ force: true });
+  // The markers stand over the map's own layers; a finger's tap lands on them, Playwright's check does not.
+  await page.locator(".leaflet-marker-icon").nth(index).click({ force: true });
 }
 
 test.describe("the payment map", () => {
@@ -170,40 +173,132 @@ test.describe("the payment map", () => {
     });
   });
 
-  test("once the map has settled, searches start again only when the user moves the map or asks for the position", async ({ page }) => {
+  test("once the places are drawn, moving the map or asking for the same position again sends no search and adds no marker", async ({
+    page,
+  }) => {
     const seen = traffic(page);
     const screen = await openMap(page);
     await settled(page, seen);
-    const atStart = seen.searches.length;
-    await page.waitForTimeout(1500);
-    expect(seen.searches).toHaveLength(atStart);
+    // The centring, the centre's change and the settling map all ask the same: one request.
+    expect(seen.searches).toHaveLength(1);
 
-    // A press on the map that does not move it starts nothing.
     const map = screen.locator(".leaflet-container");
     const box = (await map.boundingBox())!;
-    await page.mouse.move(box.x + 60, box.y + box.height - 60);
-    await page.mouse.down();
-    await page.mouse.up();
-    await page.waitForTimeout(800);
-    expect(seen.searches).toHaveLength(atStart);
-
-    // A pan searches again, around the position rather than the new centre, and then settles.
-    await page.mouse.move(box.x + 200, box.y + 200);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 120, box.y + 120, { steps: 8 });
-    await page.mouse.up();
-    await settled(page, seen);
-    const afterPan = seen.searches.length;
-    expect(afterPan).toBeGreaterThan(atStart);
-    expect(seen.searches.every((s) => JSON.stringify(s.postDataJSON()).includes(`"latitude":${BANDUNG.latitude}`))).toBe(true);
-    await page.waitForTimeout(1500);
-    expect(seen.searches).toHaveLength(afterPan);
-
+    for (const [from, to] of [
+      [200, 120],
+      [120, 260],
+    ] as const) {
+      await page.mouse.move(box.x + from, box.y + from);
+      await page.mouse.down();
+      await page.mouse.move(box.x + to, box.y + to, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(600);
+    }
+    await screen.getByRole("button", { name: "Perbesar" }).click();
     await screen.getByRole("button", { name: "Lokasi saya" }).click();
-    await settled(page, seen);
-    expect(seen.searches.length).toBeGreaterThan(afterPan);
     await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(2);
     await expect(page.locator("ion-loading")).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    expect(seen.searches).toHaveLength(1);
+    await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(NEARBY);
+  });
+
+  test.describe("a place search that fails", () => {
+    const FAILED = "Tempat pembayaran tidak dapat dimuat.";
+
+    /** Drags the map a little, as a user looking around does. */
+    async function pan(page: Page) {
+      const box = (await page.locator(".leaflet-container").boundingBox())!;
+      await page.mouse.move(box.x + 200, box.y + 200);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 150, box.y + 160, { steps: 6 });
+      await page.mouse.up();
+    }
+
+    const failures: { name: string; console: RegExp[]; answer: (route: Route) => Promise<void> }[] = [
+      {
+        name: "a 500 with the service's error",
+        console: [failedAnswer(500)],
+        answer: (route) => route.fulfill({ status: 500, json: { error: { code: 500, status: "INTERNAL", message: "Internal error." } } }),
+      },
+      {
+        name: "a 503 from a proxy",
+        console: [failedAnswer(503)],
+        answer: (route) => route.fulfill({ status: 503, contentType: "text/plain", body: "Service Unavailable" }),
+      },
+      {
+        name: "a 200 with a sign-in page",
+        console: [],
+        answer: (route) =>
+          route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>Wi-Fi</title><p>Masuk</p>" }),
+      },
+      { name: "a dropped connection", console: [/net::ERR_CONNECTION_RESET/], answer: (route) => route.abort("connectionreset") },
+    ];
+    for (const failure of failures) {
+      test.describe(failure.name, () => {
+        test.use({ allowedConsole: failure.console });
+
+        test("is dropped but told under the map, and a later move of the map asks again", async ({ page }) => {
+          await page.route("**/places/v1/places:searchNearby", failure.answer);
+          const alerts = nativeAlerts(page);
+          const seen = traffic(page);
+          const screen = await openMap(page);
+          const note = screen.getByRole("status");
+          await expect(note).toHaveText(FAILED);
+          await expect(page.locator("ion-loading")).toHaveCount(0);
+          await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(0);
+          expect(alerts).toEqual([]);
+
+          await page.unroute("**/places/v1/places:searchNearby");
+          const failed = seen.searches.length;
+          await pan(page);
+          await settled(page, seen);
+          expect(seen.searches.length).toBeGreaterThan(failed);
+          await expect(note).toHaveText("");
+        });
+      });
+    }
+
+    test.describe("offline", () => {
+      test.use({ allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
+
+      test("the map's second visit without network says so, and the locate button asks again once it is back", async ({
+        page,
+        context,
+      }) => {
+        const seen = traffic(page);
+        let screen = await openMap(page);
+        await settled(page, seen);
+        await screen.getByRole("button", { name: "Kembali" }).click();
+
+        await context.setOffline(true);
+        await menuRow(page, "LOKASI PEMBAYARAN").click();
+        screen = screenTitled(page, "Lokasi Pembayaran");
+        await expect(screen.getByRole("status")).toHaveText(FAILED);
+        await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(0);
+
+        await context.setOffline(false);
+        await screen.getByRole("button", { name: "Lokasi saya" }).click();
+        await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(NEARBY);
+        await expect(screen.getByRole("status")).toHaveText("");
+      });
+    });
+
+    test.describe("where there is none", () => {
+      test.use({ geolocation: { latitude: -6.72, longitude: 106.48 } });
+
+      test("an answer without places is no failure: no note, and it is not asked again", async ({ page }) => {
+        const seen = traffic(page);
+        const screen = await openMap(page);
+        await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(1);
+        await expect.poll(() => seen.ended).toBe(1);
+        await pan(page);
+        await page.waitForTimeout(800);
+        expect(seen.searches).toHaveLength(1);
+        await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(0);
+        await expect(screen.getByRole("status")).toHaveText("");
+      });
+    });
   });
 
   test("a position that never comes is asked for twice, then the map centres on the fallback and searches 10 km around it", async ({
@@ -219,15 +314,15 @@ test.describe("the payment map", () => {
     // Two waits of 3 s each.
     await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(1, { timeout: 10_000 });
     await expect(page.locator("ion-loading")).toHaveCount(0);
-    await expect.poll(() => seen.answered, { timeout: 5000 }).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => seen.ended, { timeout: 5000 }).toBe(2);
     expect(await page.evaluate(() => (window as { lumoraFixes?: number }).lumoraFixes)).toBe(2);
     const circles = seen.searches.map(
       (s) => (s.postDataJSON() as { locationRestriction: { circle: { center: unknown; radius: number } } }).locationRestriction.circle,
     );
     expect(circles.every((c) => JSON.stringify(c.center) === JSON.stringify({ latitude: -6.240486, longitude: 106.80332 }))).toBe(true);
-    expect(circles.map((c) => c.radius).sort()).toEqual([10000, 2000, 2000, 2000]);
-    // Twelve places within 2 km three times, and the twenty most popular within 10 km once.
-    await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(3 * 12 + 20);
+    expect(circles.map((c) => c.radius).sort()).toEqual([10000, 2000]);
+    // The twenty most popular within 10 km, among them the twelve within 2 km: each once.
+    await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(FALLBACK_PLACES);
     await expect(screen.getByRole("status")).toHaveText("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
   });
 
@@ -242,20 +337,22 @@ test.describe("the payment map", () => {
       await expect(note).toHaveText("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
       await expect(screen.locator(".leaflet-tile-loaded").first()).toBeVisible();
       await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(1);
-      // As after two time-outs: twelve places within 2 km three times, the twenty most popular within 10 km once.
-      await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(3 * 12 + 20);
+      // As after two time-outs.
+      await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(FALLBACK_PLACES);
       await expect(page.locator("ion-loading")).toHaveCount(0);
       const circles = seen.searches.map(
         (s) => (s.postDataJSON() as { locationRestriction: { circle: { center: unknown; radius: number } } }).locationRestriction.circle,
       );
       expect(circles.every((c) => JSON.stringify(c.center) === JSON.stringify({ latitude: -6.240486, longitude: 106.80332 }))).toBe(true);
-      expect(circles.map((c) => c.radius).sort()).toEqual([10000, 2000, 2000, 2000]);
+      expect(circles.map((c) => c.radius).sort()).toEqual([10000, 2000]);
 
-      const before = seen.searches.length;
+      // The same fallback area again: its places are drawn already.
       await screen.getByRole("button", { name: "Lokasi saya" }).click();
       await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(2);
-      await expect.poll(() => seen.searches.length).toBeGreaterThan(before);
       await expect(page.locator("ion-loading")).toHaveCount(0);
+      await page.waitForTimeout(800);
+      expect(seen.searches).toHaveLength(2);
+      await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(FALLBACK_PLACES);
       await expect(note).toHaveText("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
       expect(seen.details).toEqual([]);
       expect(seen.api).toEqual([]);

@@ -1,25 +1,27 @@
 // `make bench`: load times in Chromium (390×844, 4x CPU throttling, a fresh context per load) for Lumora
 // and, in turn in the same run, the two reference pages; the layout shift on a phone network; the bill
-// lookup's first and second answer, with its warm-up on and off; the map and the simulation. Not a
-// test: it prints figures.
+// lookup's first and second answer, with its warm-up on and off; the map, opened and panned 50 times; the
+// simulation. Not a test: it prints figures.
 import { execFileSync } from "node:child_process";
 import { cpSync, existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser } from "@playwright/test";
 import { startDemo } from "../demo/server";
 import { launchChromium, median, serveFolder, throttledPage } from "./browser";
-import { benchLokasi } from "./benchLokasi";
+import { benchLokasi, benchPans } from "./benchLokasi";
 import { benchSimulasi } from "./benchSimulasi";
 import { benchTagihan, firstAndSecond, LOOKUP_IDPEL, LOOKUP_NAME } from "./benchTagihan";
 import { ratioWithSpread } from "./spread";
 
 const RUNS = Math.max(7, Number(process.env.LUMORA_BENCH_RUNS ?? 7));
+/** The pans of the map in a row, for its marker count and a pan's time staying flat. */
+const PANS = 50;
 const refs = resolve(process.env.LUMORA_BENCH_REFS ?? "../shared/bench");
 const work = resolve(".bench");
 // LUMORA_BENCH_ONLY=start,lookup (any of start, shift, lookup, map, sim) runs some parts alone.
 const only = new Set((process.env.LUMORA_BENCH_ONLY ?? "start,shift,lookup,map,sim").split(",").map((part) => part.trim()));
-// LUMORA_BENCH_BUILDS=dir,dir: more built app folders whose lookups are timed in turn with the build's,
-// to weigh a change within one run.
+// LUMORA_BENCH_BUILDS=dir,dir: more built app folders whose lookups and map pans are timed in turn with
+// the build's, to weigh a change within one run.
 const moreBuilds = (process.env.LUMORA_BENCH_BUILDS ?? "")
   .split(",")
   .map((dir) => dir.trim())
@@ -246,6 +248,25 @@ try {
     console.log(
       `\nPayment map, tap on LOKASI PEMBAYARAN to the first place marker drawn, position granted, median of ${RUNS}, 4x CPU throttling:\n  ${ms(map.median)}   runs: ${runs(map.runs)}`,
     );
+    console.log(
+      `  ${PANS} pans by the arrow keys, 80 px to and fro, one page; a pan is its key to the frame after the last change it brought:`,
+    );
+    const others = await Promise.all(moreBuilds.map((dist) => startDemo({ port: 0, dist })));
+    try {
+      for (const [i, server] of [lumora, ...others].entries()) {
+        const panned = await benchPans(browser, server.url, PANS);
+        const at = [1, 10, 25, PANS].map((pan) => panned.markers[pan - 1]);
+        const first = median(panned.times.slice(0, 10));
+        const last = median(panned.times.slice(-10));
+        const label = i === 0 ? "" : `${moreBuilds[i - 1]}: `;
+        console.log(`  ${label}markers after pan 1, 10, 25, ${PANS}: ${at.join(" ")}; searches the pans sent: ${panned.searches}`);
+        console.log(
+          `  ${label}a pan, median of pans 1-10 ${ms(first)}, of pans ${PANS - 9}-${PANS} ${ms(last)}, last / first ${(last / first).toFixed(2)}${i === 0 ? "  (goal: the same markers after every pan, last / first at most 1.25)" : ""}`,
+        );
+      }
+    } finally {
+      await Promise.all(others.map((server) => server.close()));
+    }
   }
   if (only.has("sim")) {
     const sim = await benchSimulasi(browser, lumora.url, RUNS);

@@ -7,7 +7,7 @@ import { capacitorDeviceFacts } from "../platform/device";
 import { capacitorPosition } from "../platform/geolocation";
 import { nativeKeyboard } from "../platform/keyboard";
 import { dialogAlert } from "../platform/nativeAlert";
-import { preferencesStore } from "../platform/keyValueStore";
+import { keptWhileRunning, preferencesStore } from "../platform/keyValueStore";
 import { deviceShare } from "../platform/share";
 import { Todo2Service } from "../platform/todo2Store";
 import { createAppChannel } from "../services/channel";
@@ -59,7 +59,8 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
     settings,
     keyboard: nativeKeyboard(),
     firstRun: {
-      store: preferencesStore,
+      // A store that refuses the agreement's answer does not hold the app: it is asked, and the answer lasts while the app runs.
+      store: keptWhileRunning(preferencesStore),
       deviceFacts: capacitorDeviceFacts,
       appExit: createAppExit(document, options.unmountApp),
     },

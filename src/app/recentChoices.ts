@@ -1,12 +1,18 @@
-import type { KeptAnswer, RecentKind, RecentNumber, RecentNumbers } from "./recentNumbers";
+import { keptName, type KeptAnswer, type RecentKind, type RecentNumber, type RecentNumbers } from "./recentNumbers";
 
 /** How a screen reads a kept answer of a kind for its view; null for one it cannot show. */
 export type AnswerReader<V> = (view: unknown, kind: RecentKind) => V | null;
 
+/** What the user hears when the device's store did not take what they asked of one number. */
+export const NOT_NAMED_TEXT = "Nama tidak dapat disimpan. Coba lagi.";
+export const NAME_NOT_REMOVED_TEXT = "Nama tidak dapat dihapus. Coba lagi.";
+export const NOT_REMOVED_TEXT = "Nomor ini tidak dapat dihapus. Coba lagi.";
+
 /**
  * One screen's choices under its field: the list of the kind it shows, kept in step with the store,
  * and, on a screen that reads them, the answers kept for those numbers. A store that fails leaves the
- * choices as they were; remembering is a convenience, never in the way.
+ * choices as they were; remembering is a convenience, never in the way. What the user asked of one
+ * number (a name, its removal) and the store did not take is told through `tell`.
  */
 export class RecentChoices<V = never> {
   entries: RecentNumber[] = [];
@@ -15,13 +21,16 @@ export class RecentChoices<V = never> {
   // In a closure: the screen's state is made reactive, and the store must not be wrapped with it.
   private readonly numbers: () => RecentNumbers;
   private readonly read: AnswerReader<V> | null;
+  private readonly tell: (text: string) => void;
 
   constructor(
     numbers: RecentNumbers,
     public kind: RecentKind,
+    tell: (text: string) => void,
     read?: AnswerReader<V>,
   ) {
     this.numbers = () => numbers;
+    this.tell = tell;
     this.read = read ?? null;
   }
 
@@ -44,15 +53,20 @@ export class RecentChoices<V = never> {
 
   /** "Beri nama": an empty name takes the name away. */
   async rename(entry: RecentNumber, nama: string): Promise<void> {
-    await this.shown(this.kind, this.numbers().rename(this.kind, entry, nama));
+    if (!(await this.shown(this.kind, this.numbers().rename(this.kind, entry, nama)))) {
+      this.tell(keptName(nama) === "" ? NAME_NOT_REMOVED_TEXT : NOT_NAMED_TEXT);
+    }
   }
 
   async remove(entry: RecentNumber): Promise<void> {
-    await this.shown(this.kind, this.numbers().forget(this.kind, entry));
+    if (!(await this.shown(this.kind, this.numbers().forget(this.kind, entry)))) this.tell(NOT_REMOVED_TEXT);
   }
 
-  /** The list a step of the store ends with, and the answers kept for it, once the screen still shows that kind. */
-  private async shown(kind: RecentKind, step: Promise<RecentNumber[]>): Promise<void> {
+  /**
+   * The list a step of the store ends with, and the answers kept for it, once the screen still shows
+   * that kind; whether the step was taken.
+   */
+  private async shown(kind: RecentKind, step: Promise<RecentNumber[]>): Promise<boolean> {
     const list = await step.catch(() => null);
     const read = this.read;
     const kept = read
@@ -60,9 +74,11 @@ export class RecentChoices<V = never> {
           .answers(kind, (view) => read(view, kind))
           .catch(() => null)
       : null;
-    if (this.kind !== kind) return;
-    if (list) this.entries = list;
-    if (kept) this.kept = Object.fromEntries(kept);
+    if (this.kind === kind) {
+      if (list) this.entries = list;
+      if (kept) this.kept = Object.fromEntries(kept);
+    }
+    return list !== null;
   }
 }
 

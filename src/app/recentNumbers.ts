@@ -87,10 +87,20 @@ interface StoredAnswer extends KeptAnswer {
   nomor: string;
 }
 
+/** The last moment a date can hold (ECMAScript's time values end 100 million days after 1970); past it no time can be told. */
+const LAST_TIME = 8.64e15;
+
 function isStoredAnswer(value: unknown): value is StoredAnswer {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
   const { nomor, at, view } = value as Record<string, unknown>;
-  return typeof nomor === "string" && NOMOR.test(nomor) && Number.isSafeInteger(at) && (at as number) > 0 && view !== undefined;
+  return (
+    typeof nomor === "string" &&
+    NOMOR.test(nomor) &&
+    Number.isSafeInteger(at) &&
+    (at as number) > 0 &&
+    (at as number) <= LAST_TIME &&
+    view !== undefined
+  );
 }
 
 /** The kept answers of a kind, each on its own: a damaged one reads as none, and leaves the others. */

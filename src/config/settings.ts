@@ -1,5 +1,5 @@
-// Compiled in at build time from VITE_<NAME>; readSettings.ts holds the names and the defaults.
-import { readSettings } from "./readSettings";
+// Compiled in at build time from VITE_<NAME>: readSettings.ts holds the names and the defaults, and
+// the build writes the settings it reads in place of __LUMORA_SETTINGS__ (vite.config.ts).
 
 export interface Settings {
   API_SERVER: string;
@@ -21,7 +21,7 @@ export interface Settings {
   TIMEOUT_RETURNPATH: string;
 }
 
-export const settings: Settings = Object.freeze(readSettings(import.meta.env));
+export const settings: Settings = Object.freeze(__LUMORA_SETTINGS__);
 
 export const {
   API_SERVER,

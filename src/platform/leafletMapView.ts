@@ -1,6 +1,6 @@
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
-import type { LatLng, MapBubble, MapEvent, MapMarker, MapOptions, MapView } from "./mapView";
+import type { LatLng, MapBubble, MapEvent, MapMarker, MapOptions, MapView, PlaceMarker } from "./mapView";
 
 export interface LeafletMapSettings {
   tiles: string;
@@ -118,16 +118,36 @@ export function createLeafletMapView(element: HTMLElement, settings: LeafletMapS
       return { position: { ...position } };
     },
 
-    addPictureMarker(position: LatLng, address: string, onTap: () => void): MapMarker {
+    addPictureMarker(position: LatLng, address: string, label: string, onTap: () => void): PlaceMarker {
       const marker = L.marker([position.lat, position.lng], {
         icon: icon(address),
         draggable: false,
         keyboard: true,
-        alt: "Lokasi pembayaran",
+        alt: label,
       });
       marker.on("click", () => onTap());
       marker.addTo(map);
-      const handle: MapMarker = { position: { ...position } };
+      // Leaflet makes the marker a focusable button but opens nothing from the keyboard. Enter acts as
+      // it goes down and Space as it comes up, as on a button; a held key asks the service once.
+      const element = marker.getElement();
+      element?.addEventListener("keydown", (event) => {
+        if (event.key === " ") event.preventDefault();
+        if (event.key !== "Enter" || event.repeat) return;
+        event.preventDefault();
+        onTap();
+      });
+      element?.addEventListener("keyup", (event) => {
+        if (event.key !== " ") return;
+        event.preventDefault();
+        onTap();
+      });
+      const handle: PlaceMarker = {
+        position: { ...position },
+        setLabel(text) {
+          marker.options.alt = text;
+          marker.getElement()?.setAttribute("alt", text);
+        },
+      };
       markers.set(handle, marker);
       return handle;
     },

@@ -22,6 +22,11 @@ export interface MapMarker {
   readonly position: LatLng;
 }
 
+/** A place's marker: a listener tells it from the others by its label. */
+export interface PlaceMarker extends MapMarker {
+  setLabel(text: string): void;
+}
+
 /** The map's one info bubble, moved from marker to marker. */
 export interface MapBubble {
   setContent(text: string): void;
@@ -34,8 +39,11 @@ export interface MapView {
   setCenter(center: LatLng): void;
   /** A circle symbol of the given scale (its radius in px), not draggable. */
   addCircleMarker(position: LatLng, scale: number): MapMarker;
-  /** A marker drawn with the picture at the address `picture`, reporting taps. */
-  addPictureMarker(position: LatLng, picture: string, onTap: () => void): MapMarker;
+  /**
+   * A marker drawn with the picture at the address `picture`, named by `label`, reached by Tab; a tap,
+   * and Enter or Space while it has the focus, report to `onTap`.
+   */
+  addPictureMarker(position: LatLng, picture: string, label: string, onTap: () => void): PlaceMarker;
   createBubble(): MapBubble;
   on(event: MapEvent, handler: () => void): void;
   /** Lays the map out again for its area's current size, then reports "resize". */

@@ -35,10 +35,26 @@ describe("auth", () => {
   it("reads a missing token as the empty text and stores under 'token'", async () => {
     const store = createMemoryStore();
     const auth = createAuth(store);
+    const token = await new SignJWT({}).setProtectedHeader({ alg: "HS256" }).setExpirationTime(EXP).sign(secret);
 
     expect(await auth.getToken()).toBe("");
-    await auth.setToken("abc");
-    expect(store.writes).toEqual([["token", "abc"]]);
-    expect(await auth.getToken()).toBe("abc");
+    await auth.setToken(token);
+    expect(store.writes).toEqual([["token", token]]);
+    expect(await auth.getToken()).toBe(token);
+  });
+
+  it("drops a refused token only while it is still the one stored, and in memory where the store cannot remove it", async () => {
+    const [refused, newer] = await Promise.all(
+      [EXP, EXP + 1].map((exp) => new SignJWT({}).setProtectedHeader({ alg: "HS256" }).setExpirationTime(exp).sign(secret)),
+    );
+    const store = createMemoryStore({ token: newer! });
+    const auth = createAuth(store);
+    await auth.dropToken(refused!);
+    expect(await auth.getToken()).toBe(newer);
+
+    store.values.set("token", refused!);
+    store.remove = () => Promise.reject(new Error("storage unavailable"));
+    await auth.dropToken(refused!);
+    expect(await auth.getToken()).toBe("");
   });
 });

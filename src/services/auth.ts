@@ -1,24 +1,48 @@
 import { jwtDecode } from "jwt-decode";
 import type { KyInstance } from "ky";
-import type { KeyValueStore } from "../platform/keyValueStore";
+import { keptWhileRunning, type KeyValueStore } from "../platform/keyValueStore";
 import { OPERATION_LIMIT } from "./limit";
 
 const TOKEN_KEY = "token";
+/** Far longer than any token the service issues, and short enough for a request header. */
+const TOKEN_MAX = 8192;
+/** A JSON Web Token in its compact form: three base64url parts, the signature possibly empty. */
+const COMPACT_JWT = /^[\w-]+\.[\w-]+\.[\w-]*$/;
+
+/**
+ * The token in `text`, or null when it holds none: a JSON Web Token whose payload reads, blanks
+ * around it left out. Both the token answer and the stored value are read this way, so a page, a
+ * trickle of blanks or a damaged value is never sent as a token.
+ */
+export function readToken(text: string | null): string | null {
+  const token = text?.trim() ?? "";
+  if (token.length > TOKEN_MAX || !COMPACT_JWT.test(token)) return null;
+  try {
+    jwtDecode(token);
+  } catch {
+    return null;
+  }
+  return token;
+}
 
 /** Holder of the stored token. */
 export interface Auth {
-  /** The stored token, or "" when none is stored. */
+  /** The stored token, or "" when none is stored (or what is stored is no token). */
   getToken(): Promise<string>;
   setToken(token: string): Promise<void>;
+  /** Forgets `refused`, the token the service has just refused, unless a newer one has taken its place. */
+  dropToken(refused: string): Promise<void>;
 }
 
+/** The token lives in `store`, and in memory while the store refuses it, so a full store fails no request. */
 export function createAuth(store: KeyValueStore): Auth {
+  const kept = keptWhileRunning(store);
+  const getToken = async (): Promise<string> => readToken(await kept.get(TOKEN_KEY)) ?? "";
   return {
-    async getToken() {
-      return (await store.get(TOKEN_KEY)) ?? "";
-    },
-    async setToken(token) {
-      await store.set(TOKEN_KEY, token);
+    getToken,
+    setToken: (token) => kept.set(TOKEN_KEY, token),
+    async dropToken(refused) {
+      if ((await getToken()) === refused) await kept.remove(TOKEN_KEY);
     },
   };
 }
@@ -33,14 +57,25 @@ export function tokenAddress(apiServer: string): string {
   return `${apiServer}/auth/token`;
 }
 
+/** A token answer that holds no token: a fetch that fails, as a failure answer does. */
+class NoTokenError extends Error {
+  constructor() {
+    super("the token answer holds no token");
+    this.name = "NoTokenError";
+  }
+}
+
 /**
- * Fetches a new token and stores it. Rejects with the failure (an HTTPError carrying the
- * answer, or the transport error) and stores nothing when the fetch fails. The operation that
- * waits for it has a limit of its own; this one closes a connection that never answers.
+ * Fetches a new token and stores it. Rejects with the failure (an HTTPError carrying the answer,
+ * the transport error, or a NoTokenError for an answer that holds no token) and stores nothing when
+ * the fetch fails. It ends with the operation that waits for it (`signal`), however slowly its
+ * answer comes; the time-out closes a connection that never answers, for a request without one.
  */
-export async function getTokenFromServer(http: KyInstance, auth: Auth, server: TokenServer): Promise<string> {
+export async function getTokenFromServer(http: KyInstance, auth: Auth, server: TokenServer, signal?: AbortSignal): Promise<string> {
   const address = `${tokenAddress(server.API_SERVER)}?appid=${encodeURIComponent(server.APPID)}`;
-  const token = await http.get(address, { timeout: OPERATION_LIMIT }).text();
+  const answer = await http.get(address, { timeout: OPERATION_LIMIT, cache: "no-store", ...(signal ? { signal } : {}) }).text();
+  const token = readToken(answer);
+  if (token === null) throw new NoTokenError();
   await auth.setToken(token);
   return token;
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { SignJWT } from "jose";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryStore, type MemoryStore } from "../testing/memoryStore";
+import { startStandIn, type StandIn } from "../testing/standIn";
 import { createAppChannel, UNKNOWN_FAILURE, type ServiceResult } from "./channel";
 import { OPERATION_LIMIT } from "./limit";
 
@@ -188,32 +189,48 @@ describe("token step", () => {
     expect(log).toEqual([]);
   });
 
-  it("keeps a valid token that the service refuses, and sends it again", async () => {
-    routes.set("/api/op", (req, res) =>
-      send(res, 401, JSON.stringify({ message: "Token tidak valid", seen: req.headers.authorization ?? null })),
-    );
+  it("drops a token refused with 401 and sends the operation once more with a new one; a second 401 is its answer", async () => {
+    routes.set("/api/op", (_req, res) => send(res, 401, JSON.stringify({ message: "Token tidak valid" })));
     const refused = await makeToken(inAnHour());
     store.values.set("token", refused);
     const { channel } = setup();
 
-    const first = await channel.promiseFactory({ method: "GET", path: "/op" });
-    const second = await channel.promiseFactory({ method: "GET", path: "/op" });
+    const result = await channel.promiseFactory({ method: "POST", path: "/op", body: { idpel: "532110000012" } });
 
-    expect([first, second]).toEqual([
-      { ok: false, failure: "SERVER:Token tidak valid" },
-      { ok: false, failure: "SERVER:Token tidak valid" },
+    expect(result).toEqual({ ok: false, failure: "SERVER:Token tidak valid" });
+    expect(tokenRequests()).toHaveLength(1);
+    expect(operationRequests().map((s) => [s.authorization, s.body])).toEqual([
+      [`Bearer ${refused}`, '{"idpel":"532110000012"}'],
+      [`Bearer ${issued[0]}`, '{"idpel":"532110000012"}'],
     ]);
-    expect(tokenRequests()).toEqual([]);
-    expect(operationRequests().map((s) => s.authorization)).toEqual([`Bearer ${refused}`, `Bearer ${refused}`]);
-    expect(store.writes).toEqual([]);
+    expect(store.values.get("token")).toBe(issued[0]);
+    expect(log).toEqual(["--- token refused"]);
   });
 
-  it("ends with the failure text, not a rejection, when the store cannot be read", async () => {
-    store.get = () => Promise.reject(new Error("storage unavailable"));
+  it("leaves no refused token behind when its renewal fails", async () => {
+    routes.set("/api/op", (_req, res) => send(res, 401, JSON.stringify({ message: "Token tidak valid" })));
+    routes.set("/api/auth/token", (_req, res) => send(res, 503, JSON.stringify({ message: "Token tidak tersedia" })));
+    store.values.set("token", await makeToken(inAnHour()));
     const { channel } = setup();
 
-    await expect(channel.promiseFactory({ method: "GET", path: "/echo" })).resolves.toEqual({ ok: false, failure: UNKNOWN_FAILURE });
-    expect(seen).toEqual([]);
+    expect(await channel.promiseFactory({ method: "GET", path: "/op" })).toEqual({ ok: false, failure: "SERVER:Token tidak tersedia" });
+    expect(store.values.has("token")).toBe(false);
+  });
+
+  it.each([
+    ["refuses every write", { set: true }],
+    ["refuses every read", { get: true }],
+    ["refuses reads and writes", { get: true, set: true }],
+  ])("works on a store that %s, with the token kept in memory", async (_case, refuses: { get?: boolean; set?: boolean }) => {
+    if (refuses.get) store.get = () => Promise.reject(new Error("storage unavailable"));
+    if (refuses.set) store.set = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
+    const { channel } = setup();
+
+    const first = await channel.promiseFactory({ method: "GET", path: "/echo" });
+    const second = await channel.promiseFactory({ method: "GET", path: "/echo" });
+
+    expect(tokenRequests()).toHaveLength(1);
+    expect([envelopeData(first).authorization, envelopeData(second).authorization]).toEqual([`Bearer ${issued[0]}`, `Bearer ${issued[0]}`]);
   });
 
   it("renews a stored token that is not a readable JWT", async () => {
@@ -254,6 +271,19 @@ describe("token step", () => {
       "a failure answer with a message",
       (_req: IncomingMessage, res: ServerResponse) => send(res, 503, JSON.stringify({ message: "Token tidak tersedia" })),
       "SERVER:Token tidak tersedia",
+    ],
+    // Answers with a success status that hold no token.
+    ["an answer of blanks", (_req: IncomingMessage, res: ServerResponse) => send(res, 200, "   ", "text/plain"), UNKNOWN_FAILURE],
+    ["an empty answer", (_req: IncomingMessage, res: ServerResponse) => send(res, 200, "", "text/plain"), UNKNOWN_FAILURE],
+    [
+      "a page",
+      (_req: IncomingMessage, res: ServerResponse) => send(res, 200, "<html><body>Login Wi-Fi</body></html>", "text/html"),
+      UNKNOWN_FAILURE,
+    ],
+    [
+      "a text of three parts that do not read",
+      (_req: IncomingMessage, res: ServerResponse) => send(res, 200, "a.b.c", "text/plain"),
+      UNKNOWN_FAILURE,
     ],
   ])("a token fetch with %s fails only its operation and stores nothing", async (_case, failToken, expected) => {
     const healthy = routes.get("/api/auth/token");
@@ -447,4 +477,120 @@ describe("the limit of every operation", () => {
       expect(closed).toEqual(shut);
     },
   );
+
+  it("ends a token answer that trickles in with its operation, and keeps nothing of it", async () => {
+    const cut: string[] = [];
+    // The answer's status comes at once; its body, blanks, 42 s later.
+    const trickling: typeof fetch = async (input, init) => {
+      const request = new Request(input, init);
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          const late = setTimeout(() => {
+            controller.enqueue(new TextEncoder().encode("    "));
+            controller.close();
+          }, 42_000);
+          request.signal.addEventListener("abort", () => {
+            clearTimeout(late);
+            cut.push(new URL(request.url).pathname);
+            controller.error(request.signal.reason);
+          });
+        },
+      });
+      return new Response(body, { headers: { "content-type": "text/plain" } });
+    };
+    const { channel } = createAppChannel({ API_SERVER: "http://127.0.0.1:9/api", APPID }, store, {
+      fetch: trickling,
+      log: () => undefined,
+    });
+    let result: ServiceResult | undefined;
+    void channel.promiseFactory({ method: "GET", path: "/info/getStatusPengaduan/v1" }).then((r) => (result = r));
+
+    await vi.advanceTimersByTimeAsync(OPERATION_LIMIT);
+    expect(result).toEqual({ ok: false, failure: UNKNOWN_FAILURE });
+    expect(cut).toEqual(["/api/auth/token"]);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(store.writes).toEqual([]);
+  });
+});
+
+describe("against the stand-in, whose signing key changes", () => {
+  let demo: StandIn;
+  let left: { path: string; cache: RequestCache }[];
+  /** Set to rotate the key as each token answer arrives, so that no token it issues is ever taken. */
+  let rotateOnIssue: boolean;
+
+  beforeAll(async () => {
+    demo = await startStandIn();
+  });
+  afterAll(() => demo.close());
+  beforeEach(() => {
+    left = [];
+    rotateOnIssue = false;
+  });
+
+  const rotate = async () => expect((await fetch(`${demo.url}/demo/token/rotate`, { method: "POST" })).status).toBe(204);
+  const watched: typeof fetch = async (input, init) => {
+    const request = new Request(input, init);
+    const path = new URL(request.url).pathname;
+    left.push({ path, cache: request.cache });
+    const response = await fetch(request);
+    if (rotateOnIssue && path.endsWith("/auth/token")) await rotate();
+    return response;
+  };
+  const standIn = () =>
+    createAppChannel({ API_SERVER: `${demo.url}/api`, APPID: "test" }, store, { fetch: watched, log: (line) => log.push(line) });
+  const tokenFetches = () => left.filter((request) => request.path === "/api/auth/token").length;
+  const bill = { method: "POST", path: "/info/getDataInfoRekeningByIdpel/v1", body: { idpel: "532110000012" } } as const;
+  const status = {
+    method: "GET",
+    path: "/info/getInfoStatusMohonByNomorKriteria/v1",
+    params: { nomor: "532110000012", kriteria: "IDPEL" },
+  } as const;
+
+  it("renews a token refused after the key changed, once per operation, on the home server's requests too", async () => {
+    const { channel, http } = standIn();
+    expect(await channel.promiseFactory(bill)).toMatchObject({ ok: true, value: { code: 0 } });
+    const first = store.values.get("token");
+
+    await rotate();
+    expect(await channel.promiseFactory(bill)).toMatchObject({ ok: true, value: { code: 0 } });
+    expect(await channel.promiseFactory(status)).toMatchObject({ ok: true, value: { code: 0 } });
+    expect(tokenFetches()).toBe(2);
+    expect(store.values.get("token")).not.toBe(first);
+
+    await rotate();
+    const listing = await http.get(`${demo.url}/homeserver/iot.aspx?ref=soket&mid=VH-2002&pin=7390`).text();
+    expect(listing).toBe(">>>Kios Cimahi#Etalase#Kulkas<<<");
+    expect(tokenFetches()).toBe(3);
+    expect(log).toEqual(["--- new token", "--- token refused", "--- token refused"]);
+  });
+
+  it("tells a second refusal as the service words it, after one renewal", async () => {
+    rotateOnIssue = true;
+    const { channel } = standIn();
+
+    expect(await channel.promiseFactory(bill)).toEqual({ ok: false, failure: "SERVER:Token tidak valid atau kedaluwarsa" });
+    expect(left.map((request) => request.path)).toEqual([
+      "/api/auth/token",
+      "/api/info/getDataInfoRekeningByIdpel/v1",
+      "/api/auth/token",
+      "/api/info/getDataInfoRekeningByIdpel/v1",
+    ]);
+  });
+
+  it("sends every request of the channel past the HTTP cache, the token request and a renewed one included", async () => {
+    const { channel } = standIn();
+    await channel.promiseFactory(status);
+    await rotate();
+    await channel.promiseFactory(bill);
+
+    expect(left.map((request) => request.path)).toEqual([
+      "/api/auth/token",
+      "/api/info/getInfoStatusMohonByNomorKriteria/v1",
+      "/api/info/getDataInfoRekeningByIdpel/v1",
+      "/api/auth/token",
+      "/api/info/getDataInfoRekeningByIdpel/v1",
+    ]);
+    expect(new Set(left.map((request) => request.cache))).toEqual(new Set(["no-store"]));
+  });
 });

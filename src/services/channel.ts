@@ -157,8 +157,10 @@ export function createChannel({ http, apiServer }: ChannelDeps): Channel {
   }
 
   async function sendTimed(request: ServiceRequest, signal: AbortSignal): Promise<ServiceResult> {
-    // An explicit `timeout: undefined` would bring back ky's default of 10 s.
-    const options: Options = { headers: { accept: "application/json" }, signal };
+    // An explicit `timeout: undefined` would bring back ky's default of 10 s. No answer goes into
+    // the HTTP cache: it would be served again without asking, and kept on disk, names and ID numbers
+    // with it, where forgetting the remembered numbers cannot reach.
+    const options: Options = { headers: { accept: "application/json" }, cache: "no-store", signal };
     if (request.timeout === undefined) return send(request, options);
     const own = deadline(request.timeout);
     // ky's own time-out also aborts the connection when no answer comes at all.
@@ -208,7 +210,7 @@ export function createAppChannel(
   const auth = createAuth(store);
   const http = createHttpClient({
     auth,
-    fetchToken: (client) => getTokenFromServer(client, auth, settings),
+    fetchToken: (client, signal) => getTokenFromServer(client, auth, settings, signal),
     tokenUrl: tokenAddress(settings.API_SERVER),
     ...options,
   });

@@ -23,6 +23,9 @@ let logLines: string[];
 /** Each request as it left the client, the token request included, with its cache mode. */
 let left: { path: string; cache: RequestCache }[];
 
+/** A token whose `exp` (1970) has long passed. */
+const TOKEN = `${Buffer.from('{"alg":"none"}').toString("base64url")}.${Buffer.from('{"exp":1}').toString("base64url")}.`;
+
 const text =
   (status: number, body: string): Reply =>
   (_req, res) => {
@@ -33,9 +36,9 @@ const text =
 beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url?.startsWith("/api/auth/token")) {
-      // Not a JWT: the client renews it before each request, which keeps the token step busy.
+      // Expired as it comes: the client renews it before each request, which keeps the token step busy.
       res.writeHead(tokenStatus, { "content-type": "text/plain" });
-      res.end(tokenStatus === 200 ? "token-1" : "down");
+      res.end(tokenStatus === 200 ? TOKEN : "down");
       return;
     }
     seen.push({ url: req.url ?? "", authorization: req.headers.authorization });
@@ -129,7 +132,7 @@ describe("the requests", () => {
     // Percent-encoded, not "+" for a blank; the fixed words go as they are.
     expect(url).not.toContain("+");
     if (pairs[0]?.[0] === "ref") expect(url).toContain(`?ref=${pairs[0][1]}&`);
-    expect(seen[0]!.authorization).toBe("Bearer token-1");
+    expect(seen[0]!.authorization).toBe(`Bearer ${TOKEN}`);
     // Its address holds the PIN: neither it nor the answer may be written to the cache on disk.
     expect(left.filter((request) => request.path === path).map((request) => request.cache)).toEqual(["no-store"]);
   });
@@ -200,7 +203,7 @@ describe("a home server that never answers", () => {
     const fetchStalled: typeof fetch = (input, init) => {
       const request = new Request(input, init);
       const path = new URL(request.url).pathname;
-      if (path.endsWith("/auth/token") && !stallToken) return Promise.resolve(new Response("token-1"));
+      if (path.endsWith("/auth/token") && !stallToken) return Promise.resolve(new Response(TOKEN));
       return new Promise((_answer, fail) => {
         request.signal.addEventListener("abort", () => {
           closed.push(path);
@@ -217,8 +220,8 @@ describe("a home server that never answers", () => {
 
   it.each([
     ["its answer", false, ["/homeserver/iot.aspx"]],
-    // The token request is left to its own, longer limit.
-    ["the token it waits for", true, []],
+    // The token request ends with the request that waits for it.
+    ["the token it waits for", true, ["/api/auth/token"]],
   ])("is no answer 15 s after the request, when %s does not come", async (_name, stallToken, shut) => {
     const { server, closed } = silentServer(stallToken);
     let answer: HomeServerAnswer | undefined;

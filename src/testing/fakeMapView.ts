@@ -1,12 +1,14 @@
 import type { MapPorts } from "../app/screen";
-import type { LatLng, MapEvent, MapMarker, MapOptions, MapView } from "../platform/mapView";
+import type { LatLng, MapEvent, MapMarker, MapOptions, MapView, PlaceMarker } from "../platform/mapView";
 import type { PlacesPort } from "../services/places";
 import { FakePlaces } from "./fakePlaces";
 
-export interface FakeMarker extends MapMarker {
+export interface FakeMarker extends PlaceMarker {
   kind: "circle" | "picture";
   /** The circle's scale or the picture's path. */
   look: number | string;
+  /** What a listener hears for a place's marker; empty for a circle. */
+  label: string;
   tap(): void;
 }
 
@@ -41,11 +43,11 @@ export class FakeMapView implements MapView {
   }
 
   addCircleMarker(position: LatLng, scale: number): MapMarker {
-    return this.add("circle", position, scale, () => {});
+    return this.add("circle", position, scale, "", () => {});
   }
 
-  addPictureMarker(position: LatLng, picture: string, onTap: () => void): MapMarker {
-    return this.add("picture", position, picture, onTap);
+  addPictureMarker(position: LatLng, picture: string, label: string, onTap: () => void): PlaceMarker {
+    return this.add("picture", position, picture, label, onTap);
   }
 
   createBubble() {
@@ -94,8 +96,15 @@ export class FakeMapView implements MapView {
     return this.markers.filter((marker) => marker.kind === "circle");
   }
 
-  private add(kind: FakeMarker["kind"], position: LatLng, look: number | string, onTap: () => void): FakeMarker {
-    const marker: FakeMarker = { kind, position: { ...position }, look, tap: onTap };
+  private add(kind: FakeMarker["kind"], position: LatLng, look: number | string, label: string, onTap: () => void): FakeMarker {
+    const marker: FakeMarker = {
+      kind,
+      position: { ...position },
+      look,
+      label,
+      tap: onTap,
+      setLabel: (text) => void (marker.label = text),
+    };
     this.markers.push(marker);
     return marker;
   }

@@ -4,7 +4,7 @@ import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { fakeMapPorts, type FakeMapView } from "../../testing/fakeMapView";
 import { FakePlaces, placeResult } from "../../testing/fakePlaces";
 import { LokasiBayarCtrl, mapHeightFor } from "./LokasiBayarCtrl";
-import type { PlaceDetails } from "../../services/places";
+import type { NearbyAnswer, PlaceDetails } from "../../services/places";
 
 const TIMEOUT: PositionResult = { ok: false, failure: "timeout" };
 const DENIED: PositionResult = { ok: false, failure: "denied" };
@@ -101,43 +101,43 @@ describe("centring", () => {
       fixes: [at(-6.9147, 107.6098)],
       centre: { lat: -6.9147, lng: 107.6098 },
       asked: 1,
-      radii: ["2000", "2000", "2000", "2000"],
+      radii: ["2000"],
     },
     {
       name: "a fix without longitude",
       fixes: [at(-6.9147, undefined)],
       centre: { lat: -6.9147, lng: 106.80332 },
       asked: 1,
-      radii: ["2000", "2000", "2000", "2000"],
+      radii: ["2000"],
     },
     {
       name: "a fix without latitude",
       fixes: [at(undefined, 107.6098)],
       centre: { lat: -6.240486, lng: 107.6098 },
       asked: 1,
-      radii: ["2000", "2000", "2000", "2000"],
+      radii: ["2000"],
     },
     {
       name: "a time-out, then a fix",
       fixes: [TIMEOUT, at(-7.25, 112.75)],
       centre: { lat: -7.25, lng: 112.75 },
       asked: 2,
-      radii: ["2000", "2000", "2000", "2000"],
+      radii: ["2000"],
     },
-    { name: "two time-outs", fixes: [TIMEOUT, TIMEOUT], centre: FALLBACK, asked: 2, radii: ["10000", "2000", "2000", "2000"] },
+    { name: "two time-outs", fixes: [TIMEOUT, TIMEOUT], centre: FALLBACK, asked: 2, radii: ["10000", "2000"] },
     {
       name: "a time-out, then permission denied",
       fixes: [TIMEOUT, DENIED],
       centre: FALLBACK,
       asked: 2,
-      radii: ["10000", "2000", "2000", "2000"],
+      radii: ["10000", "2000"],
     },
     {
       name: "a time-out, then unavailable",
       fixes: [TIMEOUT, UNAVAILABLE],
       centre: FALLBACK,
       asked: 2,
-      radii: ["10000", "2000", "2000", "2000"],
+      radii: ["10000", "2000"],
     },
   ])("$name centres there with one circle marker, searches around it, and hides the notice", async (c) => {
     const { ctrl, map, position } = await startScreen(...c.fixes);
@@ -146,7 +146,7 @@ describe("centring", () => {
     expect(map.center).toEqual(c.centre);
     expect(ctrl.myLatlng).toEqual(c.centre);
     expect(map.circleMarkers.map((m) => [m.position, m.look])).toEqual([[c.centre, 10]]);
-    // The centre change, the centring itself, and the idle's resize; never more.
+    // The centre change, the centring itself and the idle's resize ask the same: it is sent once per radius.
     expect(radii()).toEqual(c.radii);
     expect(places.searches.every((s) => s.location.lat === c.centre.lat && s.location.lng === c.centre.lng)).toBe(true);
     expect(places.searches[0]).toMatchObject({ types: ["atm", "bank"], rankby: "prominence" });
@@ -163,7 +163,7 @@ describe("centring", () => {
     expect(map.center).toEqual(FALLBACK);
     expect(ctrl.myLatlng).toEqual(FALLBACK);
     expect(map.circleMarkers.map((m) => [m.position, m.look])).toEqual([[FALLBACK, 10]]);
-    expect(radii()).toEqual(["10000", "2000", "2000", "2000"]);
+    expect(radii()).toEqual(["10000", "2000"]);
     expect(ctrl.positionNote).toBe("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
     expect(env.ui.popups).toEqual([]);
     expect(env.ui.noticeShown).toBe(false);
@@ -210,53 +210,159 @@ describe("centring", () => {
 });
 
 describe("searching", () => {
-  it("every map event searches around the reference point, never the moved centre, and the map settles", async () => {
-    const { ctrl, map } = await startScreen(at(-6.9147, 107.6098));
-    const settled = places.searches.length;
-    await vi.runAllTimersAsync();
-    expect(places.searches).toHaveLength(settled);
+  const BANDUNG = { lat: -6.9147, lng: 107.6098 };
+  const aroundBandung = (search: { location: unknown; radius: string }) =>
+    JSON.stringify(search.location) === JSON.stringify(BANDUNG) && search.radius === "2000";
 
-    map.userMoves({ lat: -6.99, lng: 107.7 }, ["zoom_changed", "bounds_changed", "center_changed"]);
+  it("a search answered OK is not sent again while the reference point stays; the map still settles after a move", async () => {
+    places.nearby = () => ({ status: "OK", results: [placeResult("a", -6.91, 107.61)] });
+    const { ctrl, map } = await startScreen(at(BANDUNG.lat, BANDUNG.lng));
+    expect(places.searches).toHaveLength(1);
+
+    for (let pan = 0; pan < 50; pan++) {
+      map.userMoves({ lat: -6.99 + pan / 1000, lng: 107.7 }, ["zoom_changed", "bounds_changed", "center_changed"]);
+      await vi.runAllTimersAsync();
+    }
+    expect(places.searches).toHaveLength(1);
+    expect(map.pictureMarkers).toHaveLength(1);
+    expect(map.reported.filter((event) => event === "idle")).toHaveLength(51);
+    expect(map.center).toEqual({ lat: -6.99 + 49 / 1000, lng: 107.7 });
+    expect(ctrl.myLatlng).toEqual(BANDUNG);
+
+    // The same position again from the locate button: a new circle marker, nothing to ask.
+    env.position = scriptedPosition(at(BANDUNG.lat, BANDUNG.lng)).port;
+    await ctrl.centerOnMe();
     await vi.runAllTimersAsync();
-    // Three from the events and one from the idle's resize; the centre is set back as it was read.
-    expect(places.searches).toHaveLength(settled + 4);
-    expect(map.center).toEqual({ lat: -6.99, lng: 107.7 });
-    expect(ctrl.myLatlng).toEqual({ lat: -6.9147, lng: 107.6098 });
-    expect(places.searches.every((s) => s.location.lat === -6.9147 && s.location.lng === 107.6098 && s.radius === "2000")).toBe(true);
-    expect(map.reported.filter((event) => event === "idle")).toHaveLength(2);
+    expect(map.circleMarkers).toHaveLength(2);
+    expect(places.searches).toHaveLength(1);
   });
 
-  it("markers only accumulate, one per result of every answer OK, and other answers add nothing", async () => {
-    let answer = 0;
-    places.nearby = () => {
-      answer++;
-      if (answer === 2) return { status: "INVALID_REQUEST", results: [placeResult("x", -6.9, 107.6)] };
-      return { status: "OK", results: [placeResult("a", -6.91, 107.61)] };
-    };
-    const { map } = await startScreen(at(-6.9147, 107.6098));
-    expect(places.searches).toHaveLength(4);
-    expect(map.pictureMarkers).toHaveLength(3);
-    expect(map.pictureMarkers.every((m) => m.look === "/img/lokasi/marker.png" && m.position.lat === -6.91)).toBe(true);
+  it("a failed search is told in the note, and the next map event asks again around the reference point, not the moved centre", async () => {
+    const answers: NearbyAnswer[] = [
+      { status: "UNKNOWN_ERROR", results: [] },
+      { status: "UNKNOWN_ERROR", results: [] },
+      { status: "OK", results: [placeResult("a", -6.91, 107.61)] },
+    ];
+    places.nearby = () => answers.shift() ?? { status: "OK", results: [] };
+    const { ctrl, map } = await startScreen(at(BANDUNG.lat, BANDUNG.lng));
+    // The centring's search failed, and so did the one the settling map's resize sent again.
+    expect(places.searches).toHaveLength(2);
+    expect(map.pictureMarkers).toHaveLength(0);
+    expect(ctrl.note).toBe("Tempat pembayaran tidak dapat dimuat.");
+    expect(env.ui.popups).toEqual([]);
+
+    map.userMoves({ lat: -6.99, lng: 107.7 });
+    await vi.runAllTimersAsync();
+    expect(places.searches).toHaveLength(3);
+    expect(places.searches.every(aroundBandung)).toBe(true);
+    expect(map.pictureMarkers).toHaveLength(1);
+    expect(ctrl.note).toBe("");
+
+    map.userMoves({ lat: -6.98, lng: 107.7 });
+    await vi.runAllTimersAsync();
+    expect(places.searches).toHaveLength(3);
+  });
+
+  it.each([
+    ["no answer or a dropped one", "UNKNOWN_ERROR", "Tempat pembayaran tidak dapat dimuat."],
+    ["a refused key", "PERMISSION_DENIED", "Tempat pembayaran tidak dapat dimuat."],
+    ["a server fault", "INTERNAL", "Tempat pembayaran tidak dapat dimuat."],
+    ["none near", "ZERO_RESULTS", ""],
+  ])("%s (%s) draws nothing and leaves the note %j", async (_name, status, note) => {
+    places.nearby = () => ({ status, results: [placeResult("x", -6.9, 107.6)] });
+    const { ctrl, map } = await startScreen(at(BANDUNG.lat, BANDUNG.lng));
+    expect(map.pictureMarkers).toEqual([]);
+    expect(ctrl.placesNote).toBe(note);
+    expect(env.ui.popups).toEqual([]);
+  });
+
+  it("on the fallback area both notes stand in the one line", async () => {
+    places.nearby = () => ({ status: "UNAVAILABLE", results: [] });
+    const { ctrl } = await startScreen(DENIED);
+    expect(ctrl.note).toBe("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan. Tempat pembayaran tidak dapat dimuat.");
+  });
+
+  it("searches alike that are under way are sent once; each of two reference points is searched and drawn as it answers", async () => {
+    const gates: { lat: number; open: () => void }[] = [];
+    const resultsFor = (lat: number) =>
+      lat === BANDUNG.lat ? [placeResult("p", 1, 2), placeResult("q", 3, 4)] : [placeResult("q", 3, 4), placeResult("r", 5, 6)];
+    places.nearby = (request) =>
+      new Promise((resolve) =>
+        gates.push({ lat: request.location.lat, open: () => resolve({ status: "OK", results: resultsFor(request.location.lat) }) }),
+      );
+    const { ctrl, map } = await startScreen(at(BANDUNG.lat, BANDUNG.lng), at(-6.95, 107.65));
+    expect(places.searches).toHaveLength(1);
+    void ctrl.centerOnMe();
+    await vi.runAllTimersAsync();
+    expect(places.searches.map((s) => s.location.lat)).toEqual([BANDUNG.lat, -6.95]);
+    expect(map.pictureMarkers).toHaveLength(0);
+
+    // The later point answers first; the earlier answer, arriving after it, is still drawn.
+    gates[1]!.open();
+    await vi.runAllTimersAsync();
+    gates[0]!.open();
+    await vi.runAllTimersAsync();
+    expect(map.pictureMarkers.map((m) => m.position.lat)).toEqual([3, 5, 1]);
+  });
+
+  it("one marker per place, however often and in whatever answer it comes back", async () => {
+    const answers: NearbyAnswer[] = [
+      { status: "OK", results: [placeResult("a", 1, 1), placeResult("b", 2, 2), placeResult("a", 1, 1)] },
+      { status: "OK", results: [placeResult("b", 2, 2), placeResult("c", 3, 3), placeResult("a", 1, 1)] },
+    ];
+    places.nearby = () => answers.shift() ?? { status: "OK", results: [] };
+    // Two centrings at other points, so both searches are sent.
+    const { ctrl, map } = await startScreen(at(-6.9, 107.6), at(-6.8, 107.5));
+    await ctrl.centerOnMe();
+    await vi.runAllTimersAsync();
+    expect(places.searches).toHaveLength(2);
+    expect(map.pictureMarkers.map((m) => [m.position.lat, m.look])).toEqual([
+      [1, "/img/lokasi/marker.png"],
+      [2, "/img/lokasi/marker.png"],
+      [3, "/img/lokasi/marker.png"],
+    ]);
   });
 
   it("an answer of 10,000 places draws only the first 20 it was asked for, in the answer's order", async () => {
     const flood = Array.from({ length: 10_000 }, (_, i) => placeResult(`p${i}`, i, 107));
     places.nearby = () => ({ status: "OK", results: flood });
     const { map } = await startScreen(at(-6.9147, 107.6098));
-    expect(places.searches).toHaveLength(4);
-    const firstTwenty = Array.from({ length: 20 }, (_, i) => i);
-    expect(map.pictureMarkers.map((m) => m.position.lat)).toEqual([...firstTwenty, ...firstTwenty, ...firstTwenty, ...firstTwenty]);
+    expect(map.pictureMarkers.map((m) => m.position.lat)).toEqual(Array.from({ length: 20 }, (_, i) => i));
   });
+});
 
-  it("results are marked in the order of the answer, and a late answer is still used", async () => {
-    const gates: (() => void)[] = [];
-    places.nearby = () =>
-      new Promise((resolve) => gates.push(() => resolve({ status: "OK", results: [placeResult("p", 1, 2), placeResult("q", 3, 4)] })));
-    const { map } = await startScreen(at(-6.9, 107.6));
-    expect(map.pictureMarkers).toHaveLength(0);
-    gates.reverse().forEach((open) => open());
+describe("markers told apart by ear", () => {
+  it("are counted in their order until a place's details give its name; the count follows new places", async () => {
+    const answers: NearbyAnswer[] = [
+      { status: "OK", results: [placeResult("a", 1, 1), placeResult("b", 2, 2), placeResult("c", 3, 3)] },
+      { status: "OK", results: [placeResult("c", 3, 3), placeResult("d", 4, 4)] },
+    ];
+    places.nearby = () => answers.shift() ?? { status: "OK", results: [] };
+    places.details = (result) =>
+      result.place_id === "b"
+        ? { status: "OK", place: bankBca }
+        : result.place_id === "c"
+          ? { status: "OK", place: { name: "  " } }
+          : { status: "NOT_FOUND", place: null };
+    const { ctrl, map } = await startScreen(at(-6.9, 107.6), at(-6.8, 107.5));
+    const labels = () => map.pictureMarkers.map((m) => m.label);
+    expect(labels()).toEqual(["Tempat pembayaran 1 dari 3", "Tempat pembayaran 2 dari 3", "Tempat pembayaran 3 dari 3"]);
+
+    // Named by an answer OK with a name; an unnamed answer and a failed one leave the count.
+    for (const marker of map.pictureMarkers) {
+      marker.tap();
+      await vi.runAllTimersAsync();
+    }
+    expect(labels()).toEqual(["Tempat pembayaran 1 dari 3", "Bank BCA KCP Blok M", "Tempat pembayaran 3 dari 3"]);
+
+    await ctrl.centerOnMe();
     await vi.runAllTimersAsync();
-    expect(map.pictureMarkers.map((m) => m.position.lat)).toEqual([1, 3, 1, 3, 1, 3, 1, 3]);
+    expect(labels()).toEqual([
+      "Tempat pembayaran 1 dari 4",
+      "Bank BCA KCP Blok M",
+      "Tempat pembayaran 3 dari 4",
+      "Tempat pembayaran 4 dari 4",
+    ]);
   });
 });
 

@@ -3,7 +3,7 @@ import { picture } from "../../app/picture";
 import { ScreenCtrl } from "../../app/screen";
 import { SCREEN_HEIGHT } from "../../config/screen";
 import type { PositionOptions, PositionResult } from "../../platform/geolocation";
-import type { LatLng, MapBubble, MapMarker, MapView } from "../../platform/mapView";
+import type { LatLng, MapBubble, MapMarker, MapView, PlaceMarker } from "../../platform/mapView";
 import { NEARBY_LIMIT, type PlaceDetails, type PlaceResult, type PlacesPort } from "../../services/places";
 
 export const FALLBACK_POSITION: LatLng = { lat: -6.240486, lng: 106.80332 };
@@ -14,6 +14,8 @@ export const POSITION_OPTIONS: PositionOptions = { timeout: 3000, enableHighAccu
 export const LOCATING_TEXT = "Getting current location...";
 /** Under the map while it shows the fallback area because no position came. */
 export const POSITION_UNKNOWN_TEXT = "Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.";
+/** Under the map when a search failed: a map without places is then not a place without them. */
+export const PLACES_FAILED_TEXT = "Tempat pembayaran tidak dapat dimuat.";
 export const MARKER_PICTURE = picture("lokasi/marker.png");
 export const MIN_MAP_HEIGHT = 240;
 export const LANDSCAPE_MAP_HEIGHT = 225;
@@ -46,6 +48,17 @@ export function getPlaceData(details: PlaceDetails): Place {
   };
 }
 
+/** A place's marker as a listener hears it before its details are known: its place among the markers. */
+export function placeLabel(position: number, count: number): string {
+  return `Tempat pembayaran ${position} dari ${count}`;
+}
+
+/** A place on the map: its one marker, and its name once a details answer has given one. */
+interface MarkedPlace {
+  marker: PlaceMarker;
+  name: string;
+}
+
 export class LokasiBayarCtrl extends ScreenCtrl {
   readonly mapHeight = mapHeightFor(SCREEN_HEIGHT);
   /** The map area's height as last set; the page draws 225 px instead in landscape. */
@@ -54,11 +67,18 @@ export class LokasiBayarCtrl extends ScreenCtrl {
   place: Place | null = null;
   /** The note under the map: set while the map shows the fallback area, empty once a position has come. */
   positionNote = "";
+  /** Set while the last search that was answered failed, so the map may lack places it should show. */
+  placesNote = "";
 
   private map: MapView | null = null;
   private bubble: MapBubble | null = null;
   private places: PlacesPort | null = null;
   private started = false;
+  /** By place, in the order first found: the order of the markers for Tab and in their labels. */
+  private readonly marked = new Map<string, MarkedPlace>();
+  /** Searches the service answered, by reference point and radius: asking again could only bring the same. */
+  private readonly answered = new Set<string>();
+  private readonly underWay = new Map<string, Promise<void>>();
 
   /** Once the page has laid out the map's area: the map and the places client come, then the centring. */
   async initialize(area: HTMLElement): Promise<void> {
@@ -114,6 +134,11 @@ export class LokasiBayarCtrl extends ScreenCtrl {
     return this.search(RADIUS_NEAR);
   }
 
+  /** The map's note line: why the map may not show what the user expects. */
+  get note(): string {
+    return [this.positionNote, this.placesNote].filter(Boolean).join(" ");
+  }
+
   /** Details of a tapped place: the bubble and the panel change only on an answer "OK". */
   async showPlace(result: PlaceResult, marker: MapMarker): Promise<void> {
     if (!this.places) return;
@@ -127,6 +152,11 @@ export class LokasiBayarCtrl extends ScreenCtrl {
     this.bubble.setContent(place.name);
     this.bubble.open(marker);
     this.place = place;
+    const marked = this.marked.get(result.place_id);
+    if (marked && place.name.trim()) {
+      marked.name = place.name.trim();
+      marked.marker.setLabel(marked.name);
+    }
   }
 
   private fix(): Promise<PositionResult> {
@@ -148,16 +178,61 @@ export class LokasiBayarCtrl extends ScreenCtrl {
     void this.search(radius);
   }
 
-  private async search(radius: string): Promise<void> {
+  /**
+   * The places service is paid per request, and every settle of the map searches again around the same
+   * point: a search the service has answered (places or none) is not sent again, and one under way is
+   * not sent twice. A failed one is, at the next event.
+   */
+  private search(radius: string): Promise<void> {
     const places = this.places;
     const location = this.myLatlng;
-    if (!places || !location) return;
-    const answer = await places.nearbySearch({ location: { ...location }, radius, types: PLACE_TYPES, rankby: "prominence" });
+    if (!places || !location) return Promise.resolve();
+    const key = `${location.lat},${location.lng},${radius}`;
+    if (this.answered.has(key)) return Promise.resolve();
+    let pending = this.underWay.get(key);
+    if (!pending) {
+      pending = this.send(places, { ...location }, radius)
+        .then((answered) => {
+          if (answered) this.answered.add(key);
+        })
+        .finally(() => this.underWay.delete(key));
+      this.underWay.set(key, pending);
+    }
+    return pending;
+  }
+
+  /**
+   * Draws an answer "OK" and drops any other; false when the search failed, which the note tells, so
+   * that a map without places is not taken for a place without them.
+   */
+  private async send(places: PlacesPort, location: LatLng, radius: string): Promise<boolean> {
+    const answer = await places.nearbySearch({ location, radius, types: PLACE_TYPES, rankby: "prominence" });
     const map = this.map;
-    if (this.ended || !map || answer.status !== "OK") return;
+    if (this.ended || !map) return false;
+    const answered = answer.status === "OK" || answer.status === "ZERO_RESULTS";
+    this.placesNote = answered ? "" : PLACES_FAILED_TEXT;
     // A service that sends more than was asked for must not bury the map under markers.
-    for (const result of answer.results.slice(0, NEARBY_LIMIT)) {
-      const marker: MapMarker = map.addPictureMarker(result.geometry.location, MARKER_PICTURE, () => void this.showPlace(result, marker));
+    if (answer.status === "OK") this.mark(map, answer.results.slice(0, NEARBY_LIMIT));
+    return answered;
+  }
+
+  /** One marker per place, however often it comes back; every label counts the markers anew. */
+  private mark(map: MapView, results: PlaceResult[]): void {
+    const fresh = new Map<string, PlaceResult>();
+    for (const result of results) if (!this.marked.has(result.place_id) && !fresh.has(result.place_id)) fresh.set(result.place_id, result);
+    if (!fresh.size) return;
+    const count = this.marked.size + fresh.size;
+    let position = 0;
+    for (const marked of this.marked.values()) {
+      position++;
+      if (!marked.name) marked.marker.setLabel(placeLabel(position, count));
+    }
+    for (const result of fresh.values()) {
+      position++;
+      const marker: PlaceMarker = map.addPictureMarker(result.geometry.location, MARKER_PICTURE, placeLabel(position, count), () => {
+        void this.showPlace(result, marker);
+      });
+      this.marked.set(result.place_id, { marker, name: "" });
     }
   }
 

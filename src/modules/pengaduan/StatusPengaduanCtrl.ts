@@ -77,7 +77,7 @@ export class StatusPengaduanCtrl extends ScreenCtrl {
   data = { claimid: this.env.settings.IS_FILLFORM_IDPEL ? this.env.settings.TEST_CLAIMID : "" };
   results: StatusRow[] = [];
   /** Claim IDs of earlier searches that found a history. */
-  recent = new RecentChoices(this.env.recentNumbers, "pengaduan");
+  recent = new RecentChoices(this.env.recentNumbers, "pengaduan", (text) => this.info(text));
 
   override init(): void {
     void this.recent.show();

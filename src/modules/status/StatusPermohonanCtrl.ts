@@ -113,7 +113,7 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
   totalBiaya = "";
 
   /** Numbers of earlier searches, each with the criterion it was found under. */
-  recent = new RecentChoices(this.env.recentNumbers, "permohonan");
+  recent = new RecentChoices(this.env.recentNumbers, "permohonan", (text) => this.info(text));
 
   override init(): void {
     setupGenericModal("StatusPermohonanDetail", this);

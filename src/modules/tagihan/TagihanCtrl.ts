@@ -49,7 +49,7 @@ export class TagihanCtrl extends ScreenCtrl {
   datadetail: PurchaseEntry | null = null;
   detail = { isOpen: false };
   /** The numbers of earlier lookups in this mode, under the field, with the last answer of each. */
-  recent = new RecentChoices(this.env.recentNumbers, "tagihanPasca", readKeptAnswer);
+  recent = new RecentChoices(this.env.recentNumbers, "tagihanPasca", (text) => this.info(text), readKeptAnswer);
   /** When the answer shown was kept, for a view shown again from the device; null for one just come. */
   keptAt: number | null = null;
   /** Lets the choices under the field change once the view standing over them has come in. */
