@@ -14,6 +14,8 @@ const config: CapacitorConfig = {
   loggingBehavior: "none",
   server: { errorPath: WEBVIEW_UPDATE_PAGE },
   android: { minWebViewVersion: FLOORS.androidWebView },
+  // A bill's reminder shows the app's bolt in the status bar, in the brand's blue where Android tints it.
+  plugins: { LocalNotifications: { smallIcon: "ic_stat_reminder", iconColor: "#0b6fb8" } },
 };
 
 export default config;

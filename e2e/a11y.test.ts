@@ -15,6 +15,7 @@ import {
   settled,
   test,
 } from "./fixtures";
+import { asAndroidPhone } from "./phoneShell";
 
 /** A state of the app to check: a screen, or a view or popup opened over one. */
 interface View {
@@ -292,6 +293,15 @@ async function keptView(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: str
 
 const modalTitled = (page: Page, title: string) => page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
 
+/** On an Android phone, an unpaid bill's view, which offers its reminder. */
+async function unpaidBillOnPhone(page: Page): Promise<void> {
+  await asAndroidPhone(page, { eula_shown: "1" });
+  await lookUp(page, "PASKABAYAR", "532110000023", { fromHome: true });
+  const view = modalTitled(page, "Info Tagihan (Paskabayar)");
+  await expect(view.locator(".usage-line")).toBeVisible();
+  await expect(view.getByRole("button", { name: "Ingatkan saya" })).toBeVisible();
+}
+
 const VIEWS: View[] = [
   { name: "home", open: (page) => openHome(page) },
   {
@@ -327,6 +337,24 @@ const VIEWS: View[] = [
     },
   },
   { name: "bill lookup: a number's actions", open: (page) => keptBill(page, "PASKABAYAR", "532110000023", "Info Tagihan (Paskabayar)") },
+  {
+    name: "bill lookup with numbers marked unpaid, one of them named",
+    open: async (page) => {
+      await remembered(page, "recent_tagihan_pasca", { nomor: "532110000023", nama: "Rumah" });
+      const view = modalTitled(page, "Info Tagihan (Paskabayar)");
+      for (const [number, fromHome] of [
+        ["532110000023", true],
+        ["532110000056", false],
+      ] as const) {
+        if (!fromHome) await page.locator("#tagihan-idpel").fill("");
+        await lookUp(page, "PASKABAYAR", number, { fromHome });
+        await expect(view.locator(".tagihan-chart canvas")).toBeVisible();
+        await view.getByRole("button", { name: "Tutup" }).click();
+        await expect(view).toBeHidden();
+      }
+      await expect(page.locator(".recent-mark")).toHaveText(["Belum lunas", "Belum lunas"]);
+    },
+  },
   {
     name: "bill lookup: the form that names a number",
     open: async (page) => {
@@ -366,6 +394,27 @@ const VIEWS: View[] = [
     open: async (page) => {
       await lookUp(page, "PRABAYAR", "14100000051", { fromHome: true });
       await expect(modalTitled(page, "History Pembelian Token (PRABAYAR)").locator(".tagihan-chart canvas")).toBeVisible();
+    },
+  },
+  {
+    name: "bill lookup: the toast of a token copied",
+    open: async (page) => {
+      await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+      await lookUp(page, "PRABAYAR", "14100000051", { fromHome: true });
+      await modalTitled(page, "History Pembelian Token (PRABAYAR)")
+        .getByRole("button", { name: /^Salin token / })
+        .first()
+        .click();
+      await expect(page.locator("ion-toast")).toBeVisible();
+    },
+  },
+  { name: "bill lookup on a phone: an unpaid bill with Ingatkan saya", open: unpaidBillOnPhone },
+  {
+    name: "bill lookup on a phone: the reminder's sheet",
+    open: async (page) => {
+      await unpaidBillOnPhone(page);
+      await page.getByRole("button", { name: "Ingatkan saya" }).click();
+      await expect(page.locator("ion-action-sheet").getByRole("button", { name: "1 minggu lagi" })).toBeVisible();
     },
   },
   {
@@ -501,7 +550,7 @@ const VIEWS: View[] = [
     name: "smart-home: the edit sheet and its delete question",
     open: async (page) => {
       await addSocket(page);
-      await page.locator("ion-card.socket").getByRole("button", { name: "Ubah", exact: true }).click();
+      await page.getByRole("button", { name: "Ubah Lamp 1, Lampu teras" }).click();
       await page.locator("ion-modal.socket-edit").getByRole("button", { name: "Hapus" }).click();
       await expect(page.locator("ion-alert")).toBeVisible();
     },
@@ -578,7 +627,7 @@ const NAMINGS: Naming[] = [
       for (const purchase of await purchases.all()) {
         const token = (await purchase.locator(".token").textContent())?.trim();
         const tgl = (await purchase.getByText("Tgl :").textContent())?.replace("Tgl :", "").trim();
-        await expect(purchase.getByRole("button", { name: /^Detail/ })).toHaveAccessibleName(`Detail ${token}, Tgl ${tgl}`);
+        await expect(purchase.getByRole("button", { name: /^Detail/ })).toHaveAccessibleName(`Detail token ${token}, Tgl ${tgl}`);
       }
     },
   },

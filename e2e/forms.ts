@@ -31,3 +31,12 @@ export async function fillNewConnectionForm(scope: Page | Locator): Promise<void
   ] as const;
   for (const [name, index] of choices) await pick(scope, name, index);
 }
+
+/** Pastes `text` into `field` from the clipboard, as a user's paste does (the browser's own limits apply). */
+export async function paste(page: Page, field: Locator, text: string): Promise<void> {
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.evaluate((text) => navigator.clipboard.writeText(text), text);
+  await field.fill("");
+  await field.focus();
+  await page.keyboard.press("ControlOrMeta+V");
+}

@@ -399,9 +399,9 @@ for (const setting of SETTINGS) {
     });
 
     test("the bill lookup and its views", async ({ page }) => {
-      // The longest name a number takes.
-      const named = { nomor: "532110000012", nama: "Toko Ibu di Pasar Ba" };
-      await remember(page, { recent_tagihan_pasca: [named, "532110000023", "532110000034", "532110000045", "532110000056"] });
+      // The longest name a number takes, on the number whose bill is not paid yet, which marks its chip.
+      const named = { nomor: "532110000023", nama: "Toko Ibu di Pasar Ba" };
+      await remember(page, { recent_tagihan_pasca: [named, "532110000012", "532110000034", "532110000045", "532110000056"] });
       await openHome(page);
       const screen = await open(page, "INFO TAGIHAN", "Info Tagihan & Token");
       const keypad = screen.getByRole("group", { name: "Keypad" });
@@ -426,9 +426,12 @@ for (const setting of SETTINGS) {
       await postpaid.locator(".tagihan-chart canvas").scrollIntoViewIfNeeded();
       await check(page, "postpaid bill");
       await closeModal(page, "Info Tagihan (Paskabayar)");
+      await expect(screen.locator(".recent-mark")).toHaveText("Belum lunas");
+      await screen.locator(".recent").scrollIntoViewIfNeeded();
+      await check(page, "bill lookup, a named number marked unpaid");
 
       const sheet = page.locator("ion-action-sheet");
-      await screen.getByRole("button", { name: "Pilihan untuk 532110000023", exact: true }).click();
+      await screen.getByRole("button", { name: `Pilihan untuk ${named.nama} ${named.nomor}`, exact: true }).click();
       await expect(sheet.getByRole("button", { name: "Lihat terakhir" })).toBeVisible();
       await check(page, "a remembered number's actions");
       await sheet.getByRole("button", { name: "Lihat terakhir" }).click();
@@ -598,7 +601,7 @@ for (const setting of SETTINGS) {
       await expect(edit).toBeHidden();
       await statusSheet.getByRole("button", { name: "Tutup" }).click();
       await expect(statusSheet).toBeHidden();
-      await smart.locator("ion-card.socket").getByRole("button", { name: "Ubah", exact: true }).click();
+      await smart.getByRole("button", { name: "Ubah Lamp 1, Lampu teras depan rumah" }).click();
       await check(page, "the sheet that edits a socket");
       await edit.getByRole("button", { name: "Hapus" }).click();
       await expect(page.locator("ion-alert")).toBeVisible();

@@ -29,13 +29,39 @@ export async function asAndroidPhone(page: Page, stored: Record<string, string> 
           "getDefaultKeychainAccess",
           "setDefaultKeychainAccess",
         ],
+        Clipboard: ["write", "read"],
+        LocalNotifications: ["checkPermissions", "requestPermissions", "schedule", "getPending", "cancel"],
       };
       const calls: string[] = [];
       const prefs = new Map(Object.entries(seed));
+      // The notifications the phone holds, and its permission: not asked yet, and what the user answers.
+      type Notice = { id: number; title: string; body: string; schedule?: { at?: unknown }; extra?: unknown };
+      const notices: Notice[] = [];
+      const permission = { display: "prompt", answer: "granted" };
+      const clipboard: string[] = [];
       let keptUrl = launchUrl;
       const listeners = new Map<string, (data: unknown) => void>();
-      const answer = (name: string, options: { key?: string; value?: string }): unknown => {
+      type Options = { key?: string; value?: string; string?: string; notifications?: Notice[] };
+      const answer = (name: string, options: Options): unknown => {
         switch (name) {
+          case "Clipboard.write":
+            clipboard.push(options.string ?? "");
+            return undefined;
+          case "LocalNotifications.checkPermissions":
+            return { display: permission.display };
+          case "LocalNotifications.requestPermissions":
+            if (permission.display !== "denied") permission.display = permission.answer;
+            return { display: permission.display };
+          case "LocalNotifications.schedule":
+            for (const notice of options.notifications ?? []) notices.push(notice);
+            return { notifications: (options.notifications ?? []).map(({ id }) => ({ id })) };
+          case "LocalNotifications.getPending":
+            return { notifications: notices.map(({ id, title, body, extra }) => ({ id, title, body, extra })) };
+          case "LocalNotifications.cancel": {
+            const ids = new Set((options.notifications ?? []).map(({ id }) => id));
+            notices.splice(0, notices.length, ...notices.filter(({ id }) => !ids.has(id)));
+            return undefined;
+          }
           case "Preferences.get":
             return { value: prefs.get(options.key ?? "") ?? null };
           case "Preferences.set":
@@ -63,7 +89,7 @@ export async function asAndroidPhone(page: Page, stored: Record<string, string> 
             name,
             methods: [{ name: "addListener", rtype: "callback" }, ...methods.map((m) => ({ name: m, rtype: "promise" }))],
           })),
-          nativePromise: (plugin: string, method: string, options: { key?: string; value?: string } = {}) =>
+          nativePromise: (plugin: string, method: string, options: Options = {}) =>
             Promise.resolve(answer(record(plugin, method, options), options)),
           nativeCallback: (plugin: string, method: string, options: { eventName?: string } = {}, callback: (data: unknown) => void) => {
             record(plugin, method, options);
@@ -87,6 +113,12 @@ export async function asAndroidPhone(page: Page, stored: Record<string, string> 
           openUrl(url: string) {
             listeners.get("App.appUrlOpen")?.({ url });
           },
+          notices,
+          permission,
+          clipboard,
+          tapNotice(notice: Notice) {
+            listeners.get("LocalNotifications.localNotificationActionPerformed")?.({ actionId: "tap", notification: notice });
+          },
         },
       });
     },
@@ -94,8 +126,25 @@ export async function asAndroidPhone(page: Page, stored: Record<string, string> 
   );
 }
 
+/** A notification the app scheduled, as the phone holds it. */
+export interface PhoneNotice {
+  id: number;
+  title: string;
+  body: string;
+  schedule?: { at?: unknown };
+  extra?: unknown;
+}
+
 interface PhoneWindow {
-  phone: { calls: string[]; pressBack(): void; openUrl(url: string): void };
+  phone: {
+    calls: string[];
+    pressBack(): void;
+    openUrl(url: string): void;
+    notices: PhoneNotice[];
+    permission: { display: string; answer: string };
+    clipboard: string[];
+    tapNotice(notice: PhoneNotice): void;
+  };
 }
 
 /** The plugin calls the app has made so far, as "Plugin.method". */
@@ -126,3 +175,19 @@ export async function untilBackKeyTaken(page: Page): Promise<void> {
     });
   await expect.poll(taken).toBe(true);
 }
+
+/** The notifications the app has scheduled and not cancelled. */
+export const phoneNotices = (page: Page): Promise<PhoneNotice[]> =>
+  page.evaluate(() => structuredClone((window as unknown as PhoneWindow).phone.notices));
+
+/** What the user answers when the app asks to notify: "granted" unless set. */
+export const answerNotificationsWith = (page: Page, answer: "granted" | "denied"): Promise<void> =>
+  page.evaluate((answer) => void ((window as unknown as PhoneWindow).phone.permission.answer = answer), answer);
+
+/** The user taps a notification on the phone, as it stands in the phone's list. */
+export const tapNotice = (page: Page, notice: PhoneNotice): Promise<void> =>
+  page.evaluate((notice) => (window as unknown as PhoneWindow).phone.tapNotice(notice), notice);
+
+/** The texts the app put on the phone's clipboard. */
+export const phoneClipboard = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(window as unknown as PhoneWindow).phone.clipboard]);

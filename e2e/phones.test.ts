@@ -1,6 +1,15 @@
 import type { Page } from "@playwright/test";
-import { expect, MENU_TITLES, menuRow, screenTitled, test } from "./fixtures";
-import { asAndroidPhone, phoneCalls, pressBackKey, untilBackKeyTaken } from "./phoneShell";
+import { expect, infoPopup, lookUp, MENU_TITLES, menuRow, screenTitled, test } from "./fixtures";
+import {
+  answerNotificationsWith,
+  asAndroidPhone,
+  phoneCalls,
+  phoneClipboard,
+  phoneNotices,
+  pressBackKey,
+  tapNotice,
+  untilBackKeyTaken,
+} from "./phoneShell";
 
 const AGREED = { eula_shown: "1" };
 
@@ -87,5 +96,74 @@ test.describe("on an Android phone", () => {
     // Registration waits for an idle moment after the home screen stands: give it several.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)));
     expect(await page.evaluate(() => (window as unknown as { swAsked: string[] }).swAsked)).toEqual([]);
+  });
+
+  test.describe("a bill not paid yet", () => {
+    const billView = (page: Page) =>
+      page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: "Info Tagihan (Paskabayar)" }) });
+
+    test.beforeEach(async ({ page }) => {
+      // Saturday morning, 28 March 2026, on the phone's clock.
+      await page.clock.install({ time: new Date(2026, 2, 28, 10, 0) });
+      await openPhoneHome(page);
+      await menuRow(page, "INFO TAGIHAN").click();
+      await lookUp(page, "PASKABAYAR", "532110000023");
+      await expect(billView(page).locator(".nama")).toHaveText("SITI RAHMAWATI");
+    });
+
+    test("Ingatkan saya asks to notify, then the day, and schedules one reminder whose tap opens the bill screen with the number", async ({
+      page,
+    }) => {
+      await billView(page).getByRole("button", { name: "Ingatkan saya" }).click();
+      const sheet = page.locator("ion-action-sheet");
+      await expect(sheet.locator(".action-sheet-title")).toContainText("Ingatkan saya");
+      await expect(sheet.locator(".action-sheet-button:not(.action-sheet-cancel)")).toHaveText(["Besok", "3 hari lagi", "1 minggu lagi"]);
+      await sheet.getByRole("button", { name: "1 minggu lagi" }).click();
+      await expect(page.locator("ion-toast").last()).toContainText("Pengingat dijadwalkan 04-04-2026 pukul 09:00");
+      expect(await phoneCalls(page)).toEqual(
+        expect.arrayContaining(["LocalNotifications.checkPermissions", "LocalNotifications.requestPermissions"]),
+      );
+      const [notice, ...more] = await phoneNotices(page);
+      expect(more).toEqual([]);
+      expect(notice).toMatchObject({
+        body: "Tagihan 532110000023 bulan MAR 2026 belum lunas: Rp 175,463.00",
+        extra: { nomor: "532110000023" },
+      });
+      expect(new Date(notice?.schedule?.at as Date).getTime()).toBe(new Date(2026, 3, 4, 9, 0).getTime());
+
+      // A week later, elsewhere in the app: the tap opens the bill screen with the number in the field.
+      await billView(page).getByRole("button", { name: "Tutup" }).click();
+      const lookup = screenTitled(page, "Info Tagihan & Token");
+      await lookup.getByRole("button", { name: "Kembali" }).click();
+      await menuRow(page, "STATUS PERMOHONAN").click();
+      await expect(screenTitled(page, "Status Permohonan")).toBeVisible();
+      if (notice) await tapNotice(page, notice);
+      await expect(lookup.locator("#tagihan-idpel")).toHaveValue("532110000023");
+      await expect(lookup.getByRole("radio", { name: "PASKABAYAR" })).toBeChecked();
+      await expect(screenTitled(page, "Status Permohonan")).toHaveCount(0);
+      // Its back button leads home, as from the menu.
+      await lookup.getByRole("button", { name: "Kembali" }).click();
+      await homeShown(page);
+    });
+
+    test("a refused permission is told and nothing is scheduled", async ({ page }) => {
+      await answerNotificationsWith(page, "denied");
+      await billView(page).getByRole("button", { name: "Ingatkan saya" }).click();
+      await expect(infoPopup(page).locator(".alert-message")).toContainText("Izin notifikasi tidak diberikan");
+      await expect(page.locator("ion-action-sheet")).toHaveCount(0);
+      expect(await phoneNotices(page)).toEqual([]);
+    });
+  });
+
+  test("Salin puts a token on the phone's own clipboard", async ({ page }) => {
+    await openPhoneHome(page);
+    await menuRow(page, "INFO TAGIHAN").click();
+    await lookUp(page, "PRABAYAR", "14100000040");
+    const view = page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: "History Pembelian Token (PRABAYAR)" }) });
+    const first = view.locator(".purchase").first();
+    const token = (await first.locator(".token").textContent()) ?? "";
+    await first.getByRole("button", { name: `Salin token ${token}` }).click();
+    await expect(page.locator("ion-toast").last()).toContainText("Token disalin");
+    expect(await phoneClipboard(page)).toEqual([token]);
   });
 });

@@ -231,6 +231,55 @@ test.describe("remembered numbers", () => {
     await expect(ps.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue("R1 / 900");
   });
 
+  test("a bill not paid yet marks its number's chip from the kept answer, until a newer answer says paid or the number goes", async ({
+    page,
+  }) => {
+    await openHome(page);
+    let screen = await openLookup(page);
+    await billSeen(page, screen, "532110000023", "SITI RAHMAWATI");
+    await screen.locator("#tagihan-idpel").fill("");
+    await billSeen(page, screen, "532110000012", "BUDI SANTOSO");
+    const unpaid = recent(screen).getByRole("button", { name: "532110000023 Belum lunas Rp 175,463.00", exact: true });
+    await expect(unpaid.locator(".recent-mark")).toHaveText("Belum lunas");
+    await expect(recent(screen).getByRole("button", { name: "532110000012", exact: true }).locator(".recent-mark")).toHaveCount(0);
+    // The web build schedules no reminders, so it offers none.
+    await expect(page.getByRole("button", { name: "Ingatkan saya" })).toHaveCount(0);
+
+    // Read from the device when the screen opens again: nothing is asked of the service for it.
+    await leave(page, screen);
+    const sent: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/api/")) sent.push(request.url());
+    });
+    screen = await openLookup(page);
+    await expect(unpaid.locator(".recent-mark")).toHaveText("Belum lunas");
+    expect(sent).toEqual([]);
+
+    // The bill is paid meanwhile: the next answer says so, and the mark goes.
+    await page.route("**/api/info/getDataInfoRekeningByIdpel/v1", async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: Record<string, string>[] };
+      const [newest] = body.data;
+      if (newest) Object.assign(newest, { tglbayar: "20260327", tglbayar_fmt: "27-03-2026" });
+      await route.fulfill({ response: answer, json: body });
+    });
+    await unpaid.click();
+    await screen.getByRole("button", { name: "PROSES" }).click();
+    await expect(billView(page).locator(".statusbayar")).toHaveText("Tgl Bayar 27-03-2026");
+    await billView(page).getByRole("button", { name: "Tutup" }).click();
+    const paid = recent(screen).getByRole("button", { name: "532110000023", exact: true });
+    await expect(paid).toBeVisible();
+    await expect(paid.locator(".recent-mark")).toHaveCount(0);
+
+    // Marked again, then gone with the number.
+    await page.unroute("**/api/info/getDataInfoRekeningByIdpel/v1");
+    await screen.getByRole("button", { name: "PROSES" }).click();
+    await billView(page).getByRole("button", { name: "Tutup" }).click();
+    await expect(unpaid).toBeVisible();
+    await chipAction(page, screen, "532110000023", "Hapus");
+    await expect(choices(screen)).toHaveText(["532110000012"]);
+  });
+
   test("Hapus nomor tersimpan forgets every number, its name and its kept answer, after a confirm", async ({ page }) => {
     await remembered(page, { recent_pengaduan: JSON.stringify([{ nomor: "K2612000123", nama: "Meteran" }]) });
     await openHome(page);

@@ -42,6 +42,7 @@ const BILL = [
   "ID Pelanggan: 532110000012",
   "Tarif/Daya: R1 / 1300 VA",
   "Pemakaian: 214 kWH",
+  "Pemakaian MAR 2026: 214 kWh, 2 % di bawah rata-rata 11 bulan sebelumnya (tertinggi SEP 2025: 241 kWh)",
   "Tagihan: Rp 318,441.00",
   "Status: Tgl Bayar 10-03-2026",
   SEEN,
@@ -188,5 +189,64 @@ test.describe("Bagikan", () => {
         CALCULATED,
       ].join("\n"),
     );
+  });
+});
+
+test.describe("Salin", () => {
+  const historyTitle = "History Pembelian Token (PRABAYAR)";
+  const modal = (page: Page, title: string): Locator =>
+    page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
+
+  /** Taps "Salin" beside the token in `scope`, heard with the token, and expects it on the clipboard with the toast. */
+  async function copied(page: Page, scope: Locator): Promise<void> {
+    const token = ((await scope.locator(".token").textContent()) ?? "").trim();
+    expect(token).toMatch(/^\d{4}( \d{4}){4}$/);
+    await page.evaluate(() => navigator.clipboard.writeText("earlier"));
+    await scope.getByRole("button", { name: `Salin token ${token}`, exact: true }).click();
+    await expect(toast(page)).toContainText("Token disalin");
+    await expect.poll(() => clipboard(page)).toBe(token);
+  }
+
+  test.describe("in the kept view, offline", () => {
+    // The browser's own line for a request that the offline page would send.
+    test.use({ allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
+
+    test("copies each token as shown, from the history and its detail, online and offline in the kept view", async ({ page, context }) => {
+      const view = await lookedUp(page, "PRABAYAR", "14100000040", historyTitle);
+      await expect(view.locator(".purchase")).toHaveCount(4);
+      await copied(page, view.locator(".purchase").nth(1));
+      await view.locator(".purchase").nth(2).getByRole("button", { name: "Detail" }).click();
+      const detail = modal(page, "Detail History Pembelian Token");
+      await copied(page, detail.locator(".total"));
+      await detail.getByRole("button", { name: "Tutup" }).click();
+      await view.getByRole("button", { name: "Tutup" }).click();
+      await expect(view).toBeHidden();
+
+      await context.setOffline(true);
+      const sent: string[] = [];
+      page.on("request", (request) => {
+        if (request.url().includes("/api/")) sent.push(request.url());
+      });
+      const screen = screenTitled(page, "Info Tagihan & Token");
+      await screen.getByRole("button", { name: "Pilihan untuk 14100000040" }).click();
+      await page.locator("ion-action-sheet").getByRole("button", { name: "Lihat terakhir" }).click();
+      await expect(view.locator(".data-per")).toBeVisible();
+      await expect(view.locator(".purchase")).toHaveCount(4);
+      await copied(page, view.locator(".purchase").first());
+      await view.locator(".purchase").last().getByRole("button", { name: "Detail" }).click();
+      await copied(page, detail.locator(".total"));
+      expect(sent).toEqual([]);
+    });
+  });
+
+  test("a clipboard that refuses is told, and the token stays on show", async ({ page }) => {
+    await page.addInitScript(() => {
+      Clipboard.prototype.writeText = () => Promise.reject(new DOMException("Write permission denied.", "NotAllowedError"));
+    });
+    const view = await lookedUp(page, "PRABAYAR", "14100000040", historyTitle);
+    const first = view.locator(".purchase").first();
+    await first.getByRole("button", { name: /^Salin token / }).click();
+    await expect(toast(page)).toContainText("Token tidak dapat disalin");
+    await expect(first.locator(".token")).toBeVisible();
   });
 });

@@ -76,21 +76,68 @@ function fieldValues(page: Page): Promise<string[]> {
   });
 }
 
+/** Holds every home-server request until released, and keeps the path of each as it was asked. */
+async function holdHomeServer(page: Page) {
+  const asked: string[] = [];
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/homeserver\//, async (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    await held;
+    await route.continue();
+  });
+  return { asked, release };
+}
+
+/** A socket added from the offer, with its note; its card. */
+async function addSocket(page: Page, lamp: string, note: string): Promise<Locator> {
+  const smart = smartScreen(page);
+  await smart.getByRole("button", { name: "Tambah" }).click();
+  const sheet = page.locator("ion-modal.socket-edit");
+  await sheet.getByRole("combobox", { name: "Soket" }).selectOption({ label: lamp });
+  await sheet.getByLabel("Catatan").fill(note);
+  await sheet.getByRole("button", { name: "Simpan" }).click();
+  await expect(sheet).toBeHidden();
+  return smart.locator("ion-card.socket").filter({ hasText: note });
+}
+
 test.describe("smart home", () => {
   test("a refused login, then an accepted one into the socket screen; the PIN is not kept in clear", async ({ page }) => {
     const screen = await openLogin(page);
     await expect(screen.getByRole("button", { name: "Kembali" })).toHaveCount(0);
     await expect(screen.getByLabel("PIN")).toHaveAttribute("type", "password");
 
+    // A field past its length or empty is told at the field, and nothing is sent.
+    const asked: string[] = [];
+    page.on("request", (request) => void (request.url().includes("/homeserver/") && asked.push(request.url())));
+    const cid = screen.getByRole("textbox", { name: "CID" });
+    await cid.fill("x".repeat(200_000));
+    await screen.getByRole("button", { name: "Login" }).click();
+    await expect(screen.getByText("CID paling banyak 32 karakter")).toBeVisible();
+    await expect(screen.getByText("PIN belum diisi")).toBeVisible();
+    await expect(cid).toBeFocused();
+    expect(asked).toEqual([]);
+
     await login(page, "VH-1001", "1111");
+    await expect(screen.getByText("CID paling banyak 32 karakter")).toHaveCount(0);
     const popup = page.locator("ion-alert").filter({ hasText: "Login failed!" });
     await expect(popup).toContainText("Please check your PID or PIN!");
     await popup.getByRole("button", { name: "OK" }).click();
     await expect(popup).toHaveCount(0);
     await expect(screen.getByRole("textbox", { name: "CID" })).toHaveValue("VH-1001");
 
+    // While the server is asked, "Login" shows it and takes no second tap, nor the keyboard's "go".
+    const slow = await holdHomeServer(page);
     await login(page, "  VH-1001 ", " 4821 ");
+    const button = screen.getByRole("button", { name: "Login" });
+    await expect(button).toBeDisabled();
+    await expect(screen.locator("ion-button.masuk ion-spinner")).toBeVisible();
+    await screen.locator("ion-button.masuk").dispatchEvent("click");
+    await screen.getByLabel("PIN").press("Enter");
+    expect(slow.asked).toEqual(["/homeserver/iot.aspx"]);
+    slow.release();
     await expect(page).toHaveURL(/\/app\/smart$/);
+    expect(slow.asked.filter((path) => path === "/homeserver/iot.aspx")).toHaveLength(1);
     const smart = smartScreen(page);
     await expect(smart.getByText("Belum ada soket. Ketuk Tambah (+) untuk menambahkan.")).toBeVisible();
     await expect(smart.getByRole("button", { name: "Muat ulang" })).toBeVisible();
@@ -137,7 +184,9 @@ test.describe("smart home", () => {
     await expect(suhu).toHaveText(/^\d+\.\d\d °C$/);
     const temperature = await suhu.textContent();
     const wasOn = (await status.textContent()) === "Live (ON)";
-    await card.getByRole("button", { name: "Ubah status" }).click();
+    // Each card's buttons say which socket they act on; their visible words stay.
+    await expect(card.locator("ion-button")).toHaveText(["Ubah status", "Ubah"]);
+    await card.getByRole("button", { name: "Ubah status Lamp 2, Kulkas minuman", exact: true }).click();
     await expect.poll(() => alerts).toEqual([wasOn ? "Status : Down" : "Status : Live"]);
     // The card shows the state switched to at once, and the card's own tap did not run.
     await expect(status).toHaveText(wasOn ? "Down (OFF)" : "Live (ON)");
@@ -150,7 +199,7 @@ test.describe("smart home", () => {
     await expect(status).toHaveText(wasOn ? "Down (OFF)" : "Live (ON)");
     await expect(suhu).toHaveText(temperature ?? "");
     read = stateRead();
-    await card.getByRole("button", { name: "Ubah", exact: true }).click();
+    await card.getByRole("button", { name: "Ubah Lamp 2, Kulkas minuman", exact: true }).click();
     await read;
     await expect(sheet.locator("ion-title")).toHaveText("Ubah Soket");
     // Like every other view, the sheets close with the icon, named for screen readers.
@@ -177,7 +226,7 @@ test.describe("smart home", () => {
     await expect(again.locator(".status")).toHaveText(wasOn ? "Down (OFF)" : "Live (ON)");
     await expect(again.locator(".suhu")).toHaveText(/^\d+\.\d\d °C$/);
 
-    await again.getByRole("button", { name: "Ubah", exact: true }).click();
+    await again.getByRole("button", { name: /^Ubah Lamp 2/ }).click();
     await expect(sheet.locator("ion-title")).toHaveText("Ubah Soket");
     await sheet.getByRole("button", { name: "Hapus" }).click();
     const confirm = page.locator("ion-alert").filter({ hasText: "Hapus Soket" });
@@ -230,8 +279,92 @@ test.describe("smart home", () => {
     });
     expect(sealed).toBe(0);
 
+    // Its address opened now finds no CID and PIN: the login opens and nothing is asked.
+    const asked: string[] = [];
+    page.on("request", (request) => void (request.url().includes("/homeserver/") && asked.push(request.url())));
+    await page.goto("/app/smart");
+    await expect(page).toHaveURL(/\/app\/login$/);
+    await expect(loginScreen(page)).toBeVisible();
+    await expect(smartScreen(page)).toHaveCount(0);
+    expect(asked).toEqual([]);
+
     await login(page, "VH-2002", "7390");
     await expect(smartScreen(page).locator("ion-card.socket .note")).toHaveText("Etalase depan");
+  });
+
+  test("a switch is busy until its answer; a page answered with 200 is a failure that turns no card; an edit is stored", async ({
+    page,
+  }) => {
+    const alerts = nativeAlerts(page);
+    await openLogin(page);
+    await login(page, "VH-1001", "4821");
+    const card = await addSocket(page, "Lamp 3", "Kamar tidur");
+    const status = card.locator(".status");
+    await expect(status).toHaveText(/^(Live \(ON\)|Down \(OFF\))$/);
+    const before = await status.textContent();
+    const toggle = card.getByRole("button", { name: "Ubah status Lamp 3, Kamar tidur" });
+
+    // A captive portal's page, with a success status: nothing reached the socket.
+    const portal = "<!DOCTYPE html><html><head><title>Wi-Fi</title></head><body><h1>Masuk ke Wi-Fi #1</h1></body></html>";
+    await page.route(/\/homeserver\//, (route) => route.fulfill({ status: 200, contentType: "text/html", body: portal }));
+    await toggle.click();
+    await expect.poll(() => alerts).toEqual(["STEP SET KONDISI SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :jawaban server tidak dikenali"]);
+    await smartScreen(page).getByRole("button", { name: "Muat ulang" }).click();
+    await expect.poll(() => alerts.slice(1)).toEqual(["REFRESH STEP ITEM LIST SERVER DOWN/ERROR :jawaban server tidak dikenali"]);
+    await expect(status).toHaveText(before ?? "");
+    await page.unroute(/\/homeserver\//);
+
+    // By keyboard: the focus comes back to the button once it is done.
+    const slow = await holdHomeServer(page);
+    await toggle.focus();
+    await page.keyboard.press("Enter");
+    await expect(toggle).toBeDisabled();
+    await expect(card.locator("ion-spinner")).toBeVisible();
+    await card.locator("ion-button.busy").dispatchEvent("click");
+    expect(slow.asked).toEqual(["/homeserver/iot2.aspx"]);
+    slow.release();
+    await expect.poll(() => alerts.slice(2)).toEqual([before === "Live (ON)" ? "Status : Down" : "Status : Live"]);
+    await expect(status).toHaveText(before === "Live (ON)" ? "Down (OFF)" : "Live (ON)");
+    await expect(toggle).toBeFocused();
+    expect(slow.asked).toEqual(["/homeserver/iot2.aspx", "/homeserver/iot.aspx"]);
+
+    // An edit is written through the screen's own store and shows on the card, named anew.
+    await card.getByRole("button", { name: "Ubah Lamp 3, Kamar tidur" }).click();
+    const sheet = page.locator("ion-modal.socket-edit");
+    await sheet.getByLabel("Catatan").fill("Kamar tidur utama");
+    await sheet.getByRole("button", { name: "Simpan" }).click();
+    await expect(sheet).toBeHidden();
+    await expect(smartScreen(page).getByRole("button", { name: "Ubah status Lamp 3, Kamar tidur utama" })).toBeVisible();
+    expect(alerts).toHaveLength(3);
+  });
+
+  test("a socket database that cannot be opened is told as such, and an add keeps what was typed", async ({ page }) => {
+    const alerts = nativeAlerts(page);
+    await page.addInitScript(() => {
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+        if (name === "lumora-smart") throw new DOMException("The operation failed", "InvalidStateError");
+        return open.call(this, name, version);
+      };
+    });
+    await openLogin(page);
+    await login(page, "VH-1001", "4821");
+    const smart = smartScreen(page);
+    await expect(smart.getByRole("alert")).toHaveText(
+      "Daftar soket di perangkat ini tidak dapat dibaca. Ketuk Muat ulang untuk mencoba lagi.",
+    );
+    await expect(smart.getByText(/Belum ada soket/)).toHaveCount(0);
+
+    await smart.getByRole("button", { name: "Tambah" }).click();
+    const sheet = page.locator("ion-modal.socket-edit");
+    await sheet.getByRole("combobox", { name: "Soket" }).selectOption({ label: "Lamp 2" });
+    await sheet.getByLabel("Catatan").fill("Dapur");
+    await sheet.getByRole("button", { name: "Simpan" }).click();
+    await expect.poll(() => alerts).toEqual(["Soket tidak dapat disimpan di perangkat ini. Coba lagi."]);
+    await expect(sheet.getByLabel("Catatan")).toHaveValue("Dapur");
+    await expect(sheet.getByRole("combobox", { name: "Soket" })).toHaveValue(/.+/);
+    await expect(sheet.getByRole("button", { name: "Simpan" })).toBeEnabled();
+    await expect(smart.locator("ion-card.socket")).toHaveCount(0);
   });
 
   test.describe("failing controllers", () => {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, menuRow, nativeAlerts, openHome, screenTitled, test, typeOnKeypad } from "./fixtures";
+import { expect, IPHONE_SAFARI, menuRow, nativeAlerts, openHome, screenTitled, settled, test, typeOnKeypad } from "./fixtures";
 import { asAndroidPhone, phoneCalls, pressBackKey, untilBackKeyTaken } from "./phoneShell";
 
 /** How long the information service's operations and the home server's requests may take. */
@@ -102,6 +102,29 @@ test.describe("a service that never answers", () => {
     await expect(page).toHaveURL(/\/app\/home$/);
   });
 
+  test("a second complaint search after the notice has gone: the first one's late failure neither alerts nor takes the user home", async ({
+    page,
+  }) => {
+    // Only the first search stalls; the second is answered.
+    let searches = 0;
+    await page.route(`**${STALLED_PATHS.pengaduan}`, async (route) => {
+      searches += 1;
+      if (searches === 1) return new Promise<void>(() => undefined);
+      await route.continue();
+    });
+    await openHome(page);
+    await LOOKUPS.pengaduan(page);
+    await page.clock.runFor(5000);
+    await expect(notice(page)).toHaveCount(0);
+    const screen = screenTitled(page, "Status Pengaduan");
+    await screen.getByRole("button", { name: "Cari" }).click();
+    await expect(screen.locator("ion-card.status-row")).toHaveCount(8);
+    await page.clock.runFor(OPERATION_LIMIT);
+    await expect(page).toHaveURL(/\/app\/pengaduan$/);
+    await expect(popup(page, "Perhatian")).toHaveCount(0);
+    await expect(screen.locator("ion-card.status-row")).toHaveCount(8);
+  });
+
   test("a simulation's list gives up at the limit with the native alert, and its notice goes with it", async ({ page }) => {
     const alerts = nativeAlerts(page);
     await stall(page, STALLED_PATHS.simulasi);
@@ -148,6 +171,48 @@ test.describe("a service that never answers", () => {
     });
   }
 });
+
+for (const [look, userAgent] of [
+  ["Material", undefined],
+  // The iOS look has no back key: the header's back button is the way out.
+  ["iOS", IPHONE_SAFARI],
+] as const) {
+  test.describe(`in the ${look} look, a service that never answers`, () => {
+    if (userAgent) test.use({ userAgent });
+    test.beforeEach(async ({ page }) => {
+      await page.clock.install();
+    });
+
+    const BACK: [lookup: keyof typeof LOOKUPS, title: string, lands: RegExp, row: string][] = [
+      ["tagihan", "Info Tagihan & Token", /\/app\/home$/, "INFO TAGIHAN"],
+      ["simulasi", "Simulasi Pasang Baru", /\/app\/simulasi$/, "PASANG BARU"],
+    ];
+    for (const [lookup, title, lands, row] of BACK) {
+      test(`the header's back button under the ${lookup} notice leaves the screen and ends the notice; the late failure shows nothing`, async ({
+        page,
+      }) => {
+        const alerts = nativeAlerts(page);
+        await stall(page, STALLED_PATHS[lookup]);
+        await openHome(page);
+        await LOOKUPS[lookup](page);
+        await expect(notice(page)).toBeVisible();
+        await settled(page);
+        // A tap where a user taps, not a click sent to the element, which the backdrop would take. Ionic
+        // hides the screens from assistive technology under the notice, as under any popup.
+        const back = screenTitled(page, title).getByRole("button", { name: "Kembali", includeHidden: true });
+        const box = await back.boundingBox();
+        if (!box) throw new Error("no back button");
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await expect(page).toHaveURL(lands);
+        await expect(notice(page)).toHaveCount(0);
+        await expect(page.getByRole("button", { name: row })).toBeVisible();
+        await page.clock.runFor(OPERATION_LIMIT + 1000);
+        await expect(page.locator("ion-alert")).toHaveCount(0);
+        expect(alerts).toEqual([]);
+      });
+    }
+  });
+}
 
 test.describe("on an Android phone, a service that never answers", () => {
   test("the back key during the notice leaves the screen as its back button would, and no notice follows", async ({ page }) => {

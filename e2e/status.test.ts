@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, failedAnswer, infoPopup, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { paste } from "./forms";
 
 function statusScreen(page: Page) {
   return screenTitled(page, "Status Permohonan");
@@ -16,7 +17,8 @@ async function openStatus(page: Page) {
 async function search(page: Page, kriteria: string, nomor: string) {
   const screen = statusScreen(page);
   await screen.getByRole("combobox").selectOption(kriteria);
-  await screen.getByRole("textbox", { name: "Nomor" }).fill(nomor);
+  // Pasted, as a number with blanks around it comes.
+  await paste(page, screen.getByRole("textbox", { name: "Nomor" }), nomor);
   await screen.getByRole("button", { name: "Cari" }).click();
 }
 

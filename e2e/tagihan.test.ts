@@ -67,6 +67,7 @@ test.describe("bill lookup", () => {
         "Rp 318,441.00",
         "",
       ],
+      usage: "Pemakaian MAR 2026: 214 kWh, 2 % di bawah rata-rata 11 bulan sebelumnya (tertinggi SEP 2025: 241 kWh)",
     },
     {
       idpel: "532110000023",
@@ -80,11 +81,12 @@ test.describe("bill lookup", () => {
         "Rp 175,463.00",
         "Denda Rp 5000",
       ],
+      usage: "Pemakaian MAR 2026: 126 kWh, sama dengan rata-rata 5 bulan sebelumnya (tertinggi OKT 2025: 137 kWh)",
     },
   ];
 
   for (const customer of POSTPAID) {
-    test(`postpaid ${customer.idpel}: the bill opens, the chart follows about a second later`, async ({ page }) => {
+    test(`postpaid ${customer.idpel}: the bill opens, the chart follows about a second later with its usage line`, async ({ page }) => {
       await openLookup(page);
       await expect(page.getByText("ID PELANGGAN", { exact: true })).toBeVisible();
       await lookUp(page, "PASKABAYAR", customer.idpel);
@@ -101,6 +103,10 @@ test.describe("bill lookup", () => {
       await expect.poll(() => drawnAtLeftEdge(chart)).toBe(false);
       const box = await chart.boundingBox();
       expect(box && box.height).toBeCloseTo((box?.width ?? 0) / 1.618, 0);
+      // Under the chart, and in the words the chart's text alternative ends with.
+      await expect(view.locator(".usage-line")).toHaveText(customer.usage);
+      const described = (await chart.getAttribute("aria-label")) ?? "";
+      expect(described.endsWith(`. ${customer.usage}`), described).toBe(true);
 
       await view.getByRole("button", { name: "Tutup" }).click();
       await expect(view).toHaveCount(0);
@@ -191,7 +197,7 @@ test.describe("bill lookup", () => {
     // Three-digit kWh labels ("260kWh") must stand whole beside the axis.
     await expect.poll(() => drawnAtLeftEdge(chart)).toBe(false);
     // As the user reads it, with the theme's text transform applied.
-    await expect(entries.first().locator("ion-button")).toHaveText("Detail", { useInnerText: true });
+    await expect(entries.first().locator("ion-button:not(.salin)")).toHaveText("Detail", { useInnerText: true });
     await expect(entries.first()).toContainText("6955 0454 6245 5583 6597");
     // The kWh rounded as in the box above (256.5 sent), the amounts with their decimals.
     await expect(entries.first().locator("p")).toHaveText(["257 KWh", "Rp 500,000.00", "Tgl :21-03-2026"]);

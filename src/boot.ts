@@ -9,6 +9,7 @@ import { whenIdle } from "./app/idle";
 import { HOME_PATH } from "./app/navigation";
 import { routePaths, routes } from "./app/routes";
 import { openAfterHome } from "./app/startTarget";
+import { appLink } from "./app/shortcuts";
 import { runStartup } from "./app/startup";
 import { ScreenEnvKey } from "./app/useScreen";
 import { readScreenMetrics } from "./config/screen";
@@ -48,6 +49,8 @@ void router.isReady().then(async () => {
       }),
   };
   listenForUrlOpen((url) => openLink(url, navigation, routePaths));
+  // A bill's reminder tapped opens the bill screen as the app's own link to it does.
+  void env.reminders.listen(() => openLink(appLink("/app/tagihan"), navigation, routePaths));
   // The platform's steps measure the screen and talk to the phone: they wait until the rows are drawn.
   await new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
   await runStartup({

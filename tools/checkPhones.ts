@@ -20,6 +20,7 @@ import {
   plistProblems,
   plistText,
   pluginManifestProblems,
+  pluginProblems,
   shortcutIconProblems,
   shortcutsProblems,
 } from "./phoneRules.ts";
@@ -88,8 +89,14 @@ const pluginDirs = [...read("android/capacitor.settings.gradle").matchAll(/proje
 expect(pluginDirs.length > 0, "android/capacitor.settings.gradle names no Capacitor project");
 for (const dir of pluginDirs) {
   const pluginManifest = join("android", dir, "src/main/AndroidManifest.xml");
-  if (existsSync(join(root, pluginManifest))) report(pluginManifest, pluginManifestProblems(read(pluginManifest)));
+  if (existsSync(join(root, pluginManifest))) report(pluginManifest, pluginManifestProblems(read(pluginManifest), read(manifest)));
 }
+// Every plugin the web code calls is in both projects (the notifications' and the clipboard's among them).
+const { dependencies = {} } = JSON.parse(read("package.json")) as { dependencies?: Record<string, string> };
+const plugins = Object.keys(dependencies).filter(
+  (name) => "capacitor" in (JSON.parse(read(`node_modules/${name}/package.json`)) as object),
+);
+report("android, ios", pluginProblems(plugins, read("android/capacitor.settings.gradle"), read("ios/App/CapApp-SPM/Package.swift")));
 // What a sync wrote from capacitor.config.ts is what the phones read at start.
 for (const synced of ["android/app/src/main/assets/capacitor.config.json", "ios/App/App/capacitor.config.json"]) {
   if (existsSync(join(root, synced))) report(synced, nativeConfigProblems(JSON.parse(read(synced)) as object, FLOORS, WEBVIEW_UPDATE_PAGE));

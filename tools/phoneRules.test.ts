@@ -12,6 +12,7 @@ import {
   nativeConfigProblems,
   plistProblems,
   pluginManifestProblems,
+  pluginProblems,
   shortcutIconProblems,
   shortcutsProblems,
 } from "./phoneRules.ts";
@@ -22,6 +23,9 @@ const BACKUP = committed("android/app/src/main/res/xml/backup_rules.xml");
 const EXTRACTION = committed("android/app/src/main/res/xml/data_extraction_rules.xml");
 const PLIST = committed("ios/App/App/Info.plist");
 const PBXPROJ = committed("ios/App/App.xcodeproj/project.pbxproj");
+const SETTINGS_GRADLE = committed("android/capacitor.settings.gradle");
+const PACKAGE_SWIFT = committed("ios/App/CapApp-SPM/Package.swift");
+const NOTIFICATIONS_MANIFEST = committed("node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml");
 const RES = "android/app/src/main/res";
 const SHORTCUTS_XML = committed(`${RES}/xml/shortcuts.xml`);
 const VALUES = committed(`${RES}/values/shortcuts.xml`);
@@ -57,6 +61,11 @@ describe("the phone projects' rules", () => {
       /ACCESS_FINE_LOCATION is not declared/,
     ],
     [
+      "the reminders' notifications no longer asked for",
+      MANIFEST.replace(/<uses-permission android:name="android.permission.POST_NOTIFICATIONS" \/>/, ""),
+      /POST_NOTIFICATIONS is not declared/,
+    ],
+    [
       "the shortcuts no longer declared",
       MANIFEST.replace(/<meta-data[^>]*android\.app\.shortcuts[^>]*\/>/, ""),
       /does not declare its shortcuts/,
@@ -77,6 +86,28 @@ describe("the phone projects' rules", () => {
       "asks for android.permission.READ_CONTACTS",
     ]);
     expect(pluginManifestProblems('<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n</manifest>')).toEqual([]);
+  });
+
+  it("let the notifications plugin add only what the app asks for itself, once the app takes the rest out", () => {
+    expect(pluginManifestProblems(NOTIFICATIONS_MANIFEST, MANIFEST)).toEqual([]);
+    const kept = MANIFEST.replace(/<uses-permission android:name="android.permission.WAKE_LOCK" tools:node="remove" \/>/, "").replace(
+      /<provider\b[^>]*LocalNotificationsAssetProvider[^>]*\/>/,
+      "",
+    );
+    expect(pluginManifestProblems(NOTIFICATIONS_MANIFEST, kept)).toEqual([
+      "declares the provider com.capacitorjs.plugins.localnotifications.LocalNotificationsAssetProvider",
+      "asks for android.permission.WAKE_LOCK",
+    ]);
+  });
+
+  it("find every plugin in both phone projects", () => {
+    const plugins = ["@capacitor/local-notifications", "@capacitor/clipboard"];
+    expect(pluginProblems(plugins, SETTINGS_GRADLE, PACKAGE_SWIFT)).toEqual([]);
+    const noNotifications = (text: string): string => text.replace(/.*local-notifications.*\n/g, "");
+    expect(pluginProblems(plugins, noNotifications(SETTINGS_GRADLE), noNotifications(PACKAGE_SWIFT))).toEqual([
+      "android: @capacitor/local-notifications is not in capacitor.settings.gradle",
+      "ios: @capacitor/local-notifications is not in CapApp-SPM/Package.swift",
+    ]);
   });
 
   it.each([

@@ -3,8 +3,17 @@
 import type { Shortcut } from "../src/app/shortcuts.ts";
 import type { Floors } from "../src/config/floors.ts";
 
-/** The Android permissions the app asks for: the network, and the position for the registration and the map. */
-export const ANDROID_PERMISSIONS = ["INTERNET", "ACCESS_COARSE_LOCATION", "ACCESS_FINE_LOCATION"];
+/**
+ * The Android permissions the app asks for: the network; the position for the registration and the
+ * map; notifications for a bill's reminder, and the start of the phone, after which its alarm is set again.
+ */
+export const ANDROID_PERMISSIONS = [
+  "INTERNET",
+  "ACCESS_COARSE_LOCATION",
+  "ACCESS_FINE_LOCATION",
+  "POST_NOTIFICATIONS",
+  "RECEIVE_BOOT_COMPLETED",
+];
 
 /** Every data domain of Android's backup rules: all stay out of a backup and of a device transfer. */
 export const BACKUP_DOMAINS = [
@@ -30,6 +39,11 @@ function attribute(tag: string, name: string): string | undefined {
   return new RegExp(`\\s${name.replace(/[.:]/g, "\\$&")}="([^"]*)"`).exec(tag)?.[1];
 }
 
+/** A tag that takes what a library's manifest brings out of the merged one. */
+const removes = (tag: string): boolean => attribute(tag, "tools:node") === "remove";
+
+const permissionName = (tag: string): string | undefined => attribute(tag, "android:name")?.replace(/^android\.permission\./, "");
+
 /**
  * The app's manifest: no backup, the rules that also stop device transfers, exactly the permissions
  * it uses, no file provider (the app shares only text, which needs none), and the launcher's
@@ -48,7 +62,9 @@ export function manifestProblems(manifest: string): string[] {
     const found = attribute(application, name);
     if (found !== value) problems.push(`<application> ${name} is ${found === undefined ? "missing" : `"${found}"`}, not "${value}"`);
   }
-  const permissions = tags(manifest, "uses-permission").map((tag) => attribute(tag, "android:name")?.replace(/^android\.permission\./, ""));
+  const permissions = tags(manifest, "uses-permission")
+    .filter((tag) => !removes(tag))
+    .map(permissionName);
   for (const permission of ANDROID_PERMISSIONS) if (!permissions.includes(permission)) problems.push(`${permission} is not declared`);
   for (const permission of permissions)
     if (!permission || !ANDROID_PERMISSIONS.includes(permission)) problems.push(`${permission} is asked for`);
@@ -128,15 +144,42 @@ export function shortcutIconProblems(resFiles: readonly string[], expected: read
   return problems;
 }
 
-/** A plugin's manifest is merged into the app's: it may add no permission and no provider. */
-export function pluginManifestProblems(manifest: string): string[] {
-  const problems = providerProblems(manifest);
-  for (const tag of tags(manifest, "uses-permission(?:-sdk-23)?")) problems.push(`asks for ${attribute(tag, "android:name")}`);
+/**
+ * A plugin's manifest is merged into the app's: it may add no permission and no provider, except a
+ * permission the app asks for itself and what the app's manifest takes out again.
+ */
+export function pluginManifestProblems(manifest: string, appManifest = ""): string[] {
+  const takenOut = (kind: string, tag: string): boolean =>
+    tags(appManifest, kind).some((own) => removes(own) && attribute(own, "android:name") === attribute(tag, "android:name"));
+  const problems = tags(manifest, "provider")
+    .filter((tag) => !takenOut("provider", tag))
+    .map((tag) => `declares the provider ${attribute(tag, "android:name")}`);
+  const permission = "uses-permission(?:-sdk-23)?";
+  for (const tag of tags(manifest, permission)) {
+    if (!takenOut(permission, tag) && !ANDROID_PERMISSIONS.includes(permissionName(tag) ?? ""))
+      problems.push(`asks for ${attribute(tag, "android:name")}`);
+  }
+  return problems;
+}
+
+/**
+ * Each Capacitor plugin the app depends on (by its package's name) is built into both phone projects:
+ * Android's Gradle settings and iOS's Swift package name its folder.
+ */
+export function pluginProblems(plugins: readonly string[], settingsGradle: string, packageSwift: string): string[] {
+  const problems: string[] = [];
+  for (const plugin of plugins) {
+    if (!settingsGradle.includes(`node_modules/${plugin}/android'`))
+      problems.push(`android: ${plugin} is not in capacitor.settings.gradle`);
+    if (!packageSwift.includes(`node_modules/${plugin}"`)) problems.push(`ios: ${plugin} is not in CapApp-SPM/Package.swift`);
+  }
   return problems;
 }
 
 function providerProblems(manifest: string): string[] {
-  return tags(manifest, "provider").map((tag) => `declares the provider ${attribute(tag, "android:name")}`);
+  return tags(manifest, "provider")
+    .filter((tag) => !removes(tag))
+    .map((tag) => `declares the provider ${attribute(tag, "android:name")}`);
 }
 
 /** A backup rules section (`full-backup-content`, `cloud-backup`, `device-transfer`): nothing in, every domain out. */

@@ -8,11 +8,13 @@ import { capacitorPosition } from "../platform/geolocation";
 import { nativeKeyboard } from "../platform/keyboard";
 import { dialogAlert } from "../platform/nativeAlert";
 import { keptWhileRunning, preferencesStore } from "../platform/keyValueStore";
+import { deviceNotifications } from "../platform/localNotifications";
 import { deviceShare } from "../platform/share";
 import { Todo2Service } from "../platform/todo2Store";
 import { createAppChannel } from "../services/channel";
 import { createServices } from "../services/createServices";
 import { createHomeServer } from "../services/homeServer";
+import { BillReminders } from "./billReminders";
 import { createIonicUi } from "./ionicUi";
 import { createGo, type RouterPort } from "./navigation";
 import { RecentNumbers } from "./recentNumbers";
@@ -90,5 +92,6 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
     },
     recentNumbers: new RecentNumbers(preferencesStore),
     share: deviceShare,
+    reminders: new BillReminders(deviceNotifications),
   };
 }

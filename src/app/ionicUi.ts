@@ -1,10 +1,11 @@
 import type { NativeAlert } from "../platform/nativeAlert";
 import { LoadingNotice } from "./loading";
 import { nameIonicControlsInIndonesian } from "./ionicLabels";
+import { keepHeaderUncovered } from "./noticeHeader";
 import { keepScreensReachable } from "./overlayAria";
 import { showingOnce } from "./sameAlert";
 import { realTimers } from "./timers";
-import type { AgreementOptions, ConfirmOptions, Ui } from "./ui";
+import type { AgreementOptions, ChoiceOptions, ConfirmOptions, Ui } from "./ui";
 
 type Overlays = typeof import("./overlays");
 type LoadingElement = Awaited<ReturnType<Overlays["loadingController"]["create"]>>;
@@ -31,6 +32,10 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
           // Without a backdrop the notice still must not swallow the screen's taps.
           cssClass: backdrop ? "lumora-loading" : "lumora-loading lumora-loading-passive",
         });
+        if (backdrop) {
+          const release = keepHeaderUncovered(document, el);
+          void el.onDidDismiss().then(release);
+        }
         await el.present();
         return el;
       },
@@ -84,6 +89,18 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
         })
         // A note that cannot be drawn is not worth a second one.
         .catch(() => undefined);
+    },
+    async choose(options: ChoiceOptions) {
+      await notice.settled();
+      const { actionSheetController } = await loadOverlays();
+      const el = await actionSheetController.create({
+        header: options.header,
+        subHeader: options.subHeader,
+        buttons: [...options.choices.map((text, index) => ({ text, data: index })), { text: options.cancelText, role: "cancel" }],
+      });
+      await el.present();
+      const { data, role } = await el.onDidDismiss<unknown>();
+      return role !== "cancel" && typeof data === "number" ? data : null;
     },
     async agreement(options: AgreementOptions) {
       // Only a first start shows it, so its text and dialog load then.

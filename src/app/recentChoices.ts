@@ -58,8 +58,11 @@ export class RecentChoices<V = never> {
     }
   }
 
-  async remove(entry: RecentNumber): Promise<void> {
-    if (!(await this.shown(this.kind, this.numbers().forget(this.kind, entry)))) this.tell(NOT_REMOVED_TEXT);
+  /** Resolves with whether the store took the removal. */
+  async remove(entry: RecentNumber): Promise<boolean> {
+    const taken = await this.shown(this.kind, this.numbers().forget(this.kind, entry));
+    if (!taken) this.tell(NOT_REMOVED_TEXT);
+    return taken;
   }
 
   /**
@@ -80,6 +83,12 @@ export class RecentChoices<V = never> {
     }
     return list !== null;
   }
+}
+
+/** A short mark on a choice's chip, and how it is heard with the choice ("Belum lunas Rp 175,463.00"). */
+export interface ChoiceMark {
+  text: string;
+  heard: string;
 }
 
 /** How a choice is named in full, for the ear and for its sheet: "Rumah 532110000012", or the number alone. */

@@ -31,6 +31,10 @@ class Asker extends ScreenCtrl {
     this.env.ui.loadingDone();
   }
 
+  supersedeAttempt(attempt: string): void {
+    this.supersede(attempt);
+  }
+
   under(steps: () => Promise<void>): Promise<void> {
     return this.underNotice({ text: "Getting current location...", backdrop: false }, steps);
   }
@@ -207,6 +211,45 @@ describe("the one cycle of a request", () => {
     answered(ACCEPTED);
     await other;
     expect(env.ui.noticeShown).toBe(true);
+  });
+
+  it.each<[string, Kind, ServiceResult]>([
+    ["accepted", "plain", ACCEPTED],
+    ["refused", "plain", REFUSED],
+    ["failed", "plain", FAILED],
+    ["refused, the notice left to its life", "leaves", REFUSED],
+    ["failed, told to the policy", "own", FAILED],
+  ])(
+    "a newer attempt supersedes the earlier: its late answer, %s, shows nothing and leaves the newer one's notice",
+    async (_name, kind, result) => {
+      const policy = { ...screen.policy(kind), attempt: "cari" };
+      const earlier = screen.ask(policy);
+      // Another thing the screen asks for stands beside the attempts.
+      const beside = screen.ask({ notice: true, attempt: "lain" });
+      const newer = screen.ask(policy);
+      env.ui.calls.length = 0;
+      answered(result);
+      expect(await earlier).toBeNull();
+      expect([env.ui.calls, env.visited, screen.told, env.ui.noticeShown]).toEqual([[], [], [], true]);
+      answered(ACCEPTED);
+      expect(await beside).not.toBeNull();
+      answered(FAILED);
+      expect(await newer).toBeNull();
+      expect(env.ui.noticeShown).toBe(false);
+      // The newer attempt's failure is told, as its policy says.
+      expect([env.visited, screen.told]).toEqual(kind === "own" ? [[], ["failed SERVER:Layanan sedang dalam pemeliharaan"]] : [["/"], []]);
+    },
+  );
+
+  it("a superseded request holds no failure's notice, and an attempt that sends nothing still drops the late answer", async () => {
+    const superseded = screen.ask({ attempt: "cari", ...screen.policy("none") });
+    screen.supersedeAttempt("cari");
+    const failing = screen.ask({ ...screen.policy("own"), notice: { life: LIFE } });
+    answered(ACCEPTED);
+    expect(await superseded).toBeNull();
+    answered(FAILED);
+    await failing;
+    expect(env.ui.noticeShown).toBe(false);
   });
 
   it.each<[string, HomeServerAnswer, boolean, string | null, string[]]>([

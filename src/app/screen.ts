@@ -1,4 +1,5 @@
 import type { Settings } from "../config/settings";
+import type { BillReminders } from "./billReminders";
 import type { AppExit } from "../platform/appExit";
 import type { DeviceFactsPort } from "../platform/device";
 import type { PositionPort } from "../platform/geolocation";
@@ -59,6 +60,8 @@ export interface ScreenEnv {
   /** The numbers the lookups remember, on the device only. */
   recentNumbers: RecentNumbers;
   share: SharePort;
+  /** Reminders of unpaid bills, scheduled on phones only. */
+  reminders: BillReminders;
 }
 
 /** What a screen does about one request; each part left out takes the common way. */
@@ -71,6 +74,12 @@ export interface RequestPolicy {
   notice?: true | LoadingOptions;
   /** A failed request, with the failure text: by default the connection-failure alert, which hides the notice and returns home. */
   failed?: (failure: string) => void;
+  /**
+   * What the request is an attempt at, such as the screen's search: a newer attempt at the same thing
+   * supersedes it, and its answer or failure, when it comes late, is dropped. Requests without one
+   * stand side by side.
+   */
+  attempt?: string;
 }
 
 /** The same for the information service, whose answers may refuse by `code`. */
@@ -105,6 +114,7 @@ function screenWorld(env: ScreenEnv, owner: NoticeOwner, notice: { shows(): void
     confirm: (options: Parameters<Ui["confirm"]>[0]) => env.ui.confirm(options),
     toast: (message: string) => env.ui.toast(message),
     agreement: (options: Parameters<Ui["agreement"]>[0]) => env.ui.agreement(options),
+    choose: (options: Parameters<Ui["choose"]>[0]) => env.ui.choose(options),
   });
   return Object.freeze(Object.create(env, { ui: { value: ui, enumerable: true } }) as ScreenEnv);
 }
@@ -126,8 +136,10 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   protected readonly env: ScreenEnv;
   private readonly cleanups: (() => void)[] = [];
   private readonly pending = new Set<TimerHandle>();
-  /** Requests sent and not yet answered. */
-  private outstanding = 0;
+  /** Requests sent and not yet answered, less those a newer attempt has superseded. */
+  private readonly outstanding = new Set<symbol>();
+  /** The latest request of each attempt. */
+  private readonly latest = new Map<string, symbol>();
   /** A failure left the notice up while other requests were out: the last of them to end ends it. */
   private noticeUntilIdle = false;
   /** The screen has shown its notice and not hidden it since (its life may have). */
@@ -170,8 +182,8 @@ export abstract class ScreenCtrl implements views.ModalScreen {
    * notice before the screen goes on. Accepted, the envelope (or a home server's text) is
    * returned for the screen to show; otherwise the policy has dealt with the answer and null is
    * returned. An answer for a screen that has ended shows no popup and goes nowhere: popups and moves
-   * would act on a screen they do not belong to. A screen sends every request through here, so that
-   * it knows which of them are still out.
+   * would act on a screen they do not belong to; nor does one that a newer attempt has superseded. A
+   * screen sends every request through here, so that it knows which of them are still out.
    */
   protected request(send: () => Promise<ServiceResult>, policy?: ServicePolicy): Promise<ServiceEnvelope | null>;
   protected request(send: () => Promise<HomeServerAnswer>, policy?: RequestPolicy): Promise<string | null>;
@@ -179,18 +191,22 @@ export abstract class ScreenCtrl implements views.ModalScreen {
     send: () => Promise<ServiceResult | HomeServerAnswer>,
     policy: ServicePolicy = {},
   ): Promise<ServiceEnvelope | string | null> {
-    const { notice } = policy;
+    const { notice, attempt } = policy;
+    const mine = Symbol();
     if (notice) this.env.ui.loading(notice === true ? undefined : notice);
-    this.outstanding += 1;
+    this.outstanding.add(mine);
+    if (attempt !== undefined) this.claim(attempt, mine);
     let result: ServiceResult | HomeServerAnswer;
     try {
       result = await send();
     } finally {
-      this.outstanding -= 1;
-      if (this.outstanding === 0 && this.noticeUntilIdle) this.env.ui.loadingDone();
+      this.outstanding.delete(mine);
+      this.endWaitWhenIdle();
     }
     // The screen's notice went with it; one that stands now is another screen's.
     if (this.ended) return null;
+    // The newer attempt owns the notice and tells its own outcome.
+    if (attempt !== undefined && this.latest.get(attempt) !== mine) return null;
     if (!result.ok) {
       // The screen's other requests may still be under this notice; with none out, it ends now.
       if (notice) this.endNoticeWhenIdle();
@@ -209,9 +225,29 @@ export abstract class ScreenCtrl implements views.ModalScreen {
     return null;
   }
 
+  /**
+   * A new attempt at `attempt`: the request still out for it is dropped when it ends. A choice that
+   * needs no request (a list emptied at once) calls this too, so that no late answer undoes it.
+   */
+  protected supersede(attempt: string): void {
+    this.claim(attempt, Symbol());
+  }
+
+  private claim(attempt: string, by: symbol): void {
+    const earlier = this.latest.get(attempt);
+    // A superseded request no longer holds the notice of a failure for the others.
+    if (earlier !== undefined) this.outstanding.delete(earlier);
+    this.latest.set(attempt, by);
+    this.endWaitWhenIdle();
+  }
+
+  private endWaitWhenIdle(): void {
+    if (this.outstanding.size === 0 && this.noticeUntilIdle) this.env.ui.loadingDone();
+  }
+
   /** After a failure that left the notice up: it ends once no request of the screen is out any more. */
   private endNoticeWhenIdle(): void {
-    if (this.outstanding === 0) this.env.ui.loadingDone();
+    if (this.outstanding.size === 0) this.env.ui.loadingDone();
     else this.noticeUntilIdle = true;
   }
 

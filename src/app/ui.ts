@@ -14,6 +14,14 @@ export interface AgreementOptions {
   confirmText: string;
 }
 
+/** A small sheet of choices under a header, with a button that chooses none. */
+export interface ChoiceOptions {
+  header: string;
+  subHeader?: string;
+  choices: readonly string[];
+  cancelText: string;
+}
+
 /** Popups and the loading notice, the imperative side of every screen. */
 export interface Ui {
   /** The app's one loading notice; a screen passes itself as the owner. */
@@ -30,6 +38,8 @@ export interface Ui {
   toast(message: string): void;
   /** The usage agreement over the screen; resolves true for accept, false for decline or a closing without an answer. */
   agreement(options: AgreementOptions): Promise<boolean>;
+  /** Resolves with the index of the choice tapped, or null for the cancel button or a sheet closed without a choice. */
+  choose(options: ChoiceOptions): Promise<number | null>;
 }
 
 export const INFO_TITLE = "Info";

@@ -11,6 +11,8 @@ interface Device {
   /** false: the browser says it cannot share a text. */
   canShare?: boolean;
   clipboard?: "writes" | "refuses";
+  /** The phone's own clipboard, absent in a browser. */
+  phoneClipboard?: "writes" | "refuses";
 }
 
 /** The device as the chain sees it, and what reached each of its ways out. */
@@ -35,10 +37,17 @@ function device(given: Device): { world: ShareWorld; used: string[] } {
     };
   }
   const native = given.native;
+  const phoneClipboard = given.phoneClipboard;
   return {
     used,
     world: {
       web,
+      nativeClipboard: phoneClipboard
+        ? async (text) => {
+            used.push(`phone clipboard:${text}`);
+            if (phoneClipboard === "refuses") throw new Error("Unable to write");
+          }
+        : null,
       native: native
         ? async (text) => {
             used.push(`native:${text}`);
@@ -55,6 +64,12 @@ describe("sharing a text", () => {
     ["a phone uses its own sheet", "shared", { native: "shares", webShare: "shares", clipboard: "writes" }, ["native:T"]],
     ["a phone's sheet closed by the user", "cancelled", { native: "cancelled", clipboard: "writes" }, ["native:T"]],
     ["a phone's sheet that cannot open", "copied", { native: "fails", clipboard: "writes" }, ["native:T", "clipboard:T"]],
+    [
+      "a phone's sheet that cannot open, with the phone's clipboard",
+      "copied",
+      { native: "fails", phoneClipboard: "writes", clipboard: "writes" },
+      ["native:T", "phone clipboard:T"],
+    ],
     ["a browser with a share sheet", "shared", { webShare: "shares", clipboard: "writes" }, ["web:T"]],
     ["a browser's sheet closed by the user", "cancelled", { webShare: "AbortError", clipboard: "writes" }, ["web:T"]],
     ["a browser's sheet not allowed here", "copied", { webShare: "NotAllowedError", clipboard: "writes" }, ["web:T", "clipboard:T"]],
@@ -71,5 +86,25 @@ describe("sharing a text", () => {
 
   it("works without any browser at all", async () => {
     expect(await createShare({ native: null, web: undefined }).share("T")).toBe("failed");
+    expect(await createShare({ native: null, web: undefined }).copy("T")).toBe("failed");
+  });
+});
+
+describe("copying a text", () => {
+  it.each<[string, "copied" | "failed", Device, string[]]>([
+    [
+      "a phone, through its own clipboard",
+      "copied",
+      { native: "shares", phoneClipboard: "writes", clipboard: "writes" },
+      ["phone clipboard:T"],
+    ],
+    ["a phone whose clipboard refuses", "failed", { phoneClipboard: "refuses", clipboard: "writes" }, ["phone clipboard:T"]],
+    ["a browser, never through its share sheet", "copied", { webShare: "shares", clipboard: "writes" }, ["clipboard:T"]],
+    ["a browser whose clipboard refuses", "failed", { clipboard: "refuses" }, ["clipboard:T"]],
+    ["a browser without a clipboard", "failed", { webShare: "shares" }, []],
+  ])("%s: %s", async (_, outcome, given, used) => {
+    const { world, used: reached } = device(given);
+    expect(await createShare(world).copy("T")).toBe(outcome);
+    expect(reached).toEqual(used);
   });
 });

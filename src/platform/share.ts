@@ -6,6 +6,8 @@ export type ShareOutcome = "shared" | "copied" | "cancelled" | "failed";
 /** Hands a plain text to whatever the device offers for passing it on. */
 export interface SharePort {
   share(text: string): Promise<ShareOutcome>;
+  /** Puts the text on the clipboard: "copied", or "failed" where the clipboard refuses it or there is none. */
+  copy(text: string): Promise<"copied" | "failed">;
 }
 
 /** The browser's part of sharing; each member may be missing. */
@@ -18,6 +20,8 @@ export interface WebShareApi {
 export interface ShareWorld {
   /** The phone's own share sheet (`@capacitor/share`), or null in a browser. */
   native: ((text: string) => Promise<void>) | null;
+  /** The phone's own clipboard (`@capacitor/clipboard`), or null in a browser, which has its own. */
+  nativeClipboard?: ((text: string) => Promise<void>) | null;
   web: WebShareApi | undefined;
 }
 
@@ -29,14 +33,16 @@ const isCancel = (error: unknown, native: boolean): boolean =>
 
 /**
  * The phone's share sheet; in a browser its Web Share sheet where it has one that takes the text;
- * otherwise, or when that sheet cannot open (no share target, not allowed here), the clipboard.
+ * otherwise, or when that sheet cannot open (no share target, not allowed here), the clipboard: the
+ * phone's own on a phone, the browser's in a browser.
  */
 export function createShare(world: ShareWorld): SharePort {
-  const copy = async (text: string): Promise<ShareOutcome> => {
-    const writeText = world.web?.clipboard?.writeText;
-    if (typeof writeText !== "function") return "failed";
+  const copy = async (text: string): Promise<"copied" | "failed"> => {
+    const clipboard = world.web?.clipboard;
+    const writeText = clipboard?.writeText;
+    if (!world.nativeClipboard && typeof writeText !== "function") return "failed";
     try {
-      await writeText.call(world.web?.clipboard, text);
+      await (world.nativeClipboard ? world.nativeClipboard(text) : writeText?.call(clipboard, text));
       return "copied";
     } catch {
       return "failed";
@@ -44,6 +50,7 @@ export function createShare(world: ShareWorld): SharePort {
   };
 
   return {
+    copy,
     async share(text) {
       if (world.native) {
         try {
@@ -70,12 +77,20 @@ export function createShare(world: ShareWorld): SharePort {
   };
 }
 
-/** The device's own: the share plugin on phones (loaded on first use), the browser's otherwise. */
+const onPhone = Capacitor.isNativePlatform();
+
+/** The device's own: the share and clipboard plugins on phones (each loaded on first use), the browser's otherwise. */
 export const deviceShare: SharePort = createShare({
-  native: Capacitor.isNativePlatform()
+  native: onPhone
     ? async (text) => {
         const { Share } = await import("@capacitor/share");
         await Share.share({ text });
+      }
+    : null,
+  nativeClipboard: onPhone
+    ? async (text) => {
+        const { Clipboard } = await import("@capacitor/clipboard");
+        await Clipboard.write({ string: text });
       }
     : null,
   web: globalThis.navigator as WebShareApi | undefined,

@@ -44,6 +44,30 @@ describe("Todo2Service", () => {
     expect(await store.getAllTodo2s()).toEqual([{ id: first.id, Number: 1, Note: "Ruang keluarga", Suhu: 27.5 }]);
   });
 
+  it("an edit from another tab of a record deleted meanwhile writes nothing back", async () => {
+    const [tab1, tab2] = [open(), open()];
+    const record: Todo2 = { Number: 1, Note: "Teras" };
+    await tab1.addTodo2(record);
+    const [seen] = await tab2.getAllTodo2s();
+    await tab1.deleteTodo2(record);
+
+    expect(await tab2.updateTodo2({ ...seen, Note: "diubah" })).toBe(false);
+    expect(await tab2.updateTodo2({ Number: 2 })).toBe(false);
+    expect(await tab1.getAllTodo2s()).toEqual([]);
+    // A record that is there is updated, as before.
+    await tab1.addTodo2(record);
+    expect(await tab2.updateTodo2({ ...record, Note: "diubah" })).toBe(true);
+    expect(await tab1.getAllTodo2s()).toEqual([{ ...record, Note: "diubah" }]);
+  });
+
+  it("works when reached through a screen's reactive state", async () => {
+    const { store } = reactive({ store: open() });
+    const record: Todo2 = { Number: 1, Note: "Teras" };
+    await store.addTodo2(record);
+    expect(await store.updateTodo2({ ...record, Note: "Teras depan" })).toBe(true);
+    expect(await store.getAllTodo2s()).toEqual([{ ...record, Note: "Teras depan" }]);
+  });
+
   it("gives each added record an id of its own, even one added again from a copy", async () => {
     const store = open();
     const record: Todo2 = { Number: 1 };

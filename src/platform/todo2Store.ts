@@ -25,7 +25,11 @@ export interface Todo2Store {
   initDB(): Promise<void>;
   getAllTodo2s(): Promise<Todo2[]>;
   addTodo2(record: Todo2): Promise<void>;
-  updateTodo2(record: Todo2): Promise<void>;
+  /**
+   * Stores the record in place of its earlier form; false, with nothing written, when the store no
+   * longer holds it (deleted in another tab meanwhile), so that an edit does not bring it back.
+   */
+  updateTodo2(record: Todo2): Promise<boolean>;
   deleteTodo2(record: Todo2): Promise<void>;
 }
 
@@ -49,28 +53,36 @@ function plain(record: Todo2): Todo2 {
  * Dexie is loaded with the first operation, so it is not part of the app's first screen.
  */
 export class Todo2Service implements Todo2Store {
-  private db: Todo2Db | null = null;
+  private readonly connection: { db: Todo2Db | null } = { db: null };
   private readonly inTurn = serialQueue();
 
-  constructor(private readonly deps: DocumentDbDeps) {}
+  /**
+   * Frozen: a screen reaches the store through its reactive state, and Vue hands out a frozen
+   * object as it is. A reactive proxy of it would reach Dexie's own objects through proxies too,
+   * and Dexie, which tells its transactions apart by identity, would write into finished ones.
+   */
+  constructor(private readonly deps: DocumentDbDeps) {
+    Object.freeze(this);
+  }
 
   private run<T>(op: (db: Todo2Db) => Promise<T>): Promise<T> {
     return this.inTurn(async () => op(await this.open()));
   }
 
   private async open(): Promise<Todo2Db> {
-    if (this.db?.isOpen()) return this.db;
-    if (!this.db) {
+    const { connection } = this;
+    if (connection.db?.isOpen()) return connection.db;
+    if (!connection.db) {
       const { default: DexieClass } = await import("dexie");
       const db = new DexieClass(this.deps.name ?? "lumora-smart", {
         indexedDB: this.deps.indexedDB,
         IDBKeyRange: this.deps.IDBKeyRange,
       }) as Todo2Db;
       db.version(1).stores({ todo2s: "++id" });
-      this.db = db;
+      connection.db = db;
     }
-    await this.db.open();
-    return this.db;
+    await connection.db.open();
+    return connection.db;
   }
 
   initDB(): Promise<void> {
@@ -90,10 +102,16 @@ export class Todo2Service implements Todo2Store {
     });
   }
 
-  updateTodo2(record: Todo2): Promise<void> {
-    return this.run(async (db) => {
-      const id = await db.todo2s.put(plain(record));
-      record.id ??= id;
+  updateTodo2(record: Todo2): Promise<boolean> {
+    return this.run((db) => {
+      const { id } = record;
+      if (id === undefined) return Promise.resolve(false);
+      // One transaction, so a delete from another tab lands before the check or after the write.
+      return db.transaction("rw", db.todo2s, async () => {
+        if ((await db.todo2s.get(id)) === undefined) return false;
+        await db.todo2s.put(plain(record));
+        return true;
+      });
     });
   }
 

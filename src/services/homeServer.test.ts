@@ -4,7 +4,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createMemoryStore } from "../testing/memoryStore";
 import { startStandIn, type StandIn } from "../testing/standIn";
 import { createAppChannel } from "./channel";
-import { createHomeServer, NO_ANSWER, switchValue, UNSENDABLE, type HomeServer, type HomeServerAnswer } from "./homeServer";
+import {
+  createHomeServer,
+  NO_ANSWER,
+  NOT_HOME_SERVER,
+  switchValue,
+  UNSENDABLE,
+  type HomeServer,
+  type HomeServerAnswer,
+} from "./homeServer";
 import { HOME_SERVER_LIMIT } from "./limit";
 
 // A home server that records each request as it arrived on the wire and answers as `reply` says.
@@ -167,7 +175,28 @@ describe("the answers", () => {
     [299, "whatever"],
   ])("a %i answer is a success, its text untouched", async (status, body) => {
     reply = text(status, body);
-    expect(await homeServer().socketState("1", "c", "p")).toEqual({ ok: true, text: body });
+    expect(await homeServer().socketListing("c", "p")).toEqual({ ok: true, text: body });
+  });
+
+  const PORTAL = "<!DOCTYPE html><html><body><h1>Masuk ke Wi-Fi</h1></body></html>";
+  const state = (hs: HomeServer) => hs.socketState("1", "c", "p");
+  const switching = (hs: HomeServer) => hs.switchSocket("L1>1", "c", "p");
+  it.each<[string, (hs: HomeServer) => Promise<HomeServerAnswer>, string, boolean]>([
+    ["state", state, "$11*", true],
+    ["state", state, "$01*", true],
+    ["state", state, "$00*", true],
+    ["state", state, "$11*\r\n", true],
+    ["state", state, "", false],
+    ["state", state, PORTAL, false],
+    ["state", state, "$11*<html>", false],
+    ["state", state, ">>>OK<<<", false],
+    ["switch", switching, ">>>OK#L1#1<<<", true],
+    ["switch", switching, PORTAL, false],
+    ["switch", switching, "", false],
+    ["switch", switching, "ERR#SOKET TIDAK ADA", false],
+  ])("a 200 %s answer %j is the home server's: %s", async (_, send, body, theirs) => {
+    reply = text(200, body);
+    expect(await send(homeServer())).toEqual(theirs ? { ok: true, text: body } : { ok: false, failure: NOT_HOME_SERVER });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { HTTPError, type KyInstance } from "ky";
 import { canSend } from "./channel";
+import { isSocketState, isSwitchDone } from "./homeServerAnswers";
 import { HOME_SERVER_LIMIT, withinLimit } from "./limit";
 
 /** A home-server answer as plain text, untouched; or the description of the failure. */
@@ -21,6 +22,8 @@ export function switchValue(socket: string, on: boolean): string {
 }
 
 export const NO_ANSWER = "tidak ada jawaban dari server";
+/** A success status with an answer that is not the home server's, such as a captive portal's page. */
+export const NOT_HOME_SERVER = "jawaban server tidak dikenali";
 /** A value that no address can carry, such as a lone half of a surrogate pair pasted into a field. */
 export const UNSENDABLE = "CID atau PIN berisi karakter yang tidak dapat dikirim";
 
@@ -69,13 +72,18 @@ export function createHomeServer(http: KyInstance, base: string, limit = HOME_SE
     }
   }
 
-  function get(path: string, pairs: readonly Pair[]): Promise<HomeServerAnswer> {
-    if (!canSend(...pairs.map(([, value]) => value))) return Promise.resolve({ ok: false, failure: UNSENDABLE });
-    return withinLimit(
+  /**
+   * `inForm` tells an answer of the home server from one that only carries a success status: for the
+   * requests whose answer switches a card or a socket, anything else is a failure.
+   */
+  async function get(path: string, pairs: readonly Pair[], inForm?: (text: string) => boolean): Promise<HomeServerAnswer> {
+    if (!canSend(...pairs.map(([, value]) => value))) return { ok: false, failure: UNSENDABLE };
+    const answer = await withinLimit<HomeServerAnswer>(
       limit,
       (signal) => send(path, pairs, signal),
       () => ({ ok: false, failure: NO_ANSWER }),
     );
+    return answer.ok && inForm && !inForm(answer.text) ? { ok: false, failure: NOT_HOME_SERVER } : answer;
   }
 
   return {
@@ -86,19 +94,27 @@ export function createHomeServer(http: KyInstance, base: string, limit = HOME_SE
         ["pin", pin],
       ]),
     switchSocket: (value, cid, pin) =>
-      get("/iot.aspx", [
-        ["ref", "set", "fixed"],
-        ["set", value],
-        ["mid", cid],
-        ["pin", pin],
-      ]),
+      get(
+        "/iot.aspx",
+        [
+          ["ref", "set", "fixed"],
+          ["set", value],
+          ["mid", cid],
+          ["pin", pin],
+        ],
+        isSwitchDone,
+      ),
     socketState: (soket, cid, pin) =>
-      get("/iot2.aspx", [
-        ["ref", "soket", "fixed"],
-        ["soket", soket],
-        ["mid", cid],
-        ["pin", pin],
-      ]),
+      get(
+        "/iot2.aspx",
+        [
+          ["ref", "soket", "fixed"],
+          ["soket", soket],
+          ["mid", cid],
+          ["pin", pin],
+        ],
+        isSocketState,
+      ),
     customerId: (idpel) => get("/iot3.aspx", [["idpel", idpel]]),
     temperatureListing: (cid, pin) =>
       get("/iotx.aspx", [

@@ -38,6 +38,19 @@ export function readSocketState(answer: string): boolean {
   return answer === "$11*";
 }
 
+/**
+ * A state answer in the home server's own form: "$", two digits, "*", and at most a line break
+ * after. Anything else (an empty body, a captive portal's or a proxy's page) did not come from it.
+ */
+export function isSocketState(answer: string): boolean {
+  return /^\$\d\d\*\s*$/.test(answer);
+}
+
+/** A switch is done only when the home server answers it framed, as ">>>OK#L3#1<<<"; its fields are not read. */
+export function isSwitchDone(answer: string): boolean {
+  return answer.startsWith(">>>");
+}
+
 /** The socket listing accepts a CID and PIN when it begins with ">>>". */
 export function acceptsLogin(answer: string): boolean {
   return answer.startsWith(">>>");

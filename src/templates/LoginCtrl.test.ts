@@ -4,12 +4,17 @@ import type { HomeServerAnswer } from "../services/homeServer";
 import { fakeCredentials } from "../testing/fakeCredentials";
 import { fakeEnv, type FakeEnv } from "../testing/fakeEnv";
 import { answer, failure, fakeHomeServer } from "../testing/fakeHomeServer";
-import { LoginCtrl } from "./LoginCtrl";
+import { CID_MAX, LoginCtrl, PIN_MAX } from "./LoginCtrl";
 
 let hs: ReturnType<typeof fakeHomeServer>;
 let creds: ReturnType<typeof fakeCredentials>;
 let env: FakeEnv;
 let ctrl: LoginCtrl;
+
+function fill(username = "VH-1001", password = "4821"): void {
+  ctrl.data.username = username;
+  ctrl.data.password = password;
+}
 
 /** Answers the socket listing and the customer-ID request as given. */
 function serve(listing: HomeServerAnswer, customer: HomeServerAnswer = answer("OK")): void {
@@ -58,10 +63,31 @@ describe("login", () => {
     expect(ctrl.data).toMatchObject({ username, password });
   });
 
-  it("sends empty fields as they are, and the server decides", async () => {
-    serve(answer("ERR"));
+  it.each([
+    ["both empty", "", "", "CID belum diisi", "PIN belum diisi"],
+    ["a PIN of blanks", "VH-1001", "   ", "", "PIN belum diisi"],
+    ["a pasted page as CID", "x".repeat(200_000), "4821", `CID paling banyak ${CID_MAX} karakter`, ""],
+    ["a PIN one past its length", "VH-1001", "1".repeat(PIN_MAX + 1), "", `PIN paling banyak ${PIN_MAX} karakter`],
+  ])("%s is told at the field and nothing is sent", async (_, username, password, cidError, pinError) => {
+    serve(answer(">>>"));
+    fill(username, password);
     await ctrl.login();
-    expect(hs.of("socketListing")).toEqual([["", ""]]);
+
+    expect(ctrl.errors).toEqual({ username: cidError, password: pinError });
+    expect(hs.calls).toEqual([]);
+    expect(env.ui.calls).toEqual([]);
+    expect(ctrl.data).toMatchObject({ username, password });
+    // A changed field lets go of its message; the other keeps its own.
+    ctrl.edited("password");
+    expect(ctrl.errors).toEqual({ username: cidError, password: "" });
+  });
+
+  it("takes a CID and a PIN of their full length", async () => {
+    serve(answer(">>>"));
+    fill("C".repeat(CID_MAX), "\u{1F511}".repeat(PIN_MAX));
+    await ctrl.login();
+    expect(ctrl.errors).toEqual({ username: "", password: "" });
+    expect(hs.of("socketListing")).toHaveLength(1);
   });
 
   it.each([" >>>A#B<<<", "\n>>>A<<<", "", "$11*", "ERR#PIN SALAH"])(
@@ -90,6 +116,7 @@ describe("login", () => {
     ],
   ])("a failure of %s shows the native alert with its description and stores nothing", async (_, listing, customer, description) => {
     serve(listing, customer);
+    fill();
     await ctrl.login();
 
     expect(env.ui.calls).toEqual([["error_alert", `SERVER DOWN/ERROR MOHON CEK SERVER :${description}`]]);
@@ -101,31 +128,34 @@ describe("login", () => {
   it("stays when the device cannot keep the credentials", async () => {
     serve(answer(">>>"));
     creds.control.failWrites = true;
+    fill();
     await ctrl.login();
     expect(env.ui.calls).toEqual([["error_alert", "CID dan PIN tidak dapat disimpan di perangkat ini."]]);
     expect(env.visited).toEqual([]);
   });
 
-  it("two taps run two sequences, and the last to complete leaves its credentials", async () => {
-    const releases: (() => void)[] = [];
-    hs.reply = ({ request }) =>
-      request === "socketListing" ? answer(">>>") : new Promise((resolve) => releases.push(() => resolve(answer("OK"))));
-    ctrl.data.username = "VH-1";
+  it.each([
+    ["accepted", answer(">>>"), ["/app/smart"]],
+    ["refused", answer("ERR"), []],
+  ])("is busy until the answer, and taps meanwhile send nothing (%s)", async (_, listing, visited) => {
+    let release: () => void = () => undefined;
+    hs.reply = ({ request }) => (request === "socketListing" ? new Promise((resolve) => (release = () => resolve(listing))) : answer("OK"));
+    fill();
     const first = ctrl.login();
-    await Promise.resolve();
-    ctrl.data.username = "VH-2";
-    const second = ctrl.login();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    releases[1]?.();
-    await second;
-    releases[0]?.();
+    expect(ctrl.busy).toBe(true);
+    await ctrl.login();
+    await ctrl.login();
+    expect(hs.calls).toHaveLength(1);
+    release();
     await first;
-    expect(creds.values.get(LOCAL_TOKEN_NAME)).toBe("VH-1");
-    expect(env.visited).toEqual(["/app/smart", "/app/smart"]);
+    expect(ctrl.busy).toBe(false);
+    expect(env.visited).toEqual(visited);
+    expect(hs.of("socketListing")).toHaveLength(1);
   });
 
   it("a screen left during the login stores nothing and goes nowhere", async () => {
     serve(answer(">>>"));
+    fill();
     const pending = ctrl.login();
     ctrl.dispose();
     await pending;

@@ -10,6 +10,7 @@ import { fakePosition } from "./fakeGeolocation";
 import { fakeHomeServer } from "./fakeHomeServer";
 import { fakeMapPorts } from "./fakeMapView";
 import { fakeTodo2Store } from "./fakeTodo2Store";
+import { BillReminders } from "../app/billReminders";
 import { RecentNumbers } from "../app/recentNumbers";
 import { fakeShare, type FakeShare } from "./fakeShare";
 import { FakeUi } from "./fakeUi";
@@ -35,6 +36,7 @@ export function fakeEnv(
     map?: MapPorts;
     smart?: Partial<SmartPorts>;
     recentNumbers?: RecentNumbers;
+    reminders?: BillReminders;
   } = {},
 ): FakeEnv {
   const visited: string[] = [];
@@ -63,5 +65,7 @@ export function fakeEnv(
     },
     recentNumbers: overrides.recentNumbers ?? new RecentNumbers(createMemoryStore()),
     share: fakeShare(),
+    // The web's by default: no reminders.
+    reminders: overrides.reminders ?? new BillReminders(null),
   };
 }

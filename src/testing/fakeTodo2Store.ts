@@ -25,8 +25,9 @@ export function fakeTodo2Store(initial: Todo2[] = []) {
     },
     async updateTodo2(record) {
       ops.push("updateTodo2");
-      record.id ??= nextId++;
+      if (record.id === undefined || !records.has(record.id)) return false;
       records.set(record.id, { ...record });
+      return true;
     },
     async deleteTodo2(record) {
       ops.push("deleteTodo2");

@@ -1,6 +1,6 @@
 import { LoadingNotice, type LoadingOptions, type NoticeOwner } from "../app/loading";
 import { realTimers } from "../app/timers";
-import type { AgreementOptions, ConfirmOptions, Ui } from "../app/ui";
+import type { AgreementOptions, ChoiceOptions, ConfirmOptions, Ui } from "../app/ui";
 
 export type UiCall =
   | ["loading", LoadingOptions | undefined]
@@ -9,7 +9,8 @@ export type UiCall =
   | ["error_alert", string]
   | ["confirm", ConfirmOptions]
   | ["toast", string]
-  | ["agreement", AgreementOptions];
+  | ["agreement", AgreementOptions]
+  | ["choose", ChoiceOptions];
 
 /**
  * A Ui that records every call in order. Its notice is the app's own, drawn at once, so a life given
@@ -22,6 +23,8 @@ export class FakeUi implements Ui {
   confirmAnswer = true;
   /** What the usage agreement returns: true for accept. */
   agreementAnswer = true;
+  /** The index a sheet of choices returns; null for its cancel. */
+  chooseAnswer: number | null = null;
 
   loading(options?: LoadingOptions, owner?: NoticeOwner): void {
     this.calls.push(["loading", options]);
@@ -58,6 +61,11 @@ export class FakeUi implements Ui {
   async agreement(options: AgreementOptions): Promise<boolean> {
     this.calls.push(["agreement", options]);
     return this.agreementAnswer;
+  }
+
+  async choose(options: ChoiceOptions): Promise<number | null> {
+    this.calls.push(["choose", options]);
+    return this.chooseAnswer;
   }
 
   /** The popups only, without the loading notice calls. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RecentNumbers } from "../../app/recentNumbers";
 import { fakeEnv } from "../../testing/fakeEnv";
+import { fakeNotifications } from "../../testing/fakeNotifications";
 import { createMemoryStore } from "../../testing/memoryStore";
 import { RECENT_KEYS } from "../../app/recentNumbers";
 import { FORGET_CONFIRM, FORGOTTEN_TEXT, InfoCtrl, NOT_FORGOTTEN_TEXT } from "./InfoCtrl";
@@ -50,5 +51,17 @@ describe("Hapus nomor tersimpan", () => {
     expect([...store.values.keys()]).toEqual([RECENT_KEYS.tagihanPra]);
     // Still offered, to be tried again.
     expect(ctrl.hasRecent).toBe(true);
+  });
+
+  it.each([
+    [true, []],
+    [false, ["532110000023"]],
+  ])("confirmed %s, the bills' reminders left are %j", async (confirmed, left) => {
+    const phone = fakeNotifications("granted");
+    await phone.reminders.schedule({ nomor: "532110000023", bulan: "MAR 2026", rptag: "Rp 175,463.00" }, new Date(2026, 2, 29, 9, 0));
+    const env = fakeEnv({ reminders: phone.reminders });
+    env.ui.confirmAnswer = confirmed;
+    await new InfoCtrl(env).hapusNomorTersimpan();
+    expect(phone.pending.map((notice) => (notice.extra as { nomor: string }).nomor)).toEqual(left);
   });
 });

@@ -41,10 +41,13 @@ export class InfoCtrl extends ScreenCtrl {
     this.hasRecent = await this.env.recentNumbers.anyStored();
   }
 
-  /** "Hapus nomor tersimpan": every lookup forgets its numbers, their names and kept answers, once the user confirms; the user hears of any left. */
+  /**
+   * "Hapus nomor tersimpan": every lookup forgets its numbers, their names and kept answers, and the
+   * bills' reminders go with them, once the user confirms; the user hears of any left.
+   */
   async hapusNomorTersimpan(): Promise<void> {
     if (!(await this.env.ui.confirm(FORGET_CONFIRM))) return;
-    const left = await this.env.recentNumbers.forgetAll();
+    const [left] = await Promise.all([this.env.recentNumbers.forgetAll(), this.env.reminders.cancelAll()]);
     await this.showRecent();
     if (this.ended) return;
     if (left.length === 0) this.env.ui.toast(FORGOTTEN_TEXT);

@@ -62,11 +62,18 @@ describe("the claim ID field", () => {
     expect(screen.results).toEqual([]);
   });
 
-  it.each(["", "   ", "\t \n"])("empty or blanks only (%j): one popup, no notice, nothing sent", async (claimid) => {
+  it.each([
+    ["", "ID Claim harus diisi!"],
+    ["   ", "ID Claim harus diisi!"],
+    ["\t \n", "ID Claim harus diisi!"],
+    // A pre-filled setting can hold more than the field takes.
+    ["K26120001234", null],
+    ["K261200012345", "ID Claim paling banyak 12 karakter"],
+  ])("%j: one popup, no notice, nothing sent, or sent as it is", async (claimid, message) => {
     ctrl.data.claimid = claimid;
-    await ctrl.getStatus();
-    expect(env.ui.calls).toEqual([["alert", "Info", "ID Claim harus diisi!"]]);
-    expect(progress.sent).toEqual([]);
+    void ctrl.getStatus();
+    await Promise.resolve();
+    expect([env.ui.calls, progress.sent]).toEqual(message ? [[["alert", "Info", message]], []] : [[NOTICE], [claimid]]);
   });
 
   it.each(["K2612\uD800", " \uDFFFK2612000123"])(

@@ -2,6 +2,7 @@ import { asRows, asText, type Row } from "../../readings/readings";
 import { RecentChoices } from "../../app/recentChoices";
 import type { RecentNumber } from "../../app/recentNumbers";
 import { UNSENDABLE_NUMBER } from "../../app/conventions";
+import { FIELD_LIMITS, fieldFault } from "../../app/fieldLimits";
 import { ScreenCtrl } from "../../app/screen";
 import { canSend } from "../../services/channel";
 
@@ -18,6 +19,7 @@ export interface StatusRow {
 }
 
 export const EMPTY_CLAIMID = "ID Claim harus diisi!";
+export const LONG_CLAIMID = `ID Claim paling banyak ${FIELD_LIMITS.claimid} karakter`;
 export const FIELD_APP_NOTE = "Menggunakan Trava Mobile";
 /** The notice's life: it hides after this long, whether or not the answer has come. */
 export const NOTICE_MS = 5000;
@@ -92,8 +94,9 @@ export class StatusPengaduanCtrl extends ScreenCtrl {
     const { ProgressSvc } = this.env.svc;
     // The input component types its value as text, number or null.
     const claimid = asText(this.data.claimid).trim();
-    if (claimid === "") {
-      this.info(EMPTY_CLAIMID);
+    const fault = fieldFault(claimid, FIELD_LIMITS.claimid);
+    if (fault) {
+      this.info(fault === "empty" ? EMPTY_CLAIMID : LONG_CLAIMID);
       return;
     }
     if (!canSend(claimid)) {
@@ -105,6 +108,8 @@ export class StatusPengaduanCtrl extends ScreenCtrl {
     const answer = await this.request(() => ProgressSvc.getPengaduanInfo(claimid), {
       notice: { life: NOTICE_MS },
       refusalLeavesNotice: true,
+      // The notice may have gone by its life and "Cari" been tapped again: the newer search is the one shown.
+      attempt: "getStatus",
     });
     if (!answer) return;
     // Sorted by the times as received, numbers and texts alike; the table changes no time.

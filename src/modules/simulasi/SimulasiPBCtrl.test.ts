@@ -183,20 +183,26 @@ describe("the region cascade", () => {
     expect(env.ui.calls).toEqual([]);
   });
 
-  it("answers apply as they arrive: of two quick regions the later answer wins, and an old area's units come back after a new region", async () => {
+  it("only the latest choice's answers are taken: of two quick regions the later one's, and no old area's units after a new region", async () => {
     ctrl.pilihUnitupi("53");
     ctrl.pilihUnitupi("51");
     const [for53, for51] = svc.calls;
     for51?.answer(answer(rows("51110")));
     for53?.answer(answer(rows("53110")));
     await settle();
-    expect(ctrl.listAp.map((row) => row.id)).toEqual(["53110"]);
+    expect(ctrl.listAp.map((row) => row.id)).toEqual(["51110"]);
 
-    ctrl.pilihUnitap("53110");
+    ctrl.pilihUnitap("51110");
     ctrl.pilihUnitupi("55");
     await svc.answer("getMasterUnitapByUnitupi", answer(rows("55110")));
-    await svc.answer("getMasterUnitupByUnitap", answer(rows("53111")));
-    expect([ctrl.listAp.map((row) => row.id), ctrl.listUp.map((row) => row.id)]).toEqual([["55110"], ["53111"]]);
+    await svc.answer("getMasterUnitupByUnitap", answer(rows("51111")));
+    expect([ctrl.listAp.map((row) => row.id), ctrl.listUp.map((row) => row.id)]).toEqual([["55110"], []]);
+
+    // A region let go of empties its areas at once; the late answer for it changes nothing.
+    ctrl.pilihUnitupi("53");
+    ctrl.pilihUnitupi("0");
+    await svc.answer("getMasterUnitapByUnitupi", answer(rows("53110")));
+    expect(ctrl.listAp).toEqual([]);
   });
 
   it("a failed list request alerts and keeps the lists", async () => {

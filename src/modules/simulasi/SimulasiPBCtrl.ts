@@ -67,6 +67,9 @@ export function validatePB(body: PBBody): string | null {
   return message;
 }
 
+/** The region lists below the first; each is what its request is an attempt at. */
+type CascadeList = "listAp" | "listUp" | "listPemda";
+
 /** The new-connection simulation: where (four region lists) and what (the product form). */
 export class SimulasiPBCtrl extends LayananScreen<PBBody> {
   readonly headerTitle = "Simulasi Pasang Baru";
@@ -109,19 +112,25 @@ export class SimulasiPBCtrl extends LayananScreen<PBBody> {
 
   /**
    * One step of the cascade: a chosen value asks for the next list, whose answer also empties the
-   * lists below it; a value not chosen empties the next list only. Answers apply as they arrive.
+   * lists below it; a value not chosen empties the next list only. Only the latest choice's answer is
+   * taken: a late one for an earlier choice, or for a list below it, would show lists that no longer
+   * follow from the choices.
    */
   private async cascade(
     value: unknown,
+    lists: readonly [CascadeList, ...CascadeList[]],
     request: (id: string | number) => Promise<ServiceResult>,
     apply: (rows: MasterRow[]) => void,
     clear: () => void,
   ): Promise<void> {
+    const [next, ...below] = lists;
     if (!regionChosen(value) || !isMasterId(value)) {
+      this.supersede(next);
       clear();
       return;
     }
-    const answer = await this.request(() => request(value), this.listAnswers);
+    for (const list of below) this.supersede(list);
+    const answer = await this.request(() => request(value), { ...this.listAnswers, attempt: next });
     if (answer) apply(masterRows(answer.data));
   }
 
@@ -130,6 +139,7 @@ export class SimulasiPBCtrl extends LayananScreen<PBBody> {
     this.unitupi = value;
     void this.cascade(
       value,
+      ["listAp", "listUp", "listPemda"],
       (id) => this.env.svc.MasterSvc.getMasterUnitapByUnitupi(id),
       (rows) => {
         this.listAp = rows;
@@ -145,6 +155,7 @@ export class SimulasiPBCtrl extends LayananScreen<PBBody> {
     this.unitap = value;
     void this.cascade(
       value,
+      ["listUp", "listPemda"],
       (id) => this.env.svc.MasterSvc.getMasterUnitupByUnitap(id),
       (rows) => {
         this.listUp = rows;
@@ -159,6 +170,7 @@ export class SimulasiPBCtrl extends LayananScreen<PBBody> {
     this.unitup = value;
     void this.cascade(
       value,
+      ["listPemda"],
       (id) => this.env.svc.MasterSvc.getMasterPemdaByUnitup(id),
       (rows) => (this.listPemda = rows),
       () => (this.listPemda = []),

@@ -34,6 +34,7 @@ export class SimulasiPSCtrl extends SimulasiScreen<PestaBody> {
     const daya = this.daya;
     const answer = await this.request(() => SimulasiSvc.getListDayaPesta(typeof daya === "number" ? daya : asText(daya)), {
       ...this.simAnswers,
+      attempt: "listDayaPesta",
       // The info popup, not the native alert; the notice is left to its life all the same.
       failed: (failure) => this.info(failure),
       // `code` is not looked at for the list; a refusal's `msg` only explains a list that is missing.

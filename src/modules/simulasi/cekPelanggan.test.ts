@@ -13,6 +13,8 @@ describe("the customer ID field", () => {
     [Number.NaN, ""],
     // Anything but digits is kept as text, so the service sees what was there.
     ["5321-1", "5321-1"],
+    // Longer than a customer ID: kept as typed, for the check to tell.
+    ["5321100000123", "5321100000123"],
   ])("typed %j holds %j", (typed, held) => {
     expect(typedIdpel(typed)).toBe(held);
   });

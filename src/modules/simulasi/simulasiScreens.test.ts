@@ -117,7 +117,7 @@ describe("getDaya", () => {
     expect(screen.daya).toBe("1300");
   });
 
-  it("two quick changes: the list shows the answer that arrives last, whichever request it belongs to", async () => {
+  it("two quick changes: the list is the latest choice's, whichever answer comes last; a choice unset is not undone late", async () => {
     screen.pilihPaketSar("1");
     screen.pilihPeruntukan("RT");
     screen.pilihPeruntukan("B");
@@ -127,7 +127,13 @@ describe("getDaya", () => {
     expect(ui.noticeShown).toBe(false);
     forRt?.answer(answer([{ id: "900", keterangan: "900 VA" }]));
     await settle();
-    expect(screen.listDaya.map((row) => row.id)).toEqual(["900"]);
+    expect(screen.listDaya.map((row) => row.id)).toEqual(["5500"]);
+
+    screen.pilihPeruntukan("RT");
+    screen.pilihPeruntukan(undefined);
+    await svc.answer("getMasterDayaByPeruntukanAvailable", { ok: false, failure: "SERVER: An unknown error occurred." });
+    expect(screen.listDaya).toEqual([DEFAULT_DAYA_ROW]);
+    expect(ui.calls.filter(([kind]) => kind === "error_alert")).toEqual([]);
   });
 
   it("a failed request shows the native alert; with the lists still out, the notice stays until its 30 s life ends", async () => {
@@ -216,23 +222,39 @@ describe("calc and simulasi_handleResult", () => {
 });
 
 describe("getShortInfoPelanggan", () => {
+  beforeEach(() => {
+    screen.idpel = 532110000012;
+  });
   const pelanggan = (data: unknown, code: unknown = 1) => answer(data, { code });
+
+  it("the field starts with the test number as the setting holds it when the forms are pre-filled, and empty otherwise", () => {
+    expect(open().idpel).toBe("");
+    expect(open({ settings: { IS_FILLFORM_IDPEL: true, TEST_IDPEL: "532110000045" } }).idpel).toBe("532110000045");
+  });
 
   it.each([
     [532110000012, 532110000012],
     ["  532110000012 ", "532110000012"],
-    ["", ""],
-    [null, ""],
-  ])("sends the field %j as %j, without a notice or a check of its own", (idpel, sent) => {
+    // Shorter than a customer ID: the service says what it makes of it.
+    [5321100, 5321100],
+  ])("sends the field %j as %j, without a notice", (idpel, sent) => {
     screen.idpel = idpel;
     void screen.getShortInfoPelanggan();
     expect(svc.sent.at(-1)).toEqual(["getShortInfo", sent]);
     expect(ui.calls).toEqual([]);
   });
 
-  it("the field starts with the test number as the setting holds it when the forms are pre-filled, and empty otherwise", () => {
-    expect(screen.idpel).toBe("");
-    expect(open({ settings: { IS_FILLFORM_IDPEL: true, TEST_IDPEL: "532110000045" } }).idpel).toBe("532110000045");
+  it.each([
+    ["", "ID Pelanggan belum diisi!"],
+    ["   ", "ID Pelanggan belum diisi!"],
+    [null, "ID Pelanggan belum diisi!"],
+    // A setting or a remembered number can hold more than the field takes.
+    ["5321100000123", "ID Pelanggan paling banyak 12 digit"],
+  ])("tells the field %j at once and sends nothing: %s", async (idpel, message) => {
+    screen.idpel = idpel;
+    await screen.getShortInfoPelanggan();
+    expect(svc.sent.filter(([name]) => name === "getShortInfo")).toEqual([]);
+    expect([ui.calls, screen.checking]).toEqual([[["alert", "Info", message]], false]);
   });
 
   it("a successful check fills the power and tariff, shows the product section and then runs the continuation", async () => {

@@ -1,5 +1,6 @@
 import { asRows, asText, decimalReading } from "../../readings/readings";
 import { formatMoney } from "../../app/format";
+import { FIELD_LIMITS, fieldFault } from "../../app/fieldLimits";
 import { RecentChoices } from "../../app/recentChoices";
 import type { RecentNumber } from "../../app/recentNumbers";
 import { setupGenericModal } from "../../app/resultView";
@@ -27,6 +28,8 @@ export interface CostRow {
 
 /** An accepted calculation without a single cost row. */
 export const NO_COSTS_MESSAGE = "Data biaya tidak ditemukan!";
+export const EMPTY_IDPEL = "ID Pelanggan belum diisi!";
+export const LONG_IDPEL = `ID Pelanggan paling banyak ${FIELD_LIMITS.idpel} digit`;
 /** A customer check accepted without the customer's data. */
 export const NO_CUSTOMER_MESSAGE = "Data pelanggan tidak ditemukan!";
 
@@ -109,7 +112,7 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
       this.info(message);
       return;
     }
-    const answer = await this.request(() => this.sendCalc(body), this.simAnswers);
+    const answer = await this.request(() => this.sendCalc(body), { ...this.simAnswers, attempt: "calc" });
     if (!answer) return;
     const idpel = body.idpel;
     this.simPelanggan =
@@ -131,13 +134,19 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
   }
 
   /**
-   * The customer check: sends the field as it is, without a notice, one check at a time. A refusal
+   * The customer check: sends the field as it is, without a notice, one check at a time; an empty
+   * field, or one longer than a customer ID, is told and not sent. A refusal
    * (`code` below 0) with a `msg` is told in the service's words, as the other lookups do; any other
    * `code` that does not read as 1 or more is the service's way of saying it could not answer.
    */
   async getShortInfoPelanggan(continuation?: () => void | Promise<void>): Promise<void> {
     if (this.checking) return;
     const idpel = idpelField(this.idpel);
+    const fault = fieldFault(String(idpel), FIELD_LIMITS.idpel);
+    if (fault) {
+      this.info(fault === "empty" ? EMPTY_IDPEL : LONG_IDPEL);
+      return;
+    }
     this.checking = true;
     const { PelangganSvc } = this.env.svc;
     const answer = await this.request(() => PelangganSvc.getShortInfo(idpel).finally(() => (this.checking = false)), {
@@ -230,17 +239,22 @@ export abstract class LayananScreen<B extends CalcBody = CalcBody> extends Simul
 
   /**
    * The powers of the chosen product and purpose, or the default row alone while either is not set.
-   * Answers are applied as they arrive; the chosen power is left to its select.
+   * Only the latest choice's list is taken: a late answer for an earlier product or purpose is
+   * dropped. The chosen power is left to its select.
    */
   async getDaya(): Promise<void> {
     const produk = this.kdpaketsar;
     const peruntukan = this.peruntukan;
     if (!isSet(produk) || !isSet(peruntukan) || !isMasterId(produk) || !isMasterId(peruntukan)) {
+      this.supersede("listDaya");
       this.listDaya = [{ ...DEFAULT_DAYA_ROW }];
       return;
     }
     const { MasterSvc } = this.env.svc;
-    const answer = await this.request(() => MasterSvc.getMasterDayaByPeruntukanAvailable(peruntukan, produk, "0"), this.listAnswers);
+    const answer = await this.request(() => MasterSvc.getMasterDayaByPeruntukanAvailable(peruntukan, produk, "0"), {
+      ...this.listAnswers,
+      attempt: "listDaya",
+    });
     if (answer) this.listDaya = masterRows(answer.data);
   }
 }

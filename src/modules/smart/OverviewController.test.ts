@@ -5,7 +5,7 @@ import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, fakeHomeServer, type HomeServerCall } from "../../testing/fakeHomeServer";
 import { fakeTodo2Store } from "../../testing/fakeTodo2Store";
 import { LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN } from "../../shared/smartCredentials";
-import { FAILURE, KELUAR_CONFIRM, KELUAR_FAILED, OverviewController, suhuText } from "./OverviewController";
+import { FAILURE, KELUAR_CONFIRM, KELUAR_FAILED, OverviewController, STORE_TEXT, suhuText } from "./OverviewController";
 import type { Todo2 } from "../../platform/todo2Store";
 
 /** A controller as the fake home server plays it: its sockets, which are on, and which calls fail. */
@@ -155,13 +155,14 @@ describe("the offer list and the reload", () => {
   it.each([
     ["no CID", { [LOCAL_TOKEN_PIN]: "4821" }],
     ["no PIN", { [LOCAL_TOKEN_NAME]: "VH-1001" }],
-  ])("with %s stored, sends nothing and offers nothing", async (_, stored) => {
+  ])("with %s stored, sends nothing, offers nothing and opens the login", async (_, stored) => {
     const ctrl = await started();
     ctrl.itemmans = [{ id: 9, name: "Lamp 9" }];
     env.smart.credentials = fakeCredentials(stored).store;
     await ctrl.refreshItems();
     expect(hs.calls).toEqual([]);
     expect(ctrl.itemmans).toEqual([]);
+    expect(env.visited).toEqual(["/app/login"]);
   });
 
   it("builds the offer against the records current when the listing arrives", async () => {
@@ -212,15 +213,27 @@ describe("the offer list and the reload", () => {
     expect(hs.of("socketState")).toEqual([["1", "VH-2002", "7390"]]);
   });
 
-  it("sends the requests that are not the offer's with empty credentials when none are stored", async () => {
+  it("opened with no CID and PIN stored, gives way to the login: nothing is loaded or sent", async () => {
     setup([{ Number: 1 }]);
     env.smart.credentials = fakeCredentials().store;
-    new OverviewController(env).init();
+    const ctrl = new OverviewController(env);
+    ctrl.init();
     await settle();
-    expect(hs.calls.map((call) => call.args)).toEqual([
-      ["1", "", ""],
-      ["", ""],
-    ]);
+    expect(env.visited).toEqual(["/app/login"]);
+    expect(hs.calls).toEqual([]);
+    expect(store.ops).toEqual([]);
+    expect(env.ui.calls).toEqual([]);
+    expect(ctrl.loaded).toBe(false);
+  });
+
+  it("signed out in another tab, a tap on a card sends nothing and opens the login once", async () => {
+    const ctrl = await started([{ Number: 1 }, { Number: 2 }]);
+    creds.values.clear();
+    await Promise.all([ctrl.getKondisi(ctrl.todo2s[0]!), ctrl.refresh()]);
+    await settle();
+    expect(hs.calls).toEqual([]);
+    expect(env.ui.calls).toEqual([]);
+    expect(env.visited).toEqual(["/app/login"]);
   });
 });
 
@@ -282,6 +295,31 @@ describe("reading and switching a socket", () => {
     await ctrl.setKondisi(record);
     expect(record).toMatchObject({ Status: "Down (OFF)", On: true, Off: false });
     expect(alerts()).toEqual([`${text}503 Service Unavailable`]);
+  });
+
+  it("a socket's switch takes no second tap until its answer; another socket's goes on", async () => {
+    const ctrl = await started([{ Number: 1 }, { Number: 2 }]);
+    const [first, second] = ctrl.todo2s as [Todo2, Todo2];
+    let release: () => void = () => undefined;
+    hs.reply = (call) =>
+      call.request === "socketState" && call.args[0] === "1" ? new Promise((resolve) => (release = () => resolve(play(call)))) : play(call);
+    const toggled = ctrl.setKondisi(first);
+    expect(ctrl.isSwitching(first)).toBe(true);
+    await Promise.all([ctrl.setKondisi(first), ctrl.setKondisiOn(first), ctrl.setKondisiOff(first), ctrl.setKondisi(second)]);
+    expect(hs.calls.map((call) => [call.request, call.args[0]])).toEqual([
+      ["socketState", "1"],
+      ["socketState", "2"],
+      ["switchSocket", "L2>0"],
+    ]);
+    expect(ctrl.isSwitching(second)).toBe(false);
+
+    release();
+    await toggled;
+    expect(ctrl.isSwitching(first)).toBe(false);
+    expect(hs.of("switchSocket")).toEqual([
+      ["L2>0", "VH-1001", "4821"],
+      ["L1>1", "VH-1001", "4821"],
+    ]);
   });
 
   it("writes the socket number in decimal in the switch value, and the state request takes it as held", async () => {
@@ -350,9 +388,8 @@ describe("saving and deleting", () => {
     sim.on = new Set([3]);
     ctrl.openView("Add");
     await settle();
-    ctrl.todo2 = { ...ctrl.todo2, Number: 3, Note: "Teras" };
     hs.calls.length = 0;
-    ctrl.saveTodo2();
+    await ctrl.saveTodo2({ Number: 3, Note: "Teras" });
 
     expect(ctrl.views.socket).toBe(false);
     await settle();
@@ -376,9 +413,8 @@ describe("saving and deleting", () => {
     const ctrl = await started([]);
     ctrl.openView("Add");
     await settle();
-    ctrl.todo2 = { ...ctrl.todo2, Number: 1 };
     sim.fails = (call) => call.request !== "socketListing";
-    ctrl.saveTodo2();
+    await ctrl.saveTodo2({ Number: 1 });
     await settle();
     expect(ctrl.todo2s).toEqual([{ id: 1, Number: 1, On: true, Off: false }]);
     expect(alerts()).toEqual([`${FAILURE.refreshListState}503 Service Unavailable`, `${FAILURE.startTemperature}503 Service Unavailable`]);
@@ -387,12 +423,10 @@ describe("saving and deleting", () => {
   it("an edited record is stored in place; one saved from the mode Show is not added twice", async () => {
     const ctrl = await started([{ Number: 1, Note: "lama" }]);
     ctrl.openView("Edit", ctrl.todo2s[0]!);
-    ctrl.todo2!.Note = "baru";
-    ctrl.saveTodo2();
+    await ctrl.saveTodo2({ Note: "baru" });
     await settle();
     ctrl.openView("Show", ctrl.todo2s[0]!);
-    ctrl.todo2!.Note = "dari detail";
-    ctrl.saveTodo2();
+    await ctrl.saveTodo2({ Note: "dari detail" });
     await settle();
 
     expect([...store.records.values()]).toEqual([
@@ -406,7 +440,7 @@ describe("saving and deleting", () => {
     const ctrl = await started([{ Number: 1 }, { Number: 2 }]);
     ctrl.openView("Edit", ctrl.todo2s[1]!);
     await settle();
-    ctrl.deleteTodo2();
+    await ctrl.deleteTodo2();
 
     expect(ctrl).toMatchObject({ todo2: null, views: { socket: false } });
     await settle();
@@ -550,15 +584,52 @@ describe("failures", () => {
     expect(ctrl.todo2s.map((record) => record.Status)).toEqual([undefined, undefined]);
   });
 
-  it("a store that fails is not reported, and the temperatures are still asked for", async () => {
-    setup();
-    store.store.getAllTodo2s = () => Promise.reject(new Error("IndexedDB unavailable"));
+  it("a list the store will not give is told as unreadable, never as empty; a reload that gets it reads its states and temperatures", async () => {
+    setup([{ Number: 1 }]);
+    const { initDB } = store.store;
+    store.store.initDB = () => Promise.reject(new Error("IndexedDB unavailable"));
     const ctrl = new OverviewController(env);
     ctrl.init();
     await settle();
-    expect(env.ui.calls).toEqual([]);
-    expect(ctrl).toMatchObject({ todo2s: [], loaded: true });
-    expect(hs.of("temperatureListing")).toHaveLength(1);
+    expect(ctrl).toMatchObject({ todo2s: [], loaded: true, unreadable: true });
+
+    store.store.initDB = initDB;
+    hs.calls.length = 0;
+    ctrl.refresh();
+    await settle();
+    expect(ctrl).toMatchObject({ unreadable: false, todo2s: [{ Number: 1, Status: "Down (OFF)", Suhu: 27.5 }] });
+    expect(hs.calls.map((call) => call.request).sort()).toEqual(["socketListing", "socketState", "temperatureListing"]);
+  });
+
+  it.each<[string, "addTodo2" | "updateTodo2" | "deleteTodo2", (ctrl: OverviewController) => Promise<void>, string]>([
+    ["an added socket", "addTodo2", (ctrl) => (ctrl.openView("Add"), ctrl.saveTodo2({ Number: 3, Note: "Teras" })), STORE_TEXT.notSaved],
+    ["an edit", "updateTodo2", (ctrl) => (ctrl.openView("Edit", ctrl.todo2s[0]!), ctrl.saveTodo2({ Note: "baru" })), STORE_TEXT.notSaved],
+    ["a delete", "deleteTodo2", (ctrl) => (ctrl.openView("Edit", ctrl.todo2s[0]!), ctrl.deleteTodo2()), STORE_TEXT.notDeleted],
+  ])("%s that the store refuses is told; the view stays open and the card as stored", async (_, op, act, alert) => {
+    const ctrl = await started([{ Number: 1, Note: "lama" }]);
+    Object.assign(store.store, { [op]: () => Promise.reject(new Error("QuotaExceededError")) });
+    await act(ctrl);
+    await settle();
+
+    expect(alerts()).toEqual([alert]);
+    expect(ctrl.views.socket).toBe(true);
+    expect(ctrl.saving).toBe(false);
+    expect(ctrl.todo2s).toMatchObject([{ id: 1, Number: 1, Note: "lama" }]);
+    expect([...store.records.values()]).toEqual([{ id: 1, Number: 1, Note: "lama" }]);
+  });
+
+  it("an edit of a socket deleted in another tab does not bring it back, and says so", async () => {
+    const ctrl = await started([{ Number: 1 }, { Number: 2, Note: "lama" }]);
+    ctrl.openView("Edit", ctrl.todo2s[1]!);
+    await settle();
+    store.records.delete(2);
+    await ctrl.saveTodo2({ Note: "baru" });
+    await settle();
+
+    expect(alerts()).toEqual([STORE_TEXT.gone]);
+    expect([...store.records.keys()]).toEqual([1]);
+    expect(ctrl).toMatchObject({ todo2: null, views: { socket: false } });
+    expect(ctrl.todo2s.map((record) => record.id)).toEqual([1]);
   });
 
   it("an answer after the screen has ended shows nothing and changes nothing", async () => {

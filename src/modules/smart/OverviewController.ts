@@ -32,6 +32,14 @@ export const KELUAR_CONFIRM = {
 } as const;
 export const KELUAR_FAILED = "CID dan PIN tidak dapat dihapus dari perangkat ini. Coba lagi.";
 
+/** The socket records kept on the device, when the device will not give them or take a change. */
+export const STORE_TEXT = {
+  unreadable: "Daftar soket di perangkat ini tidak dapat dibaca. Ketuk Muat ulang untuk mencoba lagi.",
+  notSaved: "Soket tidak dapat disimpan di perangkat ini. Coba lagi.",
+  notDeleted: "Soket tidak dapat dihapus dari perangkat ini. Coba lagi.",
+  gone: "Soket ini sudah dihapus dari daftar, mungkin di tab lain. Perubahan tidak disimpan.",
+} as const;
+
 /** How the socket view works on the current record: a new one, one to change, or one shown with its switches. */
 export type SocketMode = "Add" | "Edit" | "Show";
 
@@ -68,6 +76,12 @@ export function suhuText(record: Todo2): string {
   return typeof Suhu === "number" && Number.isFinite(Suhu) ? `${Suhu.toFixed(2)} °C` : "";
 }
 
+/** The socket as its card names it: its lamp, and its note when it has one. */
+export function socketName(record: Todo2): string {
+  const note = asText(record.Note).trim();
+  return note ? `${lampName(record)}, ${note}` : lampName(record);
+}
+
 /** The socket number in decimal, for the switch value; the text as held when it has none. */
 function socketNumber(record: Todo2): string {
   const n = integerReading(record.Number);
@@ -88,6 +102,12 @@ export class OverviewController extends ScreenCtrl {
   readonly views: SocketViews = { mode: "Add", socket: false, status: false };
   /** Set once the records have been loaded at the start, so an empty list is not announced too early. */
   loaded = false;
+  /** The last load of the records failed: the list shown is not what the device holds. */
+  unreadable = false;
+  /** A save is under way: "Simpan" takes no second tap, and the view stays until the store has answered. */
+  saving = false;
+  /** The records, by id, whose switch is under way: their switches take no second tap until the answer. */
+  switching: (number | undefined)[] = [];
 
   override init(): void {
     void this.start();
@@ -105,6 +125,19 @@ export class OverviewController extends ScreenCtrl {
     return suhuText(record);
   }
 
+  /** The card's "Ubah status" and "Ubah" for a screen reader: which socket they act on. */
+  ubahStatusName(record: Todo2): string {
+    return `Ubah status ${socketName(record)}`;
+  }
+
+  ubahName(record: Todo2): string {
+    return `Ubah ${socketName(record)}`;
+  }
+
+  isSwitching(record: Todo2): boolean {
+    return this.switching.includes(record.id);
+  }
+
   private get server() {
     return this.env.smart.homeServer;
   }
@@ -113,23 +146,34 @@ export class OverviewController extends ScreenCtrl {
     return this.env.smart.todo2s;
   }
 
-  /** The CID and PIN, read from the credential store just before a request; "" for one not stored. */
-  private async send(request: (cid: string, pin: string) => Promise<HomeServerAnswer>): Promise<HomeServerAnswer> {
+  /**
+   * The CID and PIN, read from the credential store just before a request. Without either there is
+   * nobody to ask for (signed out, here or in another tab): the screen gives way to the login and
+   * sends nothing; null then, as once the screen has ended.
+   */
+  private async signedIn(): Promise<{ cid: string; pin: string } | null> {
     const { cid, pin } = await readCredentials(this.env.smart.credentials);
-    return request(cid ?? "", pin ?? "");
+    if (this.ended) return null;
+    if (cid !== null && pin !== null) return { cid, pin };
+    // Ended first, so the other requests under way show nothing and send nothing more.
+    this.leave();
+    this.go(LOGIN_PATH, "back");
+    return null;
   }
 
   /**
-   * The text of a home-server answer; null once the screen has ended, or once a failure has been
-   * alerted (its fixed start, then the description) and `afterFailure` has run, which by default
-   * closes the status view.
+   * The text of a home-server answer, sent with the stored CID and PIN; null once the screen has
+   * ended, or once a failure has been alerted (its fixed start, then the description) and
+   * `afterFailure` has run, which by default closes the status view.
    */
-  private heard(
-    send: () => Promise<HomeServerAnswer>,
+  private async heard(
+    send: (cid: string, pin: string) => Promise<HomeServerAnswer>,
     failureText: string,
     afterFailure = (): void => void (this.views.status = false),
   ): Promise<string | null> {
-    return this.request(send, {
+    const credentials = await this.signedIn();
+    if (credentials === null) return null;
+    return this.request(() => send(credentials.cid, credentials.pin), {
       failed: (failure) => {
         void this.env.ui.error_alert(failureText + failure);
         afterFailure();
@@ -137,25 +181,30 @@ export class OverviewController extends ScreenCtrl {
     });
   }
 
-  private stateOf(record: Todo2): Promise<HomeServerAnswer> {
-    return this.send((cid, pin) => this.server.socketState(asText(record.Number), cid, pin));
+  private stateOf(record: Todo2): (cid: string, pin: string) => Promise<HomeServerAnswer> {
+    return (cid, pin) => this.server.socketState(asText(record.Number), cid, pin);
   }
 
-  private switched(record: Todo2, on: boolean): Promise<HomeServerAnswer> {
-    return this.send((cid, pin) => this.server.switchSocket(switchValue(socketNumber(record), on), cid, pin));
+  private switched(record: Todo2, on: boolean): (cid: string, pin: string) => Promise<HomeServerAnswer> {
+    return (cid, pin) => this.server.switchSocket(switchValue(socketNumber(record), on), cid, pin);
   }
 
-  /** All records, or null when the store fails (which is not reported). */
+  /** All records, or null when the store fails; `unreadable` tells which, so the page never shows "no sockets" for it. */
   private async loadRecords(): Promise<Todo2[] | null> {
+    let records: Todo2[] | null;
     try {
       await this.store.initDB();
-      return await this.store.getAllTodo2s();
+      records = await this.store.getAllTodo2s();
     } catch {
-      return null;
+      records = null;
     }
+    if (!this.ended) this.unreadable = records === null;
+    return records;
   }
 
   async start(): Promise<void> {
+    // Nothing is loaded or sent without a CID and PIN: the login opens instead.
+    if ((await this.signedIn()) === null) return;
     const records = await this.loadRecords();
     if (this.ended) return;
     this.todo2s = records ?? [];
@@ -166,7 +215,7 @@ export class OverviewController extends ScreenCtrl {
   }
 
   private async readState(record: Todo2, failureText: string): Promise<void> {
-    const text = await this.heard(() => this.stateOf(record), failureText);
+    const text = await this.heard(this.stateOf(record), failureText);
     if (text === null) return;
     this.showState(record, readSocketState(text));
   }
@@ -185,7 +234,7 @@ export class OverviewController extends ScreenCtrl {
   }
 
   private async readTemperatures(): Promise<void> {
-    const text = await this.heard(() => this.send((cid, pin) => this.server.temperatureListing(cid, pin)), FAILURE.startTemperature);
+    const text = await this.heard((cid, pin) => this.server.temperatureListing(cid, pin), FAILURE.startTemperature);
     if (text === null) return;
     readTemperatureListing(text).forEach((suhu, k) => {
       for (const record of this.todo2s) if (integerReading(record.Number) === k + 1) record.Suhu = suhu;
@@ -195,14 +244,8 @@ export class OverviewController extends ScreenCtrl {
   async refreshItems(): Promise<void> {
     this.itemmans = [];
     this.offerReady = false;
-    const { cid, pin } = await readCredentials(this.env.smart.credentials);
-    if (this.ended) return;
-    if (cid === null || pin === null) {
-      this.offerReady = true;
-      return;
-    }
     const text = await this.heard(
-      () => this.server.socketListing(cid, pin),
+      (cid, pin) => this.server.socketListing(cid, pin),
       FAILURE.refreshItems,
       () => {
         this.views.status = false;
@@ -217,33 +260,57 @@ export class OverviewController extends ScreenCtrl {
     this.offerReady = true;
   }
 
-  /** The records again, their states read anew; the temperatures read this visit stay on them. */
+  /**
+   * The records again, their states read anew; the temperatures read this visit stay on them. A list
+   * that could not be read before has none yet, so they are read for it.
+   */
   async refreshListItems(): Promise<void> {
     this.itemmans = [];
+    const unreadBefore = this.unreadable;
     const records = await this.loadRecords();
     if (this.ended || records === null) return;
     this.todo2s = this.keepReadings(records);
     for (const record of this.todo2s) void this.readState(record, FAILURE.refreshListState);
+    if (unreadBefore) await this.readTemperatures();
   }
 
   async getKondisi(record: Todo2): Promise<void> {
     this.todo2 = record;
     record.Onoff = false;
-    const text = await this.heard(() => this.stateOf(record), FAILURE.getKondisi);
+    const text = await this.heard(this.stateOf(record), FAILURE.getKondisi);
     if (text === null) return;
     record.Onoff = readSocketState(text);
     this.views.status = true;
   }
 
+  /**
+   * One switch of a record at a time: a tap while its switch is under way does nothing, and its
+   * buttons show that it is working until the answer.
+   */
+  private async oneSwitch(record: Todo2, steps: () => Promise<void>): Promise<void> {
+    if (this.isSwitching(record)) return;
+    this.switching = [...this.switching, record.id];
+    try {
+      await steps();
+    } finally {
+      const done = this.switching.indexOf(record.id);
+      this.switching = this.switching.filter((_, index) => index !== done);
+    }
+  }
+
   /** The toggle: off when the socket answers on, on otherwise; the card then shows the state switched to. */
-  async setKondisi(record: Todo2): Promise<void> {
+  setKondisi(record: Todo2): Promise<void> {
+    return this.oneSwitch(record, () => this.toggle(record));
+  }
+
+  private async toggle(record: Todo2): Promise<void> {
     this.todo2 = record;
-    const state = await this.heard(() => this.stateOf(record), FAILURE.setKondisiState);
+    const state = await this.heard(this.stateOf(record), FAILURE.setKondisiState);
     if (state === null) return;
     const on = readSocketState(state);
     record.Onoff = on;
     const switched = await this.heard(
-      () => this.switched(record, !on),
+      this.switched(record, !on),
       on ? FAILURE.setKondisiToOff : FAILURE.setKondisiToOn,
       () => (record.Onoff = on),
     );
@@ -254,24 +321,20 @@ export class OverviewController extends ScreenCtrl {
   }
 
   setKondisiOn(record: Todo2): Promise<void> {
-    return this.switchTo(record, true);
+    return this.oneSwitch(record, () => this.switchTo(record, true));
   }
 
   setKondisiOff(record: Todo2): Promise<void> {
-    return this.switchTo(record, false);
+    return this.oneSwitch(record, () => this.switchTo(record, false));
   }
 
   /** Switches whatever the state is; the state is read first all the same. */
   private async switchTo(record: Todo2, on: boolean): Promise<void> {
     this.todo2 = record;
-    const state = await this.heard(() => this.stateOf(record), FAILURE.kondisiState);
+    const state = await this.heard(this.stateOf(record), FAILURE.kondisiState);
     if (state === null) return;
     record.Onoff = readSocketState(state);
-    const switched = await this.heard(
-      () => this.switched(record, on),
-      on ? FAILURE.switchOn : FAILURE.switchOff,
-      () => (record.Onoff = !on),
-    );
+    const switched = await this.heard(this.switched(record, on), on ? FAILURE.switchOn : FAILURE.switchOff, () => (record.Onoff = !on));
     if (switched === null) return;
     record.Onoff = on;
     this.showState(record, on);
@@ -308,26 +371,46 @@ export class OverviewController extends ScreenCtrl {
     this.views[view] = false;
   }
 
-  saveTodo2(): void {
-    const record = this.todo2;
-    if (record) {
-      let write: Promise<void>;
-      // "Show" adds as "Add" does; a record the store holds already is kept in place, not added twice.
-      const adds = this.views.mode !== "Edit";
-      const added = adds && record.id === undefined;
-      if (adds) {
-        record.On = true;
-        record.Off = false;
-        write = added ? this.store.addTodo2(record) : this.store.updateTodo2(record);
-      } else {
-        write = this.store.updateTodo2(record);
-      }
-      void write.then(
-        () => this.followStore(added ? record.id : undefined),
-        () => undefined,
-      );
+  /**
+   * "Simpan": the current record with the view's changes is added or stored again. The view closes
+   * once the store has taken it; when it will not, the view stays with what was typed, the card as
+   * it was, and says so. An edit of a record deleted meanwhile (in another tab) is not written back.
+   */
+  async saveTodo2(changes: Pick<Todo2, "Number" | "Note"> = {}): Promise<void> {
+    const current = this.todo2;
+    if (this.saving) return;
+    if (!current) {
+      this.views.socket = false;
+      return;
     }
+    // A copy: the list shows what the store holds, so a write that fails changes no card.
+    const record: Todo2 = { ...current, ...changes };
+    // "Show" adds as "Add" does; a record the store holds already is kept in place, not added twice.
+    const adds = this.views.mode !== "Edit";
+    const added = adds && record.id === undefined;
+    if (adds) {
+      record.On = true;
+      record.Off = false;
+    }
+    this.saving = true;
+    let outcome: "saved" | "gone" | "failed";
+    try {
+      if (added) await this.store.addTodo2(record);
+      outcome = added || (await this.store.updateTodo2(record)) ? "saved" : "gone";
+    } catch {
+      outcome = "failed";
+    } finally {
+      this.saving = false;
+    }
+    if (this.ended) return;
+    if (outcome === "failed") {
+      void this.env.ui.error_alert(STORE_TEXT.notSaved);
+      return;
+    }
+    if (this.todo2 === current) this.todo2 = outcome === "saved" ? record : null;
     this.views.socket = false;
+    if (outcome === "gone") void this.env.ui.error_alert(STORE_TEXT.gone);
+    await this.followStore(added ? record.id : undefined);
   }
 
   /**
@@ -357,9 +440,18 @@ export class OverviewController extends ScreenCtrl {
     });
   }
 
-  deleteTodo2(): void {
+  /** The current record out of the store; when the store will not, the view stays and says so. */
+  async deleteTodo2(): Promise<void> {
     const record = this.todo2;
-    if (record) void this.store.deleteTodo2(record).catch(() => undefined);
+    if (record) {
+      try {
+        await this.store.deleteTodo2(record);
+      } catch {
+        if (!this.ended) void this.env.ui.error_alert(STORE_TEXT.notDeleted);
+        return;
+      }
+      if (this.ended) return;
+    }
     this.refresh();
   }
 
@@ -373,7 +465,7 @@ export class OverviewController extends ScreenCtrl {
       cancelText: "Batal",
       confirmText: "Hapus",
     });
-    if (confirmed && !this.ended && this.todo2 === record) this.deleteTodo2();
+    if (confirmed && !this.ended && this.todo2 === record) await this.deleteTodo2();
   }
 
   /** "Keluar": once confirmed, the stored CID and PIN are removed and the login opens; the socket records stay. */

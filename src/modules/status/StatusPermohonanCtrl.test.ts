@@ -43,7 +43,7 @@ function fakeProgress() {
     },
     getPengaduanInfo: () => Promise.reject(new Error("not this screen's operation")),
   };
-  return { svc, calls, answer: (result: ServiceResult) => pending.shift()?.(result) };
+  return { svc, calls, answer: (result: ServiceResult) => pending.shift()?.(result), pending: () => pending.splice(0) };
 }
 
 let env: FakeEnv;
@@ -58,6 +58,7 @@ beforeEach(() => {
 });
 
 async function search(result: ServiceResult): Promise<void> {
+  if (ctrl.data.nomor === "") ctrl.data.nomor = "532110000012";
   const done = ctrl.list();
   progress.answer(result);
   await done;
@@ -81,13 +82,28 @@ describe("the search form", () => {
 
   it.each([
     ["  5321101260001287 ", "NOREGISTER", "5321101260001287"],
-    ["   ", "IDPEL", ""],
-    ["", "NOAGENDA", ""],
-  ])("sends %j under %s as %j, without a check of its own", (nomor, kriteria, sent) => {
+    ["532110126000341", "NOAGENDA", "532110126000341"],
+    // Shorter than the criterion's numbers: the service says what it makes of it.
+    ["999999999901", "NOREGISTER", "999999999901"],
+  ])("sends %j under %s as %j", (nomor, kriteria, sent) => {
     ctrl.data = { kriteria, nomor };
     void ctrl.list();
     expect(progress.calls).toEqual([[sent, kriteria]]);
     expect(env.ui.calls).toEqual([["loading", undefined]]);
+  });
+
+  it.each([
+    ["   ", "IDPEL", "IDPEL belum diisi!"],
+    ["", "NOAGENDA", "NOAGENDA belum diisi!"],
+    // Typed under a longer criterion, then the criterion changed.
+    ["5321101260001287", "IDPEL", "IDPEL paling banyak 12 digit"],
+    ["5321101260001287", "NOAGENDA", "NOAGENDA paling banyak 15 digit"],
+    ["53211012600012870", "NOREGISTER", "NOREGISTER paling banyak 16 digit"],
+  ])("tells %j under %s at the field and sends nothing: %s", async (nomor, kriteria, message) => {
+    ctrl.data = { kriteria, nomor };
+    await ctrl.list();
+    expect(env.ui.calls).toEqual([["alert", "Info", message]]);
+    expect(progress.calls).toEqual([]);
   });
 
   it.each(["5321101\uD800", "\uDC0053211"])("refuses %j, which no address can carry, before anything is sent", async (nomor) => {
@@ -133,11 +149,13 @@ describe("an answer", () => {
     expect(ctrl.results).toEqual([]);
   });
 
-  it("two searches on their way at once leave one card: the answer that came last", async () => {
+  it("two searches on their way at once leave one card: the latest search's, whichever answer comes last", async () => {
+    ctrl.data.nomor = "532110000012";
     const first = ctrl.list();
     const second = ctrl.list();
-    progress.answer(answer({ code: 0, data: permohonanData({ permohonan: { nama: "PERTAMA" } }) }));
-    progress.answer(answer({ code: 0, data: permohonanData({ permohonan: { nama: "KEDUA" } }) }));
+    const [forFirst, forSecond] = progress.pending();
+    forSecond?.(answer({ code: 0, data: permohonanData({ permohonan: { nama: "KEDUA" } }) }));
+    forFirst?.(answer({ code: 0, data: permohonanData({ permohonan: { nama: "PERTAMA" } }) }));
     await Promise.all([first, second]);
     expect(ctrl.results.map((result) => result.permohonan.nama)).toEqual(["KEDUA"]);
   });

@@ -4,12 +4,18 @@ import { setupGenericModal } from "../../app/resultView";
 import { RecentChoices } from "../../app/recentChoices";
 import type { RecentNumber } from "../../app/recentNumbers";
 import { UNSENDABLE_NUMBER } from "../../app/conventions";
+import { FIELD_LIMITS, fieldFault } from "../../app/fieldLimits";
 import { ScreenCtrl } from "../../app/screen";
 import { canSend } from "../../services/channel";
 import { shareSummary } from "../../app/share";
 import { applicationSummary } from "./applicationSummary";
 
 export const KRITERIA = ["IDPEL", "NOAGENDA", "NOREGISTER"] as const;
+type Kriteria = (typeof KRITERIA)[number];
+
+/** The number field named as it shows itself, by the chosen criterion: "NOAGENDA belum diisi!". */
+export const emptyNomor = (kriteria: string): string => `${kriteria} belum diisi!`;
+export const longNomor = (kriteria: string, max: number): string => `${kriteria} paling banyak ${max} digit`;
 
 /** The display categories a progress step's header can take. */
 export type StepState = "energized" | "stable";
@@ -132,17 +138,34 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
     return this.data.kriteria;
   }
 
+  /** As long as the chosen criterion's numbers are. */
+  get maxLength(): number {
+    const kriteria = KRITERIA.find((known): known is Kriteria => known === this.data.kriteria);
+    return FIELD_LIMITS[kriteria ?? "IDPEL"];
+  }
+
+  /**
+   * The field takes the longest number of any criterion: a criterion changed after the number was
+   * typed, or a number longer than its criterion's, is told at "Cari" rather than cut without a word.
+   */
+  readonly fieldLength = Math.max(...KRITERIA.map((kriteria) => FIELD_LIMITS[kriteria]));
+
   async list(): Promise<void> {
     const { ProgressSvc } = this.env.svc;
     // The input component types its value as text, number or null.
     const nomor = asText(this.data.nomor).trim();
     const kriteria = this.data.kriteria;
+    const fault = fieldFault(nomor, this.maxLength);
+    if (fault) {
+      this.info(fault === "empty" ? emptyNomor(kriteria) : longNomor(kriteria, this.maxLength));
+      return;
+    }
     if (!canSend(nomor)) {
       this.info(UNSENDABLE_NUMBER);
       return;
     }
     this.results = [];
-    const answer = await this.request(() => ProgressSvc.getPermohonanInfo(nomor, kriteria), { notice: true });
+    const answer = await this.request(() => ProgressSvc.getPermohonanInfo(nomor, kriteria), { notice: true, attempt: "list" });
     if (!answer) return;
     const record = asRecord(answer.data);
     const permohonan = asRecord(record.permohonan);

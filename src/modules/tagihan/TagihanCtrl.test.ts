@@ -3,7 +3,23 @@ import type { Row } from "../../readings/readings";
 import type { ServiceResult } from "../../services/channel";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { billRow, fakeTagihanSvc, purchaseRow, rowsAnswer, type FakeTagihanSvc } from "../../testing/tagihanRows";
-import { CHART_DELAY_MS, NOT_FOUND_MESSAGE, NUMBER_MESSAGE, POSTPAID_PAGE, PREPAID_PAGE, TagihanCtrl } from "./TagihanCtrl";
+import { REMINDER_TITLE } from "../../app/billReminders";
+import { RecentNumbers } from "../../app/recentNumbers";
+import { fakeNotifications, type FakeNotifications } from "../../testing/fakeNotifications";
+import { createMemoryStore, type MemoryStore } from "../../testing/memoryStore";
+import {
+  CHART_DELAY_MS,
+  NOT_FOUND_MESSAGE,
+  NUMBER_MESSAGE,
+  POSTPAID_PAGE,
+  PREPAID_PAGE,
+  REMINDER_FAILED,
+  REMINDER_REFUSED,
+  REMINDER_SHEET,
+  TagihanCtrl,
+  TOKEN_COPIED,
+  TOKEN_NOT_COPIED,
+} from "./TagihanCtrl";
 
 let svc: FakeTagihanSvc;
 let env: FakeEnv;
@@ -430,6 +446,22 @@ describe("Bagikan", () => {
       ],
     ],
     [
+      "the bill, with how its month's usage compares",
+      true,
+      [billRow({ pemkwh: "230" }), billRow({ blth: "202602", pemkwh: "200" }), billRow({ blth: "202601", pemkwh: "200" })],
+      [
+        "Info Tagihan Listrik Voltari",
+        "Tagihan Bulan MAR 2026",
+        "BUDI SANTOSO",
+        "ID Pelanggan: 532110000012",
+        "Tarif/Daya: R1 / 1300 VA",
+        "Pemakaian: 230 kWH",
+        "Pemakaian MAR 2026: 230 kWh, 15 % di atas rata-rata 2 bulan sebelumnya (tertinggi FEB 2026: 200 kWh)",
+        "Tagihan: Rp 318,441.00",
+        "Status: Tgl Bayar 18-03-2026",
+      ],
+    ],
+    [
       "the token history",
       false,
       purchases(2),
@@ -551,5 +583,208 @@ describe("the last answer, kept", () => {
     ctrl.lihatTerakhir({ nomor: "532110000012" });
     await ctrl.bagikan();
     expect(env.share.texts[0]?.split("\n").at(-1)).toBe("Dicek pada 21-03-2026 dengan aplikasi Lumora");
+  });
+});
+
+describe("the usage line", () => {
+  it("stands under the chart once it is drawn, and comes again with the kept bill", async () => {
+    const rows = [billRow({ pemkwh: "170" }), billRow({ blth: "202602", pemkwh: "200" }), billRow({ blth: "202601", pemkwh: "200" })];
+    const line = "Pemakaian MAR 2026: 170 kWh, 15 % di bawah rata-rata 2 bulan sebelumnya (tertinggi FEB 2026: 200 kWh)";
+    const first = await lookedUp(rows);
+    expect(first.usage).toBe(line);
+    first.viewShown();
+    await vi.waitFor(() => expect(first.keptLines).not.toEqual({}));
+    first.dispose();
+    const ctrl = screen("");
+    await vi.waitFor(() => expect(ctrl.keptLines).not.toEqual({}));
+    expect(ctrl.usage).toBe("");
+    ctrl.lihatTerakhir({ nomor: "532110000012" });
+    expect(ctrl.usage).toBe(line);
+  });
+});
+
+describe("Salin", () => {
+  it("puts the token on the clipboard as shown and says so; a clipboard that refuses is told", async () => {
+    const ctrl = await lookedUp(purchases(2), false);
+    vi.advanceTimersByTime(CHART_DELAY_MS);
+    const token = ctrl.prepaiddata[0]?.token ?? "";
+    expect(token).toBe("2334 0748 2284 4541 2519");
+    await ctrl.salin(token);
+    env.share.copyOutcome = "failed";
+    await ctrl.salin(token);
+    expect(env.share.copied).toEqual([token, token]);
+    expect(env.ui.popups).toEqual([
+      ["toast", TOKEN_COPIED],
+      ["toast", TOKEN_NOT_COPIED],
+    ]);
+    expect(env.share.texts).toEqual([]);
+  });
+});
+
+describe("the unpaid mark on a remembered number", () => {
+  const UNPAID = billRow({ tglbayar: "0", tglbayar_fmt: "", rptag: "175463" });
+  const marked = { "532110000012": { text: "Belum lunas", heard: "Belum lunas Rp 175,463.00" } };
+
+  /** A lookup answered with `rows`, its view come in and the choices under the field caught up. */
+  async function seen(ctrl: TagihanCtrl, rows: Row[]): Promise<void> {
+    svc.answer = rowsAnswer(rows);
+    await ctrl.getTagihan();
+    ctrl.viewShown();
+    ctrl.closeModal();
+    await vi.waitFor(() => expect(ctrl.keptLines).not.toEqual({}));
+  }
+
+  it("comes with a kept bill not paid yet, and goes with a newer answer that says paid", async () => {
+    const ctrl = screen();
+    await seen(ctrl, [UNPAID]);
+    expect(ctrl.unpaidMarks).toEqual(marked);
+    ctrl.setPostpaid(false);
+    await vi.waitFor(() => expect(ctrl.unpaidMarks).toEqual({}));
+    ctrl.setPostpaid(true);
+    await vi.waitFor(() => expect(ctrl.unpaidMarks).toEqual(marked));
+    await seen(ctrl, [billRow()]);
+    await vi.waitFor(() => expect(ctrl.unpaidMarks).toEqual({}));
+  });
+
+  it("is read from the device without a request, and goes with the number", async () => {
+    await seen(screen(), [UNPAID]);
+    svc.calls.length = 0;
+    const ctrl = screen("");
+    await vi.waitFor(() => expect(ctrl.unpaidMarks).toEqual(marked));
+    expect(svc.calls).toEqual([]);
+    await ctrl.hapus({ nomor: "532110000012" });
+    expect([ctrl.unpaidMarks, ctrl.recent.entries]).toEqual([{}, []]);
+  });
+});
+
+describe("Ingatkan saya", () => {
+  const NOMOR = "532110000023";
+  const UNPAID = billRow({ nama: "SITI RAHMAWATI", tglbayar: "0", tglbayar_fmt: "", rptag: "175463" });
+  const SATURDAY = new Date(2026, 2, 28, 10, 0);
+  let phone: FakeNotifications;
+  let store: MemoryStore;
+
+  beforeEach(() => {
+    vi.setSystemTime(SATURDAY);
+    phone = fakeNotifications("prompt", "granted");
+    store = createMemoryStore();
+    env = fakeEnv({ svc: { TagihanSvc: svc }, reminders: phone.reminders, recentNumbers: new RecentNumbers(store) });
+  });
+
+  /** The unpaid bill's view, open; `named` gives the number a name first. */
+  async function unpaidView(named?: string): Promise<TagihanCtrl> {
+    if (named) {
+      await env.recentNumbers.remember("tagihanPasca", { nomor: NOMOR });
+      await env.recentNumbers.rename("tagihanPasca", { nomor: NOMOR }, named);
+    }
+    const ctrl = await lookedUp([UNPAID], true, NOMOR);
+    ctrl.viewShown();
+    await vi.waitFor(() => expect(ctrl.recent.entries).not.toEqual([]));
+    return ctrl;
+  }
+
+  it("is offered on a phone for a bill not paid yet, never for a paid one nor in a browser", async () => {
+    expect((await lookedUp([billRow()])).reminderOffered).toBe(false);
+    expect((await lookedUp([UNPAID])).reminderOffered).toBe(true);
+    env = fakeEnv({ svc: { TagihanSvc: svc } });
+    expect((await lookedUp([UNPAID])).reminderOffered).toBe(false);
+  });
+
+  it("asks the phone's permission, then the day, and schedules one reminder at 09:00 that names the number", async () => {
+    const ctrl = await unpaidView("Rumah Ibu");
+    env.ui.chooseAnswer = 1;
+    env.ui.calls.length = 0;
+    await ctrl.ingatkanSaya();
+    expect(phone.asked).toBe(1);
+    expect(phone.pending).toEqual([
+      {
+        id: 1,
+        title: REMINDER_TITLE,
+        body: "Tagihan Rumah Ibu bulan MAR 2026 belum lunas: Rp 175,463.00",
+        at: new Date(2026, 2, 31, 9, 0),
+        extra: { nomor: NOMOR },
+      },
+    ]);
+    expect(env.ui.popups).toEqual([
+      ["choose", REMINDER_SHEET],
+      ["toast", "Pengingat dijadwalkan 31-03-2026 pukul 09:00"],
+    ]);
+    expect(REMINDER_SHEET.choices).toEqual(["Besok", "3 hari lagi", "1 minggu lagi"]);
+
+    // Once more, a week on: the one reminder moves, the permission already given.
+    env.ui.chooseAnswer = 2;
+    await ctrl.ingatkanSaya();
+    expect(phone.pending.map((notice) => [notice.body, notice.at])).toEqual([
+      ["Tagihan Rumah Ibu bulan MAR 2026 belum lunas: Rp 175,463.00", new Date(2026, 3, 4, 9, 0)],
+    ]);
+    expect(phone.asked).toBe(1);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ["a refused permission is told, and no day asked for", () => (phone.permission.answer = "denied"), [REMINDER_REFUSED]],
+    ["a permission refused for good is told without asking", () => (phone.permission.display = "denied"), [REMINDER_REFUSED]],
+    ["the sheet's Batal", () => (env.ui.chooseAnswer = null), []],
+    [
+      "a phone that does not schedule is told",
+      () => {
+        env.ui.chooseAnswer = 0;
+        phone.plugin.schedule = async () => Promise.reject(new Error("Notifications not enabled"));
+      },
+      [REMINDER_FAILED],
+    ],
+  ])("schedules nothing after %s", async (_case, given, infos) => {
+    const ctrl = await unpaidView();
+    given();
+    await ctrl.ingatkanSaya();
+    expect(phone.pending).toEqual([]);
+    expect(env.ui.infos).toEqual(infos);
+    expect(env.ui.calls.filter((call) => call[0] === "toast")).toEqual([]);
+  });
+
+  it("a second tap while the first is under way starts nothing more", async () => {
+    const ctrl = await unpaidView();
+    env.ui.chooseAnswer = 0;
+    await Promise.all([ctrl.ingatkanSaya(), ctrl.ingatkanSaya()]);
+    expect([phone.asked, env.ui.popups.filter((call) => call[0] === "choose").length, phone.pending.length]).toEqual([1, 1, 1]);
+  });
+
+  it.each<[string, string[], (ctrl: TagihanCtrl) => Promise<void>]>([
+    ["a newer answer that says paid", [], (ctrl) => ((svc.answer = rowsAnswer([billRow()])), ctrl.getTagihan())],
+    ["Hapus of the number", [], (ctrl) => ctrl.hapus({ nomor: NOMOR })],
+    ["a newer answer still unpaid", [NOMOR], (ctrl) => ((svc.answer = rowsAnswer([UNPAID])), ctrl.getTagihan())],
+    ["Hapus of the same number in the prepaid list", [NOMOR], (ctrl) => (ctrl.setPostpaid(false), ctrl.hapus({ nomor: NOMOR }))],
+    [
+      "a Hapus the device's store did not take",
+      [NOMOR],
+      (ctrl) => {
+        store.remove = store.set = () => Promise.reject(new Error("storage unavailable"));
+        return ctrl.hapus({ nomor: NOMOR });
+      },
+    ],
+  ])("after %s, the number's reminders left are %j; another number's stays", async (_case, left, then) => {
+    const OTHER = "532110000056";
+    const ctrl = await unpaidView();
+    env.ui.chooseAnswer = 0;
+    await ctrl.ingatkanSaya();
+    await phone.reminders.schedule({ nomor: OTHER, bulan: "MAR 2026", rptag: "Rp 1.00" }, new Date(2026, 2, 29, 9, 0));
+    await then(ctrl);
+    // The reminders take their steps in turn: this one ends after any cancel asked for before it.
+    await phone.reminders.cancel("000000000000");
+    expect(phone.pending.map((notice) => (notice.extra as { nomor: string }).nomor).sort()).toEqual([...left, OTHER]);
+  });
+
+  it("tapped, fills its number into the bill screen, postpaid, with the view closed; a screen opened later takes it too", async () => {
+    let opened = 0;
+    await phone.reminders.listen(() => (opened += 1));
+    const ctrl = await lookedUp(purchases(4), false, "14100000017");
+    phone.tap({ nomor: NOMOR });
+    expect([ctrl.data.idpel, ctrl.form.ispascabayar, ctrl.modal?.isOpen, opened]).toEqual([NOMOR, true, false, 1]);
+    expect(svc.calls).toEqual([["getTransaksiToken", "14100000017"]]);
+    ctrl.dispose();
+
+    phone.tap({ nomor: "532110000056" });
+    const next = new TagihanCtrl(env);
+    next.init();
+    expect([next.data.idpel, next.form.ispascabayar, opened]).toEqual(["532110000056", true, 2]);
   });
 });

@@ -1,15 +1,20 @@
+import { format } from "date-fns";
 import { asRows } from "../../readings/readings";
+import { REMINDER_CHOICES, REMINDER_HOUR, reminderTime } from "../../app/billReminders";
 import { setupGenericModal } from "../../app/resultView";
-import { RecentChoices } from "../../app/recentChoices";
+import { RecentChoices, type ChoiceMark } from "../../app/recentChoices";
 import type { RecentKind, RecentNumber } from "../../app/recentNumbers";
+import { FIELD_LIMITS } from "../../app/fieldLimits";
 import { ScreenCtrl } from "../../app/screen";
 import { shareSummary } from "../../app/share";
 import {
+  bulanOf,
   interpolateKwh,
   interpolateTagihan,
   NO_BILL,
   NO_PURCHASE,
   readAnswer,
+  UNPAID,
   type ChartValue,
   type PurchaseEntry,
   type ShownAnswer,
@@ -21,11 +26,26 @@ import { postpaidSummary, prepaidSummary } from "./tagihanSummary";
 
 export const NUMBER_MESSAGE = "ID Pelanggan Harus 12 Digit / Nomor Meter Harus 11 Digit";
 export const NOT_FOUND_MESSAGE = "Data tidak ditemukan!";
+export const TOKEN_COPIED = "Token disalin";
+export const TOKEN_NOT_COPIED = "Token tidak dapat disalin";
+/** On the chip of a number whose kept bill is not paid yet. */
+export const UNPAID_MARK = "Belum lunas";
+export const REMINDER_SHEET = {
+  header: "Ingatkan saya",
+  subHeader: `Pengingat datang pukul ${String(REMINDER_HOUR).padStart(2, "0")}:00`,
+  choices: REMINDER_CHOICES.map((choice) => choice.text),
+  cancelText: "Batal",
+};
+export const REMINDER_REFUSED =
+  "Izin notifikasi tidak diberikan, jadi pengingat tidak dijadwalkan. Izinkan notifikasi Lumora di pengaturan ponsel untuk memakainya.";
+export const REMINDER_FAILED = "Pengingat tidak dapat dijadwalkan. Coba lagi.";
+/** The toast once a reminder is scheduled: "Pengingat dijadwalkan 29-03-2026 pukul 09:00". */
+export const reminderScheduled = (at: Date): string => `Pengingat dijadwalkan ${format(at, "dd-MM-yyyy")} pukul ${format(at, "HH:mm")}`;
 export const POSTPAID_PAGE = "PostpaidResult";
 export const PREPAID_PAGE = "PrepaidResult";
 /** The chart is filled this long after its view opens, once the view has been drawn. */
 export const CHART_DELAY_MS = 1000;
-const MAX_DIGITS = 12;
+const MAX_DIGITS = FIELD_LIMITS.idpel;
 
 /** The chart of the open view: its labels, one series, and whether it is drawn yet. */
 export interface ChartState {
@@ -50,14 +70,19 @@ export class TagihanCtrl extends ScreenCtrl {
   detail = { isOpen: false };
   /** The numbers of earlier lookups in this mode, under the field, with the last answer of each. */
   recent = new RecentChoices(this.env.recentNumbers, "tagihanPasca", (text) => this.info(text), readKeptAnswer);
+  /** The line under the bill chart, how the newest month's usage compares; empty for none. */
+  usage = "";
   /** When the answer shown was kept, for a view shown again from the device; null for one just come. */
   keptAt: number | null = null;
   /** Lets the choices under the field change once the view standing over them has come in. */
   private viewIn: (() => void) | null = null;
+  /** From "Ingatkan saya" until its reminder is scheduled or given up: a second tap starts nothing. */
+  private reminding = false;
 
   override init(): void {
     void this.recent.show();
     this.onDispose(() => this.viewShown());
+    this.onDispose(this.env.reminders.takeTapped((nomor) => this.fromReminder(nomor)));
   }
 
   /** The bill of the postpaid view. */
@@ -78,6 +103,23 @@ export class TagihanCtrl extends ScreenCtrl {
   /** For each remembered number with a kept answer, the time of that answer, as the choice offers it. */
   get keptLines(): Record<string, string> {
     return Object.fromEntries(Object.entries(this.recent.kept).map(([nomor, kept]) => [nomor, dataPer(kept.at)]));
+  }
+
+  /** The remembered numbers whose kept bill is not paid yet, each marked on its chip; read from the device only. */
+  get unpaidMarks(): Record<string, ChoiceMark> {
+    if (this.recent.kind !== "tagihanPasca") return {};
+    return Object.fromEntries(
+      Object.entries(this.recent.kept).flatMap(([nomor, { view }]) =>
+        view.current.mode === "postpaid" && view.current.statusbayar === UNPAID
+          ? [[nomor, { text: UNPAID_MARK, heard: `${UNPAID_MARK} ${view.current.rptag}` }]]
+          : [],
+      ),
+    );
+  }
+
+  /** "Ingatkan saya" in the postpaid view: on a phone, for a bill not paid yet. */
+  get reminderOffered(): boolean {
+    return this.env.reminders.offered && this.current?.mode === "postpaid" && this.current.statusbayar === UNPAID;
   }
 
   get idLabel(): string {
@@ -117,6 +159,7 @@ export class TagihanCtrl extends ScreenCtrl {
     const view = setupGenericModal(postpaid ? POSTPAID_PAGE : PREPAID_PAGE, this);
     const answer = await this.request(() => (postpaid ? TagihanSvc.getTagihan(idpel) : TagihanSvc.getTransaksiToken(idpel)), {
       notice: true,
+      attempt: "getTagihan",
       // A failure is told in the info popup, as a refusal is; the way home is not taken.
       failed: (failure) => this.info(failure),
     });
@@ -128,6 +171,8 @@ export class TagihanCtrl extends ScreenCtrl {
     }
     const shown = readAnswer(rows, postpaid);
     this.show(shown, idpel, view.id, null);
+    // A reminder of this number's bill is not wanted once the bill is paid.
+    if (shown.current.mode === "postpaid" && shown.current.statusbayar !== UNPAID) void this.env.reminders.cancel(idpel);
     // Kept as the view shows it; one that could not be read back is not kept, and the older one goes.
     const kind = recentKind(postpaid);
     const kept = keptForm(shown);
@@ -135,6 +180,50 @@ export class TagihanCtrl extends ScreenCtrl {
     // An earlier view's wait, had it not ended, ends with this one's.
     this.viewShown();
     void this.recent.remember({ nomor: idpel }, kind, answerKept, new Promise((done) => (this.viewIn = done)));
+  }
+
+  /**
+   * "Hapus" of a remembered number: it goes with its name and kept answer, and a bill's with its
+   * reminder; one the store kept keeps its reminder too.
+   */
+  async hapus(entry: RecentNumber): Promise<void> {
+    const kind = this.recent.kind;
+    if ((await this.recent.remove(entry)) && kind === "tagihanPasca") await this.env.reminders.cancel(entry.nomor);
+  }
+
+  /**
+   * "Ingatkan saya": once the phone lets the app notify (asking the user where it has not asked),
+   * the user picks the day in a small sheet and one reminder of the bill shown is scheduled for it.
+   */
+  async ingatkanSaya(): Promise<void> {
+    if (this.reminding || !this.reminderOffered) return;
+    const bill = this.bill;
+    const nomor = this.lookedUp;
+    const nama = this.recent.kind === "tagihanPasca" ? this.recent.entries.find((entry) => entry.nomor === nomor)?.nama : undefined;
+    this.reminding = true;
+    try {
+      if (!(await this.env.reminders.allowed())) {
+        if (!this.ended) this.info(REMINDER_REFUSED);
+        return;
+      }
+      const picked = REMINDER_CHOICES[(await this.env.ui.choose(REMINDER_SHEET)) ?? -1];
+      if (!picked || this.ended) return;
+      const at = reminderTime(new Date(), picked.days);
+      const scheduled = await this.env.reminders.schedule({ nomor, nama, bulan: bulanOf(bill), rptag: bill.rptag }, at);
+      if (this.ended) return;
+      if (scheduled) this.env.ui.toast(reminderScheduled(at));
+      else this.info(REMINDER_FAILED);
+    } finally {
+      this.reminding = false;
+    }
+  }
+
+  /** A reminder tapped: the lookup screen shows, postpaid, with the reminder's number in the field. */
+  private fromReminder(nomor: string): void {
+    this.detail.isOpen = false;
+    if (this.modal?.isOpen) this.closeModal();
+    this.setPostpaid(true);
+    this.data.idpel = nomor;
   }
 
   /** The view has come in, or has gone: the choices under the field may change now. */
@@ -166,6 +255,7 @@ export class TagihanCtrl extends ScreenCtrl {
    */
   private show(answer: ShownAnswer, nomor: string, viewId: number, keptAt: number | null): void {
     this.current = answer.current;
+    this.usage = answer.usage;
     this.lookedUp = nomor;
     this.keptAt = keptAt;
     // The list of an earlier lookup must not stand under this customer's texts until the timer fires.
@@ -195,6 +285,12 @@ export class TagihanCtrl extends ScreenCtrl {
 
   closeModalman2(): void {
     this.detail.isOpen = false;
+  }
+
+  /** "Salin" beside a token: the token as shown goes onto the clipboard, which says nothing itself. */
+  async salin(token: string): Promise<void> {
+    const outcome = await this.env.share.copy(token);
+    this.env.ui.toast(outcome === "copied" ? TOKEN_COPIED : TOKEN_NOT_COPIED);
   }
 
   /** "Bagikan" on either view: what it shows, as a few lines of text. */
@@ -227,6 +323,7 @@ export class TagihanCtrl extends ScreenCtrl {
         nomor: this.lookedUp,
         tarifdaya: bill.tarifdaya,
         pemakaian: bill.pemkwh,
+        perbandingan: this.usage,
         tagihan: bill.rptag,
         statusbayar: bill.statusbayar,
         statusdenda: bill.statusdenda,

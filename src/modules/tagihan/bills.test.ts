@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { billRow, purchaseRow } from "../../testing/tagihanRows";
-import { detailName, getNamaBulan, interpolateKwh, interpolateTagihan, purchaseEntry, readBill } from "./bills";
+import type { Row } from "../../readings/readings";
+import { detailName, getNamaBulan, interpolateKwh, interpolateTagihan, purchaseEntry, readBill, usageLine } from "./bills";
 
 describe("formats of the views and the chart", () => {
   it.each([
@@ -78,11 +79,94 @@ describe("a purchase", () => {
   });
 
   it.each([
-    [{}, "Detail 2334 0748 2284 4541 2519, Tgl 21-03-2026"],
+    [{}, "Detail token 2334 0748 2284 4541 2519, Tgl 21-03-2026"],
     [{ token_fmt: "" }, "Detail Tgl 21-03-2026"],
-    [{ tglbeli: "" }, "Detail 2334 0748 2284 4541 2519"],
+    [{ tglbeli: "" }, "Detail token 2334 0748 2284 4541 2519"],
     [{ token_fmt: undefined, tglbeli: undefined }, "Detail"],
   ])("the Detail button of %j says which purchase it opens: %j", (fields, name) => {
     expect(detailName(purchaseEntry(purchaseRow(fields)))).toBe(name);
+  });
+});
+
+/** Bills newest first, from March 2026 back, one for each reading given; a row given as such stands as it is. */
+const usage = (...readings: (unknown | Row)[]): Row[] =>
+  readings.map((reading, back) => {
+    const month = 2026 * 12 + 2 - back;
+    const blth = `${Math.floor(month / 12)}${String((month % 12) + 1).padStart(2, "0")}`;
+    return typeof reading === "object" && reading !== null ? billRow({ blth, ...reading }) : billRow({ blth, pemkwh: reading });
+  });
+
+describe("the usage line under the bill chart", () => {
+  it.each([
+    [
+      "above",
+      usage(230, 200, 200, 200),
+      "Pemakaian MAR 2026: 230 kWh, 15 % di atas rata-rata 3 bulan sebelumnya (tertinggi FEB 2026: 200 kWh)",
+    ],
+    [
+      "below",
+      usage(170, 200, 220, 180),
+      "Pemakaian MAR 2026: 170 kWh, 15 % di bawah rata-rata 3 bulan sebelumnya (tertinggi JAN 2026: 220 kWh)",
+    ],
+    [
+      "the same",
+      usage("200", "200", "200"),
+      "Pemakaian MAR 2026: 200 kWh, sama dengan rata-rata 2 bulan sebelumnya (tertinggi FEB 2026: 200 kWh)",
+    ],
+    [
+      "within half a percent, the same",
+      usage(201, 200, 201),
+      "Pemakaian MAR 2026: 201 kWh, sama dengan rata-rata 2 bulan sebelumnya (tertinggi JAN 2026: 201 kWh)",
+    ],
+    [
+      "half a percent over a whole, rounded up",
+      usage(225, 200, 200),
+      "Pemakaian MAR 2026: 225 kWh, 13 % di atas rata-rata 2 bulan sebelumnya (tertinggi FEB 2026: 200 kWh)",
+    ],
+    [
+      "half a percent under a whole, rounded up",
+      usage(175, 200, 200),
+      "Pemakaian MAR 2026: 175 kWh, 13 % di bawah rata-rata 2 bulan sebelumnya (tertinggi FEB 2026: 200 kWh)",
+    ],
+    [
+      "months without a reading, or with one that is not a number or below 0, left out",
+      usage(230, "", 200, "n/a", 200, undefined, -40),
+      "Pemakaian MAR 2026: 230 kWh, 15 % di atas rata-rata 2 bulan sebelumnya (tertinggi JAN 2026: 200 kWh)",
+    ],
+    [
+      "a month that names no month left out",
+      usage(230, 200, { blth: "202513", pemkwh: "900" }, 200),
+      "Pemakaian MAR 2026: 230 kWh, 15 % di atas rata-rata 2 bulan sebelumnya (tertinggi FEB 2026: 200 kWh)",
+    ],
+    [
+      "readings with decimals, written as the box writes them",
+      usage("1214.6", "1000", "1000"),
+      "Pemakaian MAR 2026: 1,215 kWh, 21 % di atas rata-rata 2 bulan sebelumnya (tertinggi FEB 2026: 1,000 kWh)",
+    ],
+    [
+      "every earlier month of a year",
+      usage(214, ...Array(11).fill(200)),
+      "Pemakaian MAR 2026: 214 kWh, 7 % di atas rata-rata 11 bulan sebelumnya (tertinggi FEB 2026: 200 kWh)",
+    ],
+    [
+      "nothing used before or now",
+      usage(0, 0, 0),
+      "Pemakaian MAR 2026: 0 kWh, sama dengan rata-rata 2 bulan sebelumnya (tertinggi FEB 2026: 0 kWh)",
+    ],
+  ])("%s", (_case, rows, line) => {
+    expect(usageLine(rows)).toBe(line);
+  });
+
+  it.each([
+    ["two months", usage(230, 200)],
+    ["three months, one of them without a reading", usage(230, 200, "")],
+    ["one month", usage(230)],
+    ["no month", []],
+    ["the newest month without a reading", usage("", 200, 200, 200)],
+    ["the newest month naming no month", [billRow({ blth: "2026", pemkwh: "230" }), ...usage(200, 200, 200).slice(1)]],
+    // No percentage tells how far above nothing a month is.
+    ["nothing used before, something now", usage(10, 0, 0)],
+  ])("with %s there is none", (_case, rows) => {
+    expect(usageLine(rows)).toBe("");
   });
 });

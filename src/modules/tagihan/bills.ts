@@ -1,5 +1,5 @@
 import { formatMoney, formatWhole } from "../../app/format";
-import { asText, integerReading, readsAsNonZeroInteger, type Row } from "../../readings/readings";
+import { asText, decimalReading, integerReading, readsAsNonZeroInteger, type Row } from "../../readings/readings";
 
 const MONTHS: Readonly<Record<string, string>> = {
   "01": "JAN",
@@ -90,9 +90,10 @@ export interface PurchaseEntry {
   costs: Readonly<Record<CostField, string>>;
 }
 
-/** The name of an entry's "Detail" button, which says the purchase it opens: "Detail 1234-5678-…, Tgl 21-03-2026". */
+/** The name of an entry's "Detail" button, which says the purchase it opens: "Detail token 2334 0748 …, Tgl 21-03-2026". */
 export function detailName(entry: PurchaseEntry): string {
-  return ["Detail", [entry.token, entry.tglbeli && `Tgl ${entry.tglbeli}`].filter(Boolean).join(", ")].filter(Boolean).join(" ");
+  const which = [entry.token && `token ${entry.token}`, entry.tglbeli && `Tgl ${entry.tglbeli}`].filter(Boolean).join(", ");
+  return which ? `Detail ${which}` : "Detail";
 }
 
 /** The year, month and day a purchase date begins with; null when it does not begin with eight digits. */
@@ -105,13 +106,22 @@ function purchaseDay(value: unknown): { year: string; month: string; day: string
 const costs = (row: Row): Record<CostField, string> =>
   Object.fromEntries(COST_FIELDS.map((field) => [field, formatMoney(row[field], "Rp. ")])) as Record<CostField, string>;
 
+/** The payment status of a bill not paid yet. */
+export const UNPAID = "Belum Lunas";
+
+/** Where the view's heading names the bill's month: "Tagihan Bulan MAR 2026". */
+const BULAN_TAGIHAN = "Tagihan Bulan ";
+
+/** The month a shown bill's heading names, "MAR 2026". */
+export const bulanOf = (bill: ShownBill): string => bill.bulanTagihan.replace(BULAN_TAGIHAN, "").trim();
+
 export function readBill(row: Row): ShownBill {
   const blth = asText(row.blth);
   return {
     mode: "postpaid",
-    bulanTagihan: `Tagihan Bulan ${getNamaBulan(blth.substring(4, 6))} ${blth.substring(0, 4)}`,
+    bulanTagihan: `${BULAN_TAGIHAN}${getNamaBulan(blth.substring(4, 6))} ${blth.substring(0, 4)}`,
     nama: asText(row.nama),
-    statusbayar: readsAsNonZeroInteger(row.tglbayar) ? `Tgl Bayar ${asText(row.tglbayar_fmt)}` : "Belum Lunas",
+    statusbayar: readsAsNonZeroInteger(row.tglbayar) ? `Tgl Bayar ${asText(row.tglbayar_fmt)}` : UNPAID,
     tarifdaya: asText(row.tarifdaya),
     pemkwh: `${formatWhole(row.pemkwh)} kWH`,
     rptag: `Rp ${formatMoney(row.rptag, "")}`,
@@ -191,18 +201,71 @@ export function purchaseChart(rows: readonly Row[]): ChartPoints {
   };
 }
 
+/** A bill's month and year as the view names it, "MAR 2026"; null when `blth` names no month. */
+function billMonth(blth: unknown): string | null {
+  const text = asText(blth);
+  const month = getNamaBulan(text.substring(4, 6));
+  return /^\d{4}/.test(text) && month !== " " ? `${month} ${text.substring(0, 4)}` : null;
+}
+
+/** A month of usage that can be counted: it names its month and has a reading of kWh, not below 0. */
+interface MonthUsage {
+  bulan: string;
+  kwh: number;
+  /** As the view's box writes it, "1,214". */
+  shown: string;
+}
+
+function monthUsage(row: Row): MonthUsage | null {
+  const bulan = billMonth(row.blth);
+  const kwh = decimalReading(row.pemkwh);
+  return bulan !== null && kwh >= 0 ? { bulan, kwh, shown: formatWhole(row.pemkwh) } : null;
+}
+
+/** Fewer months than this, the newest among them, say nothing worth a line. */
+export const USAGE_MONTHS_MIN = 3;
+
+/**
+ * The line under the bill chart: the newest month's usage against the average of every earlier month
+ * the answer holds (as the chart shows them), leaving out those without a month or a reading, with
+ * the highest of those named. The difference is a whole percentage of that average, halves rounded
+ * up; one that rounds to 0 is "sama dengan". Empty when the newest month cannot be counted, when
+ * fewer than two earlier months can, or when their average is 0 and the newest is not, which no
+ * percentage tells.
+ */
+export function usageLine(rows: readonly Row[]): string {
+  const newest = rows[0] && monthUsage(rows[0]);
+  const before = rows.slice(1).flatMap((row) => monthUsage(row) ?? []);
+  if (!newest || before.length + 1 < USAGE_MONTHS_MIN) return "";
+  // Worked on the sum rather than the average, so that a difference of exactly one half is not
+  // made a hair smaller by a division and rounded down.
+  const sum = before.reduce((total, month) => total + month.kwh, 0);
+  const spread = newest.kwh * before.length - sum;
+  if (sum === 0 && spread !== 0) return "";
+  const percent = sum === 0 ? 0 : Math.round((Math.abs(spread) * 100) / sum);
+  const compared = percent === 0 ? "sama dengan" : `${percent} % ${spread > 0 ? "di atas" : "di bawah"}`;
+  // The newest of equal highs, as the list runs newest first.
+  const highest = before.reduce((high, month) => (month.kwh > high.kwh ? month : high));
+  return (
+    `Pemakaian ${newest.bulan}: ${newest.shown} kWh, ${compared} rata-rata ${before.length} bulan sebelumnya ` +
+    `(tertinggi ${highest.bulan}: ${highest.shown} kWh)`
+  );
+}
+
 /** An accepted answer as its view shows it: row 0 in the box, the chart, and for tokens the purchase list. */
 export interface ShownAnswer {
   current: ShownBill | ShownPurchase;
   chart: ChartPoints;
   /** Empty for bills. */
   prepaiddata: PurchaseEntry[];
+  /** The line under a bill chart (see usageLine); empty for tokens and where there is none. */
+  usage: string;
 }
 
 /** The rows of an accepted answer, read once for the view of their mode. */
 export function readAnswer(rows: readonly Row[], postpaid: boolean): ShownAnswer {
   const first = rows[0] ?? {};
   return postpaid
-    ? { current: readBill(first), chart: billChart(rows), prepaiddata: [] }
-    : { current: readLatestPurchase(first), chart: purchaseChart(rows), prepaiddata: rows.map(purchaseEntry) };
+    ? { current: readBill(first), chart: billChart(rows), prepaiddata: [], usage: usageLine(rows) }
+    : { current: readLatestPurchase(first), chart: purchaseChart(rows), prepaiddata: rows.map(purchaseEntry), usage: "" };
 }

@@ -48,6 +48,20 @@ describe("a kept answer", () => {
     expect(readKeptAnswer(value, "tagihanPra")).toBeNull();
   });
 
+  it("of a bill keeps its usage line; one kept before bills had the line reads with none", () => {
+    const year = readAnswer(
+      Array.from({ length: 12 }, (_, i) => billRow({ blth: `2025${String(12 - i).padStart(2, "0")}`, pemkwh: String(200 + i) })),
+      true,
+    );
+    expect(year.usage).toMatch(/^Pemakaian DES 2025: 200 kWh, /);
+    expect(readKeptAnswer(stored(keptForm(year)), "tagihanPasca")).toEqual(year);
+    const earlier = stored(year) as Record<string, unknown>;
+    delete earlier.usage;
+    expect(readKeptAnswer(earlier, "tagihanPasca")).toEqual({ ...year, usage: "" });
+    expect(readKeptAnswer({ ...earlier, usage: 7 }, "tagihanPasca")).toBeNull();
+    expect(readKeptAnswer({ ...(stored(prepaid) as object), usage: year.usage }, "tagihanPra")).toBeNull();
+  });
+
   it("a bill with a purchase list reads as none", () => {
     expect(
       readKeptAnswer(

@@ -55,18 +55,23 @@ function isChart(value: unknown): value is ChartPoints {
   );
 }
 
-/** The kept answer of a kind (bills for the postpaid list, tokens for the prepaid one), or null for anything else. */
+/**
+ * The kept answer of a kind (bills for the postpaid list, tokens for the prepaid one), or null for
+ * anything else. One kept before bills had their usage line reads with none.
+ */
 export function readKeptAnswer(value: unknown, kind: RecentKind): ShownAnswer | null {
-  if (!isRecord(value) || Object.keys(value).length !== 3 || !isRecord(value.current)) return null;
-  const { current, chart, prepaiddata } = value;
+  if (!isRecord(value) || !isRecord(value.current)) return null;
+  const { current, chart, prepaiddata, usage = "" } = value;
+  if (Object.keys(value).length !== ("usage" in value ? 4 : 3) || !isText(usage)) return null;
   const postpaid = kind === "tagihanPasca";
   if (kind !== "tagihanPasca" && kind !== "tagihanPra") return null;
   if (!(postpaid ? isBill(current) : isPurchase(current)) || !isChart(chart) || !isList(prepaiddata)) return null;
-  if (postpaid ? prepaiddata.length > 0 : !prepaiddata.every(isEntry)) return null;
+  if (postpaid ? prepaiddata.length > 0 : !prepaiddata.every(isEntry) || usage !== "") return null;
   return {
     current: current as unknown as ShownBill | ShownPurchase,
     chart: { labels: [...chart.labels], values: [...chart.values] },
     prepaiddata: prepaiddata as PurchaseEntry[],
+    usage,
   };
 }
 
@@ -78,6 +83,7 @@ export function keptForm(answer: ShownAnswer): ShownAnswer {
     // The chart runs oldest first: its newest points are its last.
     chart: { labels: labels.slice(-KEPT_ROWS_MAX), values: values.slice(-KEPT_ROWS_MAX) },
     prepaiddata: answer.prepaiddata.slice(0, KEPT_ROWS_MAX),
+    usage: answer.usage,
   };
 }
 

@@ -17,6 +17,7 @@ describe("the summary of", () => {
           nomor: "532110000012",
           tarifdaya: "R1 / 1300 VA",
           pemakaian: "214 kWH",
+          perbandingan: "Pemakaian MAR 2026: 214 kWh, 4 % di bawah rata-rata 11 bulan sebelumnya (tertinggi SEP 2025: 244 kWh)",
           tagihan: "Rp 318,441.00",
           statusbayar: "Tgl Bayar 10-03-2026",
           statusdenda: "",
@@ -29,6 +30,7 @@ BUDI SANTOSO
 ID Pelanggan: 532110000012
 Tarif/Daya: R1 / 1300 VA
 Pemakaian: 214 kWH
+Pemakaian MAR 2026: 214 kWh, 4 % di bawah rata-rata 11 bulan sebelumnya (tertinggi SEP 2025: 244 kWh)
 Tagihan: Rp 318,441.00
 Status: Tgl Bayar 10-03-2026
 Dicek pada 28-03-2026 dengan aplikasi Lumora`,
@@ -42,6 +44,7 @@ Dicek pada 28-03-2026 dengan aplikasi Lumora`,
           nomor: "14100000017",
           tarifdaya: "",
           pemakaian: "126 kWH",
+          perbandingan: "",
           tagihan: "Rp 175,463.00",
           statusbayar: "Belum Lunas",
           statusdenda: "Denda Rp 5000",

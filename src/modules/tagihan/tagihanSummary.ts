@@ -13,6 +13,8 @@ export interface PostpaidSummary {
   tarifdaya: string;
   /** "214 kWH" */
   pemakaian: string;
+  /** The line under the chart, "Pemakaian MAR 2026: 214 kWh, 4 % di atas rata-rata ..."; empty for none. */
+  perbandingan: string;
   /** "Rp 318,441.00" */
   tagihan: string;
   /** "Tgl Bayar 10-03-2026" or "Belum Lunas" */
@@ -29,6 +31,7 @@ export function postpaidSummary(bill: PostpaidSummary, date: Date): string {
     numberLine(bill.nomor),
     bill.tarifdaya && `Tarif/Daya: ${bill.tarifdaya}`,
     `Pemakaian: ${bill.pemakaian}`,
+    bill.perbandingan,
     `Tagihan: ${bill.tagihan}`,
     `Status: ${bill.statusbayar}`,
     bill.statusdenda,
