@@ -51,31 +51,31 @@ export function renameIonicLabels(root: Element): void {
   }
 }
 
-/** From an overlay's presenting until its dismissal, its Ionic controls carry Indonesian names. */
-export function nameIonicControlsInIndonesian(doc: Document): void {
-  const watched = new Map<Element, MutationObserver>();
-  doc.addEventListener("ionModalWillPresent", (event) => {
-    const modal = event.target;
-    if (!(modal instanceof Element) || watched.has(modal)) return;
-    const observed = new WeakSet<ShadowRoot>();
-    const observer = new MutationObserver(() => rename());
-    const rename = (): void => {
-      renameIonicLabels(modal);
-      // Ionic draws its parts later, some in shadow roots of their own: each is watched as it comes.
-      for (const shadow of shadowRootsUnder(modal)) {
-        if (observed.has(shadow)) continue;
-        observed.add(shadow);
-        observer.observe(shadow, { childList: true, subtree: true, attributes: true, attributeFilter: ["aria-label"] });
-      }
-    };
-    observer.observe(modal, { childList: true, subtree: true });
-    watched.set(modal, observer);
-    rename();
-  });
-  doc.addEventListener("ionModalDidDismiss", (event) => {
-    const modal = event.target;
-    if (!(modal instanceof Element)) return;
-    watched.get(modal)?.disconnect();
-    watched.delete(modal);
-  });
+const watched = new WeakSet<Element>();
+
+/** From a modal's presenting until its dismissal, its Ionic controls carry Indonesian names. */
+export function renameWhileShown(modal: EventTarget | null): void {
+  if (!(modal instanceof Element) || watched.has(modal)) return;
+  watched.add(modal);
+  const observed = new WeakSet<ShadowRoot>();
+  const observer = new MutationObserver(() => rename());
+  const rename = (): void => {
+    renameIonicLabels(modal);
+    // Ionic draws its parts later, some in shadow roots of their own: each is watched as it comes.
+    for (const shadow of shadowRootsUnder(modal)) {
+      if (observed.has(shadow)) continue;
+      observed.add(shadow);
+      observer.observe(shadow, { childList: true, subtree: true, attributes: true, attributeFilter: ["aria-label"] });
+    }
+  };
+  observer.observe(modal, { childList: true, subtree: true });
+  modal.addEventListener(
+    "ionModalDidDismiss",
+    () => {
+      observer.disconnect();
+      watched.delete(modal);
+    },
+    { once: true },
+  );
+  rename();
 }

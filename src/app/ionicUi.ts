@@ -1,6 +1,5 @@
 import type { NativeAlert } from "../platform/nativeAlert";
 import { LoadingNotice } from "./loading";
-import { nameIonicControlsInIndonesian } from "./ionicLabels";
 import { keepHeaderUncovered } from "./noticeHeader";
 import { keepScreensReachable } from "./overlayAria";
 import { showingOnce } from "./sameAlert";
@@ -21,7 +20,12 @@ export const loadOverlays = (): Promise<Overlays> => (overlays ??= import("./ove
 
 export function createIonicUi(nativeAlert: NativeAlert): Ui {
   keepScreensReachable(document);
-  nameIonicControlsInIndonesian(document);
+  // Ionic's English names in a modal are renamed in Indonesian (ionicLabels.ts), whose code comes with
+  // the first modal presented: none stands on the home screen.
+  document.addEventListener("ionModalWillPresent", (event) => {
+    const modal = event.target;
+    void import("./ionicLabels").then(({ renameWhileShown }) => renameWhileShown(modal));
+  });
   const notice = new LoadingNotice<LoadingElement>(
     {
       async show(text, backdrop) {
