@@ -620,14 +620,14 @@ const VIEWS: View[] = [
     name: "postpaid tariffs",
     open: async (page) => {
       await openScreen(page, "TARIF LISTRIK PASCABAYAR", "Tarif Listrik Pasca Bayar");
-      await expect(screenTitled(page, "Tarif Listrik Pasca Bayar").getByRole("row")).toHaveCount(12);
+      await expect(screenTitled(page, "Tarif Listrik Pasca Bayar").getByRole("rowgroup")).toHaveCount(12);
     },
   },
   {
     name: "prepaid tariffs",
     open: async (page) => {
       await openScreen(page, "TARIF LISTRIK PRABAYAR", "Tarif Listrik PraBayar");
-      await expect(screenTitled(page, "Tarif Listrik PraBayar").getByRole("row")).toHaveCount(6);
+      await expect(screenTitled(page, "Tarif Listrik PraBayar").getByRole("rowgroup")).toHaveCount(6);
     },
   },
   {
@@ -1155,6 +1155,98 @@ const SCREENS: { title: string; reach(page: Page): Promise<void>; back?: string 
   },
 ];
 
+/** A name or a role that axe cannot judge: whether it tells a listener what a control acts on, or what a text is. */
+interface Naming {
+  name: string;
+  check(page: Page): Promise<void>;
+}
+
+const NAMINGS: Naming[] = [
+  {
+    name: "the bill lookup's two modes form a named group",
+    check: async (page) => {
+      await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
+      const modes = page.getByRole("radiogroup", { name: "Produk Layanan" }).getByRole("radio");
+      expect(await modes.evaluateAll((radios) => radios.map((radio) => radio.textContent?.trim()))).toEqual(["PRABAYAR", "PASKABAYAR"]);
+    },
+  },
+  {
+    name: "each Detail of a token history names the purchase it opens",
+    check: async (page) => {
+      await lookUp(page, "PRABAYAR", "14100000051", { fromHome: true });
+      const purchases = modalTitled(page, "History Pembelian Token (PRABAYAR)").locator(".purchase");
+      await expect(purchases).toHaveCount(10);
+      for (const purchase of await purchases.all()) {
+        const token = (await purchase.locator(".token").textContent())?.trim();
+        const tgl = (await purchase.getByText("Tgl :").textContent())?.replace("Tgl :", "").trim();
+        await expect(purchase.getByRole("button", { name: /^Detail/ })).toHaveAccessibleName(`Detail token ${token}, Tgl ${tgl}`);
+      }
+    },
+  },
+  {
+    name: "the complaint history is a list of its updates",
+    check: async (page) => {
+      await openScreen(page, "STATUS PENGADUAN", "Status Pengaduan");
+      const screen = screenTitled(page, "Status Pengaduan");
+      await screen.getByRole("textbox", { name: "Claim ID / Nomor Laporan" }).fill("K2612000123");
+      await screen.getByRole("button", { name: "Cari" }).click();
+      const history = screen.getByRole("list").filter({ has: page.locator("ion-card.status-row") });
+      await expect(history.getByRole("listitem")).toHaveCount(8);
+    },
+  },
+  {
+    name: "the application detail gives each value as the definition of its term, with no heading or paragraph among them",
+    check: async (page) => {
+      await statusDetailTab(page, "Pemohon");
+      const facts = page.locator("ion-modal ion-content");
+      await expect(facts.getByRole("term")).toHaveText([
+        "Nama",
+        "ID Pelanggan",
+        "Identitas",
+        "No Identitas",
+        "Wilayah",
+        "Area Pelayanan",
+        "Unit Pelayanan",
+      ]);
+      await expect(facts.getByRole("definition").first()).toHaveText("BUDI SANTOSO");
+      await expect(facts.getByRole("definition")).toHaveCount(7);
+      await expect(facts.getByRole("heading")).toHaveCount(0);
+      await expect(facts.getByRole("paragraph")).toHaveCount(0);
+    },
+  },
+  {
+    name: "the calendar's own controls and its sheet's handle are named in Indonesian",
+    check: async (page) => {
+      await checkedCustomer(page, "PEMASANGAN SEMENTARA");
+      await page.locator("ion-item", { has: page.getByRole("textbox", { name: "TGL START" }) }).click();
+      const sheet = page.locator("ion-modal.tanggal-sheet.show-modal");
+      await expect(sheet.locator("ion-datetime.datetime-ready")).toBeVisible();
+      await expect(sheet.getByRole("button", { name: "Ubah ukuran dialog" })).toHaveCount(1);
+      await expect(sheet.getByRole("button", { name: /^Hari ini, / })).toHaveCount(1);
+      await sheet.getByRole("button", { name: "Bulan berikutnya" }).click();
+      await sheet.getByRole("button", { name: "Bulan sebelumnya" }).click();
+      await sheet.getByRole("button", { name: /pilih bulan dan tahun$/ }).click();
+      await expect(sheet.getByRole("slider", { name: "Pilih bulan" })).toBeVisible();
+      await expect(sheet.getByRole("slider", { name: "Pilih tahun" })).toBeVisible();
+      // No English name is left anywhere in the sheet, however deep Ionic draws it.
+      const names = await sheet.evaluate((modal) => {
+        const found: string[] = [];
+        const visit = (root: Element | ShadowRoot): void => {
+          for (const element of root.querySelectorAll("*")) {
+            const name = element.getAttribute("aria-label");
+            if (name) found.push(name);
+            if (element.shadowRoot) visit(element.shadowRoot);
+          }
+        };
+        visit(modal.shadowRoot!);
+        visit(modal);
+        return found;
+      });
+      expect(names.filter((name) => /\b(month|year|today|select|activate|adjust)\b/i.test(name))).toEqual([]);
+    },
+  },
+];
+
 const pageTitleOf = (title: string): string => (title === "Lumora" ? title : `${title} – Lumora`);
 
 async function expectScreenNamed(page: Page, title: string): Promise<void> {
@@ -1232,6 +1324,16 @@ for (const [look, userAgent] of [
         });
       }
     });
+  });
+}
+
+for (const [look, userAgent] of [
+  ["md", undefined],
+  ["ios", IPHONE_SAFARI],
+] as const) {
+  test.describe(`names that say what they act on, ${look} look`, () => {
+    if (userAgent) test.use({ userAgent });
+    for (const naming of NAMINGS) test(naming.name, ({ page }) => naming.check(page));
   });
 }
 

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import type { Locator, Page } from "@playwright/test";
 import { expect, holdAppCode, MENU_TITLES, menuRow, openHome, screenTitled, test } from "./fixtures";
 
 const SLIDES = [
@@ -39,6 +40,73 @@ test.describe("home screen", () => {
       await expect(active).toHaveText(text);
     }
     await expect(page.locator(".pager .dot")).toHaveCount(6);
+  });
+
+  /** The home screen under a paused clock, its slides about to move on by themselves. */
+  async function homeOnClock(page: Page): Promise<Locator> {
+    await page.clock.install({ time: new Date("2026-12-01T08:00:00") });
+    await page.clock.pauseAt(new Date("2026-12-01T08:00:01"));
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
+    await page.goto("/");
+    await page.clock.runFor(100);
+    await expect(page.locator("#home-shell")).toHaveCount(0);
+    const active = page.locator(".slide-active h2");
+    await expect(active).toHaveText(SLIDES[0]!);
+    return active;
+  }
+
+  const toggle = (page: Page) => page.getByRole("region", { name: "Informasi" }).locator(".slide-toggle");
+
+  for (const [why, stop, release] of [
+    [
+      "focus is on a dot",
+      (page: Page) => page.getByRole("button", { name: "Slide 1" }).focus(),
+      (page: Page) => page.getByRole("button", { name: "Slide 1" }).blur(),
+    ],
+    ["a pointer is over them", (page: Page) => page.mouse.move(300, 120), (page: Page) => page.mouse.move(200, 700)],
+    [
+      "the pause control has been pressed",
+      async (page: Page) => {
+        await page.getByRole("button", { name: "Jeda slide" }).click();
+        await page.getByRole("button", { name: "Putar slide" }).blur();
+        await page.mouse.move(200, 700);
+      },
+      // Played from the keyboard, they move once focus has left the box.
+      async (page: Page) => {
+        await page.getByRole("button", { name: "Putar slide" }).press("Enter");
+        await page.clock.runFor(9000);
+        await expect(page.locator(".slide-active h2")).toHaveText(SLIDES[0]!);
+        await page.getByRole("button", { name: "Jeda slide" }).blur();
+      },
+    ],
+  ] as const) {
+    test(`the slides stand still while ${why}, and move on once let go`, async ({ page }) => {
+      const active = await homeOnClock(page);
+      await stop(page);
+      await page.clock.runFor(9000);
+      await expect(active).toHaveText(SLIDES[0]!);
+      await release(page);
+      await page.clock.runFor(3000);
+      await expect(active).toHaveText(SLIDES[1]!);
+    });
+  }
+
+  test.describe("where the phone asks for less motion", () => {
+    test.use({ reducedMotion: "reduce" });
+
+    test("the slides do not move by themselves; the control starts them", async ({ page }) => {
+      const active = await homeOnClock(page);
+      await expect(toggle(page)).toHaveAccessibleName("Putar slide");
+      await page.clock.runFor(9000);
+      await expect(active).toHaveText(SLIDES[0]!);
+      await page.getByRole("button", { name: "Slide 3" }).click();
+      await expect(active).toHaveText(SLIDES[2]!);
+      await toggle(page).click();
+      await page.mouse.move(200, 700);
+      await toggle(page).blur();
+      await page.clock.runFor(3000);
+      await expect(active).toHaveText(SLIDES[3]!);
+    });
   });
 
   for (const address of ["/nowhere", "/app", "/app/masuk", "/app/home/extra"]) {
@@ -115,6 +183,26 @@ test.describe("contact and about screens", () => {
       await expect(page.locator("ion-title", { hasText: title })).toHaveCount(0);
     });
   }
+});
+
+test("the contact lines are text that can be copied, each address a link", async ({ page }) => {
+  await openHome(page);
+  await menuRow(page, "KONTAK VOLTARI").click();
+  const screen = screenTitled(page, "Info Kontak Voltari");
+  await expect(screen.getByRole("heading", { name: "Layanan Pelanggan 24 Jam" })).toBeVisible();
+  for (const [name, href] of [
+    ["123", "tel:123"],
+    ["(021) 555 0123", "tel:+62215550123"],
+    ["kontak@voltari.co.id", "mailto:kontak@voltari.co.id"],
+    ["www.voltari.co.id", "https://www.voltari.co.id"],
+  ] as const) {
+    await expect(screen.getByRole("link", { name, exact: true })).toHaveAttribute("href", href);
+  }
+  const selected = await screen.locator("svg.text").evaluate((lines) => {
+    getSelection()!.selectAllChildren(lines);
+    return getSelection()!.toString().replace(/\s+/g, " ").trim();
+  });
+  expect(selected).toBe("Layanan Pelanggan 24 Jam Telepon: 123 / (021) 555 0123 Email: kontak@voltari.co.id Web: www.voltari.co.id");
 });
 
 test.describe("history", () => {

@@ -261,6 +261,59 @@ function layoutFaults(): string[] {
   return faults;
 }
 
+/**
+ * What is wrong with the contact screen's areas, which the walk above leaves to this (it does not read
+ * into the drawn contact lines): the three areas out of their 55 : 5 : 40 of the content's height, the
+ * contact lines out of their proportions or their area, and the corner mark reaching into the
+ * picture's disc. Runs in the page.
+ */
+function contactFaults(): string[] {
+  const faults: string[] = [];
+  const screen = [...document.querySelectorAll("#menuContent > .ion-page")].pop()!;
+  const box = (selector: string) => screen.querySelector(selector)!.getBoundingClientRect();
+  const content = box(".kontak");
+  for (const [selector, share] of [
+    [".upper", 0.55],
+    [".gap", 0.05],
+    [".lower", 0.4],
+  ] as const) {
+    const height = box(selector).height;
+    if (Math.abs(height - share * content.height) > 1)
+      faults.push(`${selector} is ${Math.round(height)} px of ${Math.round(content.height)}`);
+  }
+  const [lines, lower] = [box("svg.text"), box(".lower")];
+  if (Math.abs(lines.width / lines.height - 800 / 300) > 0.03) faults.push(`the contact lines are ${lines.width} by ${lines.height}`);
+  if (lines.top < lower.top - 1 || lines.bottom > lower.bottom + 1 || lines.left < lower.left - 1 || lines.right > lower.right + 1)
+    faults.push("the contact lines leave their area");
+  // The picture is drawn whole in its box (600 by 520, its disc of radius 210 about 300, 250).
+  const picture = screen.querySelector<HTMLImageElement>(".picture")!;
+  const frame = picture.getBoundingClientRect();
+  const scale = Math.min(frame.width / picture.naturalWidth, frame.height / picture.naturalHeight);
+  const [left, top] = [
+    frame.left + (frame.width - picture.naturalWidth * scale) / 2,
+    frame.top + (frame.height - picture.naturalHeight * scale) / 2,
+  ];
+  const [cx, cy, r] = [left + 300 * scale, top + 250 * scale, 210 * scale];
+  const mark = box(".mark");
+  const [nearX, nearY] = [Math.min(Math.max(cx, mark.left), mark.right), Math.min(Math.max(cy, mark.top), mark.bottom)];
+  if (Math.hypot(cx - nearX, cy - nearY) < r) faults.push(`the corner mark (${Math.round(mark.width)} px) reaches into the picture's disc`);
+  return faults;
+}
+
+/** The bill screen's number field and keys that are not wholly in view between its header and its footer, or are covered. Runs in the page. */
+function typingBlind(screen: Element): string[] {
+  const [header, footer] = ["ion-header", "ion-footer"].map((part) => screen.querySelector(part)!.getBoundingClientRect());
+  const parts = [screen.querySelector("#tagihan-idpel")!, ...screen.querySelectorAll(".keypad .key")];
+  return parts.flatMap((part) => {
+    const box = part.getBoundingClientRect();
+    const name = part.id || part.getAttribute("aria-label") || part.textContent?.trim();
+    if (box.top < header!.bottom - 1 || box.bottom > footer!.top + 1)
+      return [`${name} out of view (${Math.round(box.top)} to ${Math.round(box.bottom)})`];
+    const seen = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return seen && part.contains(seen) ? [] : [`${name} covered by ${seen?.localName}.${seen?.className}`];
+  });
+}
+
 /** Reads the view on top and records its faults under its name; the walk goes on either way. */
 async function check(page: Page, view: string): Promise<void> {
   await settled(page);
@@ -340,6 +393,8 @@ for (const setting of SETTINGS) {
       await check(page, "home");
       await open(page, "KONTAK VOLTARI", "Info Kontak Voltari");
       await check(page, "contact");
+      await expect(page.locator(".kontak .picture")).toHaveJSProperty("complete", true);
+      expect.soft(await page.evaluate(contactFaults), "contact: its areas").toEqual([]);
       await back(page, "Info Kontak Voltari");
       await open(page, "TENTANG APLIKASI", "Tentang Aplikasi");
       await check(page, "about");
@@ -361,6 +416,10 @@ for (const setting of SETTINGS) {
           .soft(lastRow.y + lastRow.height, "the keypad's last row stands above the footer")
           .toBeLessThanOrEqual((await screen.locator("ion-footer").boundingBox())!.y + 1);
       }
+      // Scrolled just far enough for the keypad's last row, the field still shows with every key.
+      await keypad.getByRole("button", { name: "Hapus" }).evaluate((key) => key.scrollIntoView({ block: "end" }));
+      await settled(page);
+      expect.soft(await screen.evaluate(typingBlind), "the field and the keypad in view together").toEqual([]);
       await typeOnKeypad(page, "532110000023");
       await check(page, "bill lookup, twelve digits, remembered numbers");
       await screen.getByRole("button", { name: "PROSES" }).click();
@@ -487,7 +546,7 @@ for (const setting of SETTINGS) {
         ["TARIF LISTRIK PRABAYAR", "Tarif Listrik PraBayar", 6],
       ] as const) {
         const screen = await open(page, row, title);
-        await expect(screen.getByRole("row")).toHaveCount(rows);
+        await expect(screen.getByRole("rowgroup")).toHaveCount(rows);
         await check(page, title);
         await back(page, title);
       }

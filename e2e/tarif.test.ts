@@ -1,27 +1,41 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, failedAnswer, infoPopup, menuRow, openHome, screenTitled, test } from "./fixtures";
+
+/** A tariff class as a listener meets it: its power range, and each price read with its class and its line. */
+function asRead(group: Locator) {
+  return group.evaluate((rows) => ({
+    range: rows.querySelector<HTMLElement>(".daya")?.innerText.replace(/\s+/g, " ").trim(),
+    prices: [...rows.querySelectorAll("td.price")].map((cell) =>
+      [...(cell.getAttribute("headers") ?? "").split(" ").map((id) => document.getElementById(id)?.textContent?.trim()), cell.textContent]
+        .join(" ")
+        .replace(/\s+/g, " ")
+        .trim(),
+    ),
+  }));
+}
 
 const SCREENS = [
   {
     row: "TARIF LISTRIK PASCABAYAR",
     title: "Tarif Listrik Pasca Bayar",
-    lines: 12,
+    classes: 12,
     info: "Tarif Tenaga Listrik Pascabayar berlaku 1 Januari - 31 Maret 2026 (Rp/kWh)",
     note: "Tagihan dapat dibayar mulai tanggal 1 s.d. 20 setiap bulan.",
-    first: ["R-1", "MIN:MAX:", "450450", "", "LWBPWBPBLOK3", "Rp.Rp.Rp.", "415.00415.00415.00"],
-    // B-3 carries a reactive-power price, so its line has a fourth price.
+    first: { range: "MIN: 450 MAX: 450", prices: ["R-1 LWBP Rp. 415.00", "R-1 WBP Rp. 415.00", "R-1 BLOK3 Rp. 415.00"] },
+    // B-3 carries a reactive-power price, so its class has a fourth price line.
     withKvar: {
       tarif: "B-3",
-      cells: ["B-3", "MIN:MAX:", "200,00130,000,000", "", "LWBPWBPBLOK3KVAR", "Rp.Rp.Rp.Rp.", "1,114.741,672.111,114.741,206.20"],
+      range: "MIN: 200,001 MAX: 30,000,000",
+      prices: ["B-3 LWBP Rp. 1,114.74", "B-3 WBP Rp. 1,672.11", "B-3 BLOK3 Rp. 1,114.74", "B-3 KVAR Rp. 1,206.20"],
     },
   },
   {
     row: "TARIF LISTRIK PRABAYAR",
     title: "Tarif Listrik PraBayar",
-    lines: 6,
+    classes: 6,
     info: "Tarif Tenaga Listrik Prabayar berlaku 1 Januari - 31 Maret 2026 (Rp/kWh)",
     note: "Token listrik dapat dibeli di loket, ATM, mobile banking dan gerai resmi Voltari.",
-    first: ["R-1", "MIN:MAX:", "450450", "", "LWBPWBPBLOK3", "Rp.Rp.Rp.", "415.00415.00415.00"],
+    first: { range: "MIN: 450 MAX: 450", prices: ["R-1 LWBP Rp. 415.00", "R-1 WBP Rp. 415.00", "R-1 BLOK3 Rp. 415.00"] },
     withKvar: null,
   },
 ] as const;
@@ -48,11 +62,27 @@ test.describe("tariff tables", () => {
       await menuRow(page, screen.row).click();
       const view = screenTitled(page, screen.title);
       await expect(view).toBeVisible();
-      const lines = view.getByRole("row");
-      await expect(lines).toHaveCount(screen.lines);
-      await expect(lines.first().getByRole("cell")).toHaveText([...screen.first]);
+      const classes = view.getByRole("rowgroup");
+      await expect(classes).toHaveCount(screen.classes);
+      // One row per price line, its class's tile heading the group and its label heading the row.
+      await expect(classes.first()).toMatchAriaSnapshot(`
+        - rowgroup:
+          - row:
+            - rowheader "R-1"
+            - 'cell "MIN: 450 MAX: 450"'
+            - rowheader "LWBP"
+            - cell "Rp. 415.00"
+          - row:
+            - rowheader "WBP"
+            - cell "Rp. 415.00"
+          - row:
+            - rowheader "BLOK3"
+            - cell "Rp. 415.00"
+      `);
+      expect(await asRead(classes.first())).toEqual(screen.first);
       if (screen.withKvar) {
-        await expect(lines.filter({ hasText: screen.withKvar.tarif }).getByRole("cell")).toHaveText([...screen.withKvar.cells]);
+        const { tarif, ...read } = screen.withKvar;
+        expect(await asRead(classes.filter({ has: page.getByRole("rowheader", { name: tarif, exact: true }) }))).toEqual(read);
       } else {
         await expect(view.getByText("KVAR")).toHaveCount(0);
       }
@@ -78,7 +108,7 @@ test.describe("tariff tables", () => {
     await popup.getByRole("button", { name: "OK" }).click();
     const view = screenTitled(page, "Tarif Listrik PraBayar");
     await expect(view).toBeVisible();
-    await expect(view.getByRole("row")).toHaveCount(0);
+    await expect(view.getByRole("rowgroup")).toHaveCount(0);
     await expect(page).toHaveURL(/\/app\/tarif2$/);
   });
 

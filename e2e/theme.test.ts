@@ -2,15 +2,17 @@ import { expect, menuRow, openHome, screenTitled, settled, test } from "./fixtur
 
 const CATEGORIES = ["balanced", "positive", "energized", "dark", "assertive", "stable"];
 
+/** WCAG relative luminance of an "rgb(r, g, b)" colour: 0 for black, 1 for white. */
+function luminance(color: string): number {
+  const [r, g, bl] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+    const v = Number(c) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (bl ?? 0);
+}
+
 /** WCAG contrast ratio of two "rgb(r, g, b)" colours. */
 function contrast(a: string, b: string): number {
-  const luminance = (color: string): number => {
-    const [r, g, bl] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
-      const v = Number(c) / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (bl ?? 0);
-  };
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
 }
@@ -39,6 +41,10 @@ for (const colorScheme of ["light", "dark"] as const) {
         expect(bg, `${CATEGORIES[i]} has a ground of its own`).toMatch(/^rgb\(/);
         expect(contrast(bg, fg), `${CATEGORIES[i]}: ${fg} on ${bg}`).toBeGreaterThanOrEqual(4.5);
       }
+      // The complaint's "Penugasan Regu" bars: dark, light text on them, in either scheme.
+      const dark = colours[CATEGORIES.indexOf("dark")]!;
+      expect(luminance(dark.bg), `the dark category's ground ${dark.bg}`).toBeLessThan(0.1);
+      expect(luminance(dark.fg)).toBeGreaterThan(luminance(dark.bg));
     });
 
     for (const viewport of [

@@ -86,7 +86,7 @@ export function homeShell(cssFile: string, appCssFiles: string[] = [], paletteFi
           // Inert: no focus and no reader reaches the stand-in, and taps fall to the shell around it.
           `<div id="home-shell"><div class="home" inert>` +
           `<section class="slides">` +
-          `<div class="slide-box"><div class="track"><div class="slide slide-active"><h2>${escape(SLIDES[0] ?? "")}</h2></div></div>` +
+          `<div class="slide-box"><span class="slide-toggle"></span><div class="track"><div class="slide slide-active"><h2>${escape(SLIDES[0] ?? "")}</h2></div></div>` +
           `<div class="pager">${dots}</div></div></section>` +
           `<nav class="menu">${rows}</nav></div></div>`;
         // In the head, not after the shell: the parser may pause after a script in the body, and the

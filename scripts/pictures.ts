@@ -132,18 +132,6 @@ export const pictures: Record<string, { svg: string; width: number; height: numb
       <text x="300" y="470" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="40" fill="${DEEP}">Voltari 123</text>
     </svg>`,
   },
-  "kontak-text.png": {
-    width: 800,
-    height: 300,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="300" viewBox="0 0 800 300">
-      <g font-family="sans-serif" fill="#333" text-anchor="middle">
-        <text x="400" y="60" font-size="44" font-weight="700" fill="${DEEP}">Layanan Pelanggan 24 Jam</text>
-        <text x="400" y="130" font-size="36">Telepon: 123 / (021) 555 0123</text>
-        <text x="400" y="190" font-size="36">Email: kontak@voltari.co.id</text>
-        <text x="400" y="250" font-size="36">Web: www.voltari.co.id</text>
-      </g>
-    </svg>`,
-  },
   "about.png": {
     width: 500,
     height: 680,

@@ -24,6 +24,12 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
   keepScreensReachable(document);
   const focus = returnFocusAfterOverlays(document, realTimers);
   closeTopOnEscape(document);
+  // Ionic's English names in a modal are renamed in Indonesian (ionicLabels.ts), whose code comes with
+  // the first modal presented: none stands on the home screen.
+  document.addEventListener("ionModalWillPresent", (event) => {
+    const modal = event.target;
+    void import("./ionicLabels").then(({ renameWhileShown }) => renameWhileShown(modal));
+  });
   const notice = new LoadingNotice<LoadingElement>(
     {
       async show(text, backdrop) {

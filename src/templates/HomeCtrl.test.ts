@@ -215,3 +215,70 @@ describe("accepting registers the device once", () => {
     expect(next.env.ui.calls).toEqual([]);
   });
 });
+
+describe("the slides", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** The slide shown after each further 3000 ms, the steps taken between them. */
+  function started(): HomeCtrl {
+    const { ctrl } = setup({ stored: "1" });
+    ctrl.init();
+    return ctrl;
+  }
+  const after = (ctrl: HomeCtrl, ms: number): number => {
+    vi.advanceTimersByTime(ms);
+    return ctrl.slide;
+  };
+
+  it("move on every 3000 ms and wrap from the sixth to the first", () => {
+    const ctrl = started();
+    expect([1, 2, 3, 4, 5, 6].map(() => after(ctrl, 3000))).toEqual([1, 2, 3, 4, 5, 0]);
+    ctrl.dispose();
+  });
+
+  it.each([
+    ["paused by the control", (ctrl: HomeCtrl) => ctrl.toggleSlides(), (ctrl: HomeCtrl) => ctrl.toggleSlides()],
+    ["held by focus or a pointer", (ctrl: HomeCtrl) => ctrl.holdSlides(true), (ctrl: HomeCtrl) => ctrl.holdSlides(false)],
+    [
+      "stilled by the wish for less motion, started by the control",
+      (ctrl: HomeCtrl) => ctrl.preferStill(),
+      (ctrl: HomeCtrl) => ctrl.toggleSlides(),
+    ],
+  ])("stand still while %s, and give the slide shown its full time once released", (_name, stop, release) => {
+    const ctrl = started();
+    after(ctrl, 2000);
+    stop(ctrl);
+    expect(after(ctrl, 60_000)).toBe(0);
+    // A dot still shows its slide, and the slides stay where the user put them.
+    ctrl.showSlide(4);
+    expect(after(ctrl, 60_000)).toBe(4);
+    release(ctrl);
+    expect(after(ctrl, 2999)).toBe(4);
+    expect(after(ctrl, 1)).toBe(5);
+    ctrl.dispose();
+  });
+
+  it("stay paused by the control while a pointer comes and goes, and held while the control plays", () => {
+    const ctrl = started();
+    ctrl.toggleSlides();
+    ctrl.holdSlides(true);
+    ctrl.holdSlides(false);
+    expect(after(ctrl, 10_000)).toBe(0);
+    ctrl.holdSlides(true);
+    ctrl.toggleSlides();
+    expect(after(ctrl, 10_000)).toBe(0);
+    expect(ctrl.playing).toBe(true);
+    ctrl.holdSlides(false);
+    expect(after(ctrl, 3000)).toBe(1);
+    ctrl.dispose();
+  });
+
+  it("repeated holds do not restart the count", () => {
+    const ctrl = started();
+    after(ctrl, 2000);
+    ctrl.holdSlides(false);
+    expect(after(ctrl, 1000)).toBe(1);
+    ctrl.dispose();
+  });
+});

@@ -9,6 +9,10 @@ export class HomeCtrl extends ScreenCtrl {
   readonly slides = SLIDES;
   /** Index of the slide shown; moves on every SLIDE_INTERVAL and wraps to the first. */
   slide = 0;
+  /** Whether the slides move on by themselves; the user's pause control and a wish for less motion stop them. */
+  playing = true;
+  /** Focus or a pointer is in the slide box: the slides stand still meanwhile, so they can be read. */
+  held = false;
   private slideTimer: TimerHandle | null = null;
 
   override init(): void {
@@ -59,8 +63,28 @@ export class HomeCtrl extends ScreenCtrl {
     this.scheduleSlide();
   }
 
+  /** The pause control: stops the slides, or starts them again with the slide shown given its full time. */
+  toggleSlides(): void {
+    this.playing = !this.playing;
+    this.scheduleSlide();
+  }
+
+  /** The phone asks for less motion: the slides no longer move by themselves, until the user starts them. */
+  preferStill(): void {
+    this.playing = false;
+    this.scheduleSlide();
+  }
+
+  /** Focus or a pointer came into the slide box, or left it; leaving gives the slide shown its full time again. */
+  holdSlides(held: boolean): void {
+    if (held === this.held) return;
+    this.held = held;
+    this.scheduleSlide();
+  }
+
   private scheduleSlide(): void {
     this.stopSlides();
+    if (!this.playing || this.held) return;
     this.slideTimer = this.env.timers.setTimeout(() => {
       this.slideTimer = null;
       this.slide = (this.slide + 1) % this.slides.length;

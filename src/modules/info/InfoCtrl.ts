@@ -11,6 +11,25 @@ export const FORGET_CONFIRM: ConfirmOptions = {
 export const FORGOTTEN_TEXT = "Nomor tersimpan sudah dihapus";
 export const NOT_FORGOTTEN_TEXT = "Sebagian nomor tersimpan tidak dapat dihapus. Coba lagi.";
 
+/** An address on the contact screen: the text shown, and where it leads. */
+export interface KontakLink {
+  text: string;
+  href: string;
+}
+
+/** The utility's contact lines as the contact screen draws them, under their heading; each address a link. */
+export const KONTAK: { heading: string; lines: readonly { label: string; parts: readonly (string | KontakLink)[] }[] } = {
+  heading: "Layanan Pelanggan 24 Jam",
+  lines: [
+    {
+      label: "Telepon:",
+      parts: [{ text: "123", href: "tel:123" }, " / ", { text: "(021) 555 0123", href: "tel:+62215550123" }],
+    },
+    { label: "Email:", parts: [{ text: "kontak@voltari.co.id", href: "mailto:kontak@voltari.co.id" }] },
+    { label: "Web:", parts: [{ text: "www.voltari.co.id", href: "https://www.voltari.co.id" }] },
+  ],
+};
+
 /** The contact and about screens: pictures, the way back, and on the about screen the remembered numbers forgotten. */
 export class InfoCtrl extends ScreenCtrl {
   readonly picture = picture;

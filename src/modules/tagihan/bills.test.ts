@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { billRow, purchaseRow } from "../../testing/tagihanRows";
 import type { Row } from "../../readings/readings";
-import { getNamaBulan, interpolateKwh, interpolateTagihan, purchaseEntry, readBill, usageLine } from "./bills";
+import { detailName, getNamaBulan, interpolateKwh, interpolateTagihan, purchaseEntry, readBill, usageLine } from "./bills";
 
 describe("formats of the views and the chart", () => {
   it.each([
@@ -76,6 +76,15 @@ describe("a purchase", () => {
     [20260105, "05-01-2026"],
   ])("purchase date %j is listed as %j", (tglbeli, listed) => {
     expect(purchaseEntry(purchaseRow({ tglbeli })).tglbeli).toBe(listed);
+  });
+
+  it.each([
+    [{}, "Detail token 2334 0748 2284 4541 2519, Tgl 21-03-2026"],
+    [{ token_fmt: "" }, "Detail Tgl 21-03-2026"],
+    [{ tglbeli: "" }, "Detail token 2334 0748 2284 4541 2519"],
+    [{ token_fmt: undefined, tglbeli: undefined }, "Detail"],
+  ])("the Detail button of %j says which purchase it opens: %j", (fields, name) => {
+    expect(detailName(purchaseEntry(purchaseRow(fields)))).toBe(name);
   });
 });
 

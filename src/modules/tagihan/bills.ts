@@ -90,6 +90,12 @@ export interface PurchaseEntry {
   costs: Readonly<Record<CostField, string>>;
 }
 
+/** The name of an entry's "Detail" button, which says the purchase it opens: "Detail token 2334 0748 …, Tgl 21-03-2026". */
+export function detailName(entry: PurchaseEntry): string {
+  const which = [entry.token && `token ${entry.token}`, entry.tglbeli && `Tgl ${entry.tglbeli}`].filter(Boolean).join(", ");
+  return which ? `Detail ${which}` : "Detail";
+}
+
 /** The year, month and day a purchase date begins with; null when it does not begin with eight digits. */
 function purchaseDay(value: unknown): { year: string; month: string; day: string } | null {
   const match = /^(\d{4})(\d{2})(\d{2})/.exec(asText(value));
