@@ -2,7 +2,6 @@ import type { NativeAlert } from "../platform/nativeAlert";
 import { LoadingNotice } from "./loading";
 import { keepHeaderUncovered } from "./noticeHeader";
 import { keepScreensReachable } from "./overlayAria";
-import { closeTopOnEscape } from "./overlayEscape";
 import { returnFocusAfterOverlays } from "./overlayFocus";
 import { showingOnce } from "./sameAlert";
 import { realTimers } from "./timers";
@@ -23,7 +22,10 @@ export const loadOverlays = (): Promise<Overlays> => (overlays ??= import("./ove
 export function createIonicUi(nativeAlert: NativeAlert): Ui {
   keepScreensReachable(document);
   const focus = returnFocusAfterOverlays(document, realTimers);
-  closeTopOnEscape(document);
+  // Escape closes what is on top (overlayEscape.ts, loaded when first pressed).
+  document.addEventListener("keydown", (event) => {
+    if (event.key === "Escape") void import("./overlayEscape").then(({ closeTop }) => closeTop(document, event));
+  });
   // Ionic's English names in a modal are renamed in Indonesian (ionicLabels.ts), whose code comes with
   // the first modal presented: none stands on the home screen.
   document.addEventListener("ionModalWillPresent", (event) => {

@@ -17,17 +17,16 @@ const standing = (el: Overlay): boolean => (el.overlayIndex ?? 0) > 0 && !el.cla
 const hasCancel = (el: Overlay): boolean =>
   el.localName === "ion-alert" && (el.buttons ?? []).some((button) => typeof button === "object" && button.role === "cancel");
 
-export function closeTopOnEscape(doc: Document): void {
-  doc.addEventListener("keydown", (event) => {
-    if (event.key !== "Escape" || event.defaultPrevented) return;
-    const shown = [...doc.querySelectorAll<Overlay>(OVERLAYS)].filter(standing);
-    const top = shown[shown.length - 1];
-    if (!top) return;
-    if (top.localName === "ion-toast") {
-      const under = shown.filter((el) => el.localName !== "ion-toast").pop();
-      if (under?.backdropDismiss) void under.dismiss(undefined, "backdrop");
-    } else if (!top.backdropDismiss && hasCancel(top)) {
-      void top.dismiss(undefined, "cancel");
-    }
-  });
+/** Closes what is on top for the Escape key's `event`, where Ionic leaves it standing. */
+export function closeTop(doc: Document, event: KeyboardEvent): void {
+  if (event.defaultPrevented) return;
+  const shown = [...doc.querySelectorAll<Overlay>(OVERLAYS)].filter(standing);
+  const top = shown[shown.length - 1];
+  if (!top) return;
+  if (top.localName === "ion-toast") {
+    const under = shown.filter((el) => el.localName !== "ion-toast").pop();
+    if (under?.backdropDismiss) void under.dismiss(undefined, "backdrop");
+  } else if (!top.backdropDismiss && hasCancel(top)) {
+    void top.dismiss(undefined, "cancel");
+  }
 }
