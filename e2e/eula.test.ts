@@ -53,12 +53,13 @@ test.describe("the first-run agreement", () => {
       await route.continue();
     });
     await openHome(page, { agreed: false });
+    // Waited for from before the tap: the request may leave (and wait on the route) at once.
+    const sent = page.waitForRequest(REGISTER);
     await agreement(page).getByRole("button", { name: "Setuju" }).click();
     await expect(agreement(page)).toHaveCount(0);
     await expect(page.locator("ion-loading")).toContainText("inisiasi ...");
     expect(await stored(page)).toBe("1");
 
-    const sent = page.waitForRequest(REGISTER);
     release();
     const body: unknown = (await sent).postDataJSON();
     const uuid = await page.evaluate(() => localStorage.getItem("_capuid"));
