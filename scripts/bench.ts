@@ -3,7 +3,7 @@
 // lookup's first and second answer, with its warm-up on and off; the map, opened and panned 50 times; the
 // simulation. Not a test: it prints figures.
 import { execFileSync } from "node:child_process";
-import { cpSync, existsSync } from "node:fs";
+import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser } from "@playwright/test";
 import { startDemo } from "../demo/server";
@@ -11,6 +11,7 @@ import { launchChromium, median, serveFolder, throttledPage } from "./browser";
 import { benchLokasi, benchPans } from "./benchLokasi";
 import { benchSimulasi } from "./benchSimulasi";
 import { benchTagihan, firstAndSecond, LOOKUP_IDPEL, LOOKUP_NAME } from "./benchTagihan";
+import { withoutScripts } from "./scriptless";
 import { ratioWithSpread } from "./spread";
 
 const RUNS = Math.max(7, Number(process.env.LUMORA_BENCH_RUNS ?? 7));
@@ -47,6 +48,15 @@ function buildWarmUpOff(): string {
     stdio: "inherit",
     env: { ...process.env, VITE_WARM_UP: "0", LUMORA_OUT_DIR: dir },
   });
+  return dir;
+}
+
+function buildScriptless(dist: string): string {
+  const dir = join(work, "scriptless");
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(dist, dir, { recursive: true });
+  const page = join(dir, "index.html");
+  writeFileSync(page, withoutScripts(readFileSync(page, "utf8")));
   return dir;
 }
 
@@ -163,22 +173,27 @@ async function load(
 const ms = (v: number): string => `${v.toFixed(0).padStart(6)} ms`;
 const runs = (values: number[], digits = 0): string => values.map((t) => t.toFixed(digits)).join(" ");
 
-const lumora = await startDemo({ port: 0, dist: process.env.LUMORA_DIST ?? "dist" });
+const dist = process.env.LUMORA_DIST ?? "dist";
+const lumora = await startDemo({ port: 0, dist });
 // Only the home screen's figures are compared with the reference pages; the other parts run without them.
 const bare = only.has("start") ? await serveFolder(buildBareIonic()) : null;
 const plain = only.has("start") ? await serveFolder(refs, "static-home.html") : null;
+// Served as the app is, by the stand-in, so that only the scripts differ.
+const scriptless = only.has("start") ? await startDemo({ port: 0, dist: buildScriptless(dist) }) : null;
 const browser = await launchChromium();
 
 try {
   const home = { painted: PAINTED, running: RUNNING };
-  if (bare && plain) {
+  if (bare && plain && scriptless) {
     const bareReady = { ready: { text: "INFO TAGIHAN" } };
     const plainReady = { ready: { text: "Tentang Aplikasi" } };
+    const shellOnly = { painted: PAINTED };
     // One warm-up each, so the first measured load does not pay for starting the browser.
     await load(browser, lumora.url + "/", home);
     await load(browser, bare.url + "/", bareReady);
     await load(browser, plain.url + "/static-home.html", plainReady);
-    const keys = ["painted", "appFcp", "running", "bare", "plain", "plainFcp"] as const;
+    await load(browser, scriptless.url + "/", shellOnly);
+    const keys = ["painted", "appFcp", "running", "bare", "plain", "plainFcp", "scriptlessFcp"] as const;
     const times = Object.fromEntries(keys.map((key) => [key, [] as number[]])) as Record<(typeof keys)[number], number[]>;
     for (let run = 0; run < RUNS; run++) {
       const app = await load(browser, lumora.url + "/", home);
@@ -189,6 +204,7 @@ try {
       const page = await load(browser, plain.url + "/static-home.html", plainReady);
       times.plain.push(page.times.ready!);
       times.plainFcp.push(page.times[FCP]!);
+      times.scriptlessFcp.push((await load(browser, scriptless.url + "/", shellOnly)).times[FCP]!);
     }
     const m = Object.fromEntries(keys.map((key) => [key, median(times[key])])) as Record<(typeof keys)[number], number>;
     console.log(`Home screen ready, in-page clock, median of ${RUNS} fresh loads, 4x CPU throttling, loopback, 390x844:`);
@@ -198,10 +214,14 @@ try {
     console.log(`  bare Ionic (INFO TAGIHAN)     ${ms(m.bare)}   runs: ${runs(times.bare)}`);
     console.log(`  static page (Tentang Aplikasi)${ms(m.plain)}   runs: ${runs(times.plain)}`);
     console.log(`  static page, first contentful ${ms(m.plainFcp)}   runs: ${runs(times.plainFcp)}`);
+    console.log(`  the page without its scripts, first contentful${ms(m.scriptlessFcp)}   runs: ${runs(times.scriptlessFcp)}`);
     console.log(`  painted / bare Ionic  ${(m.painted / m.bare).toFixed(2)}  (goal: at most 0.80)`);
-    console.log(`  running / bare Ionic  ${(m.running / m.bare).toFixed(2)}  (goal: at most 1.00)`);
+    console.log(`  running / bare Ionic  ${(m.running / m.bare).toFixed(2)}  (goal: at most 0.85)`);
     console.log(`  painted / static page, frame                   ${(m.painted / m.plain).toFixed(2)}`);
-    console.log(`  painted / static page, first contentful paint  ${ratioWithSpread(times.appFcp, times.plainFcp)}  (goal: at most 1.25)`);
+    console.log(`  painted / static page, first contentful paint  ${ratioWithSpread(times.appFcp, times.plainFcp)}`);
+    console.log(
+      `  first contentful paint / the page without its scripts  ${ratioWithSpread(times.appFcp, times.scriptlessFcp)}  (goal: at most 1.05)`,
+    );
   }
 
   if (only.has("shift")) {
@@ -228,9 +248,7 @@ try {
         const label = labels[i]!;
         console.log(`  ${label}  first lookup on the screen  ${ms(l.first)}   runs: ${runs(l.runs.first)}`);
         console.log(`  ${label}  second lookup               ${ms(l.second)}   runs: ${runs(l.runs.second)}`);
-        console.log(
-          `  ${label}  first / second  ${ratioWithSpread(l.runs.first, l.runs.second)}${i === 0 ? "  (goal: at most 1.15)" : ""}`,
-        );
+        console.log(`  ${label}  first / second  ${ratioWithSpread(l.runs.first, l.runs.second)}`);
         const against = l.first - on.first;
         if (i > 1) console.log(`  ${label}  first lookup against the build's  ${against >= 0 ? "+" : ""}${against.toFixed(0)} ms`);
       }
@@ -276,5 +294,5 @@ try {
   }
 } finally {
   await browser.close();
-  await Promise.all([lumora.close(), bare?.close(), plain?.close()]);
+  await Promise.all([lumora.close(), bare?.close(), plain?.close(), scriptless?.close()]);
 }
