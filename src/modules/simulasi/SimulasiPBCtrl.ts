@@ -4,7 +4,7 @@ import type { ServiceResult } from "../../services/channel";
 import type { MasterId, MasterSvc } from "../../services/masterSvc";
 import { Estimate, RESULT_PAGE } from "./estimate";
 import { listField, type FormField } from "./formFields";
-import { isEmpty, isProdukNol, regionChosen } from "./formValues";
+import { isEmpty, isProductZero, regionChosen } from "./formValues";
 import { ProductForm, type ProductField } from "./productForm";
 import { masterRows, type Chosen, type MasterRow } from "./simulationAnswers";
 import { anyCode, MENU_PATH, screenLink, underSimNotice } from "./simulationLink";
@@ -53,7 +53,7 @@ export interface PBForm {
 export function buildPBBody(form: PBForm): PBBody {
   return {
     // A product without a first token sends "0"; no token chosen leaves the key out of the JSON.
-    biaya_token: isProdukNol(form.kdpaketsar) ? "0" : form.token,
+    biaya_token: isProductZero(form.kdpaketsar) ? "0" : form.token,
     daya: form.daya,
     kd_peruntukan: form.peruntukan,
     kd_paket_sar: form.kdpaketsar,

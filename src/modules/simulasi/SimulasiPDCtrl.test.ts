@@ -25,8 +25,8 @@ afterEach(() => {
 const calcCalls = () => svc.sent.filter(([name]) => name === "calcPD");
 
 /** A successful customer check on the temporary-connection screen, its power list answered. */
-async function checkOn(pesta: SimulasiPSCtrl): Promise<void> {
-  const run = pesta.checkIdpel();
+async function checkOn(temporary: SimulasiPSCtrl): Promise<void> {
+  const run = temporary.checkIdpel();
   await svc.answer("getShortInfo", answer({ tarif: "R1", daya: "900" }, { code: 1 }));
   await svc.answer("getListDayaPesta", answer([]));
   await run;
@@ -144,15 +144,15 @@ describe("the customer IDs the check remembers", () => {
     await ctrl.customer.recent.rename({ nomor: "532110000023" }, " Rumah ");
     ctrl.dispose();
 
-    const pesta = new SimulasiPSCtrl(env);
-    pesta.init();
-    await vi.waitFor(() => expect(pesta.customer.recent.entries).toEqual([{ nomor: "532110000023", nama: "Rumah" }]));
-    pesta.customer.idpel = "532110000012";
-    await checkOn(pesta);
-    pesta.customer.pickRecent({ nomor: "532110000023" });
-    await checkOn(pesta);
+    const temporary = new SimulasiPSCtrl(env);
+    temporary.init();
+    await vi.waitFor(() => expect(temporary.customer.recent.entries).toEqual([{ nomor: "532110000023", nama: "Rumah" }]));
+    temporary.customer.idpel = "532110000012";
+    await checkOn(temporary);
+    temporary.customer.pickRecent({ nomor: "532110000023" });
+    await checkOn(temporary);
     await vi.waitFor(() =>
-      expect(pesta.customer.recent.entries).toEqual([{ nomor: "532110000023", nama: "Rumah" }, { nomor: "532110000012" }]),
+      expect(temporary.customer.recent.entries).toEqual([{ nomor: "532110000023", nama: "Rumah" }, { nomor: "532110000012" }]),
     );
   });
 

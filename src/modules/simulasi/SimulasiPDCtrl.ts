@@ -4,7 +4,7 @@ import { integerReading } from "../../readings/readings";
 import { CustomerCheck, idpelField } from "./customerCheck";
 import { Estimate, RESULT_PAGE } from "./estimate";
 import type { FormField } from "./formFields";
-import { isEmpty, isProdukNol } from "./formValues";
+import { isEmpty, isProductZero } from "./formValues";
 import { ProductForm, type ProductField } from "./productForm";
 import type { Chosen } from "./simulationAnswers";
 import { screenLink } from "./simulationLink";
@@ -32,7 +32,7 @@ export type PDBody = {
 
 export function buildPDBody(form: PDForm): PDBody {
   return {
-    biaya_token: isProdukNol(form.kdpaketsar) || form.token === undefined ? "0" : String(form.token),
+    biaya_token: isProductZero(form.kdpaketsar) || form.token === undefined ? "0" : String(form.token),
     daya: integerReading(form.daya2),
     kd_peruntukan: form.peruntukan,
     kd_paket_sar: form.kdpaketsar,
@@ -47,7 +47,7 @@ export function validatePD(body: PDBody): string | null {
   if (isEmpty(body.kd_paket_sar)) return "Produk Layanan belum diisi!";
   if (isEmpty(body.kd_peruntukan)) return "Peruntukan belum diisi!";
   if (isEmpty(body.biaya_token)) return "Token Perdana belum diisi!";
-  if (!isProdukNol(body.kd_paket_sar) && body.biaya_token === "0") return "Produk Layanan atau Token Perdana belum diisi!";
+  if (!isProductZero(body.kd_paket_sar) && body.biaya_token === "0") return "Produk Layanan atau Token Perdana belum diisi!";
   if (isEmpty(body.daya) || Number.isNaN(body.daya)) return "Daya belum diisi!";
   return null;
 }
@@ -102,7 +102,7 @@ export class SimulasiPDCtrl extends ScreenCtrl {
       idpel: idpelField(customer.idpel),
       tarifdaya: customer.tarifdaya,
     });
-    const forCustomer = { nomor: String(body.idpel), tarifdaya: body.tarifdaya };
+    const forCustomer = { idpel: String(body.idpel), tarifdaya: body.tarifdaya };
     if (await this.estimate.calc(body, validatePD, (sent) => this.env.svc.SimulasiSvc.calcPD(sent), forCustomer)) this.openModal();
   }
 }

@@ -11,16 +11,16 @@ import { dayaPestaRows, type Chosen, type NamedRow } from "./simulationAnswers";
 import { screenLink, underSimNotice } from "./simulationLink";
 
 /** A daily duration of a temporary connection, in hours. */
-export type Durasi = 12 | 24;
+export type DailyHours = 12 | 24;
 
-export const DURATIONS: readonly { id: Durasi; name: string }[] = [
+export const DURATIONS: readonly { id: DailyHours; name: string }[] = [
   { id: 12, name: "12 JAM" },
   { id: 24, name: "24 JAM" },
 ];
 
 /** What the temporary-connection screen holds when "Hitung" is tapped. */
 export interface PSForm {
-  durasi: Durasi | undefined;
+  durasi: DailyHours | undefined;
   dayaPesta: Chosen;
   tglstart: string;
   tglend: string;
@@ -29,7 +29,7 @@ export interface PSForm {
 
 /** The calcPS body, keys in the order the service reads them. */
 export type PSBody = {
-  jamnyala: Durasi | null;
+  jamnyala: DailyHours | null;
   /** The chosen power's integer reading; NaN (which the check refuses) when it has none. */
   daya: number;
   lamahari: number;
@@ -89,7 +89,7 @@ export class SimulasiPSCtrl extends ScreenCtrl {
   listDayaPesta: NamedRow[] = [];
   dayaPesta: Chosen = undefined;
   /** The chosen hours a day. */
-  durasi: Durasi | undefined = undefined;
+  durasi: DailyHours | undefined = undefined;
 
   override init(): void {
     setupGenericModal(RESULT_PAGE, this);
@@ -150,7 +150,7 @@ export class SimulasiPSCtrl extends ScreenCtrl {
       tglend: days.tglend,
       idpel: idpelField(customer.idpel),
     });
-    const forCustomer = { nomor: String(body.idpel), tarifdaya: customer.tarifdaya };
+    const forCustomer = { idpel: String(body.idpel), tarifdaya: customer.tarifdaya };
     // The date rule reads the device's clock at the tap.
     const check = (sent: PSBody): string | null => validatePS(sent, new Date());
     if (await this.estimate.calc(body, check, (sent) => this.env.svc.SimulasiSvc.calcPS(sent), forCustomer)) this.openModal();

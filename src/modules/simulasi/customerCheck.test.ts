@@ -56,7 +56,7 @@ describe("getShortInfoPelanggan", () => {
   beforeEach(() => {
     check.idpel = 532110000012;
   });
-  const pelanggan = (data: unknown, code: unknown = 1) => answer(data, { code });
+  const found = (data: unknown, code: unknown = 1) => answer(data, { code });
 
   it("the field starts with the test number as the setting holds it when the forms are pre-filled, and empty otherwise", () => {
     expect(open().idpel).toBe("");
@@ -92,7 +92,7 @@ describe("getShortInfoPelanggan", () => {
     const run = check.getShortInfoPelanggan(() => {
       order.push(`continuation ${check.tarifdaya} ${String(check.showproduklayanan)}`);
     });
-    await svc.answer("getShortInfo", pelanggan({ idpel: "532110000012", tarif: "R1", daya: "1300" }));
+    await svc.answer("getShortInfo", found({ idpel: "532110000012", tarif: "R1", daya: "1300" }));
     await run;
     expect([check.daya, check.tarifdaya, check.showproduklayanan]).toEqual(["1300", "R1 / 1300", true]);
     expect(order).toEqual(["continuation R1 / 1300 true"]);
@@ -101,7 +101,7 @@ describe("getShortInfoPelanggan", () => {
   const refusal = (code: unknown, msg: unknown) => answer(null, { code, msg } as Record<string, unknown>);
 
   it.each([
-    ["code 0", pelanggan({ tarif: "R1", daya: "900" }, 0), TIMEOUT_MESSAGE],
+    ["code 0", found({ tarif: "R1", daya: "900" }, 0), TIMEOUT_MESSAGE],
     ["code 0 with a msg", refusal(0, "Data pelanggan tidak ditemukan"), TIMEOUT_MESSAGE],
     ["a refusal with a msg", refusal(-1, "Data pelanggan tidak ditemukan"), "Data pelanggan tidak ditemukan"],
     ["a refusal with code -2 as text", refusal("-2", "Nomor pelanggan diblokir"), "Nomor pelanggan diblokir"],
@@ -109,11 +109,11 @@ describe("getShortInfoPelanggan", () => {
     ["a refusal with a blank msg", refusal(-1, "  "), TIMEOUT_MESSAGE],
     ["a refusal without a msg", refusal(-1, undefined), TIMEOUT_MESSAGE],
     ["no code", { ok: true, value: { data: { tarif: "R1", daya: "900" } } } as const, TIMEOUT_MESSAGE],
-    ["code 1 without data", pelanggan(null), NO_CUSTOMER_MESSAGE],
+    ["code 1 without data", found(null), NO_CUSTOMER_MESSAGE],
     ["a failure", failure("SERVER:Layanan sedang dalam pemeliharaan"), "SERVER:Layanan sedang dalam pemeliharaan"],
   ])("after a successful check, %s shows one info popup and changes nothing", async (_case, result, text) => {
     const first = check.getShortInfoPelanggan();
-    await svc.answer("getShortInfo", pelanggan({ tarif: "B1", daya: 5500 }));
+    await svc.answer("getShortInfo", found({ tarif: "B1", daya: 5500 }));
     await first;
     let ran = false;
     const second = check.getShortInfoPelanggan(() => {
@@ -126,7 +126,7 @@ describe("getShortInfoPelanggan", () => {
   });
 
   it.each([
-    ["an answer", pelanggan({ tarif: "R1", daya: "900" })],
+    ["an answer", found({ tarif: "R1", daya: "900" })],
     ["a refusal", refusal(-1, "Data pelanggan tidak ditemukan")],
     ["a failure", failure()],
   ])("is one at a time: a second tap while the check is out sends nothing, and %s frees the button", async (_case, result) => {

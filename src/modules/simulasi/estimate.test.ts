@@ -91,7 +91,7 @@ describe("calc and simulasi_handleResult", () => {
 });
 
 describe("Bagikan", () => {
-  const first = { nomor: "532110000012", tarifdaya: "R1 / 1300" };
+  const first = { idpel: "532110000012", tarifdaya: "R1 / 1300" };
   const shared = [
     "Simulasi Mutasi Tarif / Daya (Voltari)",
     "ID Pelanggan: 532110000012",
@@ -104,7 +104,7 @@ describe("Bagikan", () => {
 
   it("shares the estimate shown, for the customer it was computed for, even after a later answer with no estimate", async () => {
     await hitung(answer(rows), { daya: 1300 }, first);
-    await hitung(answer([]), { daya: 2200 }, { nomor: "532110000045", tarifdaya: "B1 / 5500" });
+    await hitung(answer([]), { daya: 2200 }, { idpel: "532110000045", tarifdaya: "B1 / 5500" });
     await estimate.share();
     expect(env.share.texts).toEqual([shared]);
   });

@@ -32,7 +32,7 @@ Dihitung pada 28-03-2026 dengan aplikasi Lumora`,
       estimateSummary(
         {
           title: "Simulasi Mutasi Tarif / Daya",
-          customer: { nomor: "532110000012", tarifdaya: "R1 / 1300" },
+          customer: { idpel: "532110000012", tarifdaya: "R1 / 1300" },
           total: "Rp. 972,000.00",
           costs: [],
         },

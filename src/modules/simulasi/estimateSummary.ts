@@ -3,7 +3,7 @@ import { COMPANY, computedOn, lines, numberLine } from "../../app/summaryLines";
 
 /** The customer an estimate was computed for: the ID sent, and the tariff and power its check found. */
 export interface EstimateCustomer {
-  nomor: string;
+  idpel: string;
   tarifdaya: string;
 }
 
@@ -23,7 +23,7 @@ export function estimateSummary(estimate: EstimateSummary, date: Date): string {
   const customer = estimate.customer;
   return lines(
     `${estimate.title} (${COMPANY})`,
-    customer && numberLine(customer.nomor),
+    customer && numberLine(customer.idpel),
     customer?.tarifdaya && `Tarif/Daya: ${customer.tarifdaya}`,
     `Total Biaya Yang Harus Dibayar: ${estimate.total}`,
     estimate.note,

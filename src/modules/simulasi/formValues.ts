@@ -9,7 +9,7 @@ export function isSet(value: unknown): boolean {
 }
 
 /** A product held as the text "0" or the number 0: it takes no first token. */
-export function isProdukNol(value: unknown): boolean {
+export function isProductZero(value: unknown): boolean {
   return value === "0" || value === 0;
 }
 

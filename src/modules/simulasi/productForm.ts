@@ -1,6 +1,6 @@
 import type { ServiceResult } from "../../services/channel";
 import { listField, type FormField } from "./formFields";
-import { isProdukNol, isSet } from "./formValues";
+import { isProductZero, isSet } from "./formValues";
 import { masterRows, type Chosen, type MasterRow } from "./simulationAnswers";
 import { alertOnFailure, anyCode, underSimNotice, type ScreenLink } from "./simulationLink";
 
@@ -34,7 +34,7 @@ export class ProductForm {
 
   /** "Token Perdana" is offered only for a chosen product that takes one. */
   get showToken(): boolean {
-    return isSet(this.kdpaketsar) && !isProdukNol(this.kdpaketsar);
+    return isSet(this.kdpaketsar) && !isProductZero(this.kdpaketsar);
   }
 
   /** The form's selects, top to bottom, with the screen's chosen power. */
