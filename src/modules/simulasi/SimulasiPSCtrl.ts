@@ -97,7 +97,7 @@ export class SimulasiPSCtrl extends ScreenCtrl {
   }
 
   /** The product section's fields, top to bottom. */
-  get fields(): FormField<PSField>[] {
+  get productFields(): FormField<PSField>[] {
     return [
       namedField<PSField>("dayaPesta", "Pilih Daya", this.listDayaPesta, this.dayaPesta),
       ...this.days.fields(),
