@@ -173,7 +173,7 @@ export class OverviewController extends ScreenCtrl {
   ): Promise<string | null> {
     const credentials = await this.signedIn();
     if (credentials === null) return null;
-    return this.request(() => send(credentials.cid, credentials.pin), {
+    return this.exchange(() => send(credentials.cid, credentials.pin), {
       failed: (failure) => {
         void this.env.ui.error_alert(failureText + failure);
         afterFailure();
