@@ -19,7 +19,7 @@ import { createIonicUi } from "./ionicUi";
 import { createGo, type RouterPort } from "./navigation";
 import { RecentNumbers } from "./recentNumbers";
 import { routePaths } from "./routes";
-import type { ScreenEnv } from "./screen";
+import type { ScreenEnv } from "./screenEnv";
 import { realTimers } from "./timers";
 
 /** The app's router, and the phone's back key's step back through the history. */

@@ -1,69 +1,13 @@
-import type { Settings } from "../config/settings";
-import type { BillReminders } from "./billReminders";
-import type { AppExit } from "../platform/appExit";
-import type { DeviceFactsPort } from "../platform/device";
-import type { PositionPort } from "../platform/geolocation";
-import type { CredentialStore } from "../platform/credentialStore";
-import type { KeyValueStore } from "../platform/keyValueStore";
-import type { KeyboardPort } from "../platform/keyboard";
-import type { MapOptions, MapView } from "../platform/mapView";
-import type { SharePort } from "../platform/share";
-import type { Todo2Store } from "../platform/todo2Store";
 import { asText, decimalReading } from "../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../services/channel";
-import type { HomeServer } from "../services/homeServer";
-import type { PlacesPort } from "../services/places";
 import type { Result } from "../services/result";
-import type { Services } from "../services/services";
 import { connectionFailure, info } from "./conventions";
 import type { LoadingOptions, NoticeOwner } from "./loading";
-import type { Direction, Go } from "./navigation";
-import type { RecentNumbers } from "./recentNumbers";
+import type { Direction } from "./navigation";
 import * as views from "./resultView";
-import type { TimerHandle, Timers } from "./timers";
+import type { ScreenEnv } from "./screenEnv";
+import type { TimerHandle } from "./timers";
 import type { Ui } from "./ui";
-
-/** What the home screen's first-run agreement and device registration use, besides the position. */
-export interface FirstRunPorts {
-  store: KeyValueStore;
-  deviceFacts: DeviceFactsPort;
-  appExit: AppExit;
-}
-
-/** What the payment map draws with; each loads its code with its first use, apart from the first screen. */
-export interface MapPorts {
-  /** A map view filling `area`, with the map's stylesheet. */
-  createView(area: HTMLElement, options: MapOptions): Promise<MapView>;
-  /** A client of the places service for one screen: closing it ends that screen's requests. */
-  openPlaces(): Promise<PlacesPort>;
-}
-
-/** What the smart-home screens use: the home server, the stored CID and PIN, the socket records. */
-export interface SmartPorts {
-  homeServer: HomeServer;
-  credentials: CredentialStore;
-  todo2s: Todo2Store;
-}
-
-/** Everything a screen may touch of the world. */
-export interface ScreenEnv {
-  ui: Ui;
-  go: Go;
-  svc: Services;
-  timers: Timers;
-  settings: Settings;
-  keyboard: KeyboardPort | null;
-  firstRun: FirstRunPorts;
-  /** The device's one-shot position fix, for the first run's registration and the payment map. */
-  position: PositionPort;
-  map: MapPorts;
-  smart: SmartPorts;
-  /** The numbers the lookups remember, on the device only. */
-  recentNumbers: RecentNumbers;
-  share: SharePort;
-  /** Reminders of unpaid bills, scheduled on phones only. */
-  reminders: BillReminders;
-}
 
 /** What a screen does about one request (`exchange`, `request`); each part left out takes the common way. */
 export interface RequestPolicy {

@@ -1,5 +1,5 @@
 import { settings as appSettings, type Settings } from "../config/settings";
-import type { FirstRunPorts, MapPorts, ScreenEnv, SmartPorts } from "../app/screen";
+import type { FirstRunPorts, MapPorts, ScreenEnv, SmartPorts } from "../app/screenEnv";
 import type { PositionPort } from "../platform/geolocation";
 import { realTimers } from "../app/timers";
 import type { Services } from "../services/services";
