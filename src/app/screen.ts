@@ -6,7 +6,7 @@ import type { LoadingOptions, NoticeOwner } from "./loading";
 import type { Direction } from "./navigation";
 import * as views from "./resultView";
 import type { ScreenEnv } from "./screenEnv";
-import type { TimerHandle } from "./timers";
+import type { TimerHandle } from "../platform/timers";
 import type { Ui } from "./ui";
 
 /** What a screen does about one request (`exchange`, `request`); each part left out takes the common way. */

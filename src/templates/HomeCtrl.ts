@@ -1,5 +1,5 @@
 import { ScreenCtrl } from "../app/screen";
-import type { TimerHandle } from "../app/timers";
+import type { TimerHandle } from "../platform/timers";
 import { UNREADABLE_DEVICE } from "../platform/device";
 import { EULA_ACCEPTED, EULA_ASKED, EULA_KEY, EULA_PROMPT, REGISTER_NOTICE, REGISTER_POSITION, REGISTERED_TEXT } from "./eula";
 import { MENU, SLIDES, SLIDE_INTERVAL } from "./homeMenu";
