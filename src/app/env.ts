@@ -19,8 +19,8 @@ import { createIonicUi } from "./ionicUi";
 import { createGo, type RouterPort } from "./navigation";
 import { RecentNumbers } from "./recentNumbers";
 import { routePaths } from "./routes";
-import type { ScreenEnv } from "./screen";
-import { realTimers } from "./timers";
+import type { ScreenEnv } from "./screenEnv";
+import { realTimers } from "../platform/timers";
 
 /** The app's router, and the phone's back key's step back through the history. */
 export interface BoundRouter extends RouterPort {

@@ -4,7 +4,7 @@ import { keepHeaderUncovered } from "./noticeHeader";
 import { keepScreensReachable } from "./overlayAria";
 import { returnFocusAfterOverlays } from "./overlayFocus";
 import { showingOnce } from "./sameAlert";
-import { realTimers } from "./timers";
+import { realTimers } from "../platform/timers";
 import type { AgreementOptions, ChoiceOptions, ConfirmOptions, Ui } from "./ui";
 
 type Overlays = typeof import("./overlays");

@@ -1,4 +1,4 @@
-import type { TimerHandle, Timers } from "./timers";
+import type { TimerHandle, Timers } from "../platform/timers";
 
 export interface LoadingOptions {
   /** Text of the notice; "loading..." when not given. */

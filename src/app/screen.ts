@@ -1,70 +1,15 @@
-import type { Settings } from "../config/settings";
-import type { BillReminders } from "./billReminders";
-import type { AppExit } from "../platform/appExit";
-import type { DeviceFactsPort } from "../platform/device";
-import type { PositionPort } from "../platform/geolocation";
-import type { CredentialStore } from "../platform/credentialStore";
-import type { KeyValueStore } from "../platform/keyValueStore";
-import type { KeyboardPort } from "../platform/keyboard";
-import type { MapOptions, MapView } from "../platform/mapView";
-import type { SharePort } from "../platform/share";
-import type { Todo2Store } from "../platform/todo2Store";
 import { asText, decimalReading } from "../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../services/channel";
-import type { HomeServer, HomeServerAnswer } from "../services/homeServer";
-import type { PlacesPort } from "../services/places";
-import type { Services } from "../services/services";
+import type { Result } from "../services/result";
 import { connectionFailure, info } from "./conventions";
 import type { LoadingOptions, NoticeOwner } from "./loading";
-import type { Direction, Go } from "./navigation";
-import type { RecentNumbers } from "./recentNumbers";
+import type { Direction } from "./navigation";
 import * as views from "./resultView";
-import type { TimerHandle, Timers } from "./timers";
+import type { ScreenEnv } from "./screenEnv";
+import type { TimerHandle } from "../platform/timers";
 import type { Ui } from "./ui";
 
-/** What the home screen's first-run agreement and device registration use, besides the position. */
-export interface FirstRunPorts {
-  store: KeyValueStore;
-  deviceFacts: DeviceFactsPort;
-  appExit: AppExit;
-}
-
-/** What the payment map draws with; each loads its code with its first use, apart from the first screen. */
-export interface MapPorts {
-  /** A map view filling `area`, with the map's stylesheet. */
-  createView(area: HTMLElement, options: MapOptions): Promise<MapView>;
-  /** A client of the places service for one screen: closing it ends that screen's requests. */
-  openPlaces(): Promise<PlacesPort>;
-}
-
-/** What the smart-home screens use: the home server, the stored CID and PIN, the socket records. */
-export interface SmartPorts {
-  homeServer: HomeServer;
-  credentials: CredentialStore;
-  todo2s: Todo2Store;
-}
-
-/** Everything a screen may touch of the world. */
-export interface ScreenEnv {
-  ui: Ui;
-  go: Go;
-  svc: Services;
-  timers: Timers;
-  settings: Settings;
-  keyboard: KeyboardPort | null;
-  firstRun: FirstRunPorts;
-  /** The device's one-shot position fix, for the first run's registration and the payment map. */
-  position: PositionPort;
-  map: MapPorts;
-  smart: SmartPorts;
-  /** The numbers the lookups remember, on the device only. */
-  recentNumbers: RecentNumbers;
-  share: SharePort;
-  /** Reminders of unpaid bills, scheduled on phones only. */
-  reminders: BillReminders;
-}
-
-/** What a screen does about one request; each part left out takes the common way. */
+/** What a screen does about one request (`exchange`, `request`); each part left out takes the common way. */
 export interface RequestPolicy {
   /**
    * The loading notice while the request is out: `true` for the plain one, none when left out. It
@@ -82,7 +27,7 @@ export interface RequestPolicy {
   attempt?: string;
 }
 
-/** The same for the information service, whose answers may refuse by `code`. */
+/** The same for the information service, whose answers may refuse by `code` (`request`). */
 export interface ServicePolicy extends RequestPolicy {
   /** A refusal, with its `msg` as text: by default the info popup with it. */
   refused?: (msg: string, answer: ServiceEnvelope) => void;
@@ -177,26 +122,48 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   }
 
   /**
-   * The one cycle of a request: shows the policy's notice, sends, reads the answer (the screen has
-   * ended, the request failed, the service refused it by `code`, or it is accepted) and ends the
-   * notice before the screen goes on. Accepted, the envelope (or a home server's text) is
-   * returned for the screen to show; otherwise the policy has dealt with the answer and null is
-   * returned. An answer for a screen that has ended shows no popup and goes nowhere: popups and moves
-   * would act on a screen they do not belong to; nor does one that a newer attempt has superseded. A
-   * screen sends every request through here, so that it knows which of them are still out.
+   * A request to the information service, through the one cycle of `exchange`; its answer is then
+   * read by `code`. Accepted, the envelope is returned for the screen to show; refused, the notice
+   * ends (unless the policy leaves it to its life) before the policy's `refused`, and null is returned.
    */
-  protected request(send: () => Promise<ServiceResult>, policy?: ServicePolicy): Promise<ServiceEnvelope | null>;
-  protected request(send: () => Promise<HomeServerAnswer>, policy?: RequestPolicy): Promise<string | null>;
-  protected async request(
-    send: () => Promise<ServiceResult | HomeServerAnswer>,
-    policy: ServicePolicy = {},
-  ): Promise<ServiceEnvelope | string | null> {
+  protected async request(send: () => Promise<ServiceResult>, policy: ServicePolicy = {}): Promise<ServiceEnvelope | null> {
+    const answered = await this.cycle(send, policy);
+    if (answered === null) return null;
+    const answer = answered.value;
+    const accepted = (policy.accepts ?? notBelowZero)(decimalReading(answer.code));
+    if (policy.notice && (accepted || !policy.refusalLeavesNotice)) this.env.ui.loadingDone();
+    if (accepted) return answer;
+    (policy.refused ?? ((msg: string) => this.info(msg)))(asText(answer.msg), answer);
+    return null;
+  }
+
+  /**
+   * The one cycle of a request to any outside party (the home server, the places service; the
+   * information service through `request`): shows the policy's notice, sends, and ends the notice
+   * before the screen goes on with the value, which is returned. A failure goes to the policy's
+   * `failed`, and null is returned.
+   */
+  protected async exchange<T>(send: () => Promise<Result<T>>, policy: RequestPolicy = {}): Promise<T | null> {
+    const answered = await this.cycle(send, policy);
+    if (answered === null) return null;
+    if (policy.notice) this.env.ui.loadingDone();
+    return answered.value;
+  }
+
+  /**
+   * Shows the policy's notice, sends, and deals with what the screen cannot show: the screen has
+   * ended, a newer attempt has superseded the request, or it failed. An answer for a screen that
+   * has ended shows no popup and goes nowhere: popups and moves would act on a screen they do not
+   * belong to; nor does one that a newer attempt has superseded. Every request goes through here, so
+   * that the screen knows which of them are still out. The value of an answer, its notice still up.
+   */
+  private async cycle<T>(send: () => Promise<Result<T>>, policy: RequestPolicy): Promise<{ value: T } | null> {
     const { notice, attempt } = policy;
     const mine = Symbol();
     if (notice) this.env.ui.loading(notice === true ? undefined : notice);
     this.outstanding.add(mine);
     if (attempt !== undefined) this.claim(attempt, mine);
-    let result: ServiceResult | HomeServerAnswer;
+    let result: Result<T>;
     try {
       result = await send();
     } finally {
@@ -207,21 +174,10 @@ export abstract class ScreenCtrl implements views.ModalScreen {
     if (this.ended) return null;
     // The newer attempt owns the notice and tells its own outcome.
     if (attempt !== undefined && this.latest.get(attempt) !== mine) return null;
-    if (!result.ok) {
-      // The screen's other requests may still be under this notice; with none out, it ends now.
-      if (notice) this.endNoticeWhenIdle();
-      (policy.failed ?? (() => this.connectionFailure()))(result.failure);
-      return null;
-    }
-    if ("text" in result) {
-      if (notice) this.env.ui.loadingDone();
-      return result.text;
-    }
-    const answer = result.value;
-    const accepted = (policy.accepts ?? notBelowZero)(decimalReading(answer.code));
-    if (notice && (accepted || !policy.refusalLeavesNotice)) this.env.ui.loadingDone();
-    if (accepted) return answer;
-    (policy.refused ?? ((msg: string) => this.info(msg)))(asText(answer.msg), answer);
+    if (result.ok) return { value: result.value };
+    // The screen's other requests may still be under this notice; with none out, it ends now.
+    if (notice) this.endNoticeWhenIdle();
+    (policy.failed ?? (() => this.connectionFailure()))(result.failure);
     return null;
   }
 

@@ -2,7 +2,8 @@ import { inject, markRaw, onUnmounted, reactive, type InjectionKey } from "vue";
 import { useRouter } from "vue-router";
 import { closeKeyboard } from "../platform/keyboard";
 import { directionOf } from "./navigation";
-import type { ScreenCtrl, ScreenEnv } from "./screen";
+import type { ScreenCtrl } from "./screen";
+import type { ScreenEnv } from "./screenEnv";
 
 export const ScreenEnvKey: InjectionKey<ScreenEnv> = Symbol("ScreenEnv");
 

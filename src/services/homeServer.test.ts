@@ -175,7 +175,7 @@ describe("the answers", () => {
     [299, "whatever"],
   ])("a %i answer is a success, its text untouched", async (status, body) => {
     reply = text(status, body);
-    expect(await homeServer().socketListing("c", "p")).toEqual({ ok: true, text: body });
+    expect(await homeServer().socketListing("c", "p")).toEqual({ ok: true, value: body });
   });
 
   const PORTAL = "<!DOCTYPE html><html><body><h1>Masuk ke Wi-Fi</h1></body></html>";
@@ -196,7 +196,7 @@ describe("the answers", () => {
     ["switch", switching, "ERR#SOKET TIDAK ADA", false],
   ])("a 200 %s answer %j is the home server's: %s", async (_, send, body, theirs) => {
     reply = text(200, body);
-    expect(await send(homeServer())).toEqual(theirs ? { ok: true, text: body } : { ok: false, failure: NOT_HOME_SERVER });
+    expect(await send(homeServer())).toEqual(theirs ? { ok: true, value: body } : { ok: false, failure: NOT_HOME_SERVER });
   });
 
   it.each([
@@ -277,11 +277,11 @@ describe("against the stand-in home server", () => {
 
   it("keeps a switched state, refuses a wrong PIN, and fails its faulty controllers", async () => {
     const hs = standIn();
-    expect(await hs.socketListing("VH-2002", "7390")).toEqual({ ok: true, text: ">>>Kios Cimahi#Etalase#Kulkas<<<" });
-    expect(await hs.socketListing("VH-2002", "0000")).toMatchObject({ ok: true, text: expect.not.stringMatching(/^>>>/) });
-    expect(await hs.socketState("02", "VH-2002", "7390")).toEqual({ ok: true, text: "$11*" });
+    expect(await hs.socketListing("VH-2002", "7390")).toEqual({ ok: true, value: ">>>Kios Cimahi#Etalase#Kulkas<<<" });
+    expect(await hs.socketListing("VH-2002", "0000")).toMatchObject({ ok: true, value: expect.not.stringMatching(/^>>>/) });
+    expect(await hs.socketState("02", "VH-2002", "7390")).toEqual({ ok: true, value: "$11*" });
     expect(await hs.switchSocket("L2>0", "VH-2002", "7390")).toMatchObject({ ok: true });
-    expect(await hs.socketState("2", "VH-2002", "7390")).toEqual({ ok: true, text: "$01*" });
+    expect(await hs.socketState("2", "VH-2002", "7390")).toEqual({ ok: true, value: "$01*" });
     expect(await hs.customerId("")).toMatchObject({ ok: true });
 
     expect(await hs.socketListing("VH-5030", "0000")).toEqual({ ok: false, failure: "503 Service Unavailable" });

@@ -2,9 +2,10 @@ import { HTTPError, type KyInstance } from "ky";
 import { canSend } from "./channel";
 import { isSocketState, isSwitchDone } from "./homeServerAnswers";
 import { HOME_SERVER_LIMIT, withinLimit } from "./limit";
+import type { Result } from "./result";
 
 /** A home-server answer as plain text, untouched; or the description of the failure. */
-export type HomeServerAnswer = { ok: true; text: string } | { ok: false; failure: string };
+export type HomeServerAnswer = Result<string>;
 
 /** The requests of the home-automation server. A CID or PIN that is not stored goes as "". */
 export interface HomeServer {
@@ -66,7 +67,7 @@ export function createHomeServer(http: KyInstance, base: string, limit = HOME_SE
       });
       // Taken exactly as it arrives: a byte-order mark is kept, as any other character.
       const text = new TextDecoder("utf-8", { ignoreBOM: true }).decode(await response.arrayBuffer());
-      return { ok: true, text };
+      return { ok: true, value: text };
     } catch (error) {
       return { ok: false, failure: describeFailure(error, path) };
     }
@@ -83,7 +84,7 @@ export function createHomeServer(http: KyInstance, base: string, limit = HOME_SE
       (signal) => send(path, pairs, signal),
       () => ({ ok: false, failure: NO_ANSWER }),
     );
-    return answer.ok && inForm && !inForm(answer.text) ? { ok: false, failure: NOT_HOME_SERVER } : answer;
+    return answer.ok && inForm && !inForm(answer.value) ? { ok: false, failure: NOT_HOME_SERVER } : answer;
   }
 
   return {

@@ -79,13 +79,13 @@ export class LoginCtrl extends ScreenCtrl {
   private async check(cid: string, pin: string, idpel: string): Promise<void> {
     const { ui, smart } = this.env;
     const serverDown = { failed: (failure: string) => void ui.error_alert(LOGIN_SERVER_DOWN + failure) };
-    const listing = await this.request(() => smart.homeServer.socketListing(cid, pin), serverDown);
+    const listing = await this.exchange(() => smart.homeServer.socketListing(cid, pin), serverDown);
     if (listing === null) return;
     if (!acceptsLogin(listing)) {
       void ui.alert(LOGIN_FAILED_TITLE, LOGIN_FAILED_MESSAGE);
       return;
     }
-    if ((await this.request(() => smart.homeServer.customerId(idpel), serverDown)) === null) return;
+    if ((await this.exchange(() => smart.homeServer.customerId(idpel), serverDown)) === null) return;
     try {
       await storeCredentials(smart.credentials, cid, pin);
     } catch {

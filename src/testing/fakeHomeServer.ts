@@ -10,7 +10,7 @@ export interface HomeServerCall {
 /** What the fake answers a call with: an answer, or a promise of one for answers the test releases. */
 export type HomeServerReply = (call: HomeServerCall) => HomeServerAnswer | Promise<HomeServerAnswer>;
 
-export const answer = (text: string): HomeServerAnswer => ({ ok: true, text });
+export const answer = (text: string): HomeServerAnswer => ({ ok: true, value: text });
 export const failure = (description = "503 Service Unavailable"): HomeServerAnswer => ({ ok: false, failure: description });
 
 /** A home server that records every call in order and answers through `reply`, which a test may swap. */

@@ -132,7 +132,7 @@ export class OverviewController extends ScreenCtrl {
   ): Promise<T | null> {
     const server = await this.signedIn();
     if (server === null) return null;
-    const text = await this.request(() => ask(server), {
+    const text = await this.exchange(() => ask(server), {
       failed: (failure) => {
         void this.env.ui.error_alert(failureText + failure);
         afterFailure();
