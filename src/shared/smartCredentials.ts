@@ -1,5 +1,5 @@
 import type { CredentialStore } from "../platform/credentialStore";
-import { switchValue, type HomeServer, type HomeServerAnswer } from "../services/homeServer";
+import type { HomeServer } from "../services/homeServer";
 
 export const LOCAL_TOKEN_NAME = "LOCAL_TOKEN_NAME";
 export const LOCAL_TOKEN_PIN = "LOCAL_TOKEN_PIN";
@@ -27,11 +27,10 @@ export function forgetCredentials(store: CredentialStore): Promise<void> {
 
 /** The socket screen's requests of the home server, each sent with the CID and PIN read for it. */
 export interface SignedInHomeServer {
-  socketListing(): Promise<HomeServerAnswer>;
-  socketState(soket: string): Promise<HomeServerAnswer>;
-  /** `socket` in decimal, as the listing numbers it. */
-  switchSocket(socket: string, on: boolean): Promise<HomeServerAnswer>;
-  temperatureListing(): Promise<HomeServerAnswer>;
+  socketListing(): ReturnType<HomeServer["socketListing"]>;
+  socketState(soket: string): ReturnType<HomeServer["socketState"]>;
+  switchSocket(socket: string, on: boolean): ReturnType<HomeServer["switchSocket"]>;
+  temperatureListing(): ReturnType<HomeServer["temperatureListing"]>;
 }
 
 /**
@@ -45,7 +44,7 @@ export async function signedIn(server: HomeServer, store: CredentialStore): Prom
   return {
     socketListing: () => server.socketListing(cid, pin),
     socketState: (soket) => server.socketState(soket, cid, pin),
-    switchSocket: (socket, on) => server.switchSocket(switchValue(socket, on), cid, pin),
+    switchSocket: (socket, on) => server.switchSocket(socket, on, cid, pin),
     temperatureListing: () => server.temperatureListing(cid, pin),
   };
 }

@@ -1,7 +1,6 @@
 import { asText } from "../../readings/readings";
 import { ScreenCtrl } from "../../app/screen";
-import type { HomeServerAnswer } from "../../services/homeServer";
-import { readSocketListing, readSocketState, readTemperatureListing } from "../../services/homeServerAnswers";
+import type { Result } from "../../services/result";
 import { forgetCredentials, signedIn, type SignedInHomeServer } from "../../shared/smartCredentials";
 import type { Todo2 } from "../../platform/todo2Store";
 import { lampName, socketName, SocketRecords, switchNumber, type OfferItem, type SaveOutcome } from "./socketRecords";
@@ -108,7 +107,7 @@ export class OverviewController extends ScreenCtrl {
    * (signed out, here or in another tab): the screen gives way to the login and sends nothing; null
    * then, as once the screen has ended.
    */
-  private async signedIn(): Promise<SignedInHomeServer | null> {
+  private async signedInServer(): Promise<SignedInHomeServer | null> {
     const server = await signedIn(this.env.smart.homeServer, this.env.smart.credentials);
     if (this.ended) return null;
     if (server === null) {
@@ -120,45 +119,38 @@ export class OverviewController extends ScreenCtrl {
   }
 
   /**
-   * A home-server answer read as `read` reads it; null once the screen has ended, or once a failure
-   * has been alerted (its fixed start, then the description) and `afterFailure` has run, which by
-   * default closes the status view.
+   * A home-server answer's value; null once the screen has ended, or once a failure has been alerted
+   * (its fixed start, then the description) and `afterFailure` has run, which by default closes the
+   * status view.
    */
   private async heard<T>(
-    ask: (server: SignedInHomeServer) => Promise<HomeServerAnswer>,
-    read: (text: string) => T,
+    ask: (server: SignedInHomeServer) => Promise<Result<T>>,
     failureText: string,
     afterFailure = (): void => void (this.views.status = false),
   ): Promise<T | null> {
-    const server = await this.signedIn();
+    const server = await this.signedInServer();
     if (server === null) return null;
-    const text = await this.exchange(() => ask(server), {
+    return this.exchange(() => ask(server), {
       failed: (failure) => {
         void this.env.ui.error_alert(failureText + failure);
         afterFailure();
       },
     });
-    return text === null ? null : read(text);
   }
 
   /** Whether the record's socket is on; null when that could not be read. */
-  private stateOf(record: Todo2, failureText: string, afterFailure?: () => void): Promise<boolean | null> {
-    return this.heard((server) => server.socketState(asText(record.Number)), readSocketState, failureText, afterFailure);
+  private stateOf(record: Todo2, failureText: string): Promise<boolean | null> {
+    return this.heard((server) => server.socketState(asText(record.Number)), failureText);
   }
 
-  /** True once the switch is done; null when it failed. */
-  private switched(record: Todo2, on: boolean, failureText: string, afterFailure: () => void): Promise<true | null> {
-    return this.heard(
-      (server) => server.switchSocket(switchNumber(record), on),
-      () => true as const,
-      failureText,
-      afterFailure,
-    );
+  /** Null when the switch failed. */
+  private switched(record: Todo2, on: boolean, failureText: string, afterFailure: () => void): Promise<string | null> {
+    return this.heard((server) => server.switchSocket(switchNumber(record), on), failureText, afterFailure);
   }
 
   async start(): Promise<void> {
     // Nothing is loaded or sent without a CID and PIN: the login opens instead.
-    if ((await this.signedIn()) === null) return;
+    if ((await this.signedInServer()) === null) return;
     await this.records.load();
     if (this.ended) return;
     for (const record of this.records.todo2s) void this.readState(record, FAILURE.startState);
@@ -171,25 +163,24 @@ export class OverviewController extends ScreenCtrl {
   }
 
   private async readTemperatures(): Promise<void> {
-    const temperatures = await this.heard((server) => server.temperatureListing(), readTemperatureListing, FAILURE.startTemperature);
+    const temperatures = await this.heard((server) => server.temperatureListing(), FAILURE.startTemperature);
     if (temperatures !== null) this.records.showTemperatures(temperatures);
   }
 
   async refreshItems(): Promise<void> {
     this.itemmans = [];
     this.offerReady = false;
-    const sockets = await this.heard(
+    const listing = await this.heard(
       (server) => server.socketListing(),
-      readSocketListing,
       FAILURE.refreshItems,
       () => {
         this.views.status = false;
         this.itemmans = [];
       },
     );
-    if (sockets === null) return;
+    if (listing === null) return;
     // Against the records current now; set whole, so two refreshes that overlap leave one list.
-    this.itemmans = this.records.offer(sockets);
+    this.itemmans = this.records.offer(listing.sockets);
     this.offerReady = true;
   }
 
