@@ -5,8 +5,8 @@ import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, fakeHomeServer, type HomeServerCall } from "../../testing/fakeHomeServer";
 import { fakeTodo2Store } from "../../testing/fakeTodo2Store";
 import { LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN } from "../../shared/smartCredentials";
-import { FAILURE, KELUAR_CONFIRM, KELUAR_FAILED, OverviewController, STORE_TEXT } from "./OverviewController";
-import { suhuText } from "./socketRecords";
+import { FAILURE, LOG_OUT_CONFIRM, LOG_OUT_FAILED, OverviewController, STORE_TEXT } from "./OverviewController";
+import { temperatureText } from "./socketRecords";
 import type { Todo2 } from "../../platform/todo2Store";
 
 /** A controller as the fake home server plays it: its sockets, which are on, and which calls fail. */
@@ -107,7 +107,7 @@ describe("the start", () => {
     ctrl.init();
     await settle();
     expect(ctrl.records.todo2s.map((record) => record.Suhu)).toEqual([2.75, 30.1]);
-    expect(ctrl.records.todo2s.map(suhuText)).toEqual(["2.75 °C", "30.10 °C"]);
+    expect(ctrl.records.todo2s.map(temperatureText)).toEqual(["2.75 °C", "30.10 °C"]);
 
     setup([]);
     const empty = new OverviewController(env);
@@ -204,7 +204,7 @@ describe("the offer list and the reload", () => {
     op(ctrl, ctrl.records.todo2s[0]!);
     await settle();
     expect(hs.of("temperatureListing")).toEqual([]);
-    expect(ctrl.records.todo2s.map(suhuText)).toEqual(["27.50 °C", "26.80 °C"]);
+    expect(ctrl.records.todo2s.map(temperatureText)).toEqual(["27.50 °C", "26.80 °C"]);
   });
 
   it("reads the CID and PIN again before each request", async () => {
@@ -474,8 +474,8 @@ describe("Keluar", () => {
   ])("%s: the stored CID and PIN go only on the confirm, the socket records stay", async (_, confirmed, left, visited) => {
     const ctrl = await started([{ Number: 1, Note: "Ruang Tamu" }, { Number: 2 }]);
     env.ui.confirmAnswer = confirmed;
-    await ctrl.keluar();
-    expect(env.ui.popups).toEqual([["confirm", KELUAR_CONFIRM]]);
+    await ctrl.logOut();
+    expect(env.ui.popups).toEqual([["confirm", LOG_OUT_CONFIRM]]);
     expect(Object.fromEntries(creds.values)).toEqual(left);
     expect([...store.records.values()].map((record) => record.Note)).toEqual(["Ruang Tamu", undefined]);
     expect(env.visited).toEqual(visited);
@@ -485,8 +485,8 @@ describe("Keluar", () => {
   it("says so and stays when the store will not let go of them", async () => {
     const ctrl = await started();
     creds.control.failRemovals = true;
-    await ctrl.keluar();
-    expect(alerts()).toEqual([KELUAR_FAILED]);
+    await ctrl.logOut();
+    expect(alerts()).toEqual([LOG_OUT_FAILED]);
     expect(creds.values.get(LOCAL_TOKEN_PIN)).toBe("4821");
     expect(env.visited).toEqual([]);
   });
@@ -495,7 +495,7 @@ describe("Keluar", () => {
     const ctrl = await started();
     let answer: (yes: boolean) => void = () => undefined;
     env.ui.confirm = () => new Promise((resolve) => (answer = resolve));
-    const leaving = ctrl.keluar();
+    const leaving = ctrl.logOut();
     ctrl.dispose();
     answer(true);
     await leaving;

@@ -21,13 +21,13 @@ export const FAILURE = {
 } as const;
 
 export const LOGIN_PATH = "/app/login";
-export const KELUAR_CONFIRM = {
+export const LOG_OUT_CONFIRM = {
   title: "Keluar",
   message: "CID dan PIN yang tersimpan di perangkat ini akan dihapus. Daftar soket tetap tersimpan.",
   cancelText: "Batal",
   confirmText: "Keluar",
 } as const;
-export const KELUAR_FAILED = "CID dan PIN tidak dapat dihapus dari perangkat ini. Coba lagi.";
+export const LOG_OUT_FAILED = "CID dan PIN tidak dapat dihapus dari perangkat ini. Coba lagi.";
 
 /** The socket records kept on the device, when the device will not give them or take a change. */
 export const STORE_TEXT = {
@@ -90,11 +90,11 @@ export class OverviewController extends ScreenCtrl {
   }
 
   /** The card's "Ubah status" and "Ubah" for a screen reader: which socket they act on. */
-  ubahStatusName(record: Todo2): string {
+  toggleLabel(record: Todo2): string {
     return `Ubah status ${socketName(record)}`;
   }
 
-  ubahName(record: Todo2): string {
+  editLabel(record: Todo2): string {
     return `Ubah ${socketName(record)}`;
   }
 
@@ -373,12 +373,12 @@ export class OverviewController extends ScreenCtrl {
   }
 
   /** "Keluar": once confirmed, the stored CID and PIN are removed and the login opens; the socket records stay. */
-  async keluar(): Promise<void> {
-    if (!(await this.env.ui.confirm(KELUAR_CONFIRM)) || this.ended) return;
+  async logOut(): Promise<void> {
+    if (!(await this.env.ui.confirm(LOG_OUT_CONFIRM)) || this.ended) return;
     try {
       await forgetCredentials(this.env.smart.credentials);
     } catch {
-      if (!this.ended) void this.env.ui.error_alert(KELUAR_FAILED);
+      if (!this.ended) void this.env.ui.error_alert(LOG_OUT_FAILED);
       return;
     }
     // Back, so the socket screen ends rather than waiting behind the login without a CID or PIN.

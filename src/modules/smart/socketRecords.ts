@@ -22,7 +22,7 @@ export function lampName(record: Todo2): string {
 }
 
 /** The temperature as "27.50 °C", or nothing when the record holds no number. */
-export function suhuText(record: Todo2): string {
+export function temperatureText(record: Todo2): string {
   const { Suhu } = record;
   return typeof Suhu === "number" && Number.isFinite(Suhu) ? `${Suhu.toFixed(2)} °C` : "";
 }
