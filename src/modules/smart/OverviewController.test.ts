@@ -5,7 +5,8 @@ import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, fakeHomeServer, type HomeServerCall } from "../../testing/fakeHomeServer";
 import { fakeTodo2Store } from "../../testing/fakeTodo2Store";
 import { LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN } from "../../shared/smartCredentials";
-import { FAILURE, LOG_OUT_CONFIRM, LOG_OUT_FAILED, OverviewController, STORE_TEXT } from "./OverviewController";
+import { freshView } from "../../app/resultView";
+import { FAILURE, LOG_OUT_CONFIRM, LOG_OUT_FAILED, OverviewController, STORE_TEXT, type SocketSheet } from "./OverviewController";
 import { temperatureText } from "./socketRecords";
 import type { Todo2 } from "../../platform/todo2Store";
 
@@ -68,6 +69,15 @@ async function started(records: Todo2[] = []): Promise<OverviewController> {
   hs.calls.length = 0;
   store.ops.length = 0;
   return ctrl;
+}
+
+/** Which of the screen's two sheets are open. */
+const shown = (ctrl: OverviewController) => ({ socket: ctrl.socketView?.isOpen ?? false, status: ctrl.statusView?.isOpen ?? false });
+
+/** Opens or closes a sheet as a test finds it. */
+function setShown(ctrl: OverviewController, sheet: SocketSheet, isOpen: boolean): void {
+  if (sheet === "socket") ctrl.socketView = { ...freshView("socket", ctrl.socketView), isOpen };
+  else ctrl.statusView = { ...freshView("status", ctrl.statusView), isOpen };
 }
 
 const alerts = () => env.ui.calls.flatMap((call) => (call[0] === "error_alert" ? [call[1]] : []));
@@ -247,7 +257,7 @@ describe("reading and switching a socket", () => {
     expect(ctrl.todo2).toBe(record);
     await pending;
     expect(record.Onoff).toBe(true);
-    expect(ctrl.views.status).toBe(true);
+    expect(shown(ctrl).status).toBe(true);
   });
 
   it.each([
@@ -344,7 +354,7 @@ describe("reading and switching a socket", () => {
     expect(hs.of("switchSocket")).toEqual([[value, "VH-1001", "4821"]]);
     expect(record).toMatchObject(fields);
     expect(alerts()).toEqual([alert]);
-    expect(ctrl.views.socket).toBe(false);
+    expect(shown(ctrl).socket).toBe(false);
     await settle();
     expect(hs.calls.map((call) => call.request)).toEqual(["socketState", "switchSocket", "socketListing", "socketState"]);
     expect(store.ops).toEqual(["initDB", "getAllTodo2s"]);
@@ -362,25 +372,27 @@ describe("opening the views", () => {
     const ctrl = await started([{ Number: 1, Note: "Teras" }]);
     const record = ctrl.records.todo2s[0]!;
     ctrl.todo2 = record;
-    ctrl.views.socket = !open;
+    setShown(ctrl, "socket", !open);
     op(ctrl, record);
 
-    expect(ctrl.views.socket).toBe(open);
+    expect(shown(ctrl).socket).toBe(open);
     expect(ctrl.todo2).toEqual({ record, new: {}, none: null }[current]);
     await settle();
     expect(hs.of("socketListing")).toHaveLength(refreshes);
     expect(store.ops.filter((o) => o === "getAllTodo2s")).toHaveLength(refreshes);
   });
 
-  it("names the socket view by its mode, and keeps the mode as the view closes", async () => {
+  it("names the socket view by its mode, opens each as a view of its own, and keeps the mode as the view closes", async () => {
     const ctrl = await started([{ Number: 1 }]);
     const record = ctrl.records.todo2s[0]!;
-    const titles = [() => ctrl.showAddTodo2Modal(), () => ctrl.showEditTodo2Modal(record), () => ctrl.showShowTodo2Modal(record)].map(
-      (open) => (open(), ctrl.viewTitle),
+    const opened = [() => ctrl.showAddTodo2Modal(), () => ctrl.showEditTodo2Modal(record), () => ctrl.showShowTodo2Modal(record)].map(
+      (open) => (open(), [ctrl.viewTitle, ctrl.socketView?.id]),
     );
-    expect(titles).toEqual(["Tambah Soket", "Ubah Soket", "Detail Soket"]);
+    expect(opened.map(([title]) => title)).toEqual(["Tambah Soket", "Ubah Soket", "Detail Soket"]);
+    // Drawn afresh each time, so no draft of an earlier opening stays in the form.
+    expect(new Set(opened.map(([, id]) => id)).size).toBe(3);
     ctrl.closeView("socket");
-    expect([ctrl.views.socket, ctrl.viewTitle]).toEqual([false, "Detail Soket"]);
+    expect([shown(ctrl).socket, ctrl.viewTitle]).toEqual([false, "Detail Soket"]);
   });
 });
 
@@ -393,7 +405,7 @@ describe("saving and deleting", () => {
     hs.calls.length = 0;
     await ctrl.saveTodo2({ Number: 3, Note: "Teras" });
 
-    expect(ctrl.views.socket).toBe(false);
+    expect(shown(ctrl).socket).toBe(false);
     await settle();
     expect([...store.records.values()]).toEqual([
       { id: 1, Number: 2, Note: "Dapur" },
@@ -444,7 +456,8 @@ describe("saving and deleting", () => {
     await settle();
     await ctrl.deleteTodo2();
 
-    expect(ctrl).toMatchObject({ todo2: null, views: { socket: false } });
+    expect(ctrl.todo2).toBeNull();
+    expect(shown(ctrl).socket).toBe(false);
     await settle();
     expect(ctrl.records.todo2s.map((record) => record.Number)).toEqual([1]);
     expect(ctrl.itemmans.map((item) => item.id)).toEqual([2, 3, 4]);
@@ -517,8 +530,8 @@ describe("failures", () => {
   async function failingWith(fails: (call: HomeServerCall) => boolean, state?: string) {
     const ctrl = await started([{ Number: 1, Note: "x" }]);
     const record = ctrl.records.todo2s[0]!;
-    ctrl.views.status = true;
-    ctrl.views.socket = true;
+    setShown(ctrl, "status", true);
+    setShown(ctrl, "socket", true);
     ctrl.itemmans = [...OFFERED];
     sim.fails = fails;
     sim.stateText = state;
@@ -542,7 +555,7 @@ describe("failures", () => {
       await settle();
 
       expect(alerts()).toEqual([`${alert}503 Service Unavailable`]);
-      expect(ctrl.views.status).toBe(false);
+      expect(shown(ctrl).status).toBe(false);
       expect(ctrl.records.todo2s[0]!.Onoff).toBe(onoff);
       expect(ctrl.itemmans).toEqual(offered);
       expect(hs.of("switchSocket")).toEqual([]);
@@ -566,7 +579,7 @@ describe("failures", () => {
       expect(ctrl.records.todo2s[0]!.Onoff).toBe(onoff);
       expect({ ...record, Onoff: before.Onoff }).toEqual(before);
       expect(store.ops).toEqual([]);
-      expect(ctrl.views).toMatchObject({ status: true, socket: true });
+      expect(shown(ctrl)).toEqual({ status: true, socket: true });
     },
   );
 
@@ -574,7 +587,7 @@ describe("failures", () => {
     setup([{ Number: 1 }, { Number: 2 }]);
     sim.fails = () => true;
     const ctrl = new OverviewController(env);
-    ctrl.views.status = true;
+    setShown(ctrl, "status", true);
     ctrl.init();
     await settle();
     expect(alerts()).toEqual([
@@ -582,7 +595,7 @@ describe("failures", () => {
       `${FAILURE.startState}503 Service Unavailable`,
       `${FAILURE.startTemperature}503 Service Unavailable`,
     ]);
-    expect(ctrl.views.status).toBe(false);
+    expect(shown(ctrl).status).toBe(false);
     expect(ctrl.records.todo2s.map((record) => record.Status)).toEqual([undefined, undefined]);
   });
 
@@ -624,7 +637,7 @@ describe("failures", () => {
     await settle();
 
     expect(alerts()).toEqual([alert]);
-    expect(ctrl.views.socket).toBe(true);
+    expect(shown(ctrl).socket).toBe(true);
     expect(ctrl.saving).toBe(false);
     expect(ctrl.records.todo2s).toMatchObject([{ id: 1, Number: 1, Note: "lama" }]);
     expect([...store.records.values()]).toEqual([{ id: 1, Number: 1, Note: "lama" }]);
@@ -640,7 +653,8 @@ describe("failures", () => {
 
     expect(alerts()).toEqual([STORE_TEXT.gone]);
     expect([...store.records.keys()]).toEqual([1]);
-    expect(ctrl).toMatchObject({ todo2: null, views: { socket: false } });
+    expect(ctrl.todo2).toBeNull();
+    expect(shown(ctrl).socket).toBe(false);
     expect(ctrl.records.todo2s.map((record) => record.id)).toEqual([1]);
   });
 

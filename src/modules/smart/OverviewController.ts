@@ -1,4 +1,5 @@
 import { asText } from "../../readings/readings";
+import { freshView, type ResultView } from "../../app/resultView";
 import { ScreenCtrl } from "../../app/screen";
 import type { Result } from "../../services/result";
 import { forgetCredentials, signedIn, type SignedInHomeServer } from "../../shared/smartCredentials";
@@ -43,14 +44,8 @@ export type SocketMode = "Add" | "Edit" | "Show";
 /** What the socket view's form gives on "Simpan": the socket picked from the offer (when adding) and the note. */
 export type SocketDraft = Pick<Todo2, "Number" | "Note">;
 
-/**
- * The screen's two views: whether each is open. The socket view works on the current record in the
- * mode of `action`; the status view shows a socket's state, and the socket view may open over it.
- */
-export interface SocketViews {
-  socket: boolean;
-  status: boolean;
-}
+/** The screen's two sheets: the socket view (adding, editing, a socket's detail) and the status view. */
+export type SocketSheet = "socket" | "status";
 
 const VIEW_TITLES: Record<SocketMode, string> = { Add: "Tambah Soket", Edit: "Ubah Soket", Show: "Detail Soket" };
 
@@ -70,7 +65,10 @@ export class OverviewController extends ScreenCtrl {
   offerReady = false;
   /** The mode in which the socket view was last opened; it stays as the view closes, so that it leaves as it was. */
   action: SocketMode = "Add";
-  readonly views: SocketViews = { socket: false, status: false };
+  /** The socket view, on the current record in the mode of `action`; none before it is first opened. */
+  socketView: ResultView<"socket"> | null = null;
+  /** The status view, the current record's state as last read; the socket view may open over it. */
+  statusView: ResultView<"status"> | null = null;
   /** A save is under way: "Simpan" takes no second tap, and the view stays until the store has answered. */
   saving = false;
   /** The records, by id, whose switch is under way: their switches take no second tap until the answer. */
@@ -126,7 +124,7 @@ export class OverviewController extends ScreenCtrl {
   private async heard<T>(
     ask: (server: SignedInHomeServer) => Promise<Result<T>>,
     failureText: string,
-    afterFailure = (): void => void (this.views.status = false),
+    afterFailure = (): void => this.closeView("status"),
   ): Promise<T | null> {
     const server = await this.signedInServer();
     if (server === null) return null;
@@ -174,7 +172,7 @@ export class OverviewController extends ScreenCtrl {
       (server) => server.socketListing(),
       FAILURE.refreshItems,
       () => {
-        this.views.status = false;
+        this.closeView("status");
         this.itemmans = [];
       },
     );
@@ -202,7 +200,7 @@ export class OverviewController extends ScreenCtrl {
     const on = await this.stateOf(record, FAILURE.getKondisi);
     if (on === null) return;
     record.Onoff = on;
-    this.views.status = true;
+    this.showView("status");
   }
 
   /**
@@ -256,7 +254,7 @@ export class OverviewController extends ScreenCtrl {
     this.records.showState(record, on);
     void this.env.ui.error_alert(on ? "Status : Live (ON) Success" : "Status : Down (OFF) Success");
     this.refreshBoth();
-    this.views.socket = false;
+    this.closeView("socket");
   }
 
   private refreshBoth(): void {
@@ -269,7 +267,7 @@ export class OverviewController extends ScreenCtrl {
     this.todo2 = record;
     this.action = mode;
     if (mode !== "Show") this.refreshBoth();
-    this.views.socket = true;
+    this.showView("socket");
   }
 
   /** "Tambah": the socket view on a new, empty record. */
@@ -292,12 +290,19 @@ export class OverviewController extends ScreenCtrl {
     this.todo2 = record;
     this.action = "Edit";
     this.refreshBoth();
-    this.views.socket = false;
+    this.closeView("socket");
   }
 
-  /** Closes a view; the views also report their own closing (a swipe down, a tap beside them). */
-  closeView(view: keyof SocketViews): void {
-    this.views[view] = false;
+  /** Each opening is a view of its own, drawn afresh (a new form, a new draft). */
+  private showView(sheet: SocketSheet): void {
+    if (sheet === "socket") this.socketView = { ...freshView("socket", this.socketView), isOpen: true };
+    else this.statusView = { ...freshView("status", this.statusView), isOpen: true };
+  }
+
+  /** Closes a view; its element also reports the view's own going (a swipe down, the back key). */
+  closeView(sheet: SocketSheet): void {
+    const view = sheet === "socket" ? this.socketView : this.statusView;
+    if (view) view.isOpen = false;
   }
 
   /**
@@ -309,7 +314,7 @@ export class OverviewController extends ScreenCtrl {
     const current = this.todo2;
     if (this.saving) return;
     if (!current) {
-      this.views.socket = false;
+      this.closeView("socket");
       return;
     }
     // A copy: the list shows what the store holds, so a write that fails changes no card.
@@ -328,7 +333,7 @@ export class OverviewController extends ScreenCtrl {
       return;
     }
     if (this.todo2 === current) this.todo2 = outcome === "saved" ? (this.records.find(record.id) ?? null) : null;
-    this.views.socket = false;
+    this.closeView("socket");
     if (outcome === "gone") void this.env.ui.error_alert(STORE_TEXT.gone);
     await this.followStore(added ? record.id : undefined);
   }
