@@ -2,7 +2,7 @@ import { asText, decimalReading } from "../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../services/channel";
 import type { Result } from "../services/result";
 import { connectionFailure, info } from "./conventions";
-import type { LoadingOptions, NoticeOwner } from "./loading";
+import { screenNotice, type LoadingOptions, type ScreenNotice } from "./loading";
 import type { Direction } from "./navigation";
 import * as views from "./resultView";
 import type { ScreenEnv } from "./screenEnv";
@@ -40,20 +40,14 @@ export interface ServicePolicy extends RequestPolicy {
 const notBelowZero = (code: number): boolean => !(code < 0);
 
 /**
- * The world as one screen sees it: its loading notice carries the screen as its owner, and a hide
- * reaches the notice only while the screen's own is up. Every other port is the environment's,
- * looked up when it is used, so one swapped later is the one used. Frozen, so that the page's
- * reactive wrapping of the screen leaves it as it is.
+ * The world as one screen sees it: its loading notice is the screen's own. Every other port is the
+ * environment's, looked up when it is used, so one swapped later is the one used. Frozen, so that
+ * the page's reactive wrapping of the screen leaves it as it is.
  */
-function screenWorld(env: ScreenEnv, owner: NoticeOwner, notice: { shows(): void; hides(): boolean }): ScreenEnv {
+function screenWorld(env: ScreenEnv, notice: ScreenNotice): ScreenEnv {
   const ui: Ui = Object.freeze({
-    loading: (options?: LoadingOptions) => {
-      notice.shows();
-      env.ui.loading(options, owner);
-    },
-    loadingDone: () => {
-      if (notice.hides()) env.ui.loadingDone(owner);
-    },
+    loading: (options?: LoadingOptions) => notice.show(options),
+    loadingDone: () => notice.hide(),
     alert: (title: string, message: string) => env.ui.alert(title, message),
     error_alert: (text: string) => env.ui.error_alert(text),
     confirm: (options: Parameters<Ui["confirm"]>[0]) => env.ui.confirm(options),
@@ -85,25 +79,12 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   private readonly outstanding = new Set<symbol>();
   /** The latest request of each attempt. */
   private readonly latest = new Map<string, symbol>();
-  /** A failure left the notice up while other requests were out: the last of them to end ends it. */
-  private noticeUntilIdle = false;
-  /** The screen has shown its notice and not hidden it since (its life may have). */
-  private noticeUp = false;
+  /** The screen's loading notice, the whole of its life. */
+  private readonly notice: ScreenNotice;
 
   constructor(env: ScreenEnv) {
-    this.env = screenWorld(env, Symbol(new.target.name), {
-      shows: () => {
-        // A notice shown anew belongs to its own request, not to an earlier failure's wait.
-        this.noticeUntilIdle = false;
-        this.noticeUp = true;
-      },
-      hides: () => {
-        const up = this.noticeUp;
-        this.noticeUp = false;
-        this.noticeUntilIdle = false;
-        return up;
-      },
-    });
+    this.notice = screenNotice(env.ui, Symbol(new.target.name), () => this.outstanding.size > 0);
+    this.env = screenWorld(env, this.notice);
   }
 
   /** Runs once when the screen is created, after it has been made reactive. */
@@ -117,7 +98,9 @@ export abstract class ScreenCtrl implements views.ModalScreen {
     info(this.env.ui, msg);
   }
 
+  /** After a failed service call: the notice ends, then the alert, and home. */
   protected connectionFailure(): void {
+    this.notice.hide();
     connectionFailure(this.env.ui, this.env.go, this.env.settings);
   }
 
@@ -131,7 +114,7 @@ export abstract class ScreenCtrl implements views.ModalScreen {
     if (answered === null) return null;
     const answer = answered.value;
     const accepted = (policy.accepts ?? notBelowZero)(decimalReading(answer.code));
-    if (policy.notice && (accepted || !policy.refusalLeavesNotice)) this.env.ui.loadingDone();
+    if (policy.notice && (accepted || !policy.refusalLeavesNotice)) this.notice.hide();
     if (accepted) return answer;
     (policy.refused ?? ((msg: string) => this.info(msg)))(asText(answer.msg), answer);
     return null;
@@ -146,7 +129,7 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   protected async exchange<T>(send: () => Promise<Result<T>>, policy: RequestPolicy = {}): Promise<T | null> {
     const answered = await this.cycle(send, policy);
     if (answered === null) return null;
-    if (policy.notice) this.env.ui.loadingDone();
+    if (policy.notice) this.notice.hide();
     return answered.value;
   }
 
@@ -160,7 +143,7 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   private async cycle<T>(send: () => Promise<Result<T>>, policy: RequestPolicy): Promise<{ value: T } | null> {
     const { notice, attempt } = policy;
     const mine = Symbol();
-    if (notice) this.env.ui.loading(notice === true ? undefined : notice);
+    if (notice) this.notice.show(notice === true ? undefined : notice);
     this.outstanding.add(mine);
     if (attempt !== undefined) this.claim(attempt, mine);
     let result: Result<T>;
@@ -168,15 +151,15 @@ export abstract class ScreenCtrl implements views.ModalScreen {
       result = await send();
     } finally {
       this.outstanding.delete(mine);
-      this.endWaitWhenIdle();
+      this.notice.requestEnded();
     }
     // The screen's notice went with it; one that stands now is another screen's.
     if (this.ended) return null;
     // The newer attempt owns the notice and tells its own outcome.
     if (attempt !== undefined && this.latest.get(attempt) !== mine) return null;
     if (result.ok) return { value: result.value };
-    // The screen's other requests may still be under this notice; with none out, it ends now.
-    if (notice) this.endNoticeWhenIdle();
+    // The screen's other requests may still be under this notice.
+    if (notice) this.notice.hideOnceIdle();
     (policy.failed ?? (() => this.connectionFailure()))(result.failure);
     return null;
   }
@@ -194,17 +177,7 @@ export abstract class ScreenCtrl implements views.ModalScreen {
     // A superseded request no longer holds the notice of a failure for the others.
     if (earlier !== undefined) this.outstanding.delete(earlier);
     this.latest.set(attempt, by);
-    this.endWaitWhenIdle();
-  }
-
-  private endWaitWhenIdle(): void {
-    if (this.outstanding.size === 0 && this.noticeUntilIdle) this.env.ui.loadingDone();
-  }
-
-  /** After a failure that left the notice up: it ends once no request of the screen is out any more. */
-  private endNoticeWhenIdle(): void {
-    if (this.outstanding.size === 0) this.env.ui.loadingDone();
-    else this.noticeUntilIdle = true;
+    this.notice.requestEnded();
   }
 
   /**
@@ -212,11 +185,11 @@ export abstract class ScreenCtrl implements views.ModalScreen {
    * request): shown first, ended once the steps have ended, however they end.
    */
   protected async underNotice<T>(notice: LoadingOptions, steps: () => Promise<T>): Promise<T> {
-    this.env.ui.loading(notice);
+    this.notice.show(notice);
     try {
       return await steps();
     } finally {
-      this.env.ui.loadingDone();
+      this.notice.hide();
     }
   }
 
@@ -265,7 +238,7 @@ export abstract class ScreenCtrl implements views.ModalScreen {
    */
   leave(): void {
     this.ended = true;
-    this.env.ui.loadingDone();
+    this.notice.hide();
   }
 
   dispose(): void {
