@@ -1,7 +1,6 @@
-import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { Capacitor } from "@capacitor/core";
 import { settings } from "../config/settings";
-import { createCredentialStore } from "../platform/credentialStore";
+import type { CredentialStore } from "../platform/credentialStore";
 import { createAppExit } from "../platform/appExit";
 import { capacitorDeviceFacts } from "../platform/device";
 import { capacitorPosition } from "../platform/geolocation";
@@ -45,6 +44,40 @@ const go = createGo(
   routePaths,
 );
 
+/**
+ * The smart home's CID and PIN. Their store's code (WebCrypto on the web, the phone's secure
+ * storage) comes with its first use, which only the smart-home screens make, never the first screen.
+ */
+function credentialsOnFirstUse(): CredentialStore {
+  let store: Promise<CredentialStore> | undefined;
+  const loaded = (): Promise<CredentialStore> =>
+    (store ??= Promise.all([import("../platform/credentialStore"), import("@aparajita/capacitor-secure-storage")]).then(
+      ([{ createCredentialStore }, { SecureStorage }]) =>
+        createCredentialStore({
+          native: Capacitor.isNativePlatform(),
+          secureStorage: SecureStorage,
+          indexedDB: globalThis.indexedDB,
+          IDBKeyRange: globalThis.IDBKeyRange,
+          crypto: globalThis.crypto,
+        }),
+      (error: unknown) => {
+        // Asked again at the next use.
+        store = undefined;
+        throw error;
+      },
+    ));
+  return {
+    // As the store's own: a value that cannot be read back is none.
+    get: (key) =>
+      loaded().then(
+        (credentials) => credentials.get(key),
+        () => null,
+      ),
+    setAll: (entries) => loaded().then((credentials) => credentials.setAll(entries)),
+    removeAll: (keys) => loaded().then((credentials) => credentials.removeAll(keys)),
+  };
+}
+
 export interface ScreenEnvOptions {
   /** Ends the Vue app when the app is closed on the web. */
   unmountApp?: () => void;
@@ -81,13 +114,7 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
     },
     smart: {
       homeServer: createHomeServer(http, settings.API_HOMESERVER),
-      credentials: createCredentialStore({
-        native: Capacitor.isNativePlatform(),
-        secureStorage: SecureStorage,
-        indexedDB: globalThis.indexedDB,
-        IDBKeyRange: globalThis.IDBKeyRange,
-        crypto: globalThis.crypto,
-      }),
+      credentials: credentialsOnFirstUse(),
       todo2s: new Todo2Service({ indexedDB: globalThis.indexedDB, IDBKeyRange: globalThis.IDBKeyRange }),
     },
     recentNumbers: new RecentNumbers(preferencesStore),
