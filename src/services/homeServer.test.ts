@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createMemoryStore } from "../testing/memoryStore";
 import { startStandIn, type StandIn } from "../testing/standIn";
 import { createAppChannel } from "./channel";
-import { createHomeServer, NO_ANSWER, NOT_HOME_SERVER, UNSENDABLE, type HomeServer } from "./homeServer";
-import { HOME_SERVER_LIMIT } from "./limit";
+import { createHomeServer, NOT_HOME_SERVER, UNSENDABLE, type HomeServer } from "./homeServer";
+import { HOME_SERVER_LIMIT, NO_ANSWER } from "./limit";
 import type { Result } from "./result";
 
 // A home server that records each request as it arrived on the wire and answers as `reply` says.

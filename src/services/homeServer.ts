@@ -1,7 +1,7 @@
 import { HTTPError, type KyInstance } from "ky";
 import { canSend } from "./channel";
 import { acceptsLogin, isSocketState, isSwitchDone, readSocketListing, readSocketState, readTemperatureListing } from "./homeServerAnswers";
-import { HOME_SERVER_LIMIT, withinLimit } from "./limit";
+import { HOME_SERVER_LIMIT, NO_ANSWER, withinLimit } from "./limit";
 import type { Result } from "./result";
 
 /** A home-server answer as plain text, untouched, as it came off the wire; or the description of the failure. */
@@ -37,7 +37,6 @@ export function switchValue(socket: string, on: boolean): string {
   return `L${socket}>${on ? "1" : "0"}`;
 }
 
-export const NO_ANSWER = "tidak ada jawaban dari server";
 /** A success status with an answer that is not the home server's, such as a captive portal's page. */
 export const NOT_HOME_SERVER = "jawaban server tidak dikenali";
 /** A value that no address can carry, such as a lone half of a surrogate pair pasted into a field. */
