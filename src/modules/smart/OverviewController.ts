@@ -1,4 +1,5 @@
 import { asText, integerReading } from "../../readings/readings";
+import { LOGIN_PATH } from "../../app/paths";
 import { ScreenCtrl } from "../../app/screen";
 import { switchValue, type HomeServerAnswer } from "../../services/homeServer";
 import { readSocketListing, readSocketState, readTemperatureListing } from "../../services/homeServerAnswers";
@@ -23,7 +24,6 @@ export const FAILURE = {
   switchOff: "CEK OFF SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :",
 } as const;
 
-export const LOGIN_PATH = "/app/login";
 export const KELUAR_CONFIRM = {
   title: "Keluar",
   message: "CID dan PIN yang tersimpan di perangkat ini akan dihapus. Daftar soket tetap tersimpan.",
