@@ -18,34 +18,10 @@ import { NO_ANSWER } from "../services/limit";
 import type { Result } from "../services/result";
 import { BillReminders } from "./billReminders";
 import { createIonicUi } from "./ionicUi";
-import { createGo, type RouterPort } from "./navigation";
+import type { Go } from "./navigation";
 import { RecentNumbers } from "./recentNumbers";
-import { routePaths } from "./routes";
 import type { ScreenEnv } from "./screenEnv";
 import { realTimers } from "../platform/timers";
-
-/** The app's router, and the phone's back key's step back through the history. */
-export interface BoundRouter extends RouterPort {
-  stepBack(): void;
-}
-
-let router: BoundRouter | null = null;
-
-/** The router lives inside the app's root component, so it is bound once that exists. */
-export function bindRouter(bound: BoundRouter): void {
-  router = bound;
-}
-
-/** A step back through the history, as the browser's back takes it, once the change of screen under way has ended. */
-export const stepBack = (): void => router?.stepBack();
-
-const go = createGo(
-  {
-    navigate: (path, direction) => router?.navigate(path, direction),
-    currentPath: () => router?.currentPath() ?? "",
-  },
-  routePaths,
-);
 
 /**
  * The smart home's CID and PIN. Their store's code (WebCrypto on the web, the phone's secure
@@ -108,16 +84,18 @@ function homeServerOnFirstUse(http: KyInstance, base: string): HomeServer {
 }
 
 export interface ScreenEnvOptions {
+  /** The moves between screens, over the app's router. */
+  go: Go;
   /** Ends the Vue app when the app is closed on the web. */
   unmountApp?: () => void;
 }
 
-export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
+export function createScreenEnv(options: ScreenEnvOptions): ScreenEnv {
   // The one HTTP client with its token step, installed before the first screen can send anything.
   const { channel, http } = createAppChannel(settings, preferencesStore);
   return {
     ui: createIonicUi(dialogAlert),
-    go,
+    go: options.go,
     svc: createServices(channel),
     timers: realTimers,
     settings,

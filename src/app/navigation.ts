@@ -1,6 +1,5 @@
 import type { TimerHandle, Timers } from "../platform/timers";
-
-export const HOME_PATH = "/app/home";
+import { HOME_PATH } from "./paths";
 
 /** How a move is made: forward keeps the screen left behind, back ends it. */
 export type Direction = "forward" | "back";

@@ -1,4 +1,5 @@
 import { asText } from "../readings/readings";
+import { SMART_PATH } from "../app/paths";
 import { ScreenCtrl } from "../app/screen";
 import { storeCredentials } from "../shared/smartCredentials";
 import { canSend } from "../services/channel";
@@ -9,7 +10,6 @@ export const LOGIN_FAILED_MESSAGE = "Please check your PID or PIN!";
 export const LOGIN_SERVER_DOWN = "SERVER DOWN/ERROR MOHON CEK SERVER :";
 /** When the device will not keep the CID and PIN (a browser without WebCrypto, a full store). */
 export const LOGIN_NOT_KEPT = "CID dan PIN tidak dapat disimpan di perangkat ini.";
-export const SMART_PATH = "/app/smart";
 
 /** Room for any controller ID and PIN, far below what an address can carry. */
 export const CID_MAX = 32;

@@ -1,4 +1,5 @@
 import { asText } from "../../readings/readings";
+import { LOGIN_PATH } from "../../app/paths";
 import { freshView, type ResultView } from "../../app/resultView";
 import { ScreenCtrl } from "../../app/screen";
 import type { Result } from "../../services/result";
@@ -21,7 +22,6 @@ export const FAILURE = {
   switchOff: "CEK OFF SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :",
 } as const;
 
-export const LOGIN_PATH = "/app/login";
 export const LOG_OUT_CONFIRM = {
   title: "Keluar",
   message: "CID dan PIN yang tersimpan di perangkat ini akan dihapus. Daftar soket tetap tersimpan.",
