@@ -1,4 +1,5 @@
-import { ScreenCtrl, type ScreenEnv, type ServicePolicy } from "../app/screen";
+import { ScreenCtrl, type ServicePolicy } from "../app/screen";
+import type { ScreenEnv } from "../app/screenEnv";
 import type { ServiceEnvelope, ServiceResult } from "../services/channel";
 
 /**

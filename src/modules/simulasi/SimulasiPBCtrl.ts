@@ -1,3 +1,4 @@
+import { SIMULASI_PATH } from "../../app/paths";
 import { setupGenericModal } from "../../app/resultView";
 import { ScreenCtrl } from "../../app/screen";
 import type { ServiceResult } from "../../services/channel";
@@ -7,7 +8,7 @@ import { listField, type FormField } from "./formFields";
 import { isEmpty, isProductZero, regionChosen } from "./formValues";
 import { ProductForm, type ProductField } from "./productForm";
 import { masterRows, type Chosen, type MasterRow } from "./simulationAnswers";
-import { anyCode, MENU_PATH, screenLink, underSimNotice } from "./simulationLink";
+import { anyCode, screenLink, underSimNotice } from "./simulationLink";
 
 /** The calcPB body. */
 export type PBBody = {
@@ -180,7 +181,7 @@ export class SimulasiPBCtrl extends ScreenCtrl {
 
   private async backToMenu(msg: string): Promise<void> {
     await this.env.ui.error_alert(msg);
-    if (!this.ended) this.go(MENU_PATH);
+    if (!this.ended) this.go(SIMULASI_PATH);
   }
 
   /**

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, FakeSimulasiServices } from "../../testing/fakeSimulasiSvc";
+import { SIMULASI_PATH } from "../../app/paths";
 import type { Chosen } from "./simulationAnswers";
 import { buildPDBody, SimulasiPDCtrl, validatePD, type PDForm } from "./SimulasiPDCtrl";
 import { SimulasiPSCtrl } from "./SimulasiPSCtrl";
 import { DEFAULT_DAYA_ROW } from "./productForm";
-import { MENU_PATH } from "./simulationLink";
 
 let svc: FakeSimulasiServices;
 let env: FakeEnv;
@@ -58,7 +58,7 @@ describe("opening the change screen", () => {
     expect(ctrl.product.listDaya).toEqual([DEFAULT_DAYA_ROW]);
     expect(ctrl.modal).toMatchObject({ isOpen: false });
     expect(env.ui.calls).toEqual([]);
-    ctrl.go(MENU_PATH);
+    ctrl.go(SIMULASI_PATH);
     expect(env.visited).toEqual(["/app/simulasi"]);
   });
 

@@ -1,9 +1,9 @@
-import type { ScreenEnv, ServicePolicy } from "../../app/screen";
+import type { ServicePolicy } from "../../app/screen";
+import type { ScreenEnv } from "../../app/screenEnv";
 import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 
 /** The simulation screens' loading notice hides itself this long after it was shown. */
 export const SIM_LOADING_LIFE = 30_000;
-export const MENU_PATH = "/app/simulasi";
 
 /**
  * What the parts of a simulation screen (its product form, its customer check, its estimate) do

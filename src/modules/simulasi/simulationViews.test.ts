@@ -29,6 +29,9 @@ vi.mock("@ionic/vue", async () =>
 vi.mock("../../shared/ItemSelect.vue", async () => ({
   default: (await import("../../testing/viewRenderer")).ionicStubs(["ItemSelect"]).ItemSelect,
 }));
+// The keyboard would cover what "Hitung" brings.
+const closeKeyboard = vi.hoisted(() => vi.fn());
+vi.mock("../../app/useScreen", () => ({ useCloseKeyboard: () => closeKeyboard }));
 vi.mock("./DateField.vue", async () => ({ default: (await import("../../testing/viewRenderer")).ionicStubs(["DateField"]).DateField }));
 
 describe("the result view", () => {
@@ -116,11 +119,7 @@ describe("the form's fields", () => {
     ]);
   });
 
-  it("the product section passes its fields' events on, and Hitung after the keyboard is closed", async () => {
-    // On the web the keyboard closes as the field loses the focus.
-    const field = { blur: vi.fn() };
-    vi.stubGlobal("HTMLElement", Object);
-    vi.stubGlobal("document", { activeElement: field });
+  it("the product section passes its fields' events on, and Hitung, with the keyboard closed", async () => {
     const view = await drawView(ProdukLayananForm, { fields });
     expect(view.root.all("ion-list-header")[0]?.textContent).toBe("PRODUK LAYANAN");
     listen(view.root.all("item-select")[0], "onPick")("51");
