@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import type { KyInstance } from "ky";
 import { settings } from "../config/settings";
 import type { CredentialStore } from "../platform/credentialStore";
 import { createAppExit } from "../platform/appExit";
@@ -12,7 +13,9 @@ import { deviceShare } from "../platform/share";
 import { Todo2Service } from "../platform/todo2Store";
 import { createAppChannel } from "../services/channel";
 import { createServices } from "../services/createServices";
-import { createHomeServer } from "../services/homeServer";
+import type { HomeServer } from "../services/homeServer";
+import { NO_ANSWER } from "../services/limit";
+import type { Result } from "../services/result";
 import { BillReminders } from "./billReminders";
 import { createIonicUi } from "./ionicUi";
 import type { Go } from "./navigation";
@@ -54,6 +57,32 @@ function credentialsOnFirstUse(): CredentialStore {
   };
 }
 
+/**
+ * The home server's client, whose code (its protocol and the readers of its answers) comes with the
+ * smart-home screens' first request, never with the first screen. Code that cannot be loaded (offline
+ * before the app's files were kept) is no answer, and is asked for again at the next request.
+ */
+function homeServerOnFirstUse(http: KyInstance, base: string): HomeServer {
+  let client: Promise<HomeServer> | undefined;
+  const loaded = (): Promise<HomeServer> =>
+    (client ??= import("../services/homeServer").then(
+      ({ createHomeServer }) => createHomeServer(http, base),
+      (error: unknown) => {
+        client = undefined;
+        throw error;
+      },
+    ));
+  const ask = <T>(send: (server: HomeServer) => Promise<Result<T>>): Promise<Result<T>> =>
+    loaded().then(send, (): Result<T> => ({ ok: false, failure: NO_ANSWER }));
+  return {
+    socketListing: (cid, pin) => ask((server) => server.socketListing(cid, pin)),
+    switchSocket: (socket, on, cid, pin) => ask((server) => server.switchSocket(socket, on, cid, pin)),
+    socketState: (soket, cid, pin) => ask((server) => server.socketState(soket, cid, pin)),
+    customerId: (idpel) => ask((server) => server.customerId(idpel)),
+    temperatureListing: (cid, pin) => ask((server) => server.temperatureListing(cid, pin)),
+  };
+}
+
 export interface ScreenEnvOptions {
   /** The moves between screens, over the app's router. */
   go: Go;
@@ -91,7 +120,7 @@ export function createScreenEnv(options: ScreenEnvOptions): ScreenEnv {
       },
     },
     smart: {
-      homeServer: createHomeServer(http, settings.API_HOMESERVER),
+      homeServer: homeServerOnFirstUse(http, settings.API_HOMESERVER),
       credentials: credentialsOnFirstUse(),
       todo2s: new Todo2Service({ indexedDB: globalThis.indexedDB, IDBKeyRange: globalThis.IDBKeyRange }),
     },

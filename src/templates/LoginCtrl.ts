@@ -4,7 +4,6 @@ import { ScreenCtrl } from "../app/screen";
 import { storeCredentials } from "../shared/smartCredentials";
 import { canSend } from "../services/channel";
 import { UNSENDABLE } from "../services/homeServer";
-import { acceptsLogin } from "../services/homeServerAnswers";
 
 export const LOGIN_FAILED_TITLE = "Login failed!";
 export const LOGIN_FAILED_MESSAGE = "Please check your PID or PIN!";
@@ -81,7 +80,7 @@ export class LoginCtrl extends ScreenCtrl {
     const serverDown = { failed: (failure: string) => void ui.error_alert(LOGIN_SERVER_DOWN + failure) };
     const listing = await this.exchange(() => smart.homeServer.socketListing(cid, pin), serverDown);
     if (listing === null) return;
-    if (!acceptsLogin(listing)) {
+    if (!listing.accepted) {
       void ui.alert(LOGIN_FAILED_TITLE, LOGIN_FAILED_MESSAGE);
       return;
     }
