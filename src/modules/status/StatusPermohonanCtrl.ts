@@ -21,8 +21,8 @@ export const KRITERIA = ["IDPEL", "NOAGENDA", "NOREGISTER"] as const;
 type Kriteria = (typeof KRITERIA)[number];
 
 /** The number field named as it shows itself, by the chosen criterion: "NOAGENDA belum diisi!". */
-export const emptyNomor = (kriteria: string): string => `${kriteria} belum diisi!`;
-export const longNomor = (kriteria: string, max: number): string => `${kriteria} paling banyak ${max} digit`;
+export const emptyNumberMessage = (kriteria: string): string => `${kriteria} belum diisi!`;
+export const longNumberMessage = (kriteria: string, max: number): string => `${kriteria} paling banyak ${max} digit`;
 
 /** The application status: a search by one of three numbers, one result card, and its detail view. */
 export class StatusPermohonanCtrl extends ScreenCtrl {
@@ -78,7 +78,7 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
     const kriteria = this.data.kriteria;
     const fault = fieldFault(nomor, this.maxLength);
     if (fault) {
-      this.info(fault === "empty" ? emptyNomor(kriteria) : longNomor(kriteria, this.maxLength));
+      this.info(fault === "empty" ? emptyNumberMessage(kriteria) : longNumberMessage(kriteria, this.maxLength));
       return;
     }
     if (!canSend(nomor)) {
@@ -106,11 +106,11 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
   }
 
   /** "Bagikan" on a result card: what the card shows. */
-  bagikan(idx: number): Promise<void> {
+  share(idx: number): Promise<void> {
     const shown = this.results[idx]?.permohonan;
     if (!shown) return Promise.resolve();
     const summary = applicationSummary(
-      { jenis: shown.jenis_transaksi, nama: shown.nama, noagenda: shown.noagenda, tglpermohonan: shown.tglpermohonan },
+      { kind: shown.jenis_transaksi, nama: shown.nama, noagenda: shown.noagenda, tglpermohonan: shown.tglpermohonan },
       new Date(),
     );
     return shareSummary(this.env.share, this.env.ui, summary);

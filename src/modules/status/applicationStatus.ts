@@ -20,9 +20,9 @@ export interface Permohonan {
   noagenda: string;
   noregister: string;
   /** "tarif /daya": the old line has a blank before the slash only. */
-  tarifDayaLama: string;
+  oldTariff: string;
   /** "tarif / daya". */
-  tarifDayaBaru: string;
+  newTariff: string;
 }
 
 /** A progress step as its card writes it, with the display category and the mark the screen adds. */
@@ -69,8 +69,8 @@ const PERMOHONAN_TEXTS = [
 export function readPermohonan(record: Row): Permohonan {
   return {
     ...recordOf(PERMOHONAN_TEXTS, (field) => asText(record[field])),
-    tarifDayaLama: `${asText(record.tarif_lama)} /${asText(record.daya_lama)}`,
-    tarifDayaBaru: `${asText(record.tarif)} / ${asText(record.daya)}`,
+    oldTariff: `${asText(record.tarif_lama)} /${asText(record.daya_lama)}`,
+    newTariff: `${asText(record.tarif)} / ${asText(record.daya)}`,
   };
 }
 

@@ -131,7 +131,7 @@ export const UNPAID = "Belum Lunas";
 const BULAN_TAGIHAN = "Tagihan Bulan ";
 
 /** The month a shown bill's heading names, "MAR 2026". */
-export const bulanOf = (bill: ShownBill): string => bill.bulanTagihan.replace(BULAN_TAGIHAN, "").trim();
+export const billMonthOf = (bill: ShownBill): string => bill.bulanTagihan.replace(BULAN_TAGIHAN, "").trim();
 
 export function readBill(row: Row): ShownBill {
   const blth = asText(row.blth);
