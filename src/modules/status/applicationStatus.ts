@@ -32,7 +32,9 @@ export interface ProgressStep {
   tanggal: string;
   transaksiby: string;
   durasi: string;
+  /** The display category of the card's header: energized for a marked step. */
   state: StepState;
+  /** The mark under the step's date: "Rovan System" for a marked step, else empty. */
   stateman: string;
 }
 
