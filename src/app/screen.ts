@@ -64,8 +64,6 @@ function screenWorld(env: ScreenEnv, notice: ScreenNotice): ScreenEnv {
  */
 export abstract class ScreenCtrl implements views.ModalScreen {
   modal: views.ResultView | null = null;
-  /** The view its element is closing. */
-  private going: number | null = null;
   /**
    * Set when the screen has ended. An answer that arrives later must not show popups or navigate
    * for a screen that is gone; the screen's notice has ended with it.
@@ -203,20 +201,6 @@ export abstract class ScreenCtrl implements views.ModalScreen {
 
   remModal(): void {
     views.remModal(this);
-  }
-
-  /** The view element has begun to close the view (its close button, or the phone's back key). */
-  viewGoing(): void {
-    this.going = this.modal?.id ?? null;
-  }
-
-  /**
-   * The view element has closed it: the screen follows, unless a newer view was set up meanwhile,
-   * as when an answer comes while the last view is still going.
-   */
-  viewGone(): void {
-    if (this.modal && this.modal.id === this.going) this.closeModal();
-    this.going = null;
   }
 
   onDispose(cleanup: () => void): void {

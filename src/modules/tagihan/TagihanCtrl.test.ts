@@ -358,18 +358,6 @@ describe("failures", () => {
     );
   }
 
-  it("a view that goes closes the screen's view, unless a newer one was set up while it went", async () => {
-    const ctrl = await lookedUp([billRow()]);
-    ctrl.viewGoing();
-    ctrl.viewGone();
-    expect(ctrl.modal?.isOpen).toBe(false);
-
-    ctrl.viewGoing();
-    await ctrl.getTagihan();
-    ctrl.viewGone();
-    expect(ctrl.modal?.isOpen).toBe(true);
-  });
-
   it("ending the screen removes its view and stops the chart timer", async () => {
     const ctrl = await lookedUp([billRow()]);
     ctrl.dispose();
