@@ -5,7 +5,7 @@ import { keepScreensReachable } from "./overlayAria";
 import { returnFocusAfterOverlays } from "./overlayFocus";
 import { showingOnce } from "./sameAlert";
 import { realTimers } from "./timers";
-import type { AgreementOptions, ChoiceOptions, ConfirmOptions, Ui } from "./ui";
+import type { AgreementOptions, Ui } from "./ui";
 
 type Overlays = typeof import("./overlays");
 type LoadingElement = Awaited<ReturnType<Overlays["loadingController"]["create"]>>;
@@ -16,8 +16,15 @@ const POPUP_CLASS = "lumora-popup";
 const TOAST_MS = 2000;
 
 let overlays: Promise<Overlays> | null = null;
-/** The popups' and the notice's code, loaded once; the first lookup's warm-up starts it ahead. */
-export const loadOverlays = (): Promise<Overlays> => (overlays ??= import("./overlays"));
+/**
+ * The popups' and the notice's code, loaded once; the first lookup's warm-up and the remembered
+ * numbers start it ahead. A load that failed (offline before it ever came) is tried again next time.
+ */
+export const loadOverlays = (): Promise<Overlays> =>
+  (overlays ??= import("./overlays").catch((error: unknown) => {
+    overlays = null;
+    throw error;
+  }));
 
 export function createIonicUi(nativeAlert: NativeAlert): Ui {
   keepScreensReachable(document);
@@ -71,22 +78,10 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
       await el.onDidDismiss();
     },
     error_alert: nativeAlertOnce,
-    async confirm(options: ConfirmOptions) {
+    async confirm(options) {
       await notice.settled();
-      const { alertController } = await loadOverlays();
-      const el = await alertController.create({
-        header: options.title,
-        message: options.message,
-        cssClass: POPUP_CLASS,
-        backdropDismiss: false,
-        buttons: [
-          { text: options.cancelText, role: "cancel" },
-          { text: options.confirmText, role: "confirm" },
-        ],
-      });
-      await el.present();
-      const { role } = await el.onDidDismiss();
-      return role === "confirm";
+      const { presentConfirm } = await loadOverlays();
+      return presentConfirm(options, POPUP_CLASS);
     },
     toast(message) {
       void loadOverlays()
@@ -101,17 +96,15 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
         // A note that cannot be drawn is not worth a second one.
         .catch(() => undefined);
     },
-    async choose(options: ChoiceOptions) {
+    async choose(options, until) {
       await notice.settled();
-      const { actionSheetController } = await loadOverlays();
-      const el = await actionSheetController.create({
-        header: options.header,
-        subHeader: options.subHeader,
-        buttons: [...options.choices.map((text, index) => ({ text, data: index })), { text: options.cancelText, role: "cancel" }],
-      });
-      await el.present();
-      const { data, role } = await el.onDidDismiss<unknown>();
-      return role !== "cancel" && typeof data === "number" ? data : null;
+      const { presentChoice } = await loadOverlays();
+      return presentChoice(options, until);
+    },
+    async prompt(options, until) {
+      await notice.settled();
+      const { presentPrompt } = await loadOverlays();
+      return presentPrompt(options, POPUP_CLASS, until);
     },
     async agreement(options: AgreementOptions) {
       // Only a first start shows it, so its text and dialog load then.

@@ -96,11 +96,11 @@ const notBelowZero = (code: number): boolean => !(code < 0);
 
 /**
  * The world as one screen sees it: its loading notice carries the screen as its owner, and a hide
- * reaches the notice only while the screen's own is up. Every other port is the environment's,
- * looked up when it is used, so one swapped later is the one used. Frozen, so that the page's
- * reactive wrapping of the screen leaves it as it is.
+ * reaches the notice only while the screen's own is up; its sheets and forms close once it has
+ * ended. Every other port is the environment's, looked up when it is used, so one swapped later is
+ * the one used. Frozen, so that the page's reactive wrapping of the screen leaves it as it is.
  */
-function screenWorld(env: ScreenEnv, owner: NoticeOwner, notice: { shows(): void; hides(): boolean }): ScreenEnv {
+function screenWorld(env: ScreenEnv, owner: NoticeOwner, notice: { shows(): void; hides(): boolean }, ended: AbortSignal): ScreenEnv {
   const ui: Ui = Object.freeze({
     loading: (options?: LoadingOptions) => {
       notice.shows();
@@ -114,7 +114,8 @@ function screenWorld(env: ScreenEnv, owner: NoticeOwner, notice: { shows(): void
     confirm: (options: Parameters<Ui["confirm"]>[0]) => env.ui.confirm(options),
     toast: (message: string) => env.ui.toast(message),
     agreement: (options: Parameters<Ui["agreement"]>[0]) => env.ui.agreement(options),
-    choose: (options: Parameters<Ui["choose"]>[0]) => env.ui.choose(options),
+    choose: (options: Parameters<Ui["choose"]>[0]) => env.ui.choose(options, ended),
+    prompt: (options: Parameters<Ui["prompt"]>[0]) => env.ui.prompt(options, ended),
   });
   return Object.freeze(Object.create(env, { ui: { value: ui, enumerable: true } }) as ScreenEnv);
 }
@@ -135,6 +136,8 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   /** The world of this screen: its notice is its own. */
   protected readonly env: ScreenEnv;
   private readonly cleanups: (() => void)[] = [];
+  /** Aborted as the screen ends: what it asked of the user goes with it. */
+  private readonly ending = new AbortController();
   private readonly pending = new Set<TimerHandle>();
   /** Requests sent and not yet answered, less those a newer attempt has superseded. */
   private readonly outstanding = new Set<symbol>();
@@ -146,19 +149,24 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   private noticeUp = false;
 
   constructor(env: ScreenEnv) {
-    this.env = screenWorld(env, Symbol(new.target.name), {
-      shows: () => {
-        // A notice shown anew belongs to its own request, not to an earlier failure's wait.
-        this.noticeUntilIdle = false;
-        this.noticeUp = true;
+    this.env = screenWorld(
+      env,
+      Symbol(new.target.name),
+      {
+        shows: () => {
+          // A notice shown anew belongs to its own request, not to an earlier failure's wait.
+          this.noticeUntilIdle = false;
+          this.noticeUp = true;
+        },
+        hides: () => {
+          const up = this.noticeUp;
+          this.noticeUp = false;
+          this.noticeUntilIdle = false;
+          return up;
+        },
       },
-      hides: () => {
-        const up = this.noticeUp;
-        this.noticeUp = false;
-        this.noticeUntilIdle = false;
-        return up;
-      },
-    });
+      this.ending.signal,
+    );
   }
 
   /** Runs once when the screen is created, after it has been made reactive. */
@@ -310,6 +318,7 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   leave(): void {
     this.ended = true;
     this.env.ui.loadingDone();
+    this.ending.abort();
   }
 
   dispose(): void {

@@ -63,7 +63,7 @@ export abstract class SimulasiScreen<B extends CalcBody = CalcBody> extends Scre
   /** The customer the last accepted calculation was for; none for a new connection. */
   simPelanggan: EstimateSummary["pelanggan"] = undefined;
   /** Customer IDs of earlier checks that found the customer, shared by the screens that check one. */
-  recent = new RecentChoices(this.env.recentNumbers, "pelanggan", (text) => this.info(text));
+  recent = new RecentChoices(this.env, this, "pelanggan");
 
   override init(): void {
     setupGenericModal(RESULT_PAGE, this);
