@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
 import { fakeEnv, type FakeEnv } from "../testing/fakeEnv";
 import { createMemoryStore, type MemoryStore } from "../testing/memoryStore";
-import { ACTIONS, CANCEL, nameForm, NOT_REMOVED_TEXT, RecentChoices, type KeptAnswers } from "./recentChoices";
+import {
+  ACTIONS,
+  CANCEL,
+  NAME_NOT_REMOVED_TEXT,
+  nameForm,
+  NOT_NAMED_TEXT,
+  NOT_REMOVED_TEXT,
+  RecentChoices,
+  type KeptAnswers,
+} from "./recentChoices";
 import { RecentNumbers, type RecentKind, type RecentNumber } from "./recentNumbers";
 import { ScreenCtrl } from "./screen";
 
@@ -133,13 +142,21 @@ describe("a number's sheet", () => {
     expect(await env.recentNumbers.list("tagihanPasca")).toEqual([n("532110000012")]);
   });
 
-  it("a Hapus the store did not take is told, and the number and what the screen holds for it stay", async () => {
-    const { env, store, ctrl } = await opened([n("532110000012")]);
-    refuseWrites(store);
-    env.ui.chooseAnswer = ACTIONS.remove;
-    await ctrl.recent.offer(n("532110000012"));
-    expect([ctrl.recent.entries, ctrl.gone, env.ui.infos]).toEqual([[n("532110000012")], [], [NOT_REMOVED_TEXT]]);
-  });
+  it.each([
+    ["Hapus", ACTIONS.remove, null, NOT_REMOVED_TEXT],
+    ["a name", ACTIONS.rename, "Kantor", NOT_NAMED_TEXT],
+    ["an empty name", ACTIONS.rename, "", NAME_NOT_REMOVED_TEXT],
+  ])(
+    "%s the store did not take is told, and the number stays as it was with what the screen holds for it",
+    async (_case, action, typed, told) => {
+      const { env, store, ctrl } = await opened([n("532110000012", "Rumah")]);
+      refuseWrites(store);
+      env.ui.chooseAnswer = action;
+      env.ui.promptAnswer = typed;
+      await ctrl.recent.offer(n("532110000012", "Rumah"));
+      expect([ctrl.recent.entries, ctrl.gone, env.ui.infos]).toEqual([[n("532110000012", "Rumah")], [], [told]]);
+    },
+  );
 
   it("Lihat terakhir hands the number to the screen, which shows its kept answer", async () => {
     const { env, ctrl } = await opened([n("532110000012")], KEPT);
