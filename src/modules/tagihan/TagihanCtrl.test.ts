@@ -757,6 +757,17 @@ describe("Ingatkan saya", () => {
     expect(env.ui.calls.filter((call) => call[0] === "toast")).toEqual([]);
   });
 
+  it("its sheet goes with the screen, and nothing is scheduled", async () => {
+    const ctrl = await unpaidView();
+    env.ui.holdOpen = true;
+    env.ui.chooseAnswer = 0;
+    const asked = ctrl.ingatkanSaya();
+    await vi.waitFor(() => expect(env.ui.open).toBe(1));
+    ctrl.leave();
+    await asked;
+    expect([env.ui.open, phone.pending, env.ui.infos]).toEqual([0, [], []]);
+  });
+
   it("a second tap while the first is under way starts nothing more", async () => {
     const ctrl = await unpaidView();
     env.ui.chooseAnswer = 0;
