@@ -303,11 +303,14 @@ describe("the prepaid history", () => {
     const [first, , third] = ctrl.prepaiddata;
     if (!first || !third) throw new Error("the list has five entries");
     ctrl.getDetailman(third);
-    expect([ctrl.detail.isOpen, ctrl.datadetail]).toEqual([true, third]);
+    expect([ctrl.detail?.isOpen, ctrl.datadetail]).toEqual([true, third]);
+    const shown = ctrl.detail?.id;
     ctrl.closeModalman2();
-    expect([ctrl.detail.isOpen, ctrl.modal?.isOpen]).toEqual([false, true]);
+    expect([ctrl.detail?.isOpen, ctrl.modal?.isOpen]).toEqual([false, true]);
     ctrl.getDetailman(first);
-    expect([ctrl.detail.isOpen, ctrl.datadetail]).toEqual([true, first]);
+    expect([ctrl.detail?.isOpen, ctrl.datadetail]).toEqual([true, first]);
+    // A view of its own, drawn afresh.
+    expect(ctrl.detail?.id).not.toBe(shown);
   });
 
   it("a new lookup does not show the earlier customer's list, chart or detail", async () => {
@@ -318,7 +321,7 @@ describe("the prepaid history", () => {
     ctrl.closeModal();
     svc.answer = rowsAnswer([purchaseRow({ nama: "AGUS PRASETYO" })]);
     await ctrl.getTagihan();
-    expect([ctrl.prepaiddata, ctrl.chart.series, ctrl.chart.shown, ctrl.detail.isOpen]).toEqual([[], [], false, false]);
+    expect([ctrl.prepaiddata, ctrl.chart.series, ctrl.chart.shown, ctrl.detail?.isOpen]).toEqual([[], [], false, false]);
     vi.advanceTimersByTime(1000);
     expect(ctrl.prepaiddata).toHaveLength(1);
   });
@@ -549,7 +552,7 @@ describe("the last answer, kept", () => {
     expect([ctrl.prepaiddata, ctrl.chart.series]).toEqual([prepaiddata, chart.series]);
     const [entry] = ctrl.prepaiddata;
     if (entry) ctrl.getDetailman(entry);
-    expect([ctrl.detail.isOpen, ctrl.datadetail]).toEqual([true, entry]);
+    expect([ctrl.detail?.isOpen, ctrl.datadetail]).toEqual([true, entry]);
     expect(svc.calls).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import { format } from "date-fns";
 import { asRows } from "../../readings/readings";
 import { REMINDER_CHOICES, REMINDER_HOUR, reminderTime } from "../../app/billReminders";
-import { setupGenericModal } from "../../app/resultView";
+import { freshView, setupGenericModal, type ResultView } from "../../app/resultView";
 import { RecentChoices, type ChoiceMark } from "../../app/recentChoices";
 import type { KeptAnswer, RecentKind, RecentNumber } from "../../app/recentNumbers";
 import { FIELD_LIMITS } from "../../app/fieldLimits";
@@ -15,7 +15,7 @@ import {
   NO_PURCHASE,
   readAnswer,
   UNPAID,
-  type ChartValue,
+  type ChartState,
   type PurchaseEntry,
   type ShownAnswer,
   type ShownBill,
@@ -43,18 +43,10 @@ export const REMINDER_FAILED = "Pengingat tidak dapat dijadwalkan. Coba lagi.";
 export const reminderScheduled = (at: Date): string => `Pengingat dijadwalkan ${format(at, "dd-MM-yyyy")} pukul ${format(at, "HH:mm")}`;
 export const POSTPAID_PAGE = "PostpaidResult";
 export const PREPAID_PAGE = "PrepaidResult";
+export const TOKEN_DETAIL_PAGE = "TokenDetail";
 /** The chart is filled this long after its view opens, once the view has been drawn. */
 export const CHART_DELAY_MS = 1000;
 const MAX_DIGITS = FIELD_LIMITS.idpel;
-
-/** The chart of the open view: its labels, one series, and whether it is drawn yet. */
-export interface ChartState {
-  labels: string[];
-  series: ChartValue[][];
-  shown: boolean;
-  /** Writes the vertical axis's labels; it follows the mode. */
-  yLabel: (value: number) => string;
-}
 
 /** Bill lookup by customer ID or meter number: the postpaid bill, or the prepaid token history. */
 export class TagihanCtrl extends ScreenCtrl {
@@ -65,9 +57,12 @@ export class TagihanCtrl extends ScreenCtrl {
   current: ShownBill | ShownPurchase | null = null;
   /** The number the shown answer was looked up by. */
   lookedUp = "";
+  /** The token history's purchases, newest first, as the list shows them. */
   prepaiddata: PurchaseEntry[] = [];
+  /** The purchase whose detail view is shown, the one whose "Detail" was tapped last. */
   datadetail: PurchaseEntry | null = null;
-  detail = { isOpen: false };
+  /** The detail view over the token history, made afresh at each "Detail". */
+  detail: ResultView<typeof TOKEN_DETAIL_PAGE> | null = null;
   /** The numbers of earlier lookups in this mode, under the field, with the last answer of each. */
   recent = new RecentChoices(this.env, this, "tagihanPasca", { read: readKeptAnswer, line: (kept) => dataPer(kept.at), mark: unpaidMark });
   /** The line under the bill chart, how the newest month's usage compares; empty for none. */
@@ -199,7 +194,7 @@ export class TagihanCtrl extends ScreenCtrl {
 
   /** A reminder tapped: the lookup screen shows, postpaid, with the reminder's number in the field. */
   private fromReminder(nomor: string): void {
-    this.detail.isOpen = false;
+    this.closeModalman2();
     if (this.modal?.isOpen) this.closeModal();
     this.setPostpaid(true);
     this.data.idpel = nomor;
@@ -240,7 +235,7 @@ export class TagihanCtrl extends ScreenCtrl {
     // The list of an earlier lookup must not stand under this customer's texts until the timer fires.
     this.prepaiddata = [];
     this.datadetail = null;
-    this.detail.isOpen = false;
+    this.closeModalman2();
     this.emptyChart();
     this.openModal();
     this.later(() => {
@@ -257,13 +252,16 @@ export class TagihanCtrl extends ScreenCtrl {
     this.chart.series = [];
   }
 
+  /** "Detail" of a purchase: its detail view over the token history. */
   getDetailman(entry: PurchaseEntry): void {
     this.datadetail = entry;
+    this.detail = freshView(TOKEN_DETAIL_PAGE, this.detail);
     this.detail.isOpen = true;
   }
 
+  /** Closes the detail view; the token history under it stays as it is. */
   closeModalman2(): void {
-    this.detail.isOpen = false;
+    if (this.detail) this.detail.isOpen = false;
   }
 
   /** "Salin" beside a token: the token as shown goes onto the clipboard, which says nothing itself. */
