@@ -1,5 +1,5 @@
-// Ionic's popups and notice, loaded on first use so the first screen does not carry them; with them
-// the making of the sheet of choices and the one-line form, which only a tap asks for.
+// Ionic's popups and notice, loaded on first use so the first screen does not carry them, and the
+// making of each popup with them: the app's \`ui\` only orders them after the notice.
 import { actionSheetController, alertController, loadingController, toastController } from "@ionic/core/components";
 import { defineCustomElement as defineActionSheet } from "@ionic/core/components/ion-action-sheet.js";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
@@ -13,6 +13,11 @@ defineLoading();
 defineToast();
 
 export { actionSheetController, alertController, loadingController, toastController };
+
+/** Popups go above the loading notice (the theme lifts them), so a message under it can be read and dismissed. */
+const POPUP_CLASS = "lumora-popup";
+/** Long enough to read a few words, short enough not to stand over the next tap. */
+const TOAST_MS = 2000;
 
 interface Dismissed {
   data?: unknown;
@@ -35,12 +40,30 @@ async function standing(popup: HTMLIonActionSheetElement | HTMLIonAlertElement, 
   }
 }
 
+/** Resolves once it is dismissed. */
+export async function presentAlert(title: string, message: string): Promise<void> {
+  const alert = await alertController.create({ header: title, message, buttons: ["OK"], cssClass: POPUP_CLASS });
+  await alert.present();
+  await alert.onDidDismiss();
+}
+
+let shownToast: HTMLIonToastElement | null = null;
+
+/** One note at a time: a new one takes the place of the one still showing. */
+export async function presentToast(message: string): Promise<void> {
+  const toast = await toastController.create({ message, duration: TOAST_MS, position: "bottom" });
+  const shown = shownToast;
+  shownToast = toast;
+  await shown?.dismiss();
+  await toast.present();
+}
+
 /** True for the confirm button; the question is answered, never closed by a tap beside it. */
-export async function presentConfirm(options: ConfirmOptions, cssClass: string): Promise<boolean> {
+export async function presentConfirm(options: ConfirmOptions): Promise<boolean> {
   const question = await alertController.create({
     header: options.title,
     message: options.message,
-    cssClass,
+    cssClass: POPUP_CLASS,
     backdropDismiss: false,
     buttons: [
       { text: options.cancelText, role: "cancel" },
@@ -68,14 +91,14 @@ export async function presentChoice(options: ChoiceOptions, until?: AbortSignal)
 const FIELD = "text";
 
 /** The form's field takes the focus, and the keyboard's Enter confirms as the confirm button does. */
-export async function presentPrompt(options: PromptOptions, cssClass: string, until?: AbortSignal): Promise<string | null> {
+export async function presentPrompt(options: PromptOptions, until?: AbortSignal): Promise<string | null> {
   const { field } = options;
   const form = await alertController.create({
     header: options.header,
     subHeader: options.subHeader,
     message: options.message,
     // Grows with the text size (the theme), so that a field's longest text still fits at large text.
-    cssClass: [cssClass, "lumora-prompt"],
+    cssClass: [POPUP_CLASS, "lumora-prompt"],
     inputs: [
       {
         name: FIELD,
