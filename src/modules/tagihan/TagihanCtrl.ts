@@ -8,7 +8,7 @@ import { FIELD_LIMITS } from "../../app/fieldLimits";
 import { ScreenCtrl } from "../../app/screen";
 import { shareSummary } from "../../app/share";
 import {
-  bulanOf,
+  billMonthOf,
   interpolateKwh,
   interpolateTagihan,
   NO_BILL,
@@ -169,7 +169,7 @@ export class TagihanCtrl extends ScreenCtrl {
    * "Ingatkan saya": once the phone lets the app notify (asking the user where it has not asked),
    * the user picks the day in a small sheet and one reminder of the bill shown is scheduled for it.
    */
-  async ingatkanSaya(): Promise<void> {
+  async remindMe(): Promise<void> {
     if (this.reminding || !this.reminderOffered) return;
     const bill = this.bill;
     const nomor = this.lookedUp;
@@ -183,7 +183,7 @@ export class TagihanCtrl extends ScreenCtrl {
       const picked = REMINDER_CHOICES[(await this.env.ui.choose(REMINDER_SHEET)) ?? -1];
       if (!picked || this.ended) return;
       const at = reminderTime(new Date(), picked.days);
-      const scheduled = await this.env.reminders.schedule({ nomor, nama, bulan: bulanOf(bill), rptag: bill.rptag }, at);
+      const scheduled = await this.env.reminders.schedule({ nomor, nama, bulan: billMonthOf(bill), rptag: bill.rptag }, at);
       if (this.ended) return;
       if (scheduled) this.env.ui.toast(reminderScheduled(at));
       else this.info(REMINDER_FAILED);
@@ -265,13 +265,13 @@ export class TagihanCtrl extends ScreenCtrl {
   }
 
   /** "Salin" beside a token: the token as shown goes onto the clipboard, which says nothing itself. */
-  async salin(token: string): Promise<void> {
+  async copyToken(token: string): Promise<void> {
     const outcome = await this.env.share.copy(token);
     this.env.ui.toast(outcome === "copied" ? TOKEN_COPIED : TOKEN_NOT_COPIED);
   }
 
   /** "Bagikan" on either view: what it shows, as a few lines of text. */
-  bagikan(): Promise<void> {
+  share(): Promise<void> {
     // A kept answer is told as of the time it came.
     return shareSummary(this.env.share, this.env.ui, this.summary(new Date(this.keptAt ?? Date.now())));
   }
@@ -284,10 +284,10 @@ export class TagihanCtrl extends ScreenCtrl {
           nama: shown.nama,
           nomor: this.lookedUp,
           tarifdaya: shown.tarifdaya,
-          transaksi: `Transaksi ${shown.tglbeli_fmt}`,
-          pemakaian: shown.pemkwh,
+          lastPurchase: `Transaksi ${shown.tglbeli_fmt}`,
+          usage: shown.pemkwh,
           total: shown.rptag,
-          pembelian: this.prepaiddata.map((entry) => ({ tanggal: entry.tglbeli, token: entry.token, harga: entry.rptag, kwh: entry.kwh })),
+          purchases: this.prepaiddata.map((entry) => ({ date: entry.tglbeli, token: entry.token, price: entry.rptag, kwh: entry.kwh })),
         },
         date,
       );
@@ -295,13 +295,13 @@ export class TagihanCtrl extends ScreenCtrl {
     const bill = this.bill;
     return postpaidSummary(
       {
-        bulan: bill.bulanTagihan,
+        month: bill.bulanTagihan,
         nama: bill.nama,
         nomor: this.lookedUp,
         tarifdaya: bill.tarifdaya,
-        pemakaian: bill.pemkwh,
-        perbandingan: this.usage,
-        tagihan: bill.rptag,
+        usage: bill.pemkwh,
+        comparison: this.usage,
+        amount: bill.rptag,
         statusbayar: bill.statusbayar,
         statusdenda: bill.statusdenda,
       },

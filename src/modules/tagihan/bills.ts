@@ -68,12 +68,14 @@ export interface ShownBill {
   /** "Tagihan Bulan MAR 2026". */
   bulanTagihan: string;
   nama: string;
+  /** The payment line: "Tgl Bayar 18-03-2026", or "Belum Lunas". */
   statusbayar: string;
   tarifdaya: string;
   /** In the whole-number format, with its unit: "214 kWH". */
   pemkwh: string;
   /** "Rp 318,441.00". */
   rptag: string;
+  /** The penalty line: "Denda Rp 5000" as received, or empty. */
   statusdenda: string;
 }
 
@@ -131,7 +133,7 @@ export const UNPAID = "Belum Lunas";
 const BULAN_TAGIHAN = "Tagihan Bulan ";
 
 /** The month a shown bill's heading names, "MAR 2026". */
-export const bulanOf = (bill: ShownBill): string => bill.bulanTagihan.replace(BULAN_TAGIHAN, "").trim();
+export const billMonthOf = (bill: ShownBill): string => bill.bulanTagihan.replace(BULAN_TAGIHAN, "").trim();
 
 export function readBill(row: Row): ShownBill {
   const blth = asText(row.blth);
@@ -270,7 +272,11 @@ export function usageLine(rows: readonly Row[]): string {
   );
 }
 
-/** An accepted answer as its view shows it: row 0 in the box, the chart, and for tokens the purchase list. */
+/**
+ * An accepted answer as its view shows it: row 0 in the box, the chart, and for tokens the purchase
+ * list. Kept on the device as it stands (keptAnswer.ts), so its fields' names, and those of the
+ * records in it, are stored keys and keep their spelling.
+ */
 export interface ShownAnswer {
   current: ShownBill | ShownPurchase;
   chart: ChartPoints;

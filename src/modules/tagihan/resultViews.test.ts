@@ -117,7 +117,7 @@ describe("the token history and a purchase's detail", () => {
     expect(view.emitted).toEqual([
       ["detail", first],
       ["detail", second],
-      ["salin", "2334 0748 2284 4541 2519"],
+      ["copy", "2334 0748 2284 4541 2519"],
     ]);
     // A purchase without a token has nothing to copy.
     expect(view.root.all(".salin")).toHaveLength(2);
