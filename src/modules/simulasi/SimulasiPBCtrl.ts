@@ -109,6 +109,7 @@ export class SimulasiPBCtrl extends ScreenCtrl {
     this.env,
     (send, policy) => this.request(send, policy),
     (attempt) => this.supersede(attempt),
+    () => this.ended,
   );
   readonly product = new ProductForm(this.link);
   readonly estimate = new Estimate(this.link, "Simulasi Pasang Baru", "*Harga/Biaya belum termasuk SLO");

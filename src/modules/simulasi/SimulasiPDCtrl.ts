@@ -59,6 +59,7 @@ export class SimulasiPDCtrl extends ScreenCtrl {
     this.env,
     (send, policy) => this.request(send, policy),
     (attempt) => this.supersede(attempt),
+    () => this.ended,
   );
   readonly customer = new CustomerCheck(this.link);
   readonly product = new ProductForm(this.link);

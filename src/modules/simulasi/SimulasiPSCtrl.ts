@@ -80,6 +80,7 @@ export class SimulasiPSCtrl extends ScreenCtrl {
     this.env,
     (send, policy) => this.request(send, policy),
     (attempt) => this.supersede(attempt),
+    () => this.ended,
   );
   readonly customer = new CustomerCheck(this.link);
   readonly days = new ConnectionDays();

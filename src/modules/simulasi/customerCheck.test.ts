@@ -16,7 +16,7 @@ function open(settings: Parameters<typeof fakeEnv>[0] = {}): CustomerCheck {
   const env = fakeEnv({ ...settings, svc });
   ui = env.ui;
   const host = new PartsHost(env);
-  check = new CustomerCheck(screenLink(host.world, host.send, host.drop));
+  check = new CustomerCheck(screenLink(host.world, host.send, host.drop, () => host.ended));
   return check;
 }
 

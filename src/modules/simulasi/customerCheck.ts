@@ -50,9 +50,14 @@ export class CustomerCheck {
   readonly recent: RecentChoices;
 
   constructor(private readonly link: ScreenLink) {
-    const { settings, recentNumbers, ui } = link.env;
+    const { settings } = link.env;
     this.idpel = settings.IS_FILLFORM_IDPEL ? settings.TEST_IDPEL : "";
-    this.recent = new RecentChoices(recentNumbers, "pelanggan", (text) => info(ui, text));
+    this.recent = new RecentChoices(link.env, this, "pelanggan");
+  }
+
+  /** The screen has been left: a remembered number's sheet that closes then does nothing more. */
+  get ended(): boolean {
+    return this.link.ended;
   }
 
   /** A remembered customer ID fills the field as typing would; nothing is sent. */

@@ -26,7 +26,10 @@ beforeEach(() => {
   svc = new FakeSimulasiServices();
   env = fakeEnv({ svc });
   host = new PartsHost(env);
-  estimate = new Estimate(screenLink(host.world, host.send, host.drop), "Simulasi Mutasi Tarif / Daya");
+  estimate = new Estimate(
+    screenLink(host.world, host.send, host.drop, () => host.ended),
+    "Simulasi Mutasi Tarif / Daya",
+  );
 });
 afterEach(() => {
   vi.useRealTimers();

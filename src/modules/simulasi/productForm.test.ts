@@ -17,7 +17,7 @@ beforeEach(() => {
   const env = fakeEnv({ svc });
   ui = env.ui;
   const host = new PartsHost(env);
-  form = new ProductForm(screenLink(host.world, host.send, host.drop));
+  form = new ProductForm(screenLink(host.world, host.send, host.drop, () => host.ended));
   form.simulasi_setupLayananForm();
 });
 afterEach(() => {

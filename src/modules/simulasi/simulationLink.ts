@@ -13,13 +13,27 @@ export const SIM_LOADING_LIFE = 30_000;
 export interface ScreenLink {
   /** The screen's world: its popups, and the loading notice that is its own. */
   readonly env: ScreenEnv;
+  /** The screen has been left. */
+  readonly ended: boolean;
   request(send: () => Promise<ServiceResult>, policy?: ServicePolicy): Promise<ServiceEnvelope | null>;
   supersede(attempt: string): void;
 }
 
 /** The link a screen hands its parts; frozen, so that the page's reactive wrapping leaves it as it is. */
-export function screenLink(env: ScreenEnv, request: ScreenLink["request"], supersede: ScreenLink["supersede"]): ScreenLink {
-  return Object.freeze({ env, request, supersede });
+export function screenLink(
+  env: ScreenEnv,
+  request: ScreenLink["request"],
+  supersede: ScreenLink["supersede"],
+  ended: () => boolean,
+): ScreenLink {
+  return Object.freeze({
+    env,
+    request,
+    supersede,
+    get ended() {
+      return ended();
+    },
+  });
 }
 
 /** How a simulation screen takes a failed request: the native alert with the failure text. */
