@@ -987,6 +987,10 @@ const FOCUS_BACK: FocusBack[] = [
     open: async (page) => {
       await checkedCustomer(page, "PEMASANGAN SEMENTARA");
       await expect(page.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue(/R1/);
+      // The check asks for the powers under the loading notice, whose coming takes the focus from the
+      // field: the key is pressed once the list has come, as a person types after the wait.
+      await page.waitForLoadState("networkidle");
+      await expect(page.locator("ion-loading")).toHaveCount(0);
       await page.getByRole("textbox", { name: "TGL START" }).press("Enter");
     },
     dialog: "TGL START",
