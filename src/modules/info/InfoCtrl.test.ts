@@ -25,7 +25,7 @@ describe("Hapus nomor tersimpan", () => {
     const ctrl = new InfoCtrl(env);
     await ctrl.showRecent();
     expect(ctrl.hasRecent).toBe(true);
-    await ctrl.hapusNomorTersimpan();
+    await ctrl.forgetRemembered();
     expect((await recentNumbers.list("tagihanPasca")).map((entry) => entry.nomor)).toEqual(left);
     expect(ctrl.hasRecent).toBe(left.length > 0);
     expect(env.ui.popups).toEqual(popups);
@@ -43,7 +43,7 @@ describe("Hapus nomor tersimpan", () => {
     await ctrl.showRecent();
     expect(ctrl.hasRecent).toBe(true);
 
-    await ctrl.hapusNomorTersimpan();
+    await ctrl.forgetRemembered();
     expect(env.ui.popups).toEqual([
       ["confirm", FORGET_CONFIRM],
       ["alert", "Info", NOT_FORGOTTEN_TEXT],
@@ -61,7 +61,7 @@ describe("Hapus nomor tersimpan", () => {
     await phone.reminders.schedule({ nomor: "532110000023", bulan: "MAR 2026", rptag: "Rp 175,463.00" }, new Date(2026, 2, 29, 9, 0));
     const env = fakeEnv({ reminders: phone.reminders });
     env.ui.confirmAnswer = confirmed;
-    await new InfoCtrl(env).hapusNomorTersimpan();
+    await new InfoCtrl(env).forgetRemembered();
     expect(phone.pending.map((notice) => (notice.extra as { nomor: string }).nomor)).toEqual(left);
   });
 });

@@ -45,7 +45,7 @@ export class InfoCtrl extends ScreenCtrl {
    * "Hapus nomor tersimpan": every lookup forgets its numbers, their names and kept answers, and the
    * bills' reminders go with them, once the user confirms; the user hears of any left.
    */
-  async hapusNomorTersimpan(): Promise<void> {
+  async forgetRemembered(): Promise<void> {
     if (!(await this.env.ui.confirm(FORGET_CONFIRM))) return;
     const [left] = await Promise.all([this.env.recentNumbers.forgetAll(), this.env.reminders.cancelAll()]);
     await this.showRecent();

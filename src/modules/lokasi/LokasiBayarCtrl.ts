@@ -126,12 +126,18 @@ export class LokasiBayarCtrl extends ScreenCtrl {
 
   /** The fallback position, searched more widely since it may be far from the user, who is told why. */
   centerOnMe2(): void {
-    this.centreOn({ ...FALLBACK_POSITION }, RADIUS_WIDE);
+    this.centreOn({ ...FALLBACK_POSITION }, () => this.searchPlaces2());
     this.positionNote = POSITION_UNKNOWN_TEXT;
   }
 
+  /** The search around the reference point, as every settle of the map runs it. */
   searchPlaces(): Promise<void> {
     return this.search(RADIUS_NEAR);
+  }
+
+  /** The wider search, once, around the fallback position. */
+  searchPlaces2(): Promise<void> {
+    return this.search(RADIUS_WIDE);
   }
 
   /** The map's note line: why the map may not show what the user expects. */
@@ -163,17 +169,17 @@ export class LokasiBayarCtrl extends ScreenCtrl {
 
   private centreOnFix(fix: { latitude: number | undefined; longitude: number | undefined }): void {
     this.positionNote = "";
-    this.centreOn({ lat: fix.latitude ?? FALLBACK_POSITION.lat, lng: fix.longitude ?? FALLBACK_POSITION.lng }, RADIUS_NEAR);
+    this.centreOn({ lat: fix.latitude ?? FALLBACK_POSITION.lat, lng: fix.longitude ?? FALLBACK_POSITION.lng }, () => this.searchPlaces());
   }
 
   /** The reference point is set before the centre, so the search the centre change starts runs around it. */
-  private centreOn(position: LatLng, radius: string): void {
+  private centreOn(position: LatLng, search: () => Promise<void>): void {
     const map = this.map;
     if (!map) return;
     this.myLatlng = position;
     map.setCenter(position);
     map.addCircleMarker(map.getCenter() ?? position, 10);
-    void this.search(radius);
+    void search();
   }
 
   /**
