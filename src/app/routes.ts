@@ -12,8 +12,9 @@ export const screenRoutes: RouteRecordRaw[] = [
   { name: "app.tagihan", path: "/app/tagihan", component: () => import("../modules/tagihan/TagihanPage.vue") },
   { name: "app.info_kontak", path: "/app/kontak", component: () => import("../modules/info/KontakPage.vue") },
   { name: "app.info", path: "/app/info", component: () => import("../modules/info/InfoPage.vue") },
-  { name: "app.tarif", path: "/app/tarif", component: () => import("../modules/tarif/TarifPage.vue") },
-  { name: "app.tarif2", path: "/app/tarif2", component: () => import("../modules/tarif2/Tarif2Page.vue") },
+  // One screen for both tariff tables, each route with its product (`TarifCtrl`, `Tarif2Ctrl`).
+  { name: "app.tarif", path: "/app/tarif", component: () => import("../modules/tarif/TarifPage.vue"), props: { produk: "PASCABAYAR" } },
+  { name: "app.tarif2", path: "/app/tarif2", component: () => import("../modules/tarif/TarifPage.vue"), props: { produk: "PRABAYAR" } },
   { name: "app.status", path: "/app/status", component: () => import("../modules/status/StatusPermohonanPage.vue") },
   { name: "app.status_pengaduan", path: "/app/pengaduan", component: () => import("../modules/pengaduan/StatusPengaduanPage.vue") },
   { name: "app.simulasi", path: "/app/simulasi", component: () => import("../modules/simulasi/SimulasiPage.vue") },
