@@ -14,8 +14,11 @@ export class TarifCtrl extends ScreenCtrl {
   /** The product whose rows the screen keeps. */
   readonly produk: Produk = "PASCABAYAR";
 
+  /** The product's rows in the server's order; empty while loading. */
   results: TarifRow[] = [];
+  /** The info line above the table: the last kept row's `info`. */
   infomans = "";
+  /** The note scrolling in the footer: the last kept row's `ket`. */
   keteranganmans = "";
 
   get title(): string {
