@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, infoPopup, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, infoPopup, openScreen, screenTitled, test } from "./fixtures";
 import { paste } from "./forms";
 
 /** The lookup fields with the length of the numbers they look up. */
@@ -16,10 +16,7 @@ interface Field {
 }
 
 const viaMenu = (row: string, title: string) => async (page: Page) => {
-  await openHome(page);
-  await menuRow(page, row).click();
-  const screen = screenTitled(page, title);
-  await expect(screen).toBeVisible();
+  const screen = await openScreen(page, row, title);
   return screen;
 };
 

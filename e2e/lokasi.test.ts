@@ -1,5 +1,5 @@
 import type { Page, Request, Route } from "@playwright/test";
-import { expect, failedAnswer, menuRow, nativeAlerts, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, menuRow, nativeAlerts, openScreen, screenTitled, test } from "./fixtures";
 
 const BANDUNG = { latitude: -6.914744, longitude: 107.60981 };
 /** The seven seeded places within 2 km of it, in the order a popularity ranking gives them. */
@@ -28,14 +28,6 @@ function traffic(page: Page) {
   return seen;
 }
 
-async function openMap(page: Page) {
-  await openHome(page);
-  await menuRow(page, "LOKASI PEMBAYARAN").click();
-  const screen = screenTitled(page, "Lokasi Pembayaran");
-  await expect(screen).toBeVisible();
-  return screen;
-}
-
 /** Waits until every search has ended and the places are drawn, one marker each, and no new one starts for a while. */
 async function settled(page: Page, seen: ReturnType<typeof traffic>, places = NEARBY) {
   const markers = page.locator(".leaflet-marker-icon");
@@ -62,7 +54,7 @@ async function tapPlace(page: Page, index: number) {
 test.describe("the payment map", () => {
   test("centres on the position with the places around, and a tap shows the place in the bubble and the panel", async ({ page }) => {
     const seen = traffic(page);
-    const screen = await openMap(page);
+    const screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
     await expect(page).toHaveURL(/\/app\/lokasi$/);
     await expect(screen.getByRole("button", { name: "Lokasi saya" })).toBeVisible();
     await expect(page.locator(".leaflet-marker-icon").first()).toBeVisible();
@@ -159,7 +151,7 @@ test.describe("the payment map", () => {
 
     test("shows the status word and leaves the bubble and the panel as they were", async ({ page }) => {
       const seen = traffic(page);
-      const screen = await openMap(page);
+      const screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
       await settled(page, seen);
       await tapPlace(page, 2);
       await expect(screen.locator(".detail-title")).toHaveText("ATM BCA Braga");
@@ -177,7 +169,7 @@ test.describe("the payment map", () => {
     page,
   }) => {
     const seen = traffic(page);
-    const screen = await openMap(page);
+    const screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
     await settled(page, seen);
     // The centring, the centre's change and the settling map all ask the same: one request.
     expect(seen.searches).toHaveLength(1);
@@ -242,7 +234,7 @@ test.describe("the payment map", () => {
           await page.route("**/places/v1/places:searchNearby", failure.answer);
           const alerts = nativeAlerts(page);
           const seen = traffic(page);
-          const screen = await openMap(page);
+          const screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
           const note = screen.getByRole("status");
           await expect(note).toHaveText(FAILED);
           await expect(page.locator("ion-loading")).toHaveCount(0);
@@ -267,7 +259,7 @@ test.describe("the payment map", () => {
         context,
       }) => {
         const seen = traffic(page);
-        let screen = await openMap(page);
+        let screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
         await settled(page, seen);
         await screen.getByRole("button", { name: "Kembali" }).click();
 
@@ -289,7 +281,7 @@ test.describe("the payment map", () => {
 
       test("an answer without places is no failure: no note, and it is not asked again", async ({ page }) => {
         const seen = traffic(page);
-        const screen = await openMap(page);
+        const screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
         await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(1);
         await expect.poll(() => seen.ended).toBe(1);
         await pan(page);
@@ -309,7 +301,7 @@ test.describe("the payment map", () => {
       navigator.geolocation.getCurrentPosition = () => void (w.lumoraFixes = (w.lumoraFixes ?? 0) + 1);
     });
     const seen = traffic(page);
-    const screen = await openMap(page);
+    const screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
     await expect(page.locator("ion-loading", { hasText: "Getting current location..." })).toBeVisible();
     // Two waits of 3 s each.
     await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(1, { timeout: 10_000 });
@@ -332,7 +324,7 @@ test.describe("the payment map", () => {
     test("the map shows the fallback area and its places with a note, and the locate button tries again", async ({ page }) => {
       const seen = traffic(page);
       const alerts = nativeAlerts(page);
-      const screen = await openMap(page);
+      const screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
       const note = screen.getByRole("status");
       await expect(note).toHaveText("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
       await expect(screen.locator(".leaflet-tile-loaded").first()).toBeVisible();
@@ -360,7 +352,7 @@ test.describe("the payment map", () => {
     });
 
     test("a position granted later centres there and takes the note away", async ({ page, context }) => {
-      const screen = await openMap(page);
+      const screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
       const note = screen.getByRole("status");
       await expect(note).toHaveText("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
       await context.grantPermissions(["geolocation"]);

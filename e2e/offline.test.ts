@@ -1,4 +1,4 @@
-import { expect, menuRow, MENU_TITLES, openHome, screenTitled, test } from "./fixtures";
+import { expect, fromMenu, MENU_TITLES, menuRow, openHome, test } from "./fixtures";
 
 // The browser's own lines for the requests that cannot leave while offline.
 test.use({ serviceWorkers: "allow", allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
@@ -22,9 +22,7 @@ test("after one visit the app starts without network, opens its screens, and ask
   await expect(page.locator("#home-shell")).toHaveCount(0);
 
   for (const [row, title] of SCREENS) {
-    await menuRow(page, row).click();
-    const screen = screenTitled(page, title);
-    await expect(screen).toBeVisible();
+    const screen = await fromMenu(page, row, title);
     await screen.getByRole("button", { name: "Kembali" }).click();
     await expect(menuRow(page, row)).toBeVisible();
   }

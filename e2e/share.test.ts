@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, lookUp, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { checkCustomer, expect, lookUp, openScreen, pick, screenTitled, test, viewTitled } from "./fixtures";
 
 // The phone's clock on the day of every summary here.
 const TODAY = new Date(2026, 2, 28, 10, 0);
@@ -30,7 +30,7 @@ async function sharedToClipboard(page: Page, scope: Locator): Promise<string> {
 /** A bill or token history looked up from the home screen, its view up. */
 async function lookedUp(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string, title: string): Promise<Locator> {
   await lookUp(page, mode, number, { fromHome: true });
-  const view = page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
+  const view = viewTitled(page, title);
   await expect(view).toBeVisible();
   return view;
 }
@@ -108,9 +108,7 @@ test.describe("Bagikan", () => {
   });
 
   test("the application status card, without opening its detail", async ({ page }) => {
-    await openHome(page);
-    await menuRow(page, "STATUS PERMOHONAN").click();
-    const screen = screenTitled(page, "Status Permohonan");
+    const screen = await openScreen(page, "STATUS PERMOHONAN", "Status Permohonan");
     await screen.getByRole("textbox", { name: "Nomor" }).fill("532110000012");
     await screen.getByRole("button", { name: "Cari" }).click();
     await expect(screen.locator("ion-card.result")).toContainText("BUDI SANTOSO");
@@ -123,14 +121,8 @@ test.describe("Bagikan", () => {
   });
 
   test("the new-connection and the change estimates", async ({ page }) => {
-    await openHome(page);
-    await menuRow(page, "SIMULASI PERMOHONAN").click();
-    const menu = screenTitled(page, "Simulasi Biaya Permohonan");
+    const menu = await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
     const result = page.locator("ion-modal.sim-result");
-    const pick = async (screen: Locator, label: string, row: string): Promise<void> => {
-      await screen.getByRole("combobox", { name: label, exact: true }).selectOption({ label: row });
-      await expect(page.locator("ion-loading")).toHaveCount(0);
-    };
 
     await menu.getByRole("button", { name: "PASANG BARU" }).click();
     const pb = screenTitled(page, "Simulasi Pasang Baru");
@@ -166,9 +158,7 @@ test.describe("Bagikan", () => {
 
     await menu.getByRole("button", { name: "MUTASI TARIF / DAYA" }).click();
     const pd = screenTitled(page, "Simulasi Mutasi Tarif / Daya");
-    await pd.getByRole("textbox", { name: "IDPEL" }).fill("532110000012");
-    await pd.getByRole("button", { name: "Validasi Pelanggan" }).click();
-    await expect(pd.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue("R1 / 1300");
+    await checkCustomer(pd, "532110000012", "R1 / 1300");
     for (const [label, row] of [
       ["Produk Layanan", "PRABAYAR"],
       ["Peruntukan", "RUMAH TANGGA"],
@@ -194,8 +184,6 @@ test.describe("Bagikan", () => {
 
 test.describe("Salin", () => {
   const historyTitle = "History Pembelian Token (PRABAYAR)";
-  const modal = (page: Page, title: string): Locator =>
-    page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
 
   /** Taps "Salin" beside the token in `scope`, heard with the token, and expects it on the clipboard with the toast. */
   async function copied(page: Page, scope: Locator): Promise<void> {
@@ -216,7 +204,7 @@ test.describe("Salin", () => {
       await expect(view.locator(".purchase")).toHaveCount(4);
       await copied(page, view.locator(".purchase").nth(1));
       await view.locator(".purchase").nth(2).getByRole("button", { name: "Detail" }).click();
-      const detail = modal(page, "Detail History Pembelian Token");
+      const detail = viewTitled(page, "Detail History Pembelian Token");
       await copied(page, detail.locator(".total"));
       await detail.getByRole("button", { name: "Tutup" }).click();
       await view.getByRole("button", { name: "Tutup" }).click();

@@ -1,24 +1,18 @@
-import type { Locator, Page } from "@playwright/test";
-import { expect, infoPopup, IPHONE_SAFARI, menuRow, openHome, pickDay, screenTitled, test } from "./fixtures";
+import type { Locator } from "@playwright/test";
+import {
+  checkCustomer,
+  expect,
+  infoPopup,
+  IPHONE_SAFARI,
+  menuRow,
+  openHome,
+  openSimulation,
+  pickDay,
+  screenTitled,
+  test,
+} from "./fixtures";
 
 const DATE_RULE = "Tanggal tidak valid!. Ketentuan: Tanggal hari ini < Tanggal Mulai < Tanggal Selesai";
-
-async function openSimulation(page: Page, row: string, title: string) {
-  await openHome(page);
-  await menuRow(page, "SIMULASI PERMOHONAN").click();
-  const menu = screenTitled(page, "Simulasi Biaya Permohonan");
-  await menu.locator("ion-item", { hasText: row }).click();
-  const screen = screenTitled(page, title);
-  await expect(screen).toBeVisible();
-  return screen;
-}
-
-async function checkCustomer(page: Page, screen: ReturnType<typeof screenTitled>, idpel: string, tarifdaya: string) {
-  await screen.getByRole("textbox", { name: "IDPEL" }).fill(idpel);
-  await screen.getByRole("button", { name: "Validasi Pelanggan" }).click();
-  await expect(screen.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue(tarifdaya);
-  await expect(page.locator("ion-loading")).toHaveCount(0);
-}
 
 test.describe("the change simulation", () => {
   test("a customer check, the product form and Hitung give the estimate", async ({ page }) => {
@@ -32,7 +26,7 @@ test.describe("the change simulation", () => {
       bodies.push(route.request().postData());
       await route.continue();
     });
-    await checkCustomer(page, screen, "532110000012", "R1 / 1300");
+    await checkCustomer(screen, "532110000012", "R1 / 1300");
     // A typed customer ID goes as the number it is.
     expect(bodies).toEqual(['{"idpel":532110000012}']);
     await expect(screen.locator("ion-list-header")).toHaveText(["ID PELANGGAN", "PRODUK LAYANAN"]);
@@ -121,7 +115,7 @@ test.describe("the temporary-connection simulation", () => {
 
   test("both dates picked in the calendar, a power and a duration give the estimate", async ({ page }) => {
     const screen = await openSimulation(page, "PEMASANGAN SEMENTARA", "Simulasi Pasang Sementara");
-    await checkCustomer(page, screen, "532110000045", "B1 / 5500");
+    await checkCustomer(screen, "532110000045", "B1 / 5500");
     const power = screen.getByRole("combobox", { name: "Pilih Daya" });
     await expect(power.locator("option")).toHaveText(["5.500 VA", "7.700 VA", "10.600 VA", "13.200 VA", "16.500 VA", "23.000 VA"]);
     await power.selectOption({ label: "7.700 VA" });
@@ -152,7 +146,7 @@ test.describe("the temporary-connection simulation", () => {
 
   test("a start date that is today is refused with the date rule, and nothing is sent", async ({ page }) => {
     const screen = await openSimulation(page, "PEMASANGAN SEMENTARA", "Simulasi Pasang Sementara");
-    await checkCustomer(page, screen, "532110000012", "R1 / 1300");
+    await checkCustomer(screen, "532110000012", "R1 / 1300");
     await screen.getByRole("combobox", { name: "Pilih Daya" }).selectOption({ label: "2.200 VA" });
     await screen.getByRole("combobox", { name: "Pilih Durasi" }).selectOption({ label: "24 JAM" });
     await pickDay(page, "TGL START", day(10));
@@ -200,7 +194,7 @@ for (const [mode, userAgent] of [
       const screen = screenTitled(page, "Simulasi Mutasi Tarif / Daya");
       await expect(screen).toBeVisible();
       expect(await buttonTexts(screen)).toEqual(["Validasi Pelanggan"]);
-      await checkCustomer(page, screen, "532110000012", "R1 / 1300");
+      await checkCustomer(screen, "532110000012", "R1 / 1300");
       expect(await buttonTexts(screen)).toEqual(["Validasi Pelanggan", "Hitung"]);
 
       await screen.getByRole("button", { name: "Hitung" }).click();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, IPHONE_SAFARI, menuRow, nativeAlerts, openHome, screenTitled, settled, test, typeOnKeypad } from "./fixtures";
+import { expect, fromMenu, IPHONE_SAFARI, menuRow, nativeAlerts, openHome, screenTitled, settled, test, typeOnKeypad } from "./fixtures";
 import { asAndroidPhone, phoneCalls, pressBackKey, untilBackKeyTaken } from "./phoneShell";
 
 /** How long the information service's operations and the home server's requests may take. */
@@ -19,8 +19,7 @@ const popup = (page: Page, title: string) => page.locator("ion-alert").filter({ 
 /** Each lookup up to the moment its request has left, with the notice up. */
 const LOOKUPS = {
   async tagihan(page: Page) {
-    await menuRow(page, "INFO TAGIHAN").click();
-    await expect(screenTitled(page, "Info Tagihan & Token")).toBeVisible();
+    await fromMenu(page, "INFO TAGIHAN", "Info Tagihan & Token");
     await typeOnKeypad(page, "532110000012");
     await page.getByRole("button", { name: "PROSES" }).click();
   },

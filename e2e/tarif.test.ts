@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, failedAnswer, infoPopup, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, infoPopup, menuRow, openHome, openScreen, screenTitled, test } from "./fixtures";
 
 /** A tariff class as a listener meets it: its power range, and each price read with its class and its line. */
 function asRead(group: Locator) {
@@ -58,10 +58,7 @@ test.describe("tariff tables", () => {
 
   for (const screen of SCREENS) {
     test(`${screen.row} shows its own tariffs and back returns home`, async ({ page }) => {
-      await openHome(page);
-      await menuRow(page, screen.row).click();
-      const view = screenTitled(page, screen.title);
-      await expect(view).toBeVisible();
+      const view = await openScreen(page, screen.row, screen.title);
       const classes = view.getByRole("rowgroup");
       await expect(classes).toHaveCount(screen.classes);
       // One row per price line, its class's tile heading the group and its label heading the row.
