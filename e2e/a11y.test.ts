@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { fillNewConnectionForm } from "./forms";
 import {
+  chartIn,
   checkCustomer,
   expect,
   failedAnswer,
@@ -15,6 +16,7 @@ import {
   openSimulation,
   pick,
   pickDay,
+  popupTitled,
   remembered,
   screenTitled,
   settled,
@@ -430,7 +432,7 @@ async function addSocket(page: Page): Promise<void> {
 async function keptBill(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string, title: string): Promise<void> {
   await lookUp(page, mode, number, { fromHome: true });
   const view = viewTitled(page, title);
-  await expect(view.locator(".tagihan-chart canvas")).toBeVisible();
+  await expect(chartIn(view)).toBeVisible();
   await view.getByRole("button", { name: "Tutup" }).click();
   await expect(view).toBeHidden();
   await page.getByRole("button", { name: `Pilihan untuk ${number}` }).click();
@@ -443,7 +445,7 @@ async function keptView(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: str
   await page.locator("ion-action-sheet").getByRole("button", { name: "Lihat terakhir" }).click();
   const view = viewTitled(page, title);
   await expect(view.locator(".data-per")).toBeVisible();
-  await expect(view.locator(".tagihan-chart canvas")).toBeVisible();
+  await expect(chartIn(view)).toBeVisible();
 }
 
 /** On an Android phone, an unpaid bill's view, which offers its reminder. */
@@ -495,7 +497,7 @@ const VIEWS: View[] = [
       ] as const) {
         if (!fromHome) await page.locator("#tagihan-idpel").fill("");
         await lookUp(page, "PASKABAYAR", number, { fromHome });
-        await expect(view.locator(".tagihan-chart canvas")).toBeVisible();
+        await expect(chartIn(view)).toBeVisible();
         await view.getByRole("button", { name: "Tutup" }).click();
         await expect(view).toBeHidden();
       }
@@ -533,14 +535,14 @@ const VIEWS: View[] = [
     name: "bill lookup: postpaid bill with its chart",
     open: async (page) => {
       await lookUp(page, "PASKABAYAR", "532110000023", { fromHome: true });
-      await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".tagihan-chart canvas")).toBeVisible();
+      await expect(chartIn(viewTitled(page, "Info Tagihan (Paskabayar)"))).toBeVisible();
     },
   },
   {
     name: "bill lookup: prepaid token history",
     open: async (page) => {
       await lookUp(page, "PRABAYAR", "14100000051", { fromHome: true });
-      await expect(viewTitled(page, "History Pembelian Token (PRABAYAR)").locator(".tagihan-chart canvas")).toBeVisible();
+      await expect(chartIn(viewTitled(page, "History Pembelian Token (PRABAYAR)"))).toBeVisible();
     },
   },
   {
@@ -569,7 +571,7 @@ const VIEWS: View[] = [
     open: async (page) => {
       await lookUp(page, "PRABAYAR", "14100000051", { fromHome: true });
       await viewTitled(page, "History Pembelian Token (PRABAYAR)")
-        .locator(".purchase")
+        .getByRole("listitem")
         .first()
         .getByRole("button", { name: "Detail" })
         .click();
@@ -610,7 +612,7 @@ const VIEWS: View[] = [
     allowedConsole: [failedAnswer(500)],
     open: async (page) => {
       await searchStatus(page, "IDPEL", "999999999903");
-      await expect(page.locator("ion-alert").filter({ hasText: "Perhatian" })).toBeVisible();
+      await expect(popupTitled(page, "Perhatian")).toBeVisible();
     },
   },
   { name: "application status", open: (page) => openScreen(page, "STATUS PERMOHONAN", "Status Permohonan") },
@@ -653,7 +655,7 @@ const VIEWS: View[] = [
     open: async (page) => {
       await checkedCustomer(page, "PEMASANGAN SEMENTARA", "Simulasi Pasang Sementara");
       await page.locator("ion-item", { has: page.getByRole("textbox", { name: "TGL START" }) }).click();
-      await expect(page.locator("ion-modal.tanggal-sheet ion-datetime")).toBeVisible();
+      await expect(viewTitled(page, "TGL START").locator("ion-datetime")).toBeVisible();
     },
   },
   { name: "temporary-connection simulation, filled in", open: temporaryForm },
@@ -1011,7 +1013,7 @@ const FOCUS_BACK: FocusBack[] = [
     allowedConsole: [failedAnswer(500)],
     open: async (page) => {
       await searchStatus(page, "IDPEL", "999999999903");
-      await expect(page.locator("ion-alert").filter({ hasText: "Perhatian" })).toBeVisible();
+      await expect(popupTitled(page, "Perhatian")).toBeVisible();
     },
     close: pressOk,
     focus: (page) => screenHeadingNamed(page, "Lumora"),
@@ -1149,10 +1151,10 @@ const NAMINGS: Naming[] = [
     name: "each Detail of a token history names the purchase it opens",
     check: async (page) => {
       await lookUp(page, "PRABAYAR", "14100000051", { fromHome: true });
-      const purchases = viewTitled(page, "History Pembelian Token (PRABAYAR)").locator(".purchase");
+      const purchases = viewTitled(page, "History Pembelian Token (PRABAYAR)").getByRole("listitem");
       await expect(purchases).toHaveCount(10);
       for (const purchase of await purchases.all()) {
-        const token = (await purchase.locator(".token").textContent())?.trim();
+        const token = (await purchase.getByRole("heading", { level: 3 }).textContent())?.trim();
         const tgl = (await purchase.getByText("Tgl :").textContent())?.replace("Tgl :", "").trim();
         await expect(purchase.getByRole("button", { name: /^Detail/ })).toHaveAccessibleName(`Detail token ${token}, Tgl ${tgl}`);
       }

@@ -97,7 +97,7 @@ test.describe("the lookup fields' limits", () => {
       await expect(input).toHaveValue("8".repeat(limit));
       await input.fill("");
       await send(screen).click();
-      await expect(infoPopup(page).locator(".alert-message")).toHaveText(empty);
+      await expect(infoPopup(page)).toHaveAccessibleDescription(empty);
       expect(sent()).toBe(0);
     });
   }
@@ -113,7 +113,7 @@ test.describe("the lookup fields' limits", () => {
       await screen.getByRole("textbox", { name: "Nomor" }).fill(nomor);
       await screen.getByRole("combobox", { name: "Kriteria" }).selectOption(kriteria);
       await screen.getByRole("button", { name: "Cari" }).click();
-      await expect(infoPopup(page).locator(".alert-message")).toHaveText(told);
+      await expect(infoPopup(page)).toHaveAccessibleDescription(told);
       expect(sent()).toBe(0);
     });
   }

@@ -189,9 +189,17 @@ export function viewTitled(page: Page, title: string): Locator {
   return page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
 }
 
+/** A bill view's chart: a picture, named by what it shows. */
+export const chartIn = (view: Locator): Locator => view.getByRole("img");
+
+/** The popup (an alert dialog) titled `title`; its message is its description. */
+export function popupTitled(page: Page, title: string): Locator {
+  return page.getByRole("alertdialog", { name: title, exact: true });
+}
+
 /** The popup titled "Info" that a refusal or a failure ends in. */
 export function infoPopup(page: Page): Locator {
-  return page.locator("ion-alert").filter({ hasText: "Info" });
+  return popupTitled(page, "Info");
 }
 
 /** Taps the digits on the keypad within `scope`, as a user does. */
@@ -227,7 +235,7 @@ export async function pickDay(page: Page, field: string, day: Date | number): Pr
   const today = new Date();
   const date = typeof day === "number" ? new Date(today.getFullYear(), today.getMonth() + 1, day) : day;
   await page.locator("ion-item", { has: page.getByRole("textbox", { name: field }) }).click();
-  const sheet = page.locator("ion-modal.tanggal-sheet").filter({ has: page.locator("ion-title", { hasText: field }) });
+  const sheet = viewTitled(page, field);
   // The calendar scrolls to its month once it is ready; a tap before that can land on another day.
   await expect(sheet.locator("ion-datetime.datetime-ready")).toBeVisible();
   // The month carousel may still be settling its scroll, so a tap by position could hit a day of the

@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { recordCanvasTexts, type DrawnText } from "./canvasTexts";
 import { fillNewConnectionForm } from "./forms";
 import {
+  chartIn,
   checkCustomer,
   expect,
   fromMenu,
@@ -412,8 +413,8 @@ for (const setting of SETTINGS) {
       await check(page, "bill lookup, twelve digits, remembered numbers");
       await screen.getByRole("button", { name: "PROSES" }).click();
       const postpaid = viewTitled(page, "Info Tagihan (Paskabayar)");
-      await expect(postpaid.locator(".tagihan-chart canvas")).toBeVisible();
-      await postpaid.locator(".tagihan-chart canvas").scrollIntoViewIfNeeded();
+      await expect(chartIn(postpaid)).toBeVisible();
+      await chartIn(postpaid).scrollIntoViewIfNeeded();
       await check(page, "postpaid bill");
       await closeModal(page, "Info Tagihan (Paskabayar)");
       await expect(screen.locator(".recent-mark")).toHaveText("Belum lunas");
@@ -442,10 +443,10 @@ for (const setting of SETTINGS) {
       await check(page, "bill lookup, prepaid");
       await screen.getByRole("button", { name: "PROSES" }).click();
       const prepaid = viewTitled(page, "History Pembelian Token (PRABAYAR)");
-      await expect(prepaid.locator(".tagihan-chart canvas")).toBeVisible();
-      await prepaid.locator(".tagihan-chart canvas").scrollIntoViewIfNeeded();
+      await expect(chartIn(prepaid)).toBeVisible();
+      await chartIn(prepaid).scrollIntoViewIfNeeded();
       await check(page, "prepaid token history");
-      await prepaid.locator(".purchase").first().getByRole("button", { name: "Detail" }).click();
+      await prepaid.getByRole("listitem").first().getByRole("button", { name: "Detail" }).click();
       await expect(viewTitled(page, "Detail History Pembelian Token").locator(".cost-card").first()).toBeVisible();
       await check(page, "token purchase detail");
       await closeModal(page, "Detail History Pembelian Token");
@@ -487,7 +488,7 @@ for (const setting of SETTINGS) {
       await checkCustomer(ps);
       await pick(ps, "Pilih Daya", 1);
       await ps.locator("ion-item", { has: page.getByRole("textbox", { name: "TGL START" }) }).click();
-      const calendar = page.locator("ion-modal.tanggal-sheet").filter({ has: page.locator("ion-title", { hasText: "TGL START" }) });
+      const calendar = viewTitled(page, "TGL START");
       await expect(calendar.locator("ion-datetime.datetime-ready")).toBeVisible();
       await check(page, "the calendar");
       await calendar.getByRole("button", { name: "Tutup" }).click();

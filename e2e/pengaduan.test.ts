@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, infoPopup, menuRow, openScreen, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, infoPopup, menuRow, openScreen, popupTitled, screenTitled, test } from "./fixtures";
 
 function pengaduanScreen(page: Page) {
   return screenTitled(page, "Status Pengaduan");
@@ -95,7 +95,7 @@ test.describe("complaint status", () => {
     test("brings the user home with the connection-failure alert", async ({ page }) => {
       await openScreen(page, "STATUS PENGADUAN", "Status Pengaduan");
       await search(page, "K9999999903");
-      const alert = page.locator("ion-alert").filter({ hasText: "Perhatian" });
+      const alert = popupTitled(page, "Perhatian");
       await expect(alert).toContainText("Gangguan koneksi / server. Silakan coba beberapa saat lagi");
       await expect(page).toHaveURL(/\/app\/home$/);
       await expect(page.locator("ion-loading")).toHaveCount(0);

@@ -140,7 +140,7 @@ test.describe("on an Android phone", () => {
     test("a refused permission is told and nothing is scheduled", async ({ page }) => {
       await answerNotificationsWith(page, "denied");
       await viewTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Ingatkan saya" }).click();
-      await expect(infoPopup(page).locator(".alert-message")).toContainText("Izin notifikasi tidak diberikan");
+      await expect(infoPopup(page)).toHaveAccessibleDescription(/Izin notifikasi tidak diberikan/);
       await expect(page.locator("ion-action-sheet")).toHaveCount(0);
       expect(await phoneNotices(page)).toEqual([]);
     });
@@ -151,8 +151,8 @@ test.describe("on an Android phone", () => {
     await menuRow(page, "INFO TAGIHAN").click();
     await lookUp(page, "PRABAYAR", "14100000040");
     const view = viewTitled(page, "History Pembelian Token (PRABAYAR)");
-    const first = view.locator(".purchase").first();
-    const token = (await first.locator(".token").textContent()) ?? "";
+    const first = view.getByRole("listitem").first();
+    const token = (await first.getByRole("heading", { level: 3 }).textContent()) ?? "";
     await first.getByRole("button", { name: `Salin token ${token}` }).click();
     await expect(page.locator("ion-toast").last()).toContainText("Token disalin");
     expect(await phoneClipboard(page)).toEqual([token]);

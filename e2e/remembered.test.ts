@@ -1,11 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
 import {
+  chartIn,
   expect,
   fromMenu,
   infoPopup,
   menuRow,
   openHome,
   openScreen,
+  popupTitled,
   remembered,
   screenTitled,
   test,
@@ -25,7 +27,7 @@ function choices(scope: Locator): Locator {
 }
 
 async function dismissInfo(page: Page, message: string): Promise<void> {
-  await expect(infoPopup(page).locator(".alert-message")).toHaveText(message);
+  await expect(infoPopup(page)).toHaveAccessibleDescription(message);
   await infoPopup(page).getByRole("button", { name: "OK" }).click();
   await expect(infoPopup(page)).toHaveCount(0);
 }
@@ -291,10 +293,10 @@ test.describe("remembered numbers", () => {
     await menuRow(page, "TENTANG APLIKASI").click();
     const about = screenTitled(page, "Tentang Aplikasi");
     const forget = about.getByRole("button", { name: "Hapus nomor tersimpan" });
-    const confirm = page.locator("ion-alert").filter({ hasText: "Hapus nomor tersimpan" });
+    const confirm = popupTitled(page, "Hapus nomor tersimpan");
 
     await forget.click();
-    await expect(confirm.locator(".alert-message")).toHaveText(
+    await expect(confirm).toHaveAccessibleDescription(
       "Semua nomor yang diingat aplikasi di perangkat ini, dengan nama dan data terakhirnya, akan dihapus.",
     );
     await confirm.getByRole("button", { name: "Batal" }).click();
@@ -358,14 +360,14 @@ test.describe("the last answer, at hand", () => {
     await expect(kept.locator(".statusbayar")).toHaveText("Belum Lunas");
     await expect(kept.locator(".rptag")).toHaveText("Rp 175,463.00");
     await expect(kept.locator(".statusdenda")).toHaveText("Denda Rp 5000");
-    await expect(kept.locator(".tagihan-chart canvas")).toBeVisible();
+    await expect(chartIn(kept)).toBeVisible();
     expect(sent).toEqual([]);
     await kept.getByRole("button", { name: "Tutup" }).click();
     await expect(kept).toBeHidden();
 
     await choices(screen).first().click();
     await screen.getByRole("button", { name: "PROSES" }).click();
-    await expect(infoPopup(page).locator(".alert-message")).toContainText("SERVER:");
+    await expect(infoPopup(page)).toHaveAccessibleDescription(/SERVER:/);
     expect(sent.some((url) => url.includes("/info/getDataInfoRekeningByIdpel/v1"))).toBe(true);
   });
 });

@@ -98,11 +98,11 @@ test.describe("Bagikan", () => {
 
   test("the token history, with its list once filled", async ({ page }) => {
     const view = await lookedUp(page, "PRABAYAR", "14100000040", "History Pembelian Token (PRABAYAR)");
-    await expect(view.locator(".purchase")).toHaveCount(4);
+    await expect(view.getByRole("listitem")).toHaveCount(4);
     const text = await sharedToClipboard(page, view);
     const lines = text.split("\n");
     expect(lines.slice(0, 3)).toEqual(["Riwayat Pembelian Token Voltari", "JOKO SUSILO", "Nomor Meter: 14100000040"]);
-    const tokens = await view.locator(".purchase .token").allTextContents();
+    const tokens = await view.getByRole("listitem").getByRole("heading", { level: 3 }).allTextContents();
     expect(lines.filter((line) => line.startsWith("- "))).toEqual(tokens.map((token) => expect.stringContaining(`token ${token}`)));
     expect(lines.at(-1)).toBe(SEEN);
   });
@@ -122,7 +122,6 @@ test.describe("Bagikan", () => {
 
   test("the new-connection and the change estimates", async ({ page }) => {
     const menu = await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
-    const result = page.locator("ion-modal.sim-result");
 
     await menu.getByRole("button", { name: "PASANG BARU" }).click();
     const pb = screenTitled(page, "Simulasi Pasang Baru");
@@ -138,6 +137,7 @@ test.describe("Bagikan", () => {
       ["Token Perdana", "Rp 100.000"],
     ] as const)
       await pick(pb, label, row);
+    const result = viewTitled(page, "Simulasi Pasang Baru");
     await pb.getByRole("button", { name: "Hitung" }).click();
     await expect(result.locator(".amount")).toHaveText("Rp. 2,469,298.00");
     expect(await sharedToClipboard(page, result)).toBe(
@@ -166,9 +166,10 @@ test.describe("Bagikan", () => {
       ["Token Perdana", "Rp 50.000"],
     ] as const)
       await pick(pd, label, row);
+    const changeResult = viewTitled(page, "Simulasi Mutasi Tarif / Daya");
     await pd.getByRole("button", { name: "Hitung" }).click();
-    await expect(result.locator(".amount")).toHaveText("Rp. 747,500.00");
-    expect(await sharedToClipboard(page, result)).toBe(
+    await expect(changeResult.locator(".amount")).toHaveText("Rp. 747,500.00");
+    expect(await sharedToClipboard(page, changeResult)).toBe(
       [
         "Simulasi Mutasi Tarif / Daya (Voltari)",
         "ID Pelanggan: 532110000012",
@@ -201,9 +202,9 @@ test.describe("Salin", () => {
 
     test("copies each token as shown, from the history and its detail, online and offline in the kept view", async ({ page, context }) => {
       const view = await lookedUp(page, "PRABAYAR", "14100000040", historyTitle);
-      await expect(view.locator(".purchase")).toHaveCount(4);
-      await copied(page, view.locator(".purchase").nth(1));
-      await view.locator(".purchase").nth(2).getByRole("button", { name: "Detail" }).click();
+      await expect(view.getByRole("listitem")).toHaveCount(4);
+      await copied(page, view.getByRole("listitem").nth(1));
+      await view.getByRole("listitem").nth(2).getByRole("button", { name: "Detail" }).click();
       const detail = viewTitled(page, "Detail History Pembelian Token");
       await copied(page, detail.locator(".total"));
       await detail.getByRole("button", { name: "Tutup" }).click();
@@ -219,9 +220,9 @@ test.describe("Salin", () => {
       await screen.getByRole("button", { name: "Pilihan untuk 14100000040" }).click();
       await page.locator("ion-action-sheet").getByRole("button", { name: "Lihat terakhir" }).click();
       await expect(view.locator(".data-per")).toBeVisible();
-      await expect(view.locator(".purchase")).toHaveCount(4);
-      await copied(page, view.locator(".purchase").first());
-      await view.locator(".purchase").last().getByRole("button", { name: "Detail" }).click();
+      await expect(view.getByRole("listitem")).toHaveCount(4);
+      await copied(page, view.getByRole("listitem").first());
+      await view.getByRole("listitem").last().getByRole("button", { name: "Detail" }).click();
       await copied(page, detail.locator(".total"));
       expect(sent).toEqual([]);
     });
@@ -232,9 +233,9 @@ test.describe("Salin", () => {
       Clipboard.prototype.writeText = () => Promise.reject(new DOMException("Write permission denied.", "NotAllowedError"));
     });
     const view = await lookedUp(page, "PRABAYAR", "14100000040", historyTitle);
-    const first = view.locator(".purchase").first();
+    const first = view.getByRole("listitem").first();
     await first.getByRole("button", { name: /^Salin token / }).click();
     await expect(toast(page)).toContainText("Token tidak dapat disalin");
-    await expect(first.locator(".token")).toBeVisible();
+    await expect(first.getByRole("heading", { level: 3 })).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, infoPopup, menuRow, nativeAlerts, openScreen, pick, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, infoPopup, menuRow, nativeAlerts, openScreen, pick, screenTitled, test, viewTitled } from "./fixtures";
 
 const MENU_TITLE = "Simulasi Biaya Permohonan";
 const PB_TITLE = "Simulasi Pasang Baru";
@@ -103,7 +103,7 @@ test.describe("new-connection simulation", () => {
     await pick(screen, "Token Perdana", "Rp 100.000");
 
     await screen.getByRole("button", { name: "Hitung" }).click();
-    const view = page.locator("ion-modal.sim-result");
+    const view = viewTitled(page, PB_TITLE);
     await expect(view.locator("ion-title")).toHaveText(PB_TITLE);
     await expect(view.locator(".total h2")).toHaveText("Total Biaya Yang Harus Dibayar");
     // 2200 VA at 969 a VA, the token, 11 % on the fee and 3 % on the token.
@@ -188,7 +188,7 @@ test.describe("new-connection simulation", () => {
       await pick(screen, "Daya", "900 VA");
       const hitung = screen.getByRole("button", { name: "Hitung" });
       await hitung.click();
-      const view = page.locator("ion-modal.sim-result");
+      const view = viewTitled(page, PB_TITLE);
       // 900 VA at 850 a VA, the deposit at 100 a VA and 11 % on the fee.
       await expect(view.locator(".amount")).toHaveText("Rp. 939,150.00");
       await expect(view.locator("ion-card.cost")).toHaveCount(0);

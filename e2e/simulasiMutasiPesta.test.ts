@@ -10,6 +10,7 @@ import {
   pickDay,
   screenTitled,
   test,
+  viewTitled,
 } from "./fixtures";
 
 const DATE_RULE = "Tanggal tidak valid!. Ketentuan: Tanggal hari ini < Tanggal Mulai < Tanggal Selesai";
@@ -44,7 +45,7 @@ test.describe("the change simulation", () => {
 
     await screen.getByRole("combobox", { name: "Token Perdana" }).selectOption({ label: "Rp 50.000" });
     await screen.getByRole("button", { name: "Hitung" }).click();
-    const result = page.locator("ion-modal.sim-result");
+    const result = viewTitled(page, "Simulasi Mutasi Tarif / Daya");
     await expect(result.locator("ion-title")).toHaveText("Simulasi Mutasi Tarif / Daya");
     await expect(result.locator(".total")).toHaveText("Total Biaya Yang Harus DibayarRp. 747,500.00");
     await expect(result.locator(".note")).toHaveCount(0);
@@ -66,7 +67,7 @@ test.describe("the customer check", () => {
     const button = screen.getByRole("button", { name: "Validasi Pelanggan" });
     const popup = infoPopup(page);
     const told = async (text: string) => {
-      await expect(popup.locator(".alert-message")).toHaveText(text);
+      await expect(popup).toHaveAccessibleDescription(text);
       await popup.getByRole("button", { name: "OK" }).click();
       await expect(popup).toHaveCount(0);
     };
@@ -132,7 +133,7 @@ test.describe("the temporary-connection simulation", () => {
     await screen.getByRole("combobox", { name: "Pilih Durasi" }).selectOption({ label: "12 JAM" });
 
     await screen.getByRole("button", { name: "Hitung" }).click();
-    const result = page.locator("ion-modal.sim-result");
+    const result = viewTitled(page, "Simulasi Pasang Sementara");
     await expect(result.locator("ion-title")).toHaveText("Simulasi Pasang Sementara");
     // 7.7 kVA × 12 hours × 3 days at Rp 1,650.50, with PPJ 10% and PPN 11%.
     await expect(result.locator(".total")).toHaveText("Total Biaya Yang Harus DibayarRp. 553,597.51");
@@ -160,7 +161,7 @@ test.describe("the temporary-connection simulation", () => {
     const popup = infoPopup(page);
     await expect(popup).toContainText(DATE_RULE);
     await popup.getByRole("button", { name: "OK" }).click();
-    await expect(page.locator("ion-modal.sim-result")).toBeHidden();
+    await expect(viewTitled(page, "Simulasi Pasang Sementara")).toBeHidden();
     expect(sent).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, infoPopup, menuRow, openScreen, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, infoPopup, menuRow, openScreen, popupTitled, screenTitled, test } from "./fixtures";
 import { paste } from "./forms";
 
 function statusScreen(page: Page) {
@@ -106,7 +106,7 @@ test.describe("application status", () => {
     test("brings the user home with the connection-failure alert", async ({ page }) => {
       await openScreen(page, "STATUS PERMOHONAN", "Status Permohonan");
       await search(page, "IDPEL", "999999999903");
-      const alert = page.locator("ion-alert").filter({ hasText: "Perhatian" });
+      const alert = popupTitled(page, "Perhatian");
       await expect(alert).toContainText("Gangguan koneksi / server. Silakan coba beberapa saat lagi");
       await expect(page).toHaveURL(/\/app\/home$/);
       await expect(page.locator("ion-loading")).toHaveCount(0);

@@ -72,7 +72,7 @@ test.describe("a full local storage", () => {
     const form = page.locator("ion-alert").filter({ hasText: "Beri nama" });
     await form.getByRole("textbox", { name: "Nama" }).fill("Rumah");
     await form.getByRole("button", { name: "Simpan" }).click();
-    await expect(infoPopup(page).locator(".alert-message")).toHaveText("Nama tidak dapat disimpan. Coba lagi.");
+    await expect(infoPopup(page)).toHaveAccessibleDescription("Nama tidak dapat disimpan. Coba lagi.");
     await infoPopup(page).getByRole("button", { name: "OK" }).click();
     await expect(choices(screen)).toHaveText(["532110000023"]);
 

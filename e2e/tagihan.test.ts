@@ -1,6 +1,18 @@
 import type { Locator, Page } from "@playwright/test";
 import { drawnTexts, recordCanvasTexts } from "./canvasTexts";
-import { expect, failedAnswer, infoPopup, lookUp, menuRow, openScreen, screenTitled, test, typeOnKeypad, viewTitled } from "./fixtures";
+import {
+  chartIn,
+  expect,
+  failedAnswer,
+  infoPopup,
+  lookUp,
+  menuRow,
+  openScreen,
+  screenTitled,
+  test,
+  typeOnKeypad,
+  viewTitled,
+} from "./fixtures";
 
 const LOOKUP_TITLE = "Info Tagihan & Token";
 
@@ -32,7 +44,7 @@ function drawnAtLeftEdge(chart: Locator): Promise<boolean> {
 /** The lookup ends in an info popup with `message`; once it is dismissed the screen is as it was. */
 async function expectPopupAndNoView(page: Page, number: string, message: string): Promise<void> {
   const popup = infoPopup(page);
-  await expect(popup.locator(".alert-message")).toHaveText(message);
+  await expect(popup).toHaveAccessibleDescription(message);
   await expect(page.locator("ion-loading")).toHaveCount(0);
   await popup.getByRole("button", { name: "OK" }).click();
   await expect(popup).toHaveCount(0);
@@ -82,7 +94,7 @@ test.describe("bill lookup", () => {
       await lookUp(page, "PASKABAYAR", customer.idpel);
 
       const view = viewTitled(page, "Info Tagihan (Paskabayar)");
-      const chart = view.locator(".tagihan-chart canvas");
+      const chart = chartIn(view);
       await expect(view.locator(".info-box .nama")).toHaveText(customer.lines[1]!);
       // The chart is filled a second after the view opens, not with it.
       expect(await chart.count()).toBe(0);
@@ -110,7 +122,7 @@ test.describe("bill lookup", () => {
     await openScreen(page, "INFO TAGIHAN", LOOKUP_TITLE);
     // Bills between 0.16 and 0.19 jt: steps of 5,000 would write "0.19 jt" for 185,000 and for 190,000.
     await lookUp(page, "PASKABAYAR", "532110000023");
-    const chart = viewTitled(page, "Info Tagihan (Paskabayar)").locator(".tagihan-chart canvas");
+    const chart = chartIn(viewTitled(page, "Info Tagihan (Paskabayar)"));
     await expect(chart).toBeVisible();
     const axisLabels = async () => (await drawnTexts(chart)).map(({ text }) => text).filter((text) => text.endsWith(" jt"));
     await expect.poll(async () => (await axisLabels()).length).toBeGreaterThan(2);
@@ -180,14 +192,14 @@ test.describe("bill lookup", () => {
       "Angsuran:Rp. 0.00",
       "Rp 500,000.00",
     ]);
-    const entries = view.locator(".purchase");
+    const entries = view.getByRole("listitem");
     await expect(entries).toHaveCount(10);
-    const chart = view.locator(".tagihan-chart canvas");
+    const chart = chartIn(view);
     await expect(chart).toBeVisible();
     // Three-digit kWh labels ("260kWh") must stand whole beside the axis.
     await expect.poll(() => drawnAtLeftEdge(chart)).toBe(false);
     // As the user reads it, with the theme's text transform applied.
-    await expect(entries.first().locator("ion-button:not(.salin)")).toHaveText("Detail", { useInnerText: true });
+    await expect(entries.first().locator("ion-button", { hasText: "Detail" })).toHaveText("Detail", { useInnerText: true });
     await expect(entries.first()).toContainText("6955 0454 6245 5583 6597");
     // The kWh rounded as in the box above (256.5 sent), the amounts with their decimals.
     await expect(entries.first().locator("p")).toHaveText(["257 KWh", "Rp 500,000.00", "Tgl :21-03-2026"]);
@@ -247,7 +259,7 @@ test.describe("bill lookup", () => {
     await expect(numberField(page)).not.toBeFocused();
     await lookUp(page, "PRABAYAR", "532120000027");
     const view = viewTitled(page, "History Pembelian Token (PRABAYAR)");
-    await expect(view.locator(".purchase")).toHaveCount(1);
+    await expect(view.getByRole("listitem")).toHaveCount(1);
     await view.getByRole("button", { name: "Tutup" }).click();
     await typeOnKeypad(page, "9");
     await expect(numberField(page)).toHaveValue("532120000027");
