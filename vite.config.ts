@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import vue from "@vitejs/plugin-vue";
 import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -85,5 +86,7 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "scripts/**/*.test.ts", "demo/**/*.test.ts", "tools/**/*.test.ts"],
     // The stand-in the unit tests of src/ talk to, started apart from them.
     globalSetup: ["demo/unitTestStandIn.ts"],
+    // `// @vitest-environment view`: the views' tests (src/testing/viewEnvironment.ts).
+    alias: { "vitest-environment-view": fileURLToPath(new URL("src/testing/viewEnvironment.ts", import.meta.url)) },
   },
 });

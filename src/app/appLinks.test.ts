@@ -1,15 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import * as links from "./appLinks";
 import { SHORTCUTS } from "./shortcuts";
+import { StartTarget } from "./startTarget";
 
 const routes = new Set(["/app/home", "/app/tagihan", "/app/lokasi", "/app/kontak", "/app/simulasi", "/app/simulasi/pb"]);
 
-// The pending start target lives in its module: each test starts the app afresh.
-let links: typeof import("./appLinks");
-let start: typeof import("./startTarget");
-beforeEach(async () => {
-  vi.resetModules();
-  links = await import("./appLinks");
-  start = await import("./startTarget");
+// Each test starts the app afresh.
+let start: StartTarget;
+beforeEach(() => {
+  start = new StartTarget();
 });
 
 describe("the app's links", () => {
@@ -60,6 +59,7 @@ function phone(at: string) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
+    start,
   };
   const arrive = (path: string): void => {
     current = path;

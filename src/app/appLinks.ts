@@ -1,6 +1,7 @@
-import { HOME_PATH, resolveAddress, type Go } from "./navigation";
+import { resolveAddress, type Go } from "./navigation";
+import { HOME_PATH } from "./paths";
 import { APP_LINK_HOST, APP_LINK_SCHEME } from "./shortcuts";
-import { homeHasShown, openAfterHome } from "./startTarget";
+import type { StartTarget } from "./startTarget";
 
 /**
  * The address a link opens: the screen it names when the link is the app's own and names a route,
@@ -23,6 +24,8 @@ export interface LinkNavigation {
   currentPath(): string;
   /** Calls `listener` with the address of each screen change from now on, until the returned call. */
   onArrival(listener: (path: string) => void): () => void;
+  /** What opens once the home screen is on show, in this start. */
+  start: StartTarget;
 }
 
 /**
@@ -35,8 +38,8 @@ export interface LinkNavigation {
  */
 export function openLink(link: string, navigation: LinkNavigation, routePaths: ReadonlySet<string>): void {
   const path = linkTarget(link, routePaths);
-  if (!homeHasShown()) {
-    openAfterHome(path);
+  if (!navigation.start.homeHasShown()) {
+    navigation.start.openAfterHome(path);
     return;
   }
   const from = navigation.currentPath();

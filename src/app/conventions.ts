@@ -13,11 +13,10 @@ export function info(ui: Ui, msg: string): void {
 }
 
 /**
- * After a failed service call: hide the notice, tell the user, and return home at once, so the popup
- * waits over the home screen rather than over the screen that failed.
+ * After a failed service call, once the screen's notice has ended: tell the user, and return home at
+ * once, so the popup waits over the home screen rather than over the screen that failed.
  */
 export function connectionFailure(ui: Ui, go: (path: string) => void, settings: Settings): void {
-  ui.loadingDone();
   void ui.alert(settings.TIMEOUT_TITLE, settings.TIMEOUT_MESSAGE);
   go(settings.TIMEOUT_RETURNPATH);
 }

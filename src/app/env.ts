@@ -1,7 +1,7 @@
-import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { Capacitor } from "@capacitor/core";
+import type { KyInstance } from "ky";
 import { settings } from "../config/settings";
-import { createCredentialStore } from "../platform/credentialStore";
+import type { CredentialStore } from "../platform/credentialStore";
 import { createAppExit } from "../platform/appExit";
 import { capacitorDeviceFacts } from "../platform/device";
 import { capacitorPosition } from "../platform/geolocation";
@@ -13,49 +13,89 @@ import { deviceShare } from "../platform/share";
 import { Todo2Service } from "../platform/todo2Store";
 import { createAppChannel } from "../services/channel";
 import { createServices } from "../services/createServices";
-import { createHomeServer } from "../services/homeServer";
+import type { HomeServer } from "../services/homeServer";
+import { NO_ANSWER } from "../services/limit";
+import type { Result } from "../services/result";
 import { BillReminders } from "./billReminders";
 import { createIonicUi } from "./ionicUi";
-import { createGo, type RouterPort } from "./navigation";
+import type { Go } from "./navigation";
 import { RecentNumbers } from "./recentNumbers";
-import { routePaths } from "./routes";
-import type { ScreenEnv } from "./screen";
-import { realTimers } from "./timers";
+import type { ScreenEnv } from "./screenEnv";
+import { realTimers } from "../platform/timers";
 
-/** The app's router, and the phone's back key's step back through the history. */
-export interface BoundRouter extends RouterPort {
-  stepBack(): void;
+/**
+ * The smart home's CID and PIN. Their store's code (WebCrypto on the web, the phone's secure
+ * storage) comes with its first use, which only the smart-home screens make, never the first screen.
+ */
+function credentialsOnFirstUse(): CredentialStore {
+  let store: Promise<CredentialStore> | undefined;
+  const loaded = (): Promise<CredentialStore> =>
+    (store ??= Promise.all([import("../platform/credentialStore"), import("@aparajita/capacitor-secure-storage")]).then(
+      ([{ createCredentialStore }, { SecureStorage }]) =>
+        createCredentialStore({
+          native: Capacitor.isNativePlatform(),
+          secureStorage: SecureStorage,
+          indexedDB: globalThis.indexedDB,
+          IDBKeyRange: globalThis.IDBKeyRange,
+          crypto: globalThis.crypto,
+        }),
+      (error: unknown) => {
+        // Asked again at the next use.
+        store = undefined;
+        throw error;
+      },
+    ));
+  return {
+    // As the store's own: a value that cannot be read back is none.
+    get: (key) =>
+      loaded().then(
+        (credentials) => credentials.get(key),
+        () => null,
+      ),
+    setAll: (entries) => loaded().then((credentials) => credentials.setAll(entries)),
+    removeAll: (keys) => loaded().then((credentials) => credentials.removeAll(keys)),
+  };
 }
 
-let router: BoundRouter | null = null;
-
-/** The router lives inside the app's root component, so it is bound once that exists. */
-export function bindRouter(bound: BoundRouter): void {
-  router = bound;
+/**
+ * The home server's client, whose code (its protocol and the readers of its answers) comes with the
+ * smart-home screens' first request, never with the first screen. Code that cannot be loaded (offline
+ * before the app's files were kept) is no answer, and is asked for again at the next request.
+ */
+function homeServerOnFirstUse(http: KyInstance, base: string): HomeServer {
+  let client: Promise<HomeServer> | undefined;
+  const loaded = (): Promise<HomeServer> =>
+    (client ??= import("../services/homeServer").then(
+      ({ createHomeServer }) => createHomeServer(http, base),
+      (error: unknown) => {
+        client = undefined;
+        throw error;
+      },
+    ));
+  const ask = <T>(send: (server: HomeServer) => Promise<Result<T>>): Promise<Result<T>> =>
+    loaded().then(send, (): Result<T> => ({ ok: false, failure: NO_ANSWER }));
+  return {
+    socketListing: (cid, pin) => ask((server) => server.socketListing(cid, pin)),
+    switchSocket: (socket, on, cid, pin) => ask((server) => server.switchSocket(socket, on, cid, pin)),
+    socketState: (soket, cid, pin) => ask((server) => server.socketState(soket, cid, pin)),
+    customerId: (idpel) => ask((server) => server.customerId(idpel)),
+    temperatureListing: (cid, pin) => ask((server) => server.temperatureListing(cid, pin)),
+  };
 }
-
-/** A step back through the history, as the browser's back takes it, once the change of screen under way has ended. */
-export const stepBack = (): void => router?.stepBack();
-
-const go = createGo(
-  {
-    navigate: (path, direction) => router?.navigate(path, direction),
-    currentPath: () => router?.currentPath() ?? "",
-  },
-  routePaths,
-);
 
 export interface ScreenEnvOptions {
+  /** The moves between screens, over the app's router. */
+  go: Go;
   /** Ends the Vue app when the app is closed on the web. */
   unmountApp?: () => void;
 }
 
-export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
+export function createScreenEnv(options: ScreenEnvOptions): ScreenEnv {
   // The one HTTP client with its token step, installed before the first screen can send anything.
   const { channel, http } = createAppChannel(settings, preferencesStore);
   return {
     ui: createIonicUi(dialogAlert),
-    go,
+    go: options.go,
     svc: createServices(channel),
     timers: realTimers,
     settings,
@@ -80,14 +120,8 @@ export function createScreenEnv(options: ScreenEnvOptions = {}): ScreenEnv {
       },
     },
     smart: {
-      homeServer: createHomeServer(http, settings.API_HOMESERVER),
-      credentials: createCredentialStore({
-        native: Capacitor.isNativePlatform(),
-        secureStorage: SecureStorage,
-        indexedDB: globalThis.indexedDB,
-        IDBKeyRange: globalThis.IDBKeyRange,
-        crypto: globalThis.crypto,
-      }),
+      homeServer: homeServerOnFirstUse(http, settings.API_HOMESERVER),
+      credentials: credentialsOnFirstUse(),
       todo2s: new Todo2Service({ indexedDB: globalThis.indexedDB, IDBKeyRange: globalThis.IDBKeyRange }),
     },
     recentNumbers: new RecentNumbers(preferencesStore),

@@ -1,14 +1,13 @@
 import type { NativeAlert } from "../platform/nativeAlert";
 import { LoadingNotice } from "./loading";
-import { keepHeaderUncovered } from "./noticeHeader";
+import { ionicNoticePresenter } from "./ionicNotice";
 import { keepScreensReachable } from "./overlayAria";
 import { returnFocusAfterOverlays } from "./overlayFocus";
 import { showingOnce } from "./sameAlert";
-import { realTimers } from "./timers";
+import { realTimers } from "../platform/timers";
 import type { AgreementOptions, ChoiceOptions, ConfirmOptions, Ui } from "./ui";
 
 type Overlays = typeof import("./overlays");
-type LoadingElement = Awaited<ReturnType<Overlays["loadingController"]["create"]>>;
 
 /** Popups go above the loading notice (the theme lifts them), so a message under it can be read and dismissed. */
 const POPUP_CLASS = "lumora-popup";
@@ -32,29 +31,7 @@ export function createIonicUi(nativeAlert: NativeAlert): Ui {
     const modal = event.target;
     void import("./ionicLabels").then(({ renameWhileShown }) => renameWhileShown(modal));
   });
-  const notice = new LoadingNotice<LoadingElement>(
-    {
-      async show(text, backdrop) {
-        const { loadingController } = await loadOverlays();
-        const el = await loadingController.create({
-          message: text,
-          showBackdrop: backdrop,
-          // Without a backdrop the notice still must not swallow the screen's taps.
-          cssClass: backdrop ? "lumora-loading" : "lumora-loading lumora-loading-passive",
-        });
-        if (backdrop) {
-          const release = keepHeaderUncovered(document, el);
-          void el.onDidDismiss().then(release);
-        }
-        await el.present();
-        return el;
-      },
-      async hide(el) {
-        await el.dismiss();
-      },
-    },
-    realTimers,
-  );
+  const notice = new LoadingNotice(ionicNoticePresenter(document, loadOverlays), realTimers);
   let shownToast: HTMLIonToastElement | null = null;
   // The system's own alert and the agreement are no overlays of Ionic's: the focus comes back from them the same way.
   const nativeAlertOnce = showingOnce((text) => focus.around(() => nativeAlert.alert(text)), realTimers);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadingNotice, LOADING_TEXT, type NoticePresenter } from "./loading";
-import { realTimers } from "./timers";
+import { realTimers } from "../platform/timers";
 
 /** Draws notices after a tick, as the real one does, and counts what is on screen. */
 function presenter() {

@@ -1,4 +1,4 @@
-import type { TimerHandle, Timers } from "./timers";
+import type { TimerHandle, Timers } from "../platform/timers";
 
 export interface LoadingOptions {
   /** Text of the notice; "loading..." when not given. */
@@ -104,4 +104,55 @@ export class LoadingNotice<H> {
     };
     this.busy = run();
   }
+}
+
+/** One screen's notice: shown and hidden through the app's, with the screen as its owner. */
+export interface ScreenNotice {
+  /** Shows the notice; one shown anew belongs to its own request, not to an earlier failure's wait. */
+  show(options?: LoadingOptions): void;
+  /** Hides the notice, if the screen's own is up: never one that another screen showed since. */
+  hide(): void;
+  /** After a failure: hides it now when no other request of the screen is out, else once the last has ended. */
+  hideOnceIdle(): void;
+  /** One of the screen's requests has ended, or a newer attempt has dropped it. */
+  requestEnded(): void;
+}
+
+/** What a screen's notice goes through: the app's one notice, as the `ui` gives it. */
+export interface NoticePort {
+  loading(options: LoadingOptions | undefined, owner: NoticeOwner): void;
+  loadingDone(owner: NoticeOwner): void;
+}
+
+/**
+ * The whole of a screen's part in the notice's life: it ends with the screen's answer (`hide`), after
+ * a failure once the screen's last request is in (`busy` tells whether any is still out), and with
+ * the screen. Frozen, so that the page's reactive wrapping of the screen leaves it as it is.
+ */
+export function screenNotice(port: NoticePort, owner: NoticeOwner, busy: () => boolean): ScreenNotice {
+  /** Shown by the screen and not hidden by it since (its life may have). */
+  let up = false;
+  /** A failure left it up while other requests were out: the last of them to end ends it. */
+  let untilIdle = false;
+  const hide = (): void => {
+    const wasUp = up;
+    up = false;
+    untilIdle = false;
+    if (wasUp) port.loadingDone(owner);
+  };
+  return Object.freeze({
+    show(options?: LoadingOptions) {
+      up = true;
+      untilIdle = false;
+      port.loading(options, owner);
+    },
+    hide,
+    hideOnceIdle() {
+      if (busy()) untilIdle = true;
+      else hide();
+    },
+    requestEnded() {
+      if (untilIdle && !busy()) hide();
+    },
+  });
 }

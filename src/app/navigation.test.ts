@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createGo, directionOf, resolveAddress, TransitionGate, type Direction } from "./navigation";
-import { realTimers } from "./timers";
+import { realTimers } from "../platform/timers";
 
 const routes = new Set(["/app/home", "/app/kontak", "/app/info", "/app/simulasi", "/app/simulasi/pb"]);
 

@@ -1,6 +1,5 @@
-import type { TimerHandle, Timers } from "./timers";
-
-export const HOME_PATH = "/app/home";
+import type { TimerHandle, Timers } from "../platform/timers";
+import { HOME_PATH } from "./paths";
 
 /** How a move is made: forward keeps the screen left behind, back ends it. */
 export type Direction = "forward" | "back";

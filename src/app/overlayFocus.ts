@@ -1,4 +1,4 @@
-import type { Timers } from "./timers";
+import type { Timers } from "../platform/timers";
 
 // Ionic gives the focus back, when an overlay closes, to what had it when the overlay opened. That
 // breaks wherever something else had it meanwhile: a view opened under the loading notice gives it

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showingOnce } from "./sameAlert";
-import { realTimers } from "./timers";
+import { realTimers } from "../platform/timers";
 
 /** An alert box that stays until the test closes it; what it showed lands in `shown`. */
 function alertBox() {

@@ -1,4 +1,4 @@
-import type { Timers } from "./timers";
+import type { Timers } from "../platform/timers";
 
 /**
  * Shows an alert once while it is showing: asked for again with the same text meanwhile, it is not

@@ -19,7 +19,12 @@ class Asker extends ScreenCtrl {
 
   /** A request to the home server, without a notice; the test answers it. */
   askHomeServer(): Promise<string | null> {
-    return this.request(() => this.env.smart.homeServer.customerId(""), { failed: (failure) => this.told.push(`failed ${failure}`) });
+    return this.exchange(() => this.env.smart.homeServer.customerId(""), { failed: (failure) => this.told.push(`failed ${failure}`) });
+  }
+
+  /** Any party's request through the cycle alone, here with the information service's answer, which it does not judge. */
+  exchangeWithNotice(): Promise<ServiceEnvelope | null> {
+    return this.exchange(() => this.env.svc.ProgressSvc.getPengaduanInfo("K1"), { notice: true });
   }
 
   /** A notice of the screen's own, shown apart from any request. */
@@ -253,10 +258,10 @@ describe("the one cycle of a request", () => {
   });
 
   it.each<[string, HomeServerAnswer, boolean, string | null, string[]]>([
-    ["a text", { ok: true, text: ">>>VH-1001#S<<<" }, false, ">>>VH-1001#S<<<", []],
-    ["an empty text", { ok: true, text: "" }, false, "", []],
+    ["a text", { ok: true, value: ">>>VH-1001#S<<<" }, false, ">>>VH-1001#S<<<", []],
+    ["an empty text", { ok: true, value: "" }, false, "", []],
     ["a failure", { ok: false, failure: "503 Service Unavailable" }, false, null, ["failed 503 Service Unavailable"]],
-    ["a text after the end", { ok: true, text: "$11*" }, true, null, []],
+    ["a text after the end", { ok: true, value: "$11*" }, true, null, []],
     ["a failure after the end", { ok: false, failure: "503 Service Unavailable" }, true, null, []],
   ])("a home server's answer, %s: its text, never a refusal, and no notice", async (_name, result, ended, text, told) => {
     const pending = screen.askHomeServer();
@@ -265,6 +270,20 @@ describe("the one cycle of a request", () => {
     expect(await pending).toBe(text);
     expect(screen.told).toEqual(told);
     expect(env.ui.calls).toEqual([]);
+  });
+});
+
+describe("the cycle without a judge of codes", () => {
+  it.each<[string, ServiceResult, "envelope" | null, UiCall[], string[]]>([
+    ["an answer is its value, whatever it holds: no refusal by code", REFUSED, "envelope", [["loading", undefined], DONE], []],
+    ["a failure takes the common way", FAILED, null, [["loading", undefined], DONE, TIMEOUT_ALERT], ["/"]],
+  ])("%s", async (_name, result, returned, calls, visited) => {
+    const pending = screen.exchangeWithNotice();
+    answered(result);
+    expect(await pending).toBe(returned === "envelope" && result.ok ? result.value : null);
+    expect(env.ui.calls).toEqual(calls);
+    expect(env.visited).toEqual(visited);
+    expect(env.ui.noticeShown).toBe(false);
   });
 });
 

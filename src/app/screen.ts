@@ -1,70 +1,15 @@
-import type { Settings } from "../config/settings";
-import type { BillReminders } from "./billReminders";
-import type { AppExit } from "../platform/appExit";
-import type { DeviceFactsPort } from "../platform/device";
-import type { PositionPort } from "../platform/geolocation";
-import type { CredentialStore } from "../platform/credentialStore";
-import type { KeyValueStore } from "../platform/keyValueStore";
-import type { KeyboardPort } from "../platform/keyboard";
-import type { MapOptions, MapView } from "../platform/mapView";
-import type { SharePort } from "../platform/share";
-import type { Todo2Store } from "../platform/todo2Store";
 import { asText, decimalReading } from "../readings/readings";
 import type { ServiceEnvelope, ServiceResult } from "../services/channel";
-import type { HomeServer, HomeServerAnswer } from "../services/homeServer";
-import type { PlacesPort } from "../services/places";
-import type { Services } from "../services/services";
+import type { Result } from "../services/result";
 import { connectionFailure, info } from "./conventions";
-import type { LoadingOptions, NoticeOwner } from "./loading";
-import type { Direction, Go } from "./navigation";
-import type { RecentNumbers } from "./recentNumbers";
+import { screenNotice, type LoadingOptions, type ScreenNotice } from "./loading";
+import type { Direction } from "./navigation";
 import * as views from "./resultView";
-import type { TimerHandle, Timers } from "./timers";
+import type { ScreenEnv } from "./screenEnv";
+import type { TimerHandle } from "../platform/timers";
 import type { Ui } from "./ui";
 
-/** What the home screen's first-run agreement and device registration use, besides the position. */
-export interface FirstRunPorts {
-  store: KeyValueStore;
-  deviceFacts: DeviceFactsPort;
-  appExit: AppExit;
-}
-
-/** What the payment map draws with; each loads its code with its first use, apart from the first screen. */
-export interface MapPorts {
-  /** A map view filling `area`, with the map's stylesheet. */
-  createView(area: HTMLElement, options: MapOptions): Promise<MapView>;
-  /** A client of the places service for one screen: closing it ends that screen's requests. */
-  openPlaces(): Promise<PlacesPort>;
-}
-
-/** What the smart-home screens use: the home server, the stored CID and PIN, the socket records. */
-export interface SmartPorts {
-  homeServer: HomeServer;
-  credentials: CredentialStore;
-  todo2s: Todo2Store;
-}
-
-/** Everything a screen may touch of the world. */
-export interface ScreenEnv {
-  ui: Ui;
-  go: Go;
-  svc: Services;
-  timers: Timers;
-  settings: Settings;
-  keyboard: KeyboardPort | null;
-  firstRun: FirstRunPorts;
-  /** The device's one-shot position fix, for the first run's registration and the payment map. */
-  position: PositionPort;
-  map: MapPorts;
-  smart: SmartPorts;
-  /** The numbers the lookups remember, on the device only. */
-  recentNumbers: RecentNumbers;
-  share: SharePort;
-  /** Reminders of unpaid bills, scheduled on phones only. */
-  reminders: BillReminders;
-}
-
-/** What a screen does about one request; each part left out takes the common way. */
+/** What a screen does about one request (`exchange`, `request`); each part left out takes the common way. */
 export interface RequestPolicy {
   /**
    * The loading notice while the request is out: `true` for the plain one, none when left out. It
@@ -82,7 +27,7 @@ export interface RequestPolicy {
   attempt?: string;
 }
 
-/** The same for the information service, whose answers may refuse by `code`. */
+/** The same for the information service, whose answers may refuse by `code` (`request`). */
 export interface ServicePolicy extends RequestPolicy {
   /** A refusal, with its `msg` as text: by default the info popup with it. */
   refused?: (msg: string, answer: ServiceEnvelope) => void;
@@ -95,20 +40,14 @@ export interface ServicePolicy extends RequestPolicy {
 const notBelowZero = (code: number): boolean => !(code < 0);
 
 /**
- * The world as one screen sees it: its loading notice carries the screen as its owner, and a hide
- * reaches the notice only while the screen's own is up. Every other port is the environment's,
- * looked up when it is used, so one swapped later is the one used. Frozen, so that the page's
- * reactive wrapping of the screen leaves it as it is.
+ * The world as one screen sees it: its loading notice is the screen's own. Every other port is the
+ * environment's, looked up when it is used, so one swapped later is the one used. Frozen, so that
+ * the page's reactive wrapping of the screen leaves it as it is.
  */
-function screenWorld(env: ScreenEnv, owner: NoticeOwner, notice: { shows(): void; hides(): boolean }): ScreenEnv {
+function screenWorld(env: ScreenEnv, notice: ScreenNotice): ScreenEnv {
   const ui: Ui = Object.freeze({
-    loading: (options?: LoadingOptions) => {
-      notice.shows();
-      env.ui.loading(options, owner);
-    },
-    loadingDone: () => {
-      if (notice.hides()) env.ui.loadingDone(owner);
-    },
+    loading: (options?: LoadingOptions) => notice.show(options),
+    loadingDone: () => notice.hide(),
     alert: (title: string, message: string) => env.ui.alert(title, message),
     error_alert: (text: string) => env.ui.error_alert(text),
     confirm: (options: Parameters<Ui["confirm"]>[0]) => env.ui.confirm(options),
@@ -140,25 +79,12 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   private readonly outstanding = new Set<symbol>();
   /** The latest request of each attempt. */
   private readonly latest = new Map<string, symbol>();
-  /** A failure left the notice up while other requests were out: the last of them to end ends it. */
-  private noticeUntilIdle = false;
-  /** The screen has shown its notice and not hidden it since (its life may have). */
-  private noticeUp = false;
+  /** The screen's loading notice, the whole of its life. */
+  private readonly notice: ScreenNotice;
 
   constructor(env: ScreenEnv) {
-    this.env = screenWorld(env, Symbol(new.target.name), {
-      shows: () => {
-        // A notice shown anew belongs to its own request, not to an earlier failure's wait.
-        this.noticeUntilIdle = false;
-        this.noticeUp = true;
-      },
-      hides: () => {
-        const up = this.noticeUp;
-        this.noticeUp = false;
-        this.noticeUntilIdle = false;
-        return up;
-      },
-    });
+    this.notice = screenNotice(env.ui, Symbol(new.target.name), () => this.outstanding.size > 0);
+    this.env = screenWorld(env, this.notice);
   }
 
   /** Runs once when the screen is created, after it has been made reactive. */
@@ -172,56 +98,69 @@ export abstract class ScreenCtrl implements views.ModalScreen {
     info(this.env.ui, msg);
   }
 
+  /** After a failed service call: the notice ends, then the alert, and home. */
   protected connectionFailure(): void {
+    this.notice.hide();
     connectionFailure(this.env.ui, this.env.go, this.env.settings);
   }
 
   /**
-   * The one cycle of a request: shows the policy's notice, sends, reads the answer (the screen has
-   * ended, the request failed, the service refused it by `code`, or it is accepted) and ends the
-   * notice before the screen goes on. Accepted, the envelope (or a home server's text) is
-   * returned for the screen to show; otherwise the policy has dealt with the answer and null is
-   * returned. An answer for a screen that has ended shows no popup and goes nowhere: popups and moves
-   * would act on a screen they do not belong to; nor does one that a newer attempt has superseded. A
-   * screen sends every request through here, so that it knows which of them are still out.
+   * A request to the information service, through the one cycle of `exchange`; its answer is then
+   * read by `code`. Accepted, the envelope is returned for the screen to show; refused, the notice
+   * ends (unless the policy leaves it to its life) before the policy's `refused`, and null is returned.
    */
-  protected request(send: () => Promise<ServiceResult>, policy?: ServicePolicy): Promise<ServiceEnvelope | null>;
-  protected request(send: () => Promise<HomeServerAnswer>, policy?: RequestPolicy): Promise<string | null>;
-  protected async request(
-    send: () => Promise<ServiceResult | HomeServerAnswer>,
-    policy: ServicePolicy = {},
-  ): Promise<ServiceEnvelope | string | null> {
+  protected async request(send: () => Promise<ServiceResult>, policy: ServicePolicy = {}): Promise<ServiceEnvelope | null> {
+    const answered = await this.cycle(send, policy);
+    if (answered === null) return null;
+    const answer = answered.value;
+    const accepted = (policy.accepts ?? notBelowZero)(decimalReading(answer.code));
+    if (policy.notice && (accepted || !policy.refusalLeavesNotice)) this.notice.hide();
+    if (accepted) return answer;
+    (policy.refused ?? ((msg: string) => this.info(msg)))(asText(answer.msg), answer);
+    return null;
+  }
+
+  /**
+   * The one cycle of a request to any outside party (the home server, the places service; the
+   * information service through `request`): shows the policy's notice, sends, and ends the notice
+   * before the screen goes on with the value, which is returned. A failure goes to the policy's
+   * `failed`, and null is returned.
+   */
+  protected async exchange<T>(send: () => Promise<Result<T>>, policy: RequestPolicy = {}): Promise<T | null> {
+    const answered = await this.cycle(send, policy);
+    if (answered === null) return null;
+    if (policy.notice) this.notice.hide();
+    return answered.value;
+  }
+
+  /**
+   * Shows the policy's notice, sends, and deals with what the screen cannot show: the screen has
+   * ended, a newer attempt has superseded the request, or it failed. An answer for a screen that
+   * has ended shows no popup and goes nowhere: popups and moves would act on a screen they do not
+   * belong to; nor does one that a newer attempt has superseded. Every request goes through here, so
+   * that the screen knows which of them are still out. The value of an answer, its notice still up.
+   */
+  private async cycle<T>(send: () => Promise<Result<T>>, policy: RequestPolicy): Promise<{ value: T } | null> {
     const { notice, attempt } = policy;
     const mine = Symbol();
-    if (notice) this.env.ui.loading(notice === true ? undefined : notice);
+    if (notice) this.notice.show(notice === true ? undefined : notice);
     this.outstanding.add(mine);
     if (attempt !== undefined) this.claim(attempt, mine);
-    let result: ServiceResult | HomeServerAnswer;
+    let result: Result<T>;
     try {
       result = await send();
     } finally {
       this.outstanding.delete(mine);
-      this.endWaitWhenIdle();
+      this.notice.requestEnded();
     }
     // The screen's notice went with it; one that stands now is another screen's.
     if (this.ended) return null;
     // The newer attempt owns the notice and tells its own outcome.
     if (attempt !== undefined && this.latest.get(attempt) !== mine) return null;
-    if (!result.ok) {
-      // The screen's other requests may still be under this notice; with none out, it ends now.
-      if (notice) this.endNoticeWhenIdle();
-      (policy.failed ?? (() => this.connectionFailure()))(result.failure);
-      return null;
-    }
-    if ("text" in result) {
-      if (notice) this.env.ui.loadingDone();
-      return result.text;
-    }
-    const answer = result.value;
-    const accepted = (policy.accepts ?? notBelowZero)(decimalReading(answer.code));
-    if (notice && (accepted || !policy.refusalLeavesNotice)) this.env.ui.loadingDone();
-    if (accepted) return answer;
-    (policy.refused ?? ((msg: string) => this.info(msg)))(asText(answer.msg), answer);
+    if (result.ok) return { value: result.value };
+    // The screen's other requests may still be under this notice.
+    if (notice) this.notice.hideOnceIdle();
+    (policy.failed ?? (() => this.connectionFailure()))(result.failure);
     return null;
   }
 
@@ -238,17 +177,7 @@ export abstract class ScreenCtrl implements views.ModalScreen {
     // A superseded request no longer holds the notice of a failure for the others.
     if (earlier !== undefined) this.outstanding.delete(earlier);
     this.latest.set(attempt, by);
-    this.endWaitWhenIdle();
-  }
-
-  private endWaitWhenIdle(): void {
-    if (this.outstanding.size === 0 && this.noticeUntilIdle) this.env.ui.loadingDone();
-  }
-
-  /** After a failure that left the notice up: it ends once no request of the screen is out any more. */
-  private endNoticeWhenIdle(): void {
-    if (this.outstanding.size === 0) this.env.ui.loadingDone();
-    else this.noticeUntilIdle = true;
+    this.notice.requestEnded();
   }
 
   /**
@@ -256,11 +185,11 @@ export abstract class ScreenCtrl implements views.ModalScreen {
    * request): shown first, ended once the steps have ended, however they end.
    */
   protected async underNotice<T>(notice: LoadingOptions, steps: () => Promise<T>): Promise<T> {
-    this.env.ui.loading(notice);
+    this.notice.show(notice);
     try {
       return await steps();
     } finally {
-      this.env.ui.loadingDone();
+      this.notice.hide();
     }
   }
 
@@ -309,7 +238,7 @@ export abstract class ScreenCtrl implements views.ModalScreen {
    */
   leave(): void {
     this.ended = true;
-    this.env.ui.loadingDone();
+    this.notice.hide();
   }
 
   dispose(): void {

@@ -5,7 +5,7 @@
 // says where the user has arrived.
 import { APP_NAME } from "./appName";
 import { above, closestComposed, OVERLAYS, type Return } from "./overlayFocus";
-import type { Timers } from "./timers";
+import type { Timers } from "../platform/timers";
 
 /** How long a control that is there but refuses the focus is waited for: a few frames. */
 const RETRIES = 10;

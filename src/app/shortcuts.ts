@@ -1,7 +1,9 @@
 // The screens that the web app's manifest and the Android launcher offer as shortcuts, and the form
 // of the app's own links. Read by the build (vite.config.ts) and the phone tools
-// (scripts/drawPhoneArt.ts, tools/checkPhones.ts) too, so it imports only the home menu's data.
+// (scripts/drawPhoneArt.ts, tools/checkPhones.ts) too, so it imports only the home menu's data and the
+// screens' addresses.
 import { MENU } from "../templates/homeMenu";
+import { LOKASI_PATH, SIMULASI_PATH, TAGIHAN_PATH } from "./paths";
 
 /**
  * The app's own links name a screen's address under the app's scheme, whose host is the routes'
@@ -32,9 +34,9 @@ export interface Shortcut {
 }
 
 const SHORT_LABELS: [id: string, path: string, short: string][] = [
-  ["tagihan", "/app/tagihan", "Tagihan"],
-  ["lokasi", "/app/lokasi", "Lokasi"],
-  ["simulasi", "/app/simulasi", "Simulasi"],
+  ["tagihan", TAGIHAN_PATH, "Tagihan"],
+  ["lokasi", LOKASI_PATH, "Lokasi"],
+  ["simulasi", SIMULASI_PATH, "Simulasi"],
 ];
 
 // Read by the build and the tools only: marked so that the app's bundle leaves it out.

@@ -1,26 +1,41 @@
 /**
  * Every start opens on the home screen, which runs the agreement check and then stays behind every
  * other screen. A start at another screen's address (a reload, a link) and a row tapped on the page
- * shell before the app ran are both carried out once the home screen is on show.
+ * shell before the app ran are both carried out once the home screen is on show. One for each start
+ * of the app.
  */
-let pending: string | null = null;
-let homeShown = false;
+export class StartTarget {
+  private pending: string | null = null;
+  private homeShown = false;
 
-export function openAfterHome(path: string): void {
-  pending = path;
+  /** The screen to open once the home screen is on show; a later one takes its place. */
+  openAfterHome(path: string): void {
+    this.pending = path;
+  }
+
+  /** Called each time the home screen is on show: the screen left for it, once. */
+  takeAfterHome(): string | null {
+    this.homeShown = true;
+    const path = this.pending;
+    this.pending = null;
+    return path;
+  }
+
+  /** Whether the home screen has been on show, so that a path left for it waits for its next entry only. */
+  homeHasShown(): boolean {
+    return this.homeShown;
+  }
 }
 
-/** Called each time the home screen is on show. */
-export function takeAfterHome(): string | null {
-  homeShown = true;
-  const path = pending;
-  pending = null;
-  return path;
-}
-
-/** Whether the home screen has been on show, so that a path left for it waits for its next entry only. */
-export function homeHasShown(): boolean {
-  return homeShown;
+/**
+ * The row tapped on the page shell before the app ran, which the shell's own script notes on the
+ * window (`scripts/homeShell.ts`); taken once.
+ */
+export function takeShellTap(win: Window): string | null {
+  const shell = win as { lumoraShellTap?: unknown };
+  const tap = shell.lumoraShellTap;
+  delete shell.lumoraShellTap;
+  return typeof tap === "string" ? tap : null;
 }
 
 /** The part of the router's history the relay reads. */

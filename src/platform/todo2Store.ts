@@ -3,18 +3,27 @@
 import type { Dexie, Table } from "dexie";
 import { serialQueue } from "./serialQueue";
 
-/** A socket record as the screen works with it and the store keeps it, whole. */
+/**
+ * A socket record (`todo2`) as the screen works with it and the store keeps it, whole. The field
+ * names are the stored ones and stay as they are: records saved by earlier versions carry them.
+ */
 export interface Todo2 {
   /** The store's own identifier, set once the record has been added. */
   id?: number;
   /** The socket's number on the controller; a record may hold it as text of digits. */
   Number?: number | string;
+  /** The user's note on the socket. */
   Note?: string;
   /** "Live (ON)" or "Down (OFF)", from the last state answer read for the record. */
   Status?: string;
+  /**
+   * True when the socket was last seen off (and for a new record): the switch that applies next is
+   * "on". Read it through `seenOn` in the socket records' model, not here.
+   */
   On?: boolean;
+  /** Always the opposite of `On`: true when the socket was last seen on. */
   Off?: boolean;
-  /** The on/off value the show view works with: true for on. */
+  /** The on/off value the status view works with: true for on. */
   Onoff?: boolean;
   /** The socket's temperature in °C; NaN when the server sent none that reads. */
   Suhu?: number;

@@ -54,3 +54,9 @@ export function asRows(value: unknown): Row[] {
   // Array.from visits the holes of a sparse list too, which map would leave as holes.
   return Array.from(asList(value), asRecord);
 }
+
+/** A record of exactly `keys`, each read by `read`: a field list read into the type it names. */
+export function recordOf<K extends string, V>(keys: readonly K[], read: (key: K) => V): Record<K, V> {
+  // Object.fromEntries types its keys as any text; these are exactly `keys`.
+  return Object.fromEntries(keys.map((key) => [key, read(key)])) as Record<K, V>;
+}

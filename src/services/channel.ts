@@ -4,6 +4,7 @@ import type { Settings } from "../config/settings";
 import { createAuth, getTokenFromServer, tokenAddress, type Auth } from "./auth";
 import { createHttpClient } from "./http";
 import { OPERATION_LIMIT, withinLimit } from "./limit";
+import type { Failure, Result } from "./result";
 
 /** The body of every information-service answer, handed on as received; fields are untrusted. */
 export interface ServiceEnvelope {
@@ -13,12 +14,8 @@ export interface ServiceEnvelope {
   readonly [field: string]: unknown;
 }
 
-export interface ServiceFailure {
-  ok: false;
-  failure: string;
-}
-
-export type ServiceResult = { ok: true; value: ServiceEnvelope } | ServiceFailure;
+/** An operation's answer: the envelope, or the failure text. */
+export type ServiceResult = Result<ServiceEnvelope>;
 
 export type QueryParams = Readonly<Record<string, string | number>>;
 
@@ -40,7 +37,7 @@ export const UNKNOWN_FAILURE = "SERVER: An unknown error occurred.";
 export interface Channel {
   promiseFactory(request: ServiceRequest): Promise<ServiceResult>;
   handleSuccess(response: Response): Promise<ServiceResult>;
-  errHandlerFactory(): (error: unknown) => Promise<ServiceFailure>;
+  errHandlerFactory(): (error: unknown) => Promise<Failure>;
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -97,7 +94,7 @@ export async function handleSuccess(response: Response): Promise<ServiceResult> 
 }
 
 /** The failure mapper: an HTTP failure answer, a time-out, a lost connection or a failed token fetch. */
-export function errHandlerFactory(): (error: unknown) => Promise<ServiceFailure> {
+export function errHandlerFactory(): (error: unknown) => Promise<Failure> {
   return async (error) => {
     let body: unknown;
     if (error instanceof HTTPError) {
@@ -123,8 +120,8 @@ export interface ChannelDeps {
  */
 function deadline(ms: number) {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let expire: (failure: ServiceFailure) => void = () => undefined;
-  const expired = new Promise<ServiceFailure>((resolve) => (expire = resolve));
+  let expire: (failure: Failure) => void = () => undefined;
+  const expired = new Promise<Failure>((resolve) => (expire = resolve));
   return {
     expired,
     start() {

@@ -4,16 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createMemoryStore } from "../testing/memoryStore";
 import { startStandIn, type StandIn } from "../testing/standIn";
 import { createAppChannel } from "./channel";
-import {
-  createHomeServer,
-  NO_ANSWER,
-  NOT_HOME_SERVER,
-  switchValue,
-  UNSENDABLE,
-  type HomeServer,
-  type HomeServerAnswer,
-} from "./homeServer";
-import { HOME_SERVER_LIMIT } from "./limit";
+import { createHomeServer, NOT_HOME_SERVER, UNSENDABLE, type HomeServer } from "./homeServer";
+import { HOME_SERVER_LIMIT, NO_ANSWER } from "./limit";
+import type { Result } from "./result";
 
 // A home server that records each request as it arrived on the wire and answers as `reply` says.
 interface Seen {
@@ -100,7 +93,7 @@ describe("the requests", () => {
     ],
     [
       "switch",
-      (hs) => hs.switchSocket(switchValue("3", true), cid, pin),
+      (hs) => hs.switchSocket("3", true, cid, pin),
       "/homeserver/iot.aspx",
       [
         ["ref", "set"],
@@ -175,28 +168,46 @@ describe("the answers", () => {
     [299, "whatever"],
   ])("a %i answer is a success, its text untouched", async (status, body) => {
     reply = text(status, body);
-    expect(await homeServer().socketListing("c", "p")).toEqual({ ok: true, text: body });
+    expect(await homeServer().customerId("")).toEqual({ ok: true, value: body });
+  });
+
+  it.each<[string, (hs: HomeServer) => Promise<unknown>, string, unknown]>([
+    ["a socket listing", (hs) => hs.socketListing("c", "p"), ">>>VH#A##C<<<", { accepted: true, sockets: [1, 2, 3] }],
+    ["a refusal", (hs) => hs.socketListing("c", "p"), "\n>>>VH#A<<<", { accepted: false, sockets: [1] }],
+    [
+      "a temperature listing",
+      (hs) => hs.temperatureListing("c", "p"),
+      `>>>${"#".repeat(9)}#275#x<<<`,
+      new Map([
+        [1, 2.75],
+        [2, NaN],
+      ]),
+    ],
+  ])("%s is read", async (_, send, body, value) => {
+    reply = text(200, body);
+    expect(await send(homeServer())).toEqual({ ok: true, value });
   });
 
   const PORTAL = "<!DOCTYPE html><html><body><h1>Masuk ke Wi-Fi</h1></body></html>";
   const state = (hs: HomeServer) => hs.socketState("1", "c", "p");
-  const switching = (hs: HomeServer) => hs.switchSocket("L1>1", "c", "p");
-  it.each<[string, (hs: HomeServer) => Promise<HomeServerAnswer>, string, boolean]>([
+  const switching = (hs: HomeServer) => hs.switchSocket("1", true, "c", "p");
+  it.each<[string, (hs: HomeServer) => Promise<Result<unknown>>, string, unknown]>([
+    // which answer, its text, its value (null: not the home server's)
     ["state", state, "$11*", true],
-    ["state", state, "$01*", true],
-    ["state", state, "$00*", true],
-    ["state", state, "$11*\r\n", true],
-    ["state", state, "", false],
-    ["state", state, PORTAL, false],
-    ["state", state, "$11*<html>", false],
-    ["state", state, ">>>OK<<<", false],
-    ["switch", switching, ">>>OK#L1#1<<<", true],
-    ["switch", switching, PORTAL, false],
-    ["switch", switching, "", false],
-    ["switch", switching, "ERR#SOKET TIDAK ADA", false],
-  ])("a 200 %s answer %j is the home server's: %s", async (_, send, body, theirs) => {
+    ["state", state, "$01*", false],
+    ["state", state, "$00*", false],
+    ["state", state, "$11*\r\n", false],
+    ["state", state, "", null],
+    ["state", state, PORTAL, null],
+    ["state", state, "$11*<html>", null],
+    ["state", state, ">>>OK<<<", null],
+    ["switch", switching, ">>>OK#L1#1<<<", ">>>OK#L1#1<<<"],
+    ["switch", switching, PORTAL, null],
+    ["switch", switching, "", null],
+    ["switch", switching, "ERR#SOKET TIDAK ADA", null],
+  ])("a 200 %s answer %j reads as %j", async (_, send, body, value) => {
     reply = text(200, body);
-    expect(await send(homeServer())).toEqual(theirs ? { ok: true, text: body } : { ok: false, failure: NOT_HOME_SERVER });
+    expect(await send(homeServer())).toEqual(value === null ? { ok: false, failure: NOT_HOME_SERVER } : { ok: true, value });
   });
 
   it.each([
@@ -253,7 +264,7 @@ describe("a home server that never answers", () => {
     ["the token it waits for", true, ["/api/auth/token"]],
   ])("is no answer 15 s after the request, when %s does not come", async (_name, stallToken, shut) => {
     const { server, closed } = silentServer(stallToken);
-    let answer: HomeServerAnswer | undefined;
+    let answer: Result<unknown> | undefined;
     void server.socketListing("VH-1", "98765").then((a) => (answer = a));
     await vi.advanceTimersByTimeAsync(HOME_SERVER_LIMIT - 1);
     expect(answer).toBeUndefined();
@@ -277,17 +288,17 @@ describe("against the stand-in home server", () => {
 
   it("keeps a switched state, refuses a wrong PIN, and fails its faulty controllers", async () => {
     const hs = standIn();
-    expect(await hs.socketListing("VH-2002", "7390")).toEqual({ ok: true, text: ">>>Kios Cimahi#Etalase#Kulkas<<<" });
-    expect(await hs.socketListing("VH-2002", "0000")).toMatchObject({ ok: true, text: expect.not.stringMatching(/^>>>/) });
-    expect(await hs.socketState("02", "VH-2002", "7390")).toEqual({ ok: true, text: "$11*" });
-    expect(await hs.switchSocket("L2>0", "VH-2002", "7390")).toMatchObject({ ok: true });
-    expect(await hs.socketState("2", "VH-2002", "7390")).toEqual({ ok: true, text: "$01*" });
+    expect(await hs.socketListing("VH-2002", "7390")).toEqual({ ok: true, value: { accepted: true, sockets: [1, 2] } });
+    expect(await hs.socketListing("VH-2002", "0000")).toMatchObject({ ok: true, value: { accepted: false } });
+    expect(await hs.socketState("02", "VH-2002", "7390")).toEqual({ ok: true, value: true });
+    expect(await hs.switchSocket("2", false, "VH-2002", "7390")).toMatchObject({ ok: true });
+    expect(await hs.socketState("2", "VH-2002", "7390")).toEqual({ ok: true, value: false });
     expect(await hs.customerId("")).toMatchObject({ ok: true });
 
     expect(await hs.socketListing("VH-5030", "0000")).toEqual({ ok: false, failure: "503 Service Unavailable" });
     expect(await hs.socketListing("VH-3003", "1357")).toMatchObject({ ok: true });
     expect(await hs.socketState("1", "VH-3003", "1357")).toEqual({ ok: false, failure: "503 Service Unavailable" });
-    expect(await hs.switchSocket("L1>1", "VH-4004", "2468")).toEqual({ ok: false, failure: "503 Service Unavailable" });
+    expect(await hs.switchSocket("1", true, "VH-4004", "2468")).toEqual({ ok: false, failure: "503 Service Unavailable" });
   });
 
   it("demands a valid token", async () => {

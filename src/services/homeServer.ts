@@ -1,19 +1,35 @@
 import { HTTPError, type KyInstance } from "ky";
 import { canSend } from "./channel";
-import { isSocketState, isSwitchDone } from "./homeServerAnswers";
-import { HOME_SERVER_LIMIT, withinLimit } from "./limit";
+import { acceptsLogin, isSocketState, isSwitchDone, readSocketListing, readSocketState, readTemperatureListing } from "./homeServerAnswers";
+import { HOME_SERVER_LIMIT, NO_ANSWER, withinLimit } from "./limit";
+import type { Result } from "./result";
 
-/** A home-server answer as plain text, untouched; or the description of the failure. */
-export type HomeServerAnswer = { ok: true; text: string } | { ok: false; failure: string };
+/** A home-server answer as plain text, untouched, as it came off the wire; or the description of the failure. */
+export type HomeServerAnswer = Result<string>;
 
-/** The requests of the home-automation server. A CID or PIN that is not stored goes as "". */
+/** A socket listing, read: whether it accepts the CID and PIN it was asked with, and the numbers of the sockets it names. */
+export interface SocketListing {
+  accepted: boolean;
+  sockets: readonly number[];
+}
+
+/** The temperatures in °C of a temperature listing, by socket number; NaN for a socket whose field does not read. */
+export type Temperatures = ReadonlyMap<number, number>;
+
+/**
+ * The requests of the home-automation server, their answers read. A CID or PIN that is not stored
+ * goes as "". An answer that only carries a success status, where the home server has a form of its
+ * own (a state, a switch), is a failure.
+ */
 export interface HomeServer {
-  socketListing(cid: string, pin: string): Promise<HomeServerAnswer>;
-  /** `value` such as "L3>1" (socket 3 on) or "L3>0" (off). */
-  switchSocket(value: string, cid: string, pin: string): Promise<HomeServerAnswer>;
-  socketState(soket: string, cid: string, pin: string): Promise<HomeServerAnswer>;
-  customerId(idpel: string): Promise<HomeServerAnswer>;
-  temperatureListing(cid: string, pin: string): Promise<HomeServerAnswer>;
+  socketListing(cid: string, pin: string): Promise<Result<SocketListing>>;
+  /** Socket `socket` (its number in decimal) on or off; its answer is not read: only success counts. */
+  switchSocket(socket: string, on: boolean, cid: string, pin: string): Promise<Result<string>>;
+  /** Whether the socket is on. */
+  socketState(soket: string, cid: string, pin: string): Promise<Result<boolean>>;
+  /** Its answer is not read: only success counts. */
+  customerId(idpel: string): Promise<Result<string>>;
+  temperatureListing(cid: string, pin: string): Promise<Result<Temperatures>>;
 }
 
 /** The switch value for a socket: "L", its number, ">", and "1" for on or "0" for off. */
@@ -21,7 +37,6 @@ export function switchValue(socket: string, on: boolean): string {
   return `L${socket}>${on ? "1" : "0"}`;
 }
 
-export const NO_ANSWER = "tidak ada jawaban dari server";
 /** A success status with an answer that is not the home server's, such as a captive portal's page. */
 export const NOT_HOME_SERVER = "jawaban server tidak dikenali";
 /** A value that no address can carry, such as a lone half of a surrogate pair pasted into a field. */
@@ -66,43 +81,43 @@ export function createHomeServer(http: KyInstance, base: string, limit = HOME_SE
       });
       // Taken exactly as it arrives: a byte-order mark is kept, as any other character.
       const text = new TextDecoder("utf-8", { ignoreBOM: true }).decode(await response.arrayBuffer());
-      return { ok: true, text };
+      return { ok: true, value: text };
     } catch (error) {
       return { ok: false, failure: describeFailure(error, path) };
     }
   }
 
-  /**
-   * `inForm` tells an answer of the home server from one that only carries a success status: for the
-   * requests whose answer switches a card or a socket, anything else is a failure.
-   */
-  async function get(path: string, pairs: readonly Pair[], inForm?: (text: string) => boolean): Promise<HomeServerAnswer> {
+  async function get<T>(path: string, pairs: readonly Pair[], read: (text: string) => Result<T>): Promise<Result<T>> {
     if (!canSend(...pairs.map(([, value]) => value))) return { ok: false, failure: UNSENDABLE };
     const answer = await withinLimit<HomeServerAnswer>(
       limit,
       (signal) => send(path, pairs, signal),
       () => ({ ok: false, failure: NO_ANSWER }),
     );
-    return answer.ok && inForm && !inForm(answer.text) ? { ok: false, failure: NOT_HOME_SERVER } : answer;
+    return readAnswer(answer, read);
   }
 
   return {
     socketListing: (cid, pin) =>
-      get("/iot.aspx", [
-        ["ref", "soket", "fixed"],
-        ["mid", cid],
-        ["pin", pin],
-      ]),
-    switchSocket: (value, cid, pin) =>
+      get(
+        "/iot.aspx",
+        [
+          ["ref", "soket", "fixed"],
+          ["mid", cid],
+          ["pin", pin],
+        ],
+        answerReaders.socketListing,
+      ),
+    switchSocket: (socket, on, cid, pin) =>
       get(
         "/iot.aspx",
         [
           ["ref", "set", "fixed"],
-          ["set", value],
+          ["set", switchValue(socket, on)],
           ["mid", cid],
           ["pin", pin],
         ],
-        isSwitchDone,
+        answerReaders.switchSocket,
       ),
     socketState: (soket, cid, pin) =>
       get(
@@ -113,13 +128,45 @@ export function createHomeServer(http: KyInstance, base: string, limit = HOME_SE
           ["mid", cid],
           ["pin", pin],
         ],
-        isSocketState,
+        answerReaders.socketState,
       ),
-    customerId: (idpel) => get("/iot3.aspx", [["idpel", idpel]]),
+    customerId: (idpel) => get("/iot3.aspx", [["idpel", idpel]], answerReaders.customerId),
     temperatureListing: (cid, pin) =>
-      get("/iotx.aspx", [
-        ["mid", cid],
-        ["pin", pin],
-      ]),
+      get(
+        "/iotx.aspx",
+        [
+          ["mid", cid],
+          ["pin", pin],
+        ],
+        answerReaders.temperatureListing,
+      ),
   };
+}
+
+/** The value a request of `HomeServer` answers with. */
+type ValueOf<R extends keyof HomeServer> = Awaited<ReturnType<HomeServer[R]>> extends Result<infer T> ? T : never;
+
+const accepted = <T>(value: T): Result<T> => ({ ok: true, value });
+
+/** Only the answers in the home server's own form: one that merely carries a success status, such as a captive portal's page, did not come from it. */
+const inForm =
+  (theirs: (text: string) => boolean) =>
+  (text: string): Result<string> =>
+    theirs(text) ? accepted(text) : { ok: false, failure: NOT_HOME_SERVER };
+
+/**
+ * How each request's answer text is read. The listings have no form to hold them to: an answer
+ * without marks is read whole, and the login tells a refusal by `accepted`.
+ */
+export const answerReaders: { readonly [R in keyof HomeServer]: (text: string) => Result<ValueOf<R>> } = {
+  socketListing: (text) => accepted({ accepted: acceptsLogin(text), sockets: readSocketListing(text) }),
+  switchSocket: inForm(isSwitchDone),
+  socketState: (text) => (isSocketState(text) ? accepted(readSocketState(text)) : { ok: false, failure: NOT_HOME_SERVER }),
+  customerId: accepted,
+  temperatureListing: (text) => accepted(readTemperatureListing(text)),
+};
+
+/** A text answer read by `read`; a failure stays as it is. */
+export function readAnswer<T>(answer: HomeServerAnswer, read: (text: string) => Result<T>): Result<T> {
+  return answer.ok ? read(answer.value) : answer;
 }

@@ -44,7 +44,7 @@ describe("readFramedListing", () => {
           expect(fields.length).toBeGreaterThan(0);
           // A socket for each field after field 0, a temperature for each field after field 9.
           expect(readSocketListing(answer)).toEqual(Array.from({ length: fields.length - 1 }, (_, i) => i + 1));
-          expect(readTemperatureListing(answer)).toHaveLength(Math.max(0, fields.length - 10));
+          expect(readTemperatureListing(answer).size).toBe(Math.max(0, fields.length - 10));
         },
       ),
     );
@@ -74,7 +74,8 @@ describe("the temperature listing", () => {
     ["integer readings", [...head(), " 2750x", "-125", "12.99"], [27.5, -1.25, 0.12]],
     ["fields without one", [...head(), "", "abc", "+"], [NaN, NaN, NaN]],
   ])("%s", (_, fields, temperatures) => {
-    expect(readTemperatureListing(`>>>${fields.join("#")}<<<`)).toEqual(temperatures);
+    // Socket 1's first.
+    expect(readTemperatureListing(`>>>${fields.join("#")}<<<`)).toEqual(new Map(temperatures.map((suhu, k) => [k + 1, suhu])));
   });
 });
 

@@ -24,13 +24,12 @@ export function readSocketListing(answer: string): number[] {
 const FIRST_TEMPERATURE = 10;
 
 /**
- * The temperatures of a temperature listing in °C, the one at index k for socket k + 1; NaN where the
- * field has no integer reading.
+ * The temperatures of a temperature listing in °C, by socket number: field 10 + k holds socket k + 1's,
+ * times 100; NaN where the field has no integer reading.
  */
-export function readTemperatureListing(answer: string): number[] {
-  return readFramedListing(answer)
-    .slice(FIRST_TEMPERATURE)
-    .map((field) => integerReading(field) / 100);
+export function readTemperatureListing(answer: string): ReadonlyMap<number, number> {
+  const fields = readFramedListing(answer).slice(FIRST_TEMPERATURE);
+  return new Map(fields.map((field, k) => [k + 1, integerReading(field) / 100]));
 }
 
 /** Only the whole answer "$11*" means on; anything else, "$01*" included, counts as off. */

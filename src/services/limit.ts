@@ -6,6 +6,9 @@ export const OPERATION_LIMIT = 30_000;
  */
 export const HOME_SERVER_LIMIT = 15_000;
 
+/** How a home-server request with no answer is told: none came in time, or none could be asked for. */
+export const NO_ANSWER = "tidak ada jawaban dari server";
+
 /**
  * Runs `work` and gives its result, or `expired()` once `ms` have passed without one; the signal
  * handed to `work` then aborts, so the connection does not stay open behind the answer given.

@@ -1,7 +1,5 @@
 import type { LatLng } from "../platform/mapView";
-
-/** "OK", "ZERO_RESULTS", the service's own error word, or "UNKNOWN_ERROR" when nothing readable came back. */
-export type PlacesStatus = string;
+import type { Result } from "./result";
 
 /** The most places a nearby search asks for; an answer holding more is drawn only this far. */
 export const NEARBY_LIMIT = 20;
@@ -31,20 +29,14 @@ export interface PlaceDetails {
   vicinity?: string;
 }
 
-export interface NearbyAnswer {
-  status: PlacesStatus;
-  results: PlaceResult[];
-}
-
-export interface DetailsAnswer {
-  status: PlacesStatus;
-  place: PlaceDetails | null;
-}
-
-/** Both operations answer asynchronously and never reject. */
+/**
+ * Both operations answer asynchronously and never reject. A failure is the service's status word
+ * (such as "NOT_FOUND" or "PERMISSION_DENIED"), or "UNKNOWN_ERROR" when nothing readable came back;
+ * a search that found no place is answered, with none.
+ */
 export interface PlacesPort {
-  nearbySearch(request: NearbyRequest): Promise<NearbyAnswer>;
-  getDetails(result: PlaceResult): Promise<DetailsAnswer>;
+  nearbySearch(request: NearbyRequest): Promise<Result<PlaceResult[]>>;
+  getDetails(result: PlaceResult): Promise<Result<PlaceDetails>>;
   /** Ends every request under way; their answers come back as "UNKNOWN_ERROR". */
   close(): void;
 }

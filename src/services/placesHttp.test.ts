@@ -98,7 +98,7 @@ describe("the answers", () => {
         { id: "p3", location: { latitude: -6.25, longitude: 106.81 } },
       ],
     });
-    expect(await search()).toEqual({ status: "OK", results: [placeResult("p1", -6.24, 106.8), placeResult("p3", -6.25, 106.81)] });
+    expect(await search()).toEqual({ ok: true, value: [placeResult("p1", -6.24, 106.8), placeResult("p3", -6.25, 106.81)] });
   });
 
   it("details take their fields from the service's names", async () => {
@@ -113,8 +113,8 @@ describe("the answers", () => {
       shortFormattedAddress: "Jl. Asia Afrika No. 107",
     });
     expect(await places().getDetails(placeResult("p1", 0, 0))).toEqual({
-      status: "OK",
-      place: {
+      ok: true,
+      value: {
         name: "Bank Mandiri KC Bandung Asia Afrika",
         formatted_address: "Jl. Asia Afrika No. 107, Bandung",
         website: "https://www.bankmandiri.co.id/",
@@ -127,8 +127,14 @@ describe("the answers", () => {
   });
 
   it.each([
-    ["an answer without places", json(200, {}), "ZERO_RESULTS"],
-    ["an empty list", json(200, { places: [] }), "ZERO_RESULTS"],
+    ["an answer without places", json(200, {})],
+    ["an empty list", json(200, { places: [] })],
+  ])("a search given %s found no place", async (_name, answer) => {
+    reply = answer;
+    expect(await search()).toEqual({ ok: true, value: [] });
+  });
+
+  it.each([
     [
       "an error answer",
       json(403, { error: { code: 403, message: "API key not valid.", status: "PERMISSION_DENIED" } }),
@@ -140,28 +146,28 @@ describe("the answers", () => {
     ["a page of text with 200", text(200, "<html>Login Wi-Fi</html>"), "UNKNOWN_ERROR"],
     ["JSON that is not an object", json(200, [1, 2]), "UNKNOWN_ERROR"],
     ["no answer", hangUp, "UNKNOWN_ERROR"],
-  ])("a search given %s is %s", async (_name, answer, status) => {
+  ])("a search given %s fails with %s", async (_name, answer, status) => {
     reply = answer;
-    expect(await search()).toEqual({ status, results: [] });
+    expect(await search()).toEqual({ ok: false, failure: status });
   });
 
   it.each([
     ["a place it does not know", json(404, { error: { code: 404, status: "NOT_FOUND" } }), "NOT_FOUND"],
     ["a page of text", text(200, "oops"), "UNKNOWN_ERROR"],
     ["no answer", hangUp, "UNKNOWN_ERROR"],
-  ])("details given %s are %s", async (_name, answer, status) => {
+  ])("details given %s fail with %s", async (_name, answer, status) => {
     reply = answer;
-    expect(await places().getDetails(placeResult("p1", 0, 0))).toEqual({ status, place: null });
+    expect(await places().getDetails(placeResult("p1", 0, 0))).toEqual({ ok: false, failure: status });
   });
 
   it("an answer that never comes counts as none after the time-out, and so does a request closed early", async () => {
     reply = () => {};
     const slow = createPlacesHttp({ server: base, key: "k", timeoutMs: 50 });
-    expect((await slow.getDetails(placeResult("p1", 0, 0))).status).toBe("UNKNOWN_ERROR");
+    expect(await slow.getDetails(placeResult("p1", 0, 0))).toEqual({ ok: false, failure: "UNKNOWN_ERROR" });
     const closing = createPlacesHttp({ server: base, key: "k", timeoutMs: 60_000 });
     const pending = closing.nearbySearch({ location: { lat: 0, lng: 0 }, radius: "2000", types: ["atm"], rankby: "prominence" });
     setTimeout(() => closing.close(), 20);
-    expect(await pending).toEqual({ status: "UNKNOWN_ERROR", results: [] });
+    expect(await pending).toEqual({ ok: false, failure: "UNKNOWN_ERROR" });
   });
 });
 
@@ -177,9 +183,12 @@ describe("against the stand-in", () => {
     standIn(key).nearbySearch({ location: { lat, lng }, radius, types: ["atm", "bank"], rankby: "prominence" });
 
   it("finds the places within the circle, the most popular first, at most 20", async () => {
-    const bandung = await near(-6.914744, 107.60981, "2000");
-    expect(bandung.status).toBe("OK");
-    expect(bandung.results.map((r) => r.place_id)).toEqual([
+    const found = async (...args: Parameters<typeof near>) => {
+      const answer = await near(...args);
+      if (!answer.ok) throw new Error(answer.failure);
+      return answer.value;
+    };
+    expect((await found(-6.914744, 107.60981, "2000")).map((r) => r.place_id)).toEqual([
       "ChIJlumoraBdg01BJB",
       "ChIJlumoraBdg02MDR",
       "ChIJlumoraBdg03ATM",
@@ -188,21 +197,23 @@ describe("against the stand-in", () => {
       "ChIJlumoraBdg06ATM",
       "ChIJlumoraBdg07BRI",
     ]);
-    expect((await near(-6.914744, 107.60981, "10000")).results).toHaveLength(8);
-    expect((await near(-6.240486, 106.80332, "2000")).results).toHaveLength(12);
-    expect((await near(-6.240486, 106.80332, "10000")).results).toHaveLength(20);
-    expect(await near(-6.72, 106.48, "10000")).toEqual({ status: "ZERO_RESULTS", results: [] });
+    expect(await found(-6.914744, 107.60981, "10000")).toHaveLength(8);
+    expect(await found(-6.240486, 106.80332, "2000")).toHaveLength(12);
+    expect(await found(-6.240486, 106.80332, "10000")).toHaveLength(20);
+    expect(await near(-6.72, 106.48, "10000")).toEqual({ ok: true, value: [] });
   });
 
   it("answers details by id, NOT_FOUND for the closed place, and PERMISSION_DENIED for a wrong key", async () => {
     const details = await standIn().getDetails(placeResult("ChIJlumoraBdg01BJB", 0, 0));
-    expect(details.place).toMatchObject({
+    expect(details).toMatchObject({ ok: true });
+    expect(details.ok && details.value).toMatchObject({
       name: "Bank BJB KC Asia Afrika",
       formatted_phone_number: "(022) 4234868",
       types: expect.arrayContaining(["bank"]),
     });
-    expect((await standIn().getDetails(placeResult("ChIJlumoraBdgBRI0gone", 0, 0))).status).toBe("NOT_FOUND");
-    expect((await near(-6.914744, 107.60981, "2000", "wrong")).status).toBe("PERMISSION_DENIED");
-    expect((await standIn("wrong").getDetails(placeResult("ChIJlumoraBdg01BJB", 0, 0))).status).toBe("PERMISSION_DENIED");
+    const refusal = (failure: string) => ({ ok: false, failure });
+    expect(await standIn().getDetails(placeResult("ChIJlumoraBdgBRI0gone", 0, 0))).toEqual(refusal("NOT_FOUND"));
+    expect(await near(-6.914744, 107.60981, "2000", "wrong")).toEqual(refusal("PERMISSION_DENIED"));
+    expect(await standIn("wrong").getDetails(placeResult("ChIJlumoraBdg01BJB", 0, 0))).toEqual(refusal("PERMISSION_DENIED"));
   });
 });

@@ -1,14 +1,6 @@
 import { asList, asRecord, asText, type Row } from "../readings/readings";
-import {
-  NEARBY_LIMIT,
-  type DetailsAnswer,
-  type NearbyAnswer,
-  type NearbyRequest,
-  type PlaceDetails,
-  type PlaceResult,
-  type PlacesPort,
-  type PlacesStatus,
-} from "./places";
+import { NEARBY_LIMIT, type NearbyRequest, type PlaceDetails, type PlaceResult, type PlacesPort } from "./places";
+import type { Result } from "./result";
 
 export const NEARBY_FIELDS = "places.id,places.location";
 export const DETAILS_FIELDS = "id,displayName,formattedAddress,websiteUri,nationalPhoneNumber,iconMaskBaseUri,types,shortFormattedAddress";
@@ -23,8 +15,6 @@ export interface PlacesHttpOptions {
   /** A request without an answer by then counts as no answer. */
   timeoutMs?: number;
 }
-
-type Reply = { ok: true; body: Row } | { ok: false; status: PlacesStatus };
 
 const finite = (value: unknown): number | undefined => (typeof value === "number" && Number.isFinite(value) ? value : undefined);
 
@@ -60,7 +50,8 @@ export function createPlacesHttp(options: PlacesHttpOptions): PlacesPort {
   const timeoutMs = options.timeoutMs ?? 10_000;
   const pending = new Set<AbortController>();
 
-  async function call(path: string, fieldMask: string, body?: unknown): Promise<Reply> {
+  /** The answer's body, or the service's status word. */
+  async function call(path: string, fieldMask: string, body?: unknown): Promise<Result<Row>> {
     const abort = new AbortController();
     pending.add(abort);
     const timer = setTimeout(() => abort.abort(), timeoutMs);
@@ -76,11 +67,11 @@ export function createPlacesHttp(options: PlacesHttpOptions): PlacesPort {
       });
       const parsed: unknown = await response.json().catch(() => undefined);
       const record = asRecord(parsed);
-      if (response.ok && parsed !== undefined && record === parsed) return { ok: true, body: record };
+      if (response.ok && parsed !== undefined && record === parsed) return { ok: true, value: record };
       const status = asText(asRecord(record.error).status);
-      return { ok: false, status: status || "UNKNOWN_ERROR" };
+      return { ok: false, failure: status || "UNKNOWN_ERROR" };
     } catch {
-      return { ok: false, status: "UNKNOWN_ERROR" };
+      return { ok: false, failure: "UNKNOWN_ERROR" };
     } finally {
       clearTimeout(timer);
       pending.delete(abort);
@@ -88,7 +79,7 @@ export function createPlacesHttp(options: PlacesHttpOptions): PlacesPort {
   }
 
   return {
-    async nearbySearch(request: NearbyRequest): Promise<NearbyAnswer> {
+    async nearbySearch(request: NearbyRequest): Promise<Result<PlaceResult[]>> {
       const reply = await call("/v1/places:searchNearby", NEARBY_FIELDS, {
         includedTypes: [...request.types],
         rankPreference: RANKING[request.rankby],
@@ -97,16 +88,16 @@ export function createPlacesHttp(options: PlacesHttpOptions): PlacesPort {
           circle: { center: { latitude: request.location.lat, longitude: request.location.lng }, radius: Number(request.radius) },
         },
       });
-      if (!reply.ok) return { status: reply.status, results: [] };
-      const results = asList(reply.body.places)
+      if (!reply.ok) return reply;
+      const results = asList(reply.value.places)
         .map(readPlace)
         .filter((place): place is PlaceResult => place !== null);
-      return results.length ? { status: "OK", results } : { status: "ZERO_RESULTS", results: [] };
+      return { ok: true, value: results };
     },
 
-    async getDetails(result: PlaceResult): Promise<DetailsAnswer> {
+    async getDetails(result: PlaceResult): Promise<Result<PlaceDetails>> {
       const reply = await call("/v1/places/" + encodeURIComponent(result.place_id), DETAILS_FIELDS);
-      return reply.ok ? { status: "OK", place: readDetails(reply.body) } : { status: reply.status, place: null };
+      return reply.ok ? { ok: true, value: readDetails(reply.value) } : reply;
     },
 
     close(): void {

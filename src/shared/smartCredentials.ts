@@ -1,4 +1,5 @@
 import type { CredentialStore } from "../platform/credentialStore";
+import type { HomeServer } from "../services/homeServer";
 
 export const LOCAL_TOKEN_NAME = "LOCAL_TOKEN_NAME";
 export const LOCAL_TOKEN_PIN = "LOCAL_TOKEN_PIN";
@@ -22,4 +23,28 @@ export function storeCredentials(store: CredentialStore, cid: string, pin: strin
 /** "Keluar": both gone from the store, nothing of either left. Rejects when they cannot be removed. */
 export function forgetCredentials(store: CredentialStore): Promise<void> {
   return store.removeAll([LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN]);
+}
+
+/** The socket screen's requests of the home server, each sent with the CID and PIN read for it. */
+export interface SignedInHomeServer {
+  socketListing(): ReturnType<HomeServer["socketListing"]>;
+  socketState(soket: string): ReturnType<HomeServer["socketState"]>;
+  switchSocket(socket: string, on: boolean): ReturnType<HomeServer["switchSocket"]>;
+  temperatureListing(): ReturnType<HomeServer["temperatureListing"]>;
+}
+
+/**
+ * The home server as the CID and PIN stored now reach it; null when either is not stored (signed
+ * out, here or in another tab). Asked anew before each request, so a login or a "Keluar" elsewhere
+ * counts at once.
+ */
+export async function signedIn(server: HomeServer, store: CredentialStore): Promise<SignedInHomeServer | null> {
+  const { cid, pin } = await readCredentials(store);
+  if (cid === null || pin === null) return null;
+  return {
+    socketListing: () => server.socketListing(cid, pin),
+    socketState: (soket) => server.socketState(soket, cid, pin),
+    switchSocket: (socket, on) => server.switchSocket(socket, on, cid, pin),
+    temperatureListing: () => server.temperatureListing(cid, pin),
+  };
 }

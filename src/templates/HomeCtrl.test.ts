@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PositionResult } from "../platform/geolocation";
 import type { ServiceResult } from "../services/channel";
-import type { IniasiasiSvc } from "../services/iniasiasiSvc";
+import type { DeviceInfo } from "../services/iniasiasiSvc";
 import { fakeAppExit } from "../testing/fakeAppExit";
 import { fakeDevice, PHONE } from "../testing/fakeDevice";
 import { fakeEnv } from "../testing/fakeEnv";
@@ -28,12 +28,12 @@ function setup({ stored, accept = true, facts = PHONE, fix = HERE, result = answ
   const position = fakePosition(fix);
   const storedAtFix: (string | undefined)[] = [];
   const appExit = fakeAppExit();
-  const sent: Parameters<IniasiasiSvc["sendDeviceInfo"]>[] = [];
+  const sent: DeviceInfo[] = [];
   const env = fakeEnv({
     svc: {
       IniasiasiSvc: {
-        async sendDeviceInfo(...args) {
-          sent.push(args);
+        async sendDeviceInfo(device) {
+          sent.push(device);
           return result;
         },
       },
@@ -146,7 +146,7 @@ describe("accepting registers the device once", () => {
     const fix = position.getCurrentPosition.bind(position);
     position.getCurrentPosition = (options) => (steps.push("fix"), fix(options));
     const send = env.svc.IniasiasiSvc.sendDeviceInfo;
-    env.svc.IniasiasiSvc.sendDeviceInfo = (...args) => (steps.push("send"), send(...args));
+    env.svc.IniasiasiSvc.sendDeviceInfo = (device) => (steps.push("send"), send(device));
 
     await ctrl.checkEula();
 
@@ -166,7 +166,9 @@ describe("accepting registers the device once", () => {
   ] as const)("sends the nine values in order with %s", async (_name, facts, expected) => {
     const { ctrl, sent } = setup({ facts });
     await ctrl.checkEula();
-    expect(sent).toEqual([[...expected, -6.914744, 107.60981]]);
+    const names = ["imei", "imsi", "operator", "manufacturer", "model", "os", "osVersion", "latitude", "longitude"];
+    const values = [...expected, -6.914744, 107.60981];
+    expect(sent.map((device) => Object.entries(device))).toEqual([names.map((name, i) => [name, values[i]])]);
   });
 
   const success = [AGREEMENT, NOTICE, ["error_alert", "Device Sukses Register"], ["loadingDone"]];

@@ -1,6 +1,7 @@
 import { ScreenCtrl } from "../app/screen";
-import type { TimerHandle } from "../app/timers";
+import type { TimerHandle } from "../platform/timers";
 import { UNREADABLE_DEVICE } from "../platform/device";
+import type { DeviceInfo } from "../services/iniasiasiSvc";
 import { EULA_ACCEPTED, EULA_ASKED, EULA_KEY, EULA_PROMPT, REGISTER_NOTICE, REGISTER_POSITION, REGISTERED_TEXT } from "./eula";
 import { MENU, SLIDES, SLIDE_INTERVAL } from "./homeMenu";
 
@@ -46,9 +47,21 @@ export class HomeCtrl extends ScreenCtrl {
       const facts = await deviceFacts.read().catch(() => UNREADABLE_DEVICE);
       const fix = await position.getCurrentPosition(REGISTER_POSITION);
       if (!fix.ok || fix.latitude === undefined || fix.longitude === undefined) return;
+      const { uuid, model, platform, version } = facts;
       const { latitude, longitude } = fix;
+      const device: DeviceInfo = {
+        imei: uuid,
+        imsi: "",
+        operator: "",
+        manufacturer: "",
+        model,
+        os: platform,
+        osVersion: version,
+        latitude,
+        longitude,
+      };
       const accepted = await this.request(
-        () => svc.IniasiasiSvc.sendDeviceInfo(facts.uuid, "", "", "", facts.model, facts.platform, facts.version, latitude, longitude),
+        () => svc.IniasiasiSvc.sendDeviceInfo(device),
         // Only an acceptance is told, and a code that is no number is none.
         { failed: () => undefined, refused: () => undefined, accepts: (code) => code >= 0 },
       );

@@ -1,16 +1,15 @@
 import { asText } from "../readings/readings";
+import { SMART_PATH } from "../app/paths";
 import { ScreenCtrl } from "../app/screen";
 import { storeCredentials } from "../shared/smartCredentials";
 import { canSend } from "../services/channel";
 import { UNSENDABLE } from "../services/homeServer";
-import { acceptsLogin } from "../services/homeServerAnswers";
 
 export const LOGIN_FAILED_TITLE = "Login failed!";
 export const LOGIN_FAILED_MESSAGE = "Please check your PID or PIN!";
 export const LOGIN_SERVER_DOWN = "SERVER DOWN/ERROR MOHON CEK SERVER :";
 /** When the device will not keep the CID and PIN (a browser without WebCrypto, a full store). */
 export const LOGIN_NOT_KEPT = "CID dan PIN tidak dapat disimpan di perangkat ini.";
-export const SMART_PATH = "/app/smart";
 
 /** Room for any controller ID and PIN, far below what an address can carry. */
 export const CID_MAX = 32;
@@ -79,13 +78,13 @@ export class LoginCtrl extends ScreenCtrl {
   private async check(cid: string, pin: string, idpel: string): Promise<void> {
     const { ui, smart } = this.env;
     const serverDown = { failed: (failure: string) => void ui.error_alert(LOGIN_SERVER_DOWN + failure) };
-    const listing = await this.request(() => smart.homeServer.socketListing(cid, pin), serverDown);
+    const listing = await this.exchange(() => smart.homeServer.socketListing(cid, pin), serverDown);
     if (listing === null) return;
-    if (!acceptsLogin(listing)) {
+    if (!listing.accepted) {
       void ui.alert(LOGIN_FAILED_TITLE, LOGIN_FAILED_MESSAGE);
       return;
     }
-    if ((await this.request(() => smart.homeServer.customerId(idpel), serverDown)) === null) return;
+    if ((await this.exchange(() => smart.homeServer.customerId(idpel), serverDown)) === null) return;
     try {
       await storeCredentials(smart.credentials, cid, pin);
     } catch {

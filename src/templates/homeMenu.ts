@@ -1,5 +1,16 @@
 // The home screen's fixed content; the build also draws it into the page shell, so it imports only the
-// picture helper, which imports nothing.
+// picture helper and the screens' addresses, which import nothing.
+import {
+  INFO_KONTAK_PATH,
+  INFO_PATH,
+  LOKASI_PATH,
+  SIMULASI_PATH,
+  STATUS_PATH,
+  STATUS_PENGADUAN_PATH,
+  TAGIHAN_PATH,
+  TARIF2_PATH,
+  TARIF_PATH,
+} from "../app/paths";
 import { picture } from "../app/picture";
 
 export interface MenuEntry {
@@ -9,15 +20,15 @@ export interface MenuEntry {
 }
 
 export const MENU: readonly MenuEntry[] = [
-  { icon: "b-tagihan", url: "/app/tagihan", title: "Info Tagihan" },
-  { icon: "b-simulasi", url: "/app/simulasi", title: "Simulasi Permohonan" },
-  { icon: "b-lokasi", url: "/app/lokasi", title: "Lokasi Pembayaran" },
-  { icon: "b-tarif", url: "/app/tarif", title: "Tarif Listrik PascaBayar" },
-  { icon: "b-tarif2", url: "/app/tarif2", title: "Tarif Listrik Prabayar" },
-  { icon: "b-status", url: "/app/status", title: "Status Permohonan" },
-  { icon: "b-laporan", url: "/app/pengaduan", title: "Status Pengaduan" },
-  { icon: "b-kontak", url: "/app/kontak", title: "Kontak Voltari" },
-  { icon: "b-info", url: "/app/info", title: "Tentang Aplikasi" },
+  { icon: "b-tagihan", url: TAGIHAN_PATH, title: "Info Tagihan" },
+  { icon: "b-simulasi", url: SIMULASI_PATH, title: "Simulasi Permohonan" },
+  { icon: "b-lokasi", url: LOKASI_PATH, title: "Lokasi Pembayaran" },
+  { icon: "b-tarif", url: TARIF_PATH, title: "Tarif Listrik PascaBayar" },
+  { icon: "b-tarif2", url: TARIF2_PATH, title: "Tarif Listrik Prabayar" },
+  { icon: "b-status", url: STATUS_PATH, title: "Status Permohonan" },
+  { icon: "b-laporan", url: STATUS_PENGADUAN_PATH, title: "Status Pengaduan" },
+  { icon: "b-kontak", url: INFO_KONTAK_PATH, title: "Kontak Voltari" },
+  { icon: "b-info", url: INFO_PATH, title: "Tentang Aplikasi" },
 ];
 
 export const SLIDES: readonly string[] = [

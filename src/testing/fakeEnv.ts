@@ -1,7 +1,7 @@
 import { settings as appSettings, type Settings } from "../config/settings";
-import type { FirstRunPorts, MapPorts, ScreenEnv, SmartPorts } from "../app/screen";
+import type { FirstRunPorts, MapPorts, ScreenEnv, SmartPorts } from "../app/screenEnv";
 import type { PositionPort } from "../platform/geolocation";
-import { realTimers } from "../app/timers";
+import { realTimers } from "../platform/timers";
 import type { Services } from "../services/services";
 import { fakeAppExit } from "./fakeAppExit";
 import { fakeCredentials } from "./fakeCredentials";

@@ -1,35 +1,37 @@
-import type { HomeServer, HomeServerAnswer } from "../services/homeServer";
+import { answerReaders, readAnswer, switchValue, type HomeServer, type HomeServerAnswer } from "../services/homeServer";
 
 export type HomeServerRequest = keyof HomeServer;
 
+/** A request as it goes out: its query values in order after the fixed words (a switch's as its switch value, "L3>1"). */
 export interface HomeServerCall {
   request: HomeServerRequest;
   args: string[];
 }
 
-/** What the fake answers a call with: an answer, or a promise of one for answers the test releases. */
+/** What the fake answers a call with, as the home server would: a text, or a promise of one for answers the test releases. */
 export type HomeServerReply = (call: HomeServerCall) => HomeServerAnswer | Promise<HomeServerAnswer>;
 
-export const answer = (text: string): HomeServerAnswer => ({ ok: true, text });
+export const answer = (text: string): HomeServerAnswer => ({ ok: true, value: text });
 export const failure = (description = "503 Service Unavailable"): HomeServerAnswer => ({ ok: false, failure: description });
 
-/** A home server that records every call in order and answers through `reply`, which a test may swap. */
+/**
+ * A home server that records every call in order and answers through `reply`, which a test may swap;
+ * the texts it gives are read as the real client reads them.
+ */
 export function fakeHomeServer(reply: HomeServerReply = () => failure("not set up")) {
   const calls: HomeServerCall[] = [];
   const state = { reply };
-  const send =
-    (request: HomeServerRequest) =>
-    async (...args: string[]): Promise<HomeServerAnswer> => {
-      const call = { request, args };
-      calls.push(call);
-      return state.reply(call);
-    };
+  async function ask<R extends HomeServerRequest>(request: R, args: string[]) {
+    const call = { request, args };
+    calls.push(call);
+    return readAnswer(await state.reply(call), answerReaders[request]);
+  }
   const server: HomeServer = {
-    socketListing: send("socketListing"),
-    switchSocket: send("switchSocket"),
-    socketState: send("socketState"),
-    customerId: send("customerId"),
-    temperatureListing: send("temperatureListing"),
+    socketListing: (cid, pin) => ask("socketListing", [cid, pin]),
+    switchSocket: (socket, on, cid, pin) => ask("switchSocket", [switchValue(socket, on), cid, pin]),
+    socketState: (soket, cid, pin) => ask("socketState", [soket, cid, pin]),
+    customerId: (idpel) => ask("customerId", [idpel]),
+    temperatureListing: (cid, pin) => ask("temperatureListing", [cid, pin]),
   };
   return {
     server,

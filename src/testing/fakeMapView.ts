@@ -1,4 +1,4 @@
-import type { MapPorts } from "../app/screen";
+import type { MapPorts } from "../app/screenEnv";
 import type { LatLng, MapEvent, MapMarker, MapOptions, MapView, PlaceMarker } from "../platform/mapView";
 import type { PlacesPort } from "../services/places";
 import { FakePlaces } from "./fakePlaces";

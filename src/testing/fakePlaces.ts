@@ -1,10 +1,16 @@
-import type { DetailsAnswer, NearbyAnswer, NearbyRequest, PlaceResult, PlacesPort } from "../services/places";
+import type { NearbyRequest, PlaceDetails, PlaceResult, PlacesPort } from "../services/places";
+import type { Result } from "../services/result";
 
 type Reply<A> = A | Promise<A>;
 
+/** An answer of the places service: what it found. */
+export const found = <T>(value: T): Result<T> => ({ ok: true, value });
+/** A failure of the places service, by its status word. */
+export const placesFailure = (status: string): Result<never> => ({ ok: false, failure: status });
+
 /**
- * A places service that records every request and answers through the given functions (an empty
- * "ZERO_RESULTS" search and a "NOT_FOUND" detail unless told otherwise).
+ * A places service that records every request and answers through the given functions (a search
+ * that finds nothing and a "NOT_FOUND" detail unless told otherwise).
  */
 export class FakePlaces implements PlacesPort {
   readonly searches: NearbyRequest[] = [];
@@ -12,16 +18,16 @@ export class FakePlaces implements PlacesPort {
   closed = false;
 
   constructor(
-    public nearby: (request: NearbyRequest) => Reply<NearbyAnswer> = () => ({ status: "ZERO_RESULTS", results: [] }),
-    public details: (result: PlaceResult) => Reply<DetailsAnswer> = () => ({ status: "NOT_FOUND", place: null }),
+    public nearby: (request: NearbyRequest) => Reply<Result<PlaceResult[]>> = () => found([]),
+    public details: (result: PlaceResult) => Reply<Result<PlaceDetails>> = () => placesFailure("NOT_FOUND"),
   ) {}
 
-  async nearbySearch(request: NearbyRequest): Promise<NearbyAnswer> {
+  async nearbySearch(request: NearbyRequest): Promise<Result<PlaceResult[]>> {
     this.searches.push(structuredClone({ ...request, types: [...request.types] }));
     return this.nearby(request);
   }
 
-  async getDetails(result: PlaceResult): Promise<DetailsAnswer> {
+  async getDetails(result: PlaceResult): Promise<Result<PlaceDetails>> {
     this.detailRequests.push(result);
     return this.details(result);
   }

@@ -1,5 +1,5 @@
 import { LoadingNotice, type LoadingOptions, type NoticeOwner } from "../app/loading";
-import { realTimers } from "../app/timers";
+import { realTimers } from "../platform/timers";
 import type { AgreementOptions, ChoiceOptions, ConfirmOptions, Ui } from "../app/ui";
 
 export type UiCall =

@@ -10,11 +10,10 @@ import { WARM_UP } from "../../config/settings";
 import { prepareFormats } from "../format";
 import { whenIdle } from "../idle";
 import { loadOverlays } from "../ionicUi";
+import { useStart } from "../start";
 
 /** Measured in the page's performance timeline once everything run ahead has ended; the browser test and the bench read it. */
 const WARM_UP_MEASURE = "lumora-warm-up";
-
-let warmed = false;
 
 /**
  * Called once in the page's setup. Once the screen has been entered, `code` (what the answer loads
@@ -23,9 +22,9 @@ let warmed = false;
  */
 export function useFirstLookupWarmUp(code?: () => Promise<unknown>): void {
   if (!WARM_UP) return;
+  const start = useStart();
   onIonViewDidEnter(() => {
-    if (warmed) return;
-    warmed = true;
+    if (!start.takeWarmUp()) return;
     const started = performance.now();
     const loads = [code?.(), loadOverlays()].map((load) => Promise.resolve(load).catch(() => undefined));
     const formats = new Promise<void>((done) =>

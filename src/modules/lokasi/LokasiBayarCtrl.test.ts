@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PositionOptions, PositionPort, PositionResult } from "../../platform/geolocation";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { fakeMapPorts, type FakeMapView } from "../../testing/fakeMapView";
-import { FakePlaces, placeResult } from "../../testing/fakePlaces";
+import { FakePlaces, found, placeResult, placesFailure } from "../../testing/fakePlaces";
 import { LokasiBayarCtrl, mapHeightFor } from "./LokasiBayarCtrl";
-import type { NearbyAnswer, PlaceDetails } from "../../services/places";
+import type { PlaceDetails, PlaceResult } from "../../services/places";
+import type { Result } from "../../services/result";
 
 const TIMEOUT: PositionResult = { ok: false, failure: "timeout" };
 const DENIED: PositionResult = { ok: false, failure: "denied" };
@@ -215,7 +216,7 @@ describe("searching", () => {
     JSON.stringify(search.location) === JSON.stringify(BANDUNG) && search.radius === "2000";
 
   it("a search answered OK is not sent again while the reference point stays; the map still settles after a move", async () => {
-    places.nearby = () => ({ status: "OK", results: [placeResult("a", -6.91, 107.61)] });
+    places.nearby = () => found([placeResult("a", -6.91, 107.61)]);
     const { ctrl, map } = await startScreen(at(BANDUNG.lat, BANDUNG.lng));
     expect(places.searches).toHaveLength(1);
 
@@ -238,12 +239,12 @@ describe("searching", () => {
   });
 
   it("a failed search is told in the note, and the next map event asks again around the reference point, not the moved centre", async () => {
-    const answers: NearbyAnswer[] = [
-      { status: "UNKNOWN_ERROR", results: [] },
-      { status: "UNKNOWN_ERROR", results: [] },
-      { status: "OK", results: [placeResult("a", -6.91, 107.61)] },
+    const answers: Result<PlaceResult[]>[] = [
+      placesFailure("UNKNOWN_ERROR"),
+      placesFailure("UNKNOWN_ERROR"),
+      found([placeResult("a", -6.91, 107.61)]),
     ];
-    places.nearby = () => answers.shift() ?? { status: "OK", results: [] };
+    places.nearby = () => answers.shift() ?? found([]);
     const { ctrl, map } = await startScreen(at(BANDUNG.lat, BANDUNG.lng));
     // The centring's search failed, and so did the one the settling map's resize sent again.
     expect(places.searches).toHaveLength(2);
@@ -263,13 +264,13 @@ describe("searching", () => {
     expect(places.searches).toHaveLength(3);
   });
 
-  it.each([
-    ["no answer or a dropped one", "UNKNOWN_ERROR", "Tempat pembayaran tidak dapat dimuat."],
-    ["a refused key", "PERMISSION_DENIED", "Tempat pembayaran tidak dapat dimuat."],
-    ["a server fault", "INTERNAL", "Tempat pembayaran tidak dapat dimuat."],
-    ["none near", "ZERO_RESULTS", ""],
-  ])("%s (%s) draws nothing and leaves the note %j", async (_name, status, note) => {
-    places.nearby = () => ({ status, results: [placeResult("x", -6.9, 107.6)] });
+  it.each<[string, Result<PlaceResult[]>, string]>([
+    ["no answer or a dropped one", placesFailure("UNKNOWN_ERROR"), "Tempat pembayaran tidak dapat dimuat."],
+    ["a refused key", placesFailure("PERMISSION_DENIED"), "Tempat pembayaran tidak dapat dimuat."],
+    ["a server fault", placesFailure("INTERNAL"), "Tempat pembayaran tidak dapat dimuat."],
+    ["none near", found([]), ""],
+  ])("%s draws nothing and leaves the note %j", async (_name, answer, note) => {
+    places.nearby = () => answer;
     const { ctrl, map } = await startScreen(at(BANDUNG.lat, BANDUNG.lng));
     expect(map.pictureMarkers).toEqual([]);
     expect(ctrl.placesNote).toBe(note);
@@ -277,7 +278,7 @@ describe("searching", () => {
   });
 
   it("on the fallback area both notes stand in the one line", async () => {
-    places.nearby = () => ({ status: "UNAVAILABLE", results: [] });
+    places.nearby = () => placesFailure("UNAVAILABLE");
     const { ctrl } = await startScreen(DENIED);
     expect(ctrl.note).toBe("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan. Tempat pembayaran tidak dapat dimuat.");
   });
@@ -287,9 +288,7 @@ describe("searching", () => {
     const resultsFor = (lat: number) =>
       lat === BANDUNG.lat ? [placeResult("p", 1, 2), placeResult("q", 3, 4)] : [placeResult("q", 3, 4), placeResult("r", 5, 6)];
     places.nearby = (request) =>
-      new Promise((resolve) =>
-        gates.push({ lat: request.location.lat, open: () => resolve({ status: "OK", results: resultsFor(request.location.lat) }) }),
-      );
+      new Promise((resolve) => gates.push({ lat: request.location.lat, open: () => resolve(found(resultsFor(request.location.lat))) }));
     const { ctrl, map } = await startScreen(at(BANDUNG.lat, BANDUNG.lng), at(-6.95, 107.65));
     expect(places.searches).toHaveLength(1);
     void ctrl.centerOnMe();
@@ -306,11 +305,11 @@ describe("searching", () => {
   });
 
   it("one marker per place, however often and in whatever answer it comes back", async () => {
-    const answers: NearbyAnswer[] = [
-      { status: "OK", results: [placeResult("a", 1, 1), placeResult("b", 2, 2), placeResult("a", 1, 1)] },
-      { status: "OK", results: [placeResult("b", 2, 2), placeResult("c", 3, 3), placeResult("a", 1, 1)] },
+    const answers: Result<PlaceResult[]>[] = [
+      found([placeResult("a", 1, 1), placeResult("b", 2, 2), placeResult("a", 1, 1)]),
+      found([placeResult("b", 2, 2), placeResult("c", 3, 3), placeResult("a", 1, 1)]),
     ];
-    places.nearby = () => answers.shift() ?? { status: "OK", results: [] };
+    places.nearby = () => answers.shift() ?? found([]);
     // Two centrings at other points, so both searches are sent.
     const { ctrl, map } = await startScreen(at(-6.9, 107.6), at(-6.8, 107.5));
     await ctrl.centerOnMe();
@@ -325,7 +324,7 @@ describe("searching", () => {
 
   it("an answer of 10,000 places draws only the first 20 it was asked for, in the answer's order", async () => {
     const flood = Array.from({ length: 10_000 }, (_, i) => placeResult(`p${i}`, i, 107));
-    places.nearby = () => ({ status: "OK", results: flood });
+    places.nearby = () => found(flood);
     const { map } = await startScreen(at(-6.9147, 107.6098));
     expect(map.pictureMarkers.map((m) => m.position.lat)).toEqual(Array.from({ length: 20 }, (_, i) => i));
   });
@@ -333,17 +332,13 @@ describe("searching", () => {
 
 describe("markers told apart by ear", () => {
   it("are counted in their order until a place's details give its name; the count follows new places", async () => {
-    const answers: NearbyAnswer[] = [
-      { status: "OK", results: [placeResult("a", 1, 1), placeResult("b", 2, 2), placeResult("c", 3, 3)] },
-      { status: "OK", results: [placeResult("c", 3, 3), placeResult("d", 4, 4)] },
+    const answers: Result<PlaceResult[]>[] = [
+      found([placeResult("a", 1, 1), placeResult("b", 2, 2), placeResult("c", 3, 3)]),
+      found([placeResult("c", 3, 3), placeResult("d", 4, 4)]),
     ];
-    places.nearby = () => answers.shift() ?? { status: "OK", results: [] };
+    places.nearby = () => answers.shift() ?? found([]);
     places.details = (result) =>
-      result.place_id === "b"
-        ? { status: "OK", place: bankBca }
-        : result.place_id === "c"
-          ? { status: "OK", place: { name: "  " } }
-          : { status: "NOT_FOUND", place: null };
+      result.place_id === "b" ? found(bankBca) : result.place_id === "c" ? found({ name: "  " }) : placesFailure("NOT_FOUND");
     const { ctrl, map } = await startScreen(at(-6.9, 107.6), at(-6.8, 107.5));
     const labels = () => map.pictureMarkers.map((m) => m.label);
     expect(labels()).toEqual(["Tempat pembayaran 1 dari 3", "Tempat pembayaran 2 dari 3", "Tempat pembayaran 3 dari 3"]);
@@ -368,7 +363,7 @@ describe("markers told apart by ear", () => {
 
 describe("a tap on a place marker", () => {
   async function screenWithTwoPlaces() {
-    places.nearby = () => ({ status: "OK", results: [placeResult("bca", -6.24, 106.8), placeResult("atm", -6.25, 106.81)] });
+    places.nearby = () => found([placeResult("bca", -6.24, 106.8), placeResult("atm", -6.25, 106.81)]);
     const started = await startScreen(at(-6.24, 106.8));
     return { ...started, bca: started.map.pictureMarkers[0]!, atm: started.map.pictureMarkers[1]! };
   }
@@ -376,9 +371,7 @@ describe("a tap on a place marker", () => {
   it("answered OK puts the name in the bubble at that marker and the place in the panel; a second replaces both", async () => {
     const { ctrl, map, bca, atm } = await screenWithTwoPlaces();
     places.details = (result) =>
-      result.place_id === "bca"
-        ? { status: "OK", place: bankBca }
-        : { status: "OK", place: { name: "ATM Mandiri Pasaraya", formatted_address: "Jl. Iskandarsyah II" } };
+      result.place_id === "bca" ? found(bankBca) : found({ name: "ATM Mandiri Pasaraya", formatted_address: "Jl. Iskandarsyah II" });
     bca.tap();
     await vi.runAllTimersAsync();
     expect(places.detailRequests.map((r) => r.place_id)).toEqual(["bca"]);
@@ -410,7 +403,7 @@ describe("a tap on a place marker", () => {
 
   it.each(["NOT_FOUND", "UNKNOWN_ERROR", "PERMISSION_DENIED"])("answered %s shows that word and changes nothing", async (status) => {
     const { ctrl, map, bca, atm } = await screenWithTwoPlaces();
-    places.details = (result) => (result.place_id === "bca" ? { status: "OK", place: bankBca } : { status, place: null });
+    places.details = (result) => (result.place_id === "bca" ? found(bankBca) : placesFailure(status));
     bca.tap();
     await vi.runAllTimersAsync();
     atm.tap();
@@ -424,10 +417,10 @@ describe("a tap on a place marker", () => {
 describe("leaving the screen", () => {
   it("ends the map and the requests; late answers add nothing and show nothing", async () => {
     const searches: (() => void)[] = [];
-    places.nearby = () => new Promise((resolve) => searches.push(() => resolve({ status: "OK", results: [placeResult("a", 1, 2)] })));
+    places.nearby = () => new Promise((resolve) => searches.push(() => resolve(found([placeResult("a", 1, 2)]))));
     const { ctrl, map } = await startScreen(at(-6.9, 107.6));
     let releaseDetails = (): void => {};
-    places.details = () => new Promise((resolve) => (releaseDetails = () => resolve({ status: "NOT_FOUND", place: null })));
+    places.details = () => new Promise((resolve) => (releaseDetails = () => resolve(placesFailure("NOT_FOUND"))));
     searches.shift()?.();
     await vi.runAllTimersAsync();
     const marked = map.pictureMarkers.length;

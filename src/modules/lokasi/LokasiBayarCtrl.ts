@@ -118,16 +118,14 @@ export class LokasiBayarCtrl extends ScreenCtrl {
 
   /** Details of a tapped place: the bubble and the panel change only on an answer "OK". */
   async showPlace(result: PlaceResult, marker: MapMarker): Promise<void> {
-    if (!this.places) return;
-    const answer = await this.places.getDetails(result);
-    if (this.ended || !this.bubble) return;
-    if (answer.status !== "OK" || !answer.place) {
-      void this.env.ui.error_alert(answer.status);
-      return;
-    }
-    const place = getPlaceData(answer.place);
-    this.bubble.setContent(place.name);
-    this.bubble.open(marker);
+    const { places, bubble } = this;
+    if (!places || !bubble) return;
+    // A failure's text is the service's status word, which the alert shows as it is.
+    const details = await this.exchange(() => places.getDetails(result), { failed: (status) => void this.env.ui.error_alert(status) });
+    if (!details) return;
+    const place = getPlaceData(details);
+    bubble.setContent(place.name);
+    bubble.open(marker);
     this.place = place;
     const marked = this.marked.get(result.place_id);
     if (marked && place.name.trim()) {
@@ -179,18 +177,19 @@ export class LokasiBayarCtrl extends ScreenCtrl {
   }
 
   /**
-   * Draws an answer "OK" and drops any other; false when the search failed, which the note tells, so
-   * that a map without places is not taken for a place without them.
+   * Draws the places found; false when the search failed, which the note tells, so that a map
+   * without places is not taken for a place without them.
    */
   private async send(places: PlacesPort, location: LatLng, radius: string): Promise<boolean> {
-    const answer = await places.nearbySearch({ location, radius, types: PLACE_TYPES, rankby: "prominence" });
+    const found = await this.exchange(() => places.nearbySearch({ location, radius, types: PLACE_TYPES, rankby: "prominence" }), {
+      failed: () => void (this.placesNote = PLACES_FAILED_TEXT),
+    });
     const map = this.map;
-    if (this.ended || !map) return false;
-    const answered = answer.status === "OK" || answer.status === "ZERO_RESULTS";
-    this.placesNote = answered ? "" : PLACES_FAILED_TEXT;
+    if (!found || !map) return false;
+    this.placesNote = "";
     // A service that sends more than was asked for must not bury the map under markers.
-    if (answer.status === "OK") this.mark(map, answer.results.slice(0, NEARBY_LIMIT));
-    return answered;
+    this.mark(map, found.slice(0, NEARBY_LIMIT));
+    return true;
   }
 
   /** One marker per place, however often it comes back; every label counts the markers anew. */

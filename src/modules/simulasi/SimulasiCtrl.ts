@@ -1,3 +1,4 @@
+import { SIMULASI_PB_PATH, SIMULASI_PD_PATH, SIMULASI_PS_PATH } from "../../app/paths";
 import { picture } from "../../app/picture";
 import { ScreenCtrl } from "../../app/screen";
 
@@ -9,9 +10,9 @@ export interface SimulasiMenu {
 
 export const MENUS: readonly SimulasiMenu[] = [
   // The eight trailing spaces are the entry's own; the page shows nothing of them.
-  { icon: "ic_sp_pasangbaru", url: "/app/simulasi/pb", title: "Pasang Baru        " },
-  { icon: "ic_sp_mutasi", url: "/app/simulasi/pd", title: "Mutasi Tarif / Daya" },
-  { icon: "ic_sp_pesta", url: "/app/simulasi/ps", title: "Pemasangan Sementara" },
+  { icon: "ic_sp_pasangbaru", url: SIMULASI_PB_PATH, title: "Pasang Baru        " },
+  { icon: "ic_sp_mutasi", url: SIMULASI_PD_PATH, title: "Mutasi Tarif / Daya" },
+  { icon: "ic_sp_pesta", url: SIMULASI_PS_PATH, title: "Pemasangan Sementara" },
 ];
 
 /** The simulation menu: one row per simulation screen. */

@@ -1,6 +1,7 @@
 import type { ServiceResult } from "../../services/channel";
 import { isEmpty, isMasterId, isProdukNol, masterRows, regionChosen, type MasterRow } from "./formValues";
-import { LayananScreen, MENU_PATH } from "./simulasiScreens";
+import { SIMULASI_PATH } from "../../app/paths";
+import { LayananScreen } from "./simulasiScreens";
 
 /** The calcPB body; its keys are set in the service's order. */
 export interface PBBody {
@@ -107,7 +108,7 @@ export class SimulasiPBCtrl extends LayananScreen<PBBody> {
 
   private async backToMenu(msg: string): Promise<void> {
     await this.env.ui.error_alert(msg);
-    if (!this.ended) this.go(MENU_PATH);
+    if (!this.ended) this.go(SIMULASI_PATH);
   }
 
   /**

@@ -4,7 +4,7 @@ import { answer, failure, FakeSimulasiServices } from "../../testing/fakeSimulas
 import { SimulasiPDCtrl } from "./SimulasiPDCtrl";
 import { SimulasiPSCtrl } from "./SimulasiPSCtrl";
 import { DEFAULT_DAYA_ROW } from "./formValues";
-import { MENU_PATH } from "./simulasiScreens";
+import { SIMULASI_PATH } from "../../app/paths";
 
 let svc: FakeSimulasiServices;
 let env: FakeEnv;
@@ -57,7 +57,7 @@ describe("opening the change screen", () => {
     expect(ctrl.listDaya).toEqual([DEFAULT_DAYA_ROW]);
     expect(ctrl.modal).toMatchObject({ isOpen: false });
     expect(env.ui.calls).toEqual([]);
-    ctrl.go(MENU_PATH);
+    ctrl.go(SIMULASI_PATH);
     expect(env.visited).toEqual(["/app/simulasi"]);
   });
 

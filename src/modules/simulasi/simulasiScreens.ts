@@ -16,7 +16,6 @@ export type { CalcBody } from "../../services/simulasiSvc";
 
 /** The simulation screens' loading notice hides itself this long after it was shown. */
 export const SIM_LOADING_LIFE = 30_000;
-export const MENU_PATH = "/app/simulasi";
 /** The page name of every simulation screen's result view. */
 export const RESULT_PAGE = "SimulasiResult";
 

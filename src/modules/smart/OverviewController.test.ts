@@ -5,7 +5,9 @@ import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, fakeHomeServer, type HomeServerCall } from "../../testing/fakeHomeServer";
 import { fakeTodo2Store } from "../../testing/fakeTodo2Store";
 import { LOCAL_TOKEN_NAME, LOCAL_TOKEN_PIN } from "../../shared/smartCredentials";
-import { FAILURE, KELUAR_CONFIRM, KELUAR_FAILED, OverviewController, STORE_TEXT, suhuText } from "./OverviewController";
+import { freshView } from "../../app/resultView";
+import { FAILURE, LOG_OUT_CONFIRM, LOG_OUT_FAILED, OverviewController, STORE_TEXT, type SocketSheet } from "./OverviewController";
+import { temperatureText } from "./socketRecords";
 import type { Todo2 } from "../../platform/todo2Store";
 
 /** A controller as the fake home server plays it: its sockets, which are on, and which calls fail. */
@@ -69,6 +71,15 @@ async function started(records: Todo2[] = []): Promise<OverviewController> {
   return ctrl;
 }
 
+/** Which of the screen's two sheets are open. */
+const shown = (ctrl: OverviewController) => ({ socket: ctrl.socketView?.isOpen ?? false, status: ctrl.statusView?.isOpen ?? false });
+
+/** Opens or closes a sheet as a test finds it. */
+function setShown(ctrl: OverviewController, sheet: SocketSheet, isOpen: boolean): void {
+  if (sheet === "socket") ctrl.socketView = { ...freshView("socket", ctrl.socketView), isOpen };
+  else ctrl.statusView = { ...freshView("status", ctrl.statusView), isOpen };
+}
+
 const alerts = () => env.ui.calls.flatMap((call) => (call[0] === "error_alert" ? [call[1]] : []));
 
 describe("the start", () => {
@@ -89,13 +100,13 @@ describe("the start", () => {
       ["socketState", "2", "VH-1001", "4821"],
       ["temperatureListing", "VH-1001", "4821"],
     ]);
-    expect(ctrl.todo2s).toEqual([
+    expect(ctrl.records.todo2s).toEqual([
       // Onoff is not a read's business.
       { id: 1, Number: 2, Note: "Dapur", Onoff: true, Status: "Live (ON)", On: false, Off: true, Suhu: NaN },
       { id: 2, Number: "03", Note: "Teras", Status: "Down (OFF)", On: true, Off: false, Suhu: -0.5 },
       { id: 3, Number: 2, Note: "Dapur juga", Status: "Live (ON)", On: false, Off: true, Suhu: NaN },
     ]);
-    expect(ctrl.loaded).toBe(true);
+    expect(ctrl.records.loaded).toBe(true);
     expect(env.ui.calls).toEqual([]);
   });
 
@@ -105,14 +116,14 @@ describe("the start", () => {
     const ctrl = new OverviewController(env);
     ctrl.init();
     await settle();
-    expect(ctrl.todo2s.map((record) => record.Suhu)).toEqual([2.75, 30.1]);
-    expect(ctrl.todo2s.map(suhuText)).toEqual(["2.75 °C", "30.10 °C"]);
+    expect(ctrl.records.todo2s.map((record) => record.Suhu)).toEqual([2.75, 30.1]);
+    expect(ctrl.records.todo2s.map(temperatureText)).toEqual(["2.75 °C", "30.10 °C"]);
 
     setup([]);
     const empty = new OverviewController(env);
     empty.init();
     await settle();
-    expect(empty.todo2s).toEqual([]);
+    expect(empty.records.todo2s).toEqual([]);
     expect(hs.calls).toEqual([{ request: "temperatureListing", args: ["VH-1001", "4821"] }]);
   });
 
@@ -126,10 +137,10 @@ describe("the start", () => {
     expect(held).toHaveLength(2);
     held[1]?.(answer("$11*"));
     await settle();
-    expect(ctrl.todo2s.map((record) => record.Status)).toEqual([undefined, "Live (ON)"]);
+    expect(ctrl.records.todo2s.map((record) => record.Status)).toEqual([undefined, "Live (ON)"]);
     held[0]?.(answer("$01*"));
     await settle();
-    expect(ctrl.todo2s.map((record) => record.Status)).toEqual(["Down (OFF)", "Live (ON)"]);
+    expect(ctrl.records.todo2s.map((record) => record.Status)).toEqual(["Down (OFF)", "Live (ON)"]);
   });
 
   it.each(["$01*", "", "$11*\n", "$00*"])("the state answer %j reads as off", async (text) => {
@@ -137,7 +148,7 @@ describe("the start", () => {
     sim.stateText = text;
     await ctrl.refreshListItems();
     await settle();
-    expect(ctrl.todo2s[0]).toMatchObject({ Status: "Down (OFF)", On: true, Off: false });
+    expect(ctrl.records.todo2s[0]).toMatchObject({ Status: "Down (OFF)", On: true, Off: false });
   });
 });
 
@@ -173,7 +184,7 @@ describe("the offer list and the reload", () => {
     await settle();
     // Still on its way: the view can tell that from an empty offer.
     expect(ctrl.offerReady).toBe(false);
-    ctrl.todo2s = [{ Number: 3 }];
+    ctrl.records.todo2s = [{ Number: 3 }];
     release(answer(">>>X#a#b#c<<<"));
     await offer;
     expect(ctrl.itemmans.map((item) => item.id)).toEqual([1, 2]);
@@ -189,27 +200,27 @@ describe("the offer list and the reload", () => {
     expect(ctrl.itemmans).toEqual([]);
     await settle();
     expect(hs.calls.map((call) => call.request)).toEqual(["socketState", "socketState"]);
-    expect(ctrl.todo2s).toEqual([
+    expect(ctrl.records.todo2s).toEqual([
       { id: 1, Number: 1, Status: "Down (OFF)", On: true, Off: false, Suhu: 27.5 },
       { id: 2, Number: 2, Note: "baru", Status: "Live (ON)", On: false, Off: true },
     ]);
   });
 
   it.each<[string, (ctrl: OverviewController, record: Todo2) => void]>([
-    ["a reload", (ctrl) => ctrl.refresh()],
-    ["opening a record to edit", (ctrl, record) => ctrl.openView("Edit", record)],
+    ["a reload", (ctrl) => ctrl.showRefreshModal()],
+    ["opening a record to edit", (ctrl, record) => ctrl.showEditTodo2Modal(record)],
   ])("%s leaves every card its temperature", async (_name, op) => {
     const ctrl = await started([{ Number: 1 }, { Number: 3 }]);
-    op(ctrl, ctrl.todo2s[0]!);
+    op(ctrl, ctrl.records.todo2s[0]!);
     await settle();
     expect(hs.of("temperatureListing")).toEqual([]);
-    expect(ctrl.todo2s.map(suhuText)).toEqual(["27.50 °C", "26.80 °C"]);
+    expect(ctrl.records.todo2s.map(temperatureText)).toEqual(["27.50 °C", "26.80 °C"]);
   });
 
   it("reads the CID and PIN again before each request", async () => {
     const ctrl = await started([{ Number: 1 }]);
     await creds.store.setAll({ [LOCAL_TOKEN_NAME]: "VH-2002", [LOCAL_TOKEN_PIN]: "7390" });
-    await ctrl.getKondisi(ctrl.todo2s[0]!);
+    await ctrl.getKondisi(ctrl.records.todo2s[0]!);
     expect(hs.of("socketState")).toEqual([["1", "VH-2002", "7390"]]);
   });
 
@@ -223,13 +234,13 @@ describe("the offer list and the reload", () => {
     expect(hs.calls).toEqual([]);
     expect(store.ops).toEqual([]);
     expect(env.ui.calls).toEqual([]);
-    expect(ctrl.loaded).toBe(false);
+    expect(ctrl.records.loaded).toBe(false);
   });
 
   it("signed out in another tab, a tap on a card sends nothing and opens the login once", async () => {
     const ctrl = await started([{ Number: 1 }, { Number: 2 }]);
     creds.values.clear();
-    await Promise.all([ctrl.getKondisi(ctrl.todo2s[0]!), ctrl.refresh()]);
+    await Promise.all([ctrl.getKondisi(ctrl.records.todo2s[0]!), ctrl.showRefreshModal()]);
     await settle();
     expect(hs.calls).toEqual([]);
     expect(env.ui.calls).toEqual([]);
@@ -240,13 +251,13 @@ describe("the offer list and the reload", () => {
 describe("reading and switching a socket", () => {
   it("getKondisi clears Onoff at once, then shows the socket's state in the status view", async () => {
     const ctrl = await started([{ Number: 2, Onoff: true }]);
-    const record = ctrl.todo2s[0]!;
+    const record = ctrl.records.todo2s[0]!;
     const pending = ctrl.getKondisi(record);
     expect(record.Onoff).toBe(false);
     expect(ctrl.todo2).toBe(record);
     await pending;
     expect(record.Onoff).toBe(true);
-    expect(ctrl.views.status).toBe(true);
+    expect(shown(ctrl).status).toBe(true);
   });
 
   it.each([
@@ -257,7 +268,7 @@ describe("reading and switching a socket", () => {
     "setKondisi on a socket that is %s switches it the other way, and the card shows the state switched to",
     async (_, number, state, value, card, alert, suhu) => {
       const ctrl = await started([{ Number: number }]);
-      const record = ctrl.todo2s[0]!;
+      const record = ctrl.records.todo2s[0]!;
       sim.stateText = state;
       await ctrl.setKondisi(record);
 
@@ -270,19 +281,20 @@ describe("reading and switching a socket", () => {
     },
   );
 
-  it("a switch whose record a reload has replaced meanwhile shows its state on the card listed now", async () => {
+  it("a switch answered after a reload shows its state on the card listed now, as the store holds it", async () => {
     const ctrl = await started([{ Number: 1 }]);
-    const record = ctrl.todo2s[0]!;
+    const record = ctrl.records.todo2s[0]!;
     let release: (value: HomeServerAnswer) => void = () => undefined;
     hs.reply = (call) => (call.request === "switchSocket" ? new Promise((resolve) => (release = resolve)) : play(call));
     const toggled = ctrl.setKondisi(record);
     await settle();
+    // Changed in another tab meanwhile.
+    store.records.set(1, { id: 1, Number: 1, Note: "dari tab lain" });
     await ctrl.refreshListItems();
     await settle();
-    expect(ctrl.todo2s[0]).not.toBe(record);
     release(answer(">>>OK<<<"));
     await toggled;
-    expect(ctrl.todo2s[0]).toMatchObject({ Status: "Live (ON)", On: false, Off: true });
+    expect(ctrl.records.todo2s).toEqual([expect.objectContaining({ Note: "dari tab lain", Status: "Live (ON)", On: false, Off: true })]);
   });
 
   it.each([
@@ -290,7 +302,7 @@ describe("reading and switching a socket", () => {
     ["the switch", "switchSocket", FAILURE.setKondisiToOn],
   ] as const)("setKondisi whose %s fails leaves the card's state as it was", async (_, request, text) => {
     const ctrl = await started([{ Number: 1 }]);
-    const record = ctrl.todo2s[0]!;
+    const record = ctrl.records.todo2s[0]!;
     sim.fails = (call) => call.request === request;
     await ctrl.setKondisi(record);
     expect(record).toMatchObject({ Status: "Down (OFF)", On: true, Off: false });
@@ -299,7 +311,7 @@ describe("reading and switching a socket", () => {
 
   it("a socket's switch takes no second tap until its answer; another socket's goes on", async () => {
     const ctrl = await started([{ Number: 1 }, { Number: 2 }]);
-    const [first, second] = ctrl.todo2s as [Todo2, Todo2];
+    const [first, second] = ctrl.records.todo2s as [Todo2, Todo2];
     let release: () => void = () => undefined;
     hs.reply = (call) =>
       call.request === "socketState" && call.args[0] === "1" ? new Promise((resolve) => (release = () => resolve(play(call)))) : play(call);
@@ -324,7 +336,7 @@ describe("reading and switching a socket", () => {
 
   it("writes the socket number in decimal in the switch value, and the state request takes it as held", async () => {
     const ctrl = await started([{ Number: "03" }]);
-    await ctrl.setKondisiOn(ctrl.todo2s[0]!);
+    await ctrl.setKondisiOn(ctrl.records.todo2s[0]!);
     expect(hs.of("socketState")[0]?.[0]).toBe("03");
     expect(hs.of("switchSocket")).toEqual([["L3>1", "VH-1001", "4821"]]);
   });
@@ -334,15 +346,15 @@ describe("reading and switching a socket", () => {
     ["setKondisiOff", "L2>0", { Onoff: false, Status: "Down (OFF)", On: true, Off: false }, "Status : Down (OFF) Success"],
   ] as const)("%s switches whatever the state, then refreshes and closes the socket view", async (op, value, fields, alert) => {
     const ctrl = await started([{ Number: 2 }]);
-    const record = ctrl.todo2s[0]!;
-    ctrl.openView("Show", record);
+    const record = ctrl.records.todo2s[0]!;
+    ctrl.showShowTodo2Modal(record);
     store.ops.length = 0;
     await ctrl[op](record);
 
     expect(hs.of("switchSocket")).toEqual([[value, "VH-1001", "4821"]]);
     expect(record).toMatchObject(fields);
     expect(alerts()).toEqual([alert]);
-    expect(ctrl.views.socket).toBe(false);
+    expect(shown(ctrl).socket).toBe(false);
     await settle();
     expect(hs.calls.map((call) => call.request)).toEqual(["socketState", "switchSocket", "socketListing", "socketState"]);
     expect(store.ops).toEqual(["initDB", "getAllTodo2s"]);
@@ -352,33 +364,35 @@ describe("reading and switching a socket", () => {
 describe("opening the views", () => {
   it.each<[string, (ctrl: OverviewController, record: Todo2) => void, "record" | "new" | "none", boolean, 0 | 1]>([
     // how, the current record, the socket view open, how often the offer and the list are refreshed
-    ["Add", (ctrl) => ctrl.openView("Add"), "new", true, 1],
-    ["Edit", (ctrl, record) => ctrl.openView("Edit", record), "record", true, 1],
-    ["Show", (ctrl, record) => ctrl.openView("Show", record), "record", true, 0],
-    ["a reload", (ctrl) => ctrl.refresh(), "none", false, 1],
+    ["Add", (ctrl) => ctrl.showAddTodo2Modal(), "new", true, 1],
+    ["Edit", (ctrl, record) => ctrl.showEditTodo2Modal(record), "record", true, 1],
+    ["Show", (ctrl, record) => ctrl.showShowTodo2Modal(record), "record", true, 0],
+    ["a reload", (ctrl) => ctrl.showRefreshModal(), "none", false, 1],
   ])("%s: the current record, the socket view and the refresh", async (_name, op, current, open, refreshes) => {
     const ctrl = await started([{ Number: 1, Note: "Teras" }]);
-    const record = ctrl.todo2s[0]!;
+    const record = ctrl.records.todo2s[0]!;
     ctrl.todo2 = record;
-    ctrl.views.socket = !open;
+    setShown(ctrl, "socket", !open);
     op(ctrl, record);
 
-    expect(ctrl.views.socket).toBe(open);
+    expect(shown(ctrl).socket).toBe(open);
     expect(ctrl.todo2).toEqual({ record, new: {}, none: null }[current]);
     await settle();
     expect(hs.of("socketListing")).toHaveLength(refreshes);
     expect(store.ops.filter((o) => o === "getAllTodo2s")).toHaveLength(refreshes);
   });
 
-  it("names the socket view by its mode, and keeps the mode as the view closes", async () => {
+  it("names the socket view by its mode, opens each as a view of its own, and keeps the mode as the view closes", async () => {
     const ctrl = await started([{ Number: 1 }]);
-    const titles = (["Add", "Edit", "Show"] as const).map((mode) => {
-      ctrl.openView(mode, ctrl.todo2s[0]!);
-      return ctrl.viewTitle;
-    });
-    expect(titles).toEqual(["Tambah Soket", "Ubah Soket", "Detail Soket"]);
+    const record = ctrl.records.todo2s[0]!;
+    const opened = [() => ctrl.showAddTodo2Modal(), () => ctrl.showEditTodo2Modal(record), () => ctrl.showShowTodo2Modal(record)].map(
+      (open) => (open(), [ctrl.viewTitle, ctrl.socketView?.id]),
+    );
+    expect(opened.map(([title]) => title)).toEqual(["Tambah Soket", "Ubah Soket", "Detail Soket"]);
+    // Drawn afresh each time, so no draft of an earlier opening stays in the form.
+    expect(new Set(opened.map(([, id]) => id)).size).toBe(3);
     ctrl.closeView("socket");
-    expect([ctrl.views.socket, ctrl.viewTitle]).toEqual([false, "Detail Soket"]);
+    expect([shown(ctrl).socket, ctrl.viewTitle]).toEqual([false, "Detail Soket"]);
   });
 });
 
@@ -386,12 +400,12 @@ describe("saving and deleting", () => {
   it("an added record is stored whole, marked On, and listed at once with its state and temperature", async () => {
     const ctrl = await started([{ Number: 2, Note: "Dapur" }]);
     sim.on = new Set([3]);
-    ctrl.openView("Add");
+    ctrl.showAddTodo2Modal();
     await settle();
     hs.calls.length = 0;
     await ctrl.saveTodo2({ Number: 3, Note: "Teras" });
 
-    expect(ctrl.views.socket).toBe(false);
+    expect(shown(ctrl).socket).toBe(false);
     await settle();
     expect([...store.records.values()]).toEqual([
       { id: 1, Number: 2, Note: "Dapur" },
@@ -402,7 +416,7 @@ describe("saving and deleting", () => {
       ["socketState", "3"],
       ["temperatureListing", "VH-1001"],
     ]);
-    expect(ctrl.todo2s).toEqual([
+    expect(ctrl.records.todo2s).toEqual([
       { id: 1, Number: 2, Note: "Dapur", Status: "Down (OFF)", On: true, Off: false, Suhu: 28.25 },
       { id: 2, Number: 3, Note: "Teras", Status: "Live (ON)", On: false, Off: true, Suhu: 26.8 },
     ]);
@@ -411,21 +425,21 @@ describe("saving and deleting", () => {
 
   it("an added socket whose state and temperature cannot be read says so, and stays listed", async () => {
     const ctrl = await started([]);
-    ctrl.openView("Add");
+    ctrl.showAddTodo2Modal();
     await settle();
     sim.fails = (call) => call.request !== "socketListing";
     await ctrl.saveTodo2({ Number: 1 });
     await settle();
-    expect(ctrl.todo2s).toEqual([{ id: 1, Number: 1, On: true, Off: false }]);
+    expect(ctrl.records.todo2s).toEqual([{ id: 1, Number: 1, On: true, Off: false }]);
     expect(alerts()).toEqual([`${FAILURE.refreshListState}503 Service Unavailable`, `${FAILURE.startTemperature}503 Service Unavailable`]);
   });
 
   it("an edited record is stored in place; one saved from the mode Show is not added twice", async () => {
     const ctrl = await started([{ Number: 1, Note: "lama" }]);
-    ctrl.openView("Edit", ctrl.todo2s[0]!);
+    ctrl.showEditTodo2Modal(ctrl.records.todo2s[0]!);
     await ctrl.saveTodo2({ Note: "baru" });
     await settle();
-    ctrl.openView("Show", ctrl.todo2s[0]!);
+    ctrl.showShowTodo2Modal(ctrl.records.todo2s[0]!);
     await ctrl.saveTodo2({ Note: "dari detail" });
     await settle();
 
@@ -438,13 +452,14 @@ describe("saving and deleting", () => {
 
   it("a delete removes the current record, closes the view and reloads the list without it", async () => {
     const ctrl = await started([{ Number: 1 }, { Number: 2 }]);
-    ctrl.openView("Edit", ctrl.todo2s[1]!);
+    ctrl.showEditTodo2Modal(ctrl.records.todo2s[1]!);
     await settle();
     await ctrl.deleteTodo2();
 
-    expect(ctrl).toMatchObject({ todo2: null, views: { socket: false } });
+    expect(ctrl.todo2).toBeNull();
+    expect(shown(ctrl).socket).toBe(false);
     await settle();
-    expect(ctrl.todo2s.map((record) => record.Number)).toEqual([1]);
+    expect(ctrl.records.todo2s.map((record) => record.Number)).toEqual([1]);
     expect(ctrl.itemmans.map((item) => item.id)).toEqual([2, 3, 4]);
   });
 
@@ -453,7 +468,7 @@ describe("saving and deleting", () => {
     [false, [1, 2]],
   ])("Hapus asks first; a confirm %s leaves records %j", async (confirmed, left) => {
     const ctrl = await started([{ Number: 1 }, { Number: 2 }]);
-    ctrl.openView("Edit", ctrl.todo2s[1]!);
+    ctrl.showEditTodo2Modal(ctrl.records.todo2s[1]!);
     env.ui.confirmAnswer = confirmed;
     await ctrl.askDeleteTodo2();
     await settle();
@@ -472,8 +487,8 @@ describe("Keluar", () => {
   ])("%s: the stored CID and PIN go only on the confirm, the socket records stay", async (_, confirmed, left, visited) => {
     const ctrl = await started([{ Number: 1, Note: "Ruang Tamu" }, { Number: 2 }]);
     env.ui.confirmAnswer = confirmed;
-    await ctrl.keluar();
-    expect(env.ui.popups).toEqual([["confirm", KELUAR_CONFIRM]]);
+    await ctrl.logOut();
+    expect(env.ui.popups).toEqual([["confirm", LOG_OUT_CONFIRM]]);
     expect(Object.fromEntries(creds.values)).toEqual(left);
     expect([...store.records.values()].map((record) => record.Note)).toEqual(["Ruang Tamu", undefined]);
     expect(env.visited).toEqual(visited);
@@ -483,8 +498,8 @@ describe("Keluar", () => {
   it("says so and stays when the store will not let go of them", async () => {
     const ctrl = await started();
     creds.control.failRemovals = true;
-    await ctrl.keluar();
-    expect(alerts()).toEqual([KELUAR_FAILED]);
+    await ctrl.logOut();
+    expect(alerts()).toEqual([LOG_OUT_FAILED]);
     expect(creds.values.get(LOCAL_TOKEN_PIN)).toBe("4821");
     expect(env.visited).toEqual([]);
   });
@@ -493,7 +508,7 @@ describe("Keluar", () => {
     const ctrl = await started();
     let answer: (yes: boolean) => void = () => undefined;
     env.ui.confirm = () => new Promise((resolve) => (answer = resolve));
-    const leaving = ctrl.keluar();
+    const leaving = ctrl.logOut();
     ctrl.dispose();
     answer(true);
     await leaving;
@@ -514,9 +529,9 @@ describe("failures", () => {
   /** A socket view and the status view open, and a list of sockets offered, as the failing operation finds them. */
   async function failingWith(fails: (call: HomeServerCall) => boolean, state?: string) {
     const ctrl = await started([{ Number: 1, Note: "x" }]);
-    const record = ctrl.todo2s[0]!;
-    ctrl.views.status = true;
-    ctrl.views.socket = true;
+    const record = ctrl.records.todo2s[0]!;
+    setShown(ctrl, "status", true);
+    setShown(ctrl, "socket", true);
     ctrl.itemmans = [...OFFERED];
     sim.fails = fails;
     sim.stateText = state;
@@ -540,8 +555,8 @@ describe("failures", () => {
       await settle();
 
       expect(alerts()).toEqual([`${alert}503 Service Unavailable`]);
-      expect(ctrl.views.status).toBe(false);
-      expect(ctrl.todo2s[0]!.Onoff).toBe(onoff);
+      expect(shown(ctrl).status).toBe(false);
+      expect(ctrl.records.todo2s[0]!.Onoff).toBe(onoff);
       expect(ctrl.itemmans).toEqual(offered);
       expect(hs.of("switchSocket")).toEqual([]);
     },
@@ -561,10 +576,10 @@ describe("failures", () => {
       await settle();
 
       expect(alerts()).toEqual([`${alert}503 Service Unavailable`]);
-      expect(ctrl.todo2s[0]!.Onoff).toBe(onoff);
+      expect(ctrl.records.todo2s[0]!.Onoff).toBe(onoff);
       expect({ ...record, Onoff: before.Onoff }).toEqual(before);
       expect(store.ops).toEqual([]);
-      expect(ctrl.views).toMatchObject({ status: true, socket: true });
+      expect(shown(ctrl)).toEqual({ status: true, socket: true });
     },
   );
 
@@ -572,7 +587,7 @@ describe("failures", () => {
     setup([{ Number: 1 }, { Number: 2 }]);
     sim.fails = () => true;
     const ctrl = new OverviewController(env);
-    ctrl.views.status = true;
+    setShown(ctrl, "status", true);
     ctrl.init();
     await settle();
     expect(alerts()).toEqual([
@@ -580,8 +595,8 @@ describe("failures", () => {
       `${FAILURE.startState}503 Service Unavailable`,
       `${FAILURE.startTemperature}503 Service Unavailable`,
     ]);
-    expect(ctrl.views.status).toBe(false);
-    expect(ctrl.todo2s.map((record) => record.Status)).toEqual([undefined, undefined]);
+    expect(shown(ctrl).status).toBe(false);
+    expect(ctrl.records.todo2s.map((record) => record.Status)).toEqual([undefined, undefined]);
   });
 
   it("a list the store will not give is told as unreadable, never as empty; a reload that gets it reads its states and temperatures", async () => {
@@ -591,20 +606,30 @@ describe("failures", () => {
     const ctrl = new OverviewController(env);
     ctrl.init();
     await settle();
-    expect(ctrl).toMatchObject({ todo2s: [], loaded: true, unreadable: true });
+    expect(ctrl.records).toMatchObject({ todo2s: [], loaded: true, unreadable: true });
 
     store.store.initDB = initDB;
     hs.calls.length = 0;
-    ctrl.refresh();
+    ctrl.showRefreshModal();
     await settle();
-    expect(ctrl).toMatchObject({ unreadable: false, todo2s: [{ Number: 1, Status: "Down (OFF)", Suhu: 27.5 }] });
+    expect(ctrl.records).toMatchObject({ unreadable: false, todo2s: [{ Number: 1, Status: "Down (OFF)", Suhu: 27.5 }] });
     expect(hs.calls.map((call) => call.request).sort()).toEqual(["socketListing", "socketState", "temperatureListing"]);
   });
 
   it.each<[string, "addTodo2" | "updateTodo2" | "deleteTodo2", (ctrl: OverviewController) => Promise<void>, string]>([
-    ["an added socket", "addTodo2", (ctrl) => (ctrl.openView("Add"), ctrl.saveTodo2({ Number: 3, Note: "Teras" })), STORE_TEXT.notSaved],
-    ["an edit", "updateTodo2", (ctrl) => (ctrl.openView("Edit", ctrl.todo2s[0]!), ctrl.saveTodo2({ Note: "baru" })), STORE_TEXT.notSaved],
-    ["a delete", "deleteTodo2", (ctrl) => (ctrl.openView("Edit", ctrl.todo2s[0]!), ctrl.deleteTodo2()), STORE_TEXT.notDeleted],
+    [
+      "an added socket",
+      "addTodo2",
+      (ctrl) => (ctrl.showAddTodo2Modal(), ctrl.saveTodo2({ Number: 3, Note: "Teras" })),
+      STORE_TEXT.notSaved,
+    ],
+    [
+      "an edit",
+      "updateTodo2",
+      (ctrl) => (ctrl.showEditTodo2Modal(ctrl.records.todo2s[0]!), ctrl.saveTodo2({ Note: "baru" })),
+      STORE_TEXT.notSaved,
+    ],
+    ["a delete", "deleteTodo2", (ctrl) => (ctrl.showEditTodo2Modal(ctrl.records.todo2s[0]!), ctrl.deleteTodo2()), STORE_TEXT.notDeleted],
   ])("%s that the store refuses is told; the view stays open and the card as stored", async (_, op, act, alert) => {
     const ctrl = await started([{ Number: 1, Note: "lama" }]);
     Object.assign(store.store, { [op]: () => Promise.reject(new Error("QuotaExceededError")) });
@@ -612,15 +637,15 @@ describe("failures", () => {
     await settle();
 
     expect(alerts()).toEqual([alert]);
-    expect(ctrl.views.socket).toBe(true);
+    expect(shown(ctrl).socket).toBe(true);
     expect(ctrl.saving).toBe(false);
-    expect(ctrl.todo2s).toMatchObject([{ id: 1, Number: 1, Note: "lama" }]);
+    expect(ctrl.records.todo2s).toMatchObject([{ id: 1, Number: 1, Note: "lama" }]);
     expect([...store.records.values()]).toEqual([{ id: 1, Number: 1, Note: "lama" }]);
   });
 
   it("an edit of a socket deleted in another tab does not bring it back, and says so", async () => {
     const ctrl = await started([{ Number: 1 }, { Number: 2, Note: "lama" }]);
-    ctrl.openView("Edit", ctrl.todo2s[1]!);
+    ctrl.showEditTodo2Modal(ctrl.records.todo2s[1]!);
     await settle();
     store.records.delete(2);
     await ctrl.saveTodo2({ Note: "baru" });
@@ -628,14 +653,15 @@ describe("failures", () => {
 
     expect(alerts()).toEqual([STORE_TEXT.gone]);
     expect([...store.records.keys()]).toEqual([1]);
-    expect(ctrl).toMatchObject({ todo2: null, views: { socket: false } });
-    expect(ctrl.todo2s.map((record) => record.id)).toEqual([1]);
+    expect(ctrl.todo2).toBeNull();
+    expect(shown(ctrl).socket).toBe(false);
+    expect(ctrl.records.todo2s.map((record) => record.id)).toEqual([1]);
   });
 
   it("an answer after the screen has ended shows nothing and changes nothing", async () => {
     const ctrl = await started([{ Number: 1 }]);
     sim.fails = () => true;
-    const record = ctrl.todo2s[0]!;
+    const record = ctrl.records.todo2s[0]!;
     const pending = ctrl.setKondisiOn(record);
     ctrl.dispose();
     await pending;

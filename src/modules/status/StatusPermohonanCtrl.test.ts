@@ -210,7 +210,7 @@ describe("the detail", () => {
     const permohonan = { ...texts, idpel: 532110000012, tarif_lama: "R1", daya_lama: 1300, tarif: "R1", daya: "2200", extra: "x" };
     await search(answer({ code: 0, data: permohonanData({ permohonan }) }));
     ctrl.showDetail(0);
-    expect(ctrl.cpermohonan).toEqual({ ...texts, idpel: "532110000012", tarifDayaLama: "R1 /1300", tarifDayaBaru: "R1 / 2200" });
+    expect(ctrl.cpermohonan).toEqual({ ...texts, idpel: "532110000012", oldTariff: "R1 /1300", newTariff: "R1 / 2200" });
   });
 
   it("writes the old tariff with a blank before the slash only, the new one with a blank on each side", async () => {
@@ -218,7 +218,7 @@ describe("the detail", () => {
       answer({ code: 0, data: permohonanData({ permohonan: { tarif_lama: "R1", daya_lama: 1300, tarif: "B1", daya: "3500" } }) }),
     );
     ctrl.showDetail(0);
-    expect([ctrl.cpermohonan.tarifDayaLama, ctrl.cpermohonan.tarifDayaBaru]).toEqual(["R1 /1300", "B1 / 3500"]);
+    expect([ctrl.cpermohonan.oldTariff, ctrl.cpermohonan.newTariff]).toEqual(["R1 /1300", "B1 / 3500"]);
   });
 
   it("exists from the screen's start, closed, and goes with the screen", () => {

@@ -8,7 +8,7 @@ describe("the summary of", () => {
   it.each<[string, string, string]>([
     [
       "an application",
-      applicationSummary({ jenis: "PERUBAHAN DAYA", nama: "BUDI SANTOSO", noagenda: "532110126000341", tglpermohonan: "12-01-2026" }, DATE),
+      applicationSummary({ kind: "PERUBAHAN DAYA", nama: "BUDI SANTOSO", noagenda: "532110126000341", tglpermohonan: "12-01-2026" }, DATE),
       `Status Permohonan Voltari
 PERUBAHAN DAYA
 BUDI SANTOSO
@@ -18,7 +18,7 @@ Dicek pada 28-03-2026 dengan aplikasi Lumora`,
     ],
     [
       "an application the service sent without its numbers",
-      applicationSummary({ jenis: "PASANG BARU", nama: "", noagenda: "", tglpermohonan: "" }, DATE),
+      applicationSummary({ kind: "PASANG BARU", nama: "", noagenda: "", tglpermohonan: "" }, DATE),
       `Status Permohonan Voltari
 PASANG BARU
 Dicek pada 28-03-2026 dengan aplikasi Lumora`,

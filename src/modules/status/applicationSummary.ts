@@ -2,7 +2,7 @@
 import { COMPANY, lines, seenOn } from "../../app/summaryLines";
 
 export interface ApplicationSummary {
-  jenis: string;
+  kind: string;
   nama: string;
   noagenda: string;
   tglpermohonan: string;
@@ -11,7 +11,7 @@ export interface ApplicationSummary {
 export function applicationSummary(application: ApplicationSummary, date: Date): string {
   return lines(
     `Status Permohonan ${COMPANY}`,
-    application.jenis,
+    application.kind,
     application.nama,
     application.noagenda && `NOAGENDA ${application.noagenda}`,
     application.tglpermohonan && `Tanggal Mohon: ${application.tglpermohonan}`,

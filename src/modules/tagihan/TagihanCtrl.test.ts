@@ -290,11 +290,14 @@ describe("the prepaid history", () => {
     const [first, , third] = ctrl.prepaiddata;
     if (!first || !third) throw new Error("the list has five entries");
     ctrl.getDetailman(third);
-    expect([ctrl.detail.isOpen, ctrl.datadetail]).toEqual([true, third]);
+    expect([ctrl.detail?.isOpen, ctrl.datadetail]).toEqual([true, third]);
+    const shown = ctrl.detail?.id;
     ctrl.closeModalman2();
-    expect([ctrl.detail.isOpen, ctrl.modal?.isOpen]).toEqual([false, true]);
+    expect([ctrl.detail?.isOpen, ctrl.modal?.isOpen]).toEqual([false, true]);
     ctrl.getDetailman(first);
-    expect([ctrl.detail.isOpen, ctrl.datadetail]).toEqual([true, first]);
+    expect([ctrl.detail?.isOpen, ctrl.datadetail]).toEqual([true, first]);
+    // A view of its own, drawn afresh.
+    expect(ctrl.detail?.id).not.toBe(shown);
   });
 
   it("a new lookup does not show the earlier customer's list, chart or detail", async () => {
@@ -305,7 +308,7 @@ describe("the prepaid history", () => {
     ctrl.closeModal();
     svc.answer = rowsAnswer([purchaseRow({ nama: "AGUS PRASETYO" })]);
     await ctrl.getTagihan();
-    expect([ctrl.prepaiddata, ctrl.chart.series, ctrl.chart.shown, ctrl.detail.isOpen]).toEqual([[], [], false, false]);
+    expect([ctrl.prepaiddata, ctrl.chart.series, ctrl.chart.shown, ctrl.detail?.isOpen]).toEqual([[], [], false, false]);
     vi.advanceTimersByTime(1000);
     expect(ctrl.prepaiddata).toHaveLength(1);
   });
@@ -482,7 +485,7 @@ describe("Bagikan", () => {
   ])("on %s shares what the view shows", async (_name, postpaid, rows, lines) => {
     const ctrl = await lookedUp(rows, postpaid);
     vi.advanceTimersByTime(CHART_DELAY_MS);
-    await ctrl.bagikan();
+    await ctrl.share();
     expect(env.share.texts).toHaveLength(1);
     expect(env.share.texts[0]?.split("\n").slice(0, -1)).toEqual(lines);
   });
@@ -533,7 +536,7 @@ describe("the last answer, kept", () => {
     expect([ctrl.prepaiddata, ctrl.chart.series]).toEqual([prepaiddata, chart.series]);
     const [entry] = ctrl.prepaiddata;
     if (entry) ctrl.getDetailman(entry);
-    expect([ctrl.detail.isOpen, ctrl.datadetail]).toEqual([true, entry]);
+    expect([ctrl.detail?.isOpen, ctrl.datadetail]).toEqual([true, entry]);
     expect(svc.calls).toEqual([]);
   });
 
@@ -581,7 +584,7 @@ describe("the last answer, kept", () => {
     vi.setSystemTime(new Date(2026, 3, 2, 8, 0));
     const ctrl = await reopened();
     ctrl.lihatTerakhir({ nomor: "532110000012" });
-    await ctrl.bagikan();
+    await ctrl.share();
     expect(env.share.texts[0]?.split("\n").at(-1)).toBe("Dicek pada 21-03-2026 dengan aplikasi Lumora");
   });
 });
@@ -609,9 +612,9 @@ describe("Salin", () => {
     vi.advanceTimersByTime(CHART_DELAY_MS);
     const token = ctrl.prepaiddata[0]?.token ?? "";
     expect(token).toBe("2334 0748 2284 4541 2519");
-    await ctrl.salin(token);
+    await ctrl.copyToken(token);
     env.share.copyOutcome = "failed";
-    await ctrl.salin(token);
+    await ctrl.copyToken(token);
     expect(env.share.copied).toEqual([token, token]);
     expect(env.ui.popups).toEqual([
       ["toast", TOKEN_COPIED],
@@ -694,7 +697,7 @@ describe("Ingatkan saya", () => {
     const ctrl = await unpaidView("Rumah Ibu");
     env.ui.chooseAnswer = 1;
     env.ui.calls.length = 0;
-    await ctrl.ingatkanSaya();
+    await ctrl.remindMe();
     expect(phone.asked).toBe(1);
     expect(phone.pending).toEqual([
       {
@@ -713,7 +716,7 @@ describe("Ingatkan saya", () => {
 
     // Once more, a week on: the one reminder moves, the permission already given.
     env.ui.chooseAnswer = 2;
-    await ctrl.ingatkanSaya();
+    await ctrl.remindMe();
     expect(phone.pending.map((notice) => [notice.body, notice.at])).toEqual([
       ["Tagihan Rumah Ibu bulan MAR 2026 belum lunas: Rp 175,463.00", new Date(2026, 3, 4, 9, 0)],
     ]);
@@ -735,7 +738,7 @@ describe("Ingatkan saya", () => {
   ])("schedules nothing after %s", async (_case, given, infos) => {
     const ctrl = await unpaidView();
     given();
-    await ctrl.ingatkanSaya();
+    await ctrl.remindMe();
     expect(phone.pending).toEqual([]);
     expect(env.ui.infos).toEqual(infos);
     expect(env.ui.calls.filter((call) => call[0] === "toast")).toEqual([]);
@@ -744,7 +747,7 @@ describe("Ingatkan saya", () => {
   it("a second tap while the first is under way starts nothing more", async () => {
     const ctrl = await unpaidView();
     env.ui.chooseAnswer = 0;
-    await Promise.all([ctrl.ingatkanSaya(), ctrl.ingatkanSaya()]);
+    await Promise.all([ctrl.remindMe(), ctrl.remindMe()]);
     expect([phone.asked, env.ui.popups.filter((call) => call[0] === "choose").length, phone.pending.length]).toEqual([1, 1, 1]);
   });
 
@@ -765,7 +768,7 @@ describe("Ingatkan saya", () => {
     const OTHER = "532110000056";
     const ctrl = await unpaidView();
     env.ui.chooseAnswer = 0;
-    await ctrl.ingatkanSaya();
+    await ctrl.remindMe();
     await phone.reminders.schedule({ nomor: OTHER, bulan: "MAR 2026", rptag: "Rp 1.00" }, new Date(2026, 2, 29, 9, 0));
     await then(ctrl);
     // The reminders take their steps in turn: this one ends after any cancel asked for before it.

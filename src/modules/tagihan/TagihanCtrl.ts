@@ -1,21 +1,21 @@
 import { format } from "date-fns";
 import { asRows } from "../../readings/readings";
 import { REMINDER_CHOICES, REMINDER_HOUR, reminderTime } from "../../app/billReminders";
-import { setupGenericModal } from "../../app/resultView";
+import { freshView, setupGenericModal, type ResultView } from "../../app/resultView";
 import { RecentChoices, type ChoiceMark } from "../../app/recentChoices";
 import type { RecentKind, RecentNumber } from "../../app/recentNumbers";
 import { FIELD_LIMITS } from "../../app/fieldLimits";
 import { ScreenCtrl } from "../../app/screen";
 import { shareSummary } from "../../app/share";
 import {
-  bulanOf,
+  billMonthOf,
   interpolateKwh,
   interpolateTagihan,
   NO_BILL,
   NO_PURCHASE,
   readAnswer,
   UNPAID,
-  type ChartValue,
+  type ChartState,
   type PurchaseEntry,
   type ShownAnswer,
   type ShownBill,
@@ -43,18 +43,10 @@ export const REMINDER_FAILED = "Pengingat tidak dapat dijadwalkan. Coba lagi.";
 export const reminderScheduled = (at: Date): string => `Pengingat dijadwalkan ${format(at, "dd-MM-yyyy")} pukul ${format(at, "HH:mm")}`;
 export const POSTPAID_PAGE = "PostpaidResult";
 export const PREPAID_PAGE = "PrepaidResult";
+export const TOKEN_DETAIL_PAGE = "TokenDetail";
 /** The chart is filled this long after its view opens, once the view has been drawn. */
 export const CHART_DELAY_MS = 1000;
 const MAX_DIGITS = FIELD_LIMITS.idpel;
-
-/** The chart of the open view: its labels, one series, and whether it is drawn yet. */
-export interface ChartState {
-  labels: string[];
-  series: ChartValue[][];
-  shown: boolean;
-  /** Writes the vertical axis's labels; it follows the mode. */
-  yLabel: (value: number) => string;
-}
 
 /** Bill lookup by customer ID or meter number: the postpaid bill, or the prepaid token history. */
 export class TagihanCtrl extends ScreenCtrl {
@@ -65,9 +57,12 @@ export class TagihanCtrl extends ScreenCtrl {
   current: ShownBill | ShownPurchase | null = null;
   /** The number the shown answer was looked up by. */
   lookedUp = "";
+  /** The token history's purchases, newest first, as the list shows them. */
   prepaiddata: PurchaseEntry[] = [];
+  /** The purchase whose detail view is shown, the one whose "Detail" was tapped last. */
   datadetail: PurchaseEntry | null = null;
-  detail = { isOpen: false };
+  /** The detail view over the token history, made afresh at each "Detail". */
+  detail: ResultView<typeof TOKEN_DETAIL_PAGE> | null = null;
   /** The numbers of earlier lookups in this mode, under the field, with the last answer of each. */
   recent = new RecentChoices(this.env.recentNumbers, "tagihanPasca", (text) => this.info(text), readKeptAnswer);
   /** The line under the bill chart, how the newest month's usage compares; empty for none. */
@@ -195,7 +190,7 @@ export class TagihanCtrl extends ScreenCtrl {
    * "Ingatkan saya": once the phone lets the app notify (asking the user where it has not asked),
    * the user picks the day in a small sheet and one reminder of the bill shown is scheduled for it.
    */
-  async ingatkanSaya(): Promise<void> {
+  async remindMe(): Promise<void> {
     if (this.reminding || !this.reminderOffered) return;
     const bill = this.bill;
     const nomor = this.lookedUp;
@@ -209,7 +204,7 @@ export class TagihanCtrl extends ScreenCtrl {
       const picked = REMINDER_CHOICES[(await this.env.ui.choose(REMINDER_SHEET)) ?? -1];
       if (!picked || this.ended) return;
       const at = reminderTime(new Date(), picked.days);
-      const scheduled = await this.env.reminders.schedule({ nomor, nama, bulan: bulanOf(bill), rptag: bill.rptag }, at);
+      const scheduled = await this.env.reminders.schedule({ nomor, nama, bulan: billMonthOf(bill), rptag: bill.rptag }, at);
       if (this.ended) return;
       if (scheduled) this.env.ui.toast(reminderScheduled(at));
       else this.info(REMINDER_FAILED);
@@ -220,7 +215,7 @@ export class TagihanCtrl extends ScreenCtrl {
 
   /** A reminder tapped: the lookup screen shows, postpaid, with the reminder's number in the field. */
   private fromReminder(nomor: string): void {
-    this.detail.isOpen = false;
+    this.closeModalman2();
     if (this.modal?.isOpen) this.closeModal();
     this.setPostpaid(true);
     this.data.idpel = nomor;
@@ -261,7 +256,7 @@ export class TagihanCtrl extends ScreenCtrl {
     // The list of an earlier lookup must not stand under this customer's texts until the timer fires.
     this.prepaiddata = [];
     this.datadetail = null;
-    this.detail.isOpen = false;
+    this.closeModalman2();
     this.emptyChart();
     this.openModal();
     this.later(() => {
@@ -278,23 +273,26 @@ export class TagihanCtrl extends ScreenCtrl {
     this.chart.series = [];
   }
 
+  /** "Detail" of a purchase: its detail view over the token history. */
   getDetailman(entry: PurchaseEntry): void {
     this.datadetail = entry;
+    this.detail = freshView(TOKEN_DETAIL_PAGE, this.detail);
     this.detail.isOpen = true;
   }
 
+  /** Closes the detail view; the token history under it stays as it is. */
   closeModalman2(): void {
-    this.detail.isOpen = false;
+    if (this.detail) this.detail.isOpen = false;
   }
 
   /** "Salin" beside a token: the token as shown goes onto the clipboard, which says nothing itself. */
-  async salin(token: string): Promise<void> {
+  async copyToken(token: string): Promise<void> {
     const outcome = await this.env.share.copy(token);
     this.env.ui.toast(outcome === "copied" ? TOKEN_COPIED : TOKEN_NOT_COPIED);
   }
 
   /** "Bagikan" on either view: what it shows, as a few lines of text. */
-  bagikan(): Promise<void> {
+  share(): Promise<void> {
     // A kept answer is told as of the time it came.
     return shareSummary(this.env.share, this.env.ui, this.summary(new Date(this.keptAt ?? Date.now())));
   }
@@ -307,10 +305,10 @@ export class TagihanCtrl extends ScreenCtrl {
           nama: shown.nama,
           nomor: this.lookedUp,
           tarifdaya: shown.tarifdaya,
-          transaksi: `Transaksi ${shown.tglbeli_fmt}`,
-          pemakaian: shown.pemkwh,
+          lastPurchase: `Transaksi ${shown.tglbeli_fmt}`,
+          usage: shown.pemkwh,
           total: shown.rptag,
-          pembelian: this.prepaiddata.map((entry) => ({ tanggal: entry.tglbeli, token: entry.token, harga: entry.rptag, kwh: entry.kwh })),
+          purchases: this.prepaiddata.map((entry) => ({ date: entry.tglbeli, token: entry.token, price: entry.rptag, kwh: entry.kwh })),
         },
         date,
       );
@@ -318,13 +316,13 @@ export class TagihanCtrl extends ScreenCtrl {
     const bill = this.bill;
     return postpaidSummary(
       {
-        bulan: bill.bulanTagihan,
+        month: bill.bulanTagihan,
         nama: bill.nama,
         nomor: this.lookedUp,
         tarifdaya: bill.tarifdaya,
-        pemakaian: bill.pemkwh,
-        perbandingan: this.usage,
-        tagihan: bill.rptag,
+        usage: bill.pemkwh,
+        comparison: this.usage,
+        amount: bill.rptag,
         statusbayar: bill.statusbayar,
         statusdenda: bill.statusdenda,
       },

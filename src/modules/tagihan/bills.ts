@@ -1,5 +1,5 @@
 import { formatMoney, formatWhole } from "../../app/format";
-import { asText, decimalReading, integerReading, readsAsNonZeroInteger, type Row } from "../../readings/readings";
+import { asText, decimalReading, integerReading, readsAsNonZeroInteger, recordOf, type Row } from "../../readings/readings";
 
 const MONTHS: Readonly<Record<string, string>> = {
   "01": "JAN",
@@ -39,9 +39,28 @@ export interface ChartPoints {
   values: ChartValue[];
 }
 
-/** The five cost components of a purchase. */
-export type CostField = "rpptl" | "rpppj" | "rpppn" | "rpmaterai" | "rpangsuran";
-const COST_FIELDS: readonly CostField[] = ["rpptl", "rpppj", "rpppn", "rpmaterai", "rpangsuran"];
+/**
+ * The five cost components of a purchase, in the order the views show them: each answer's field, its
+ * line in the token history's box and its card's title in a purchase's detail.
+ */
+export const COST_FIELDS = [
+  { field: "rpptl", line: "PTL:", card: "Biaya PTL" },
+  { field: "rpppj", line: "PPJ:", card: "Biaya PPJ" },
+  { field: "rpppn", line: "PPN:", card: "Biaya PPN" },
+  { field: "rpmaterai", line: "Materai:", card: "Biaya Materai" },
+  { field: "rpangsuran", line: "Angsuran:", card: "Biaya Angsuran" },
+] as const;
+export type CostField = (typeof COST_FIELDS)[number]["field"];
+export const COST_KEYS: readonly CostField[] = COST_FIELDS.map((cost) => cost.field);
+
+/** The chart of the open view: its labels, one series, and whether it is drawn yet. */
+export interface ChartState {
+  labels: string[];
+  series: ChartValue[][];
+  shown: boolean;
+  /** Writes the vertical axis's labels; it follows the mode. */
+  yLabel: (value: number) => string;
+}
 
 /** Row 0 of a bill answer as the postpaid view writes it, its payment and penalty lines derived. */
 export interface ShownBill {
@@ -49,12 +68,14 @@ export interface ShownBill {
   /** "Tagihan Bulan MAR 2026". */
   bulanTagihan: string;
   nama: string;
+  /** The payment line: "Tgl Bayar 18-03-2026", or "Belum Lunas". */
   statusbayar: string;
   tarifdaya: string;
   /** In the whole-number format, with its unit: "214 kWH". */
   pemkwh: string;
   /** "Rp 318,441.00". */
   rptag: string;
+  /** The penalty line: "Denda Rp 5000" as received, or empty. */
   statusdenda: string;
 }
 
@@ -103,8 +124,7 @@ function purchaseDay(value: unknown): { year: string; month: string; day: string
 }
 
 /** The cost components in the money format, each value as received. */
-const costs = (row: Row): Record<CostField, string> =>
-  Object.fromEntries(COST_FIELDS.map((field) => [field, formatMoney(row[field], "Rp. ")])) as Record<CostField, string>;
+const costs = (row: Row): Record<CostField, string> => recordOf(COST_KEYS, (field) => formatMoney(row[field], "Rp. "));
 
 /** The payment status of a bill not paid yet. */
 export const UNPAID = "Belum Lunas";
@@ -113,7 +133,7 @@ export const UNPAID = "Belum Lunas";
 const BULAN_TAGIHAN = "Tagihan Bulan ";
 
 /** The month a shown bill's heading names, "MAR 2026". */
-export const bulanOf = (bill: ShownBill): string => bill.bulanTagihan.replace(BULAN_TAGIHAN, "").trim();
+export const billMonthOf = (bill: ShownBill): string => bill.bulanTagihan.replace(BULAN_TAGIHAN, "").trim();
 
 export function readBill(row: Row): ShownBill {
   const blth = asText(row.blth);
@@ -154,7 +174,7 @@ export function purchaseEntry(row: Row): PurchaseEntry {
 }
 
 // The views are built before any answer has come (see TagihanPage), over blank lines.
-const NO_COSTS: Readonly<Record<CostField, string>> = { rpptl: "", rpppj: "", rpppn: "", rpmaterai: "", rpangsuran: "" };
+const NO_COSTS: Readonly<Record<CostField, string>> = recordOf(COST_KEYS, () => "");
 export const NO_BILL: ShownBill = {
   mode: "postpaid",
   bulanTagihan: "",
@@ -252,7 +272,11 @@ export function usageLine(rows: readonly Row[]): string {
   );
 }
 
-/** An accepted answer as its view shows it: row 0 in the box, the chart, and for tokens the purchase list. */
+/**
+ * An accepted answer as its view shows it: row 0 in the box, the chart, and for tokens the purchase
+ * list. Kept on the device as it stands (keptAnswer.ts), so its fields' names, and those of the
+ * records in it, are stored keys and keep their spelling.
+ */
 export interface ShownAnswer {
   current: ShownBill | ShownPurchase;
   chart: ChartPoints;

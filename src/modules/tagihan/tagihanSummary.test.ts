@@ -4,7 +4,7 @@ import { postpaidSummary, prepaidSummary, type PurchaseSummary } from "./tagihan
 // Late in the evening of the 28th, local time: the summary carries the local calendar day.
 const DATE = new Date(2026, 2, 28, 23, 50);
 
-const purchase = (tanggal: string, token: string): PurchaseSummary => ({ tanggal, token, harga: "Rp 100,000.00", kwh: "67 KWh" });
+const purchase = (date: string, token: string): PurchaseSummary => ({ date, token, price: "Rp 100,000.00", kwh: "67 KWh" });
 
 describe("the summary of", () => {
   it.each<[string, string, string]>([
@@ -12,13 +12,13 @@ describe("the summary of", () => {
       "a paid bill",
       postpaidSummary(
         {
-          bulan: "Tagihan Bulan MAR 2026",
+          month: "Tagihan Bulan MAR 2026",
           nama: "BUDI SANTOSO",
           nomor: "532110000012",
           tarifdaya: "R1 / 1300 VA",
-          pemakaian: "214 kWH",
-          perbandingan: "Pemakaian MAR 2026: 214 kWh, 4 % di bawah rata-rata 11 bulan sebelumnya (tertinggi SEP 2025: 244 kWh)",
-          tagihan: "Rp 318,441.00",
+          usage: "214 kWH",
+          comparison: "Pemakaian MAR 2026: 214 kWh, 4 % di bawah rata-rata 11 bulan sebelumnya (tertinggi SEP 2025: 244 kWh)",
+          amount: "Rp 318,441.00",
           statusbayar: "Tgl Bayar 10-03-2026",
           statusdenda: "",
         },
@@ -39,13 +39,13 @@ Dicek pada 28-03-2026 dengan aplikasi Lumora`,
       "an unpaid bill with a penalty, looked up by meter number",
       postpaidSummary(
         {
-          bulan: "Tagihan Bulan MAR 2026",
+          month: "Tagihan Bulan MAR 2026",
           nama: "SITI RAHMAWATI",
           nomor: "14100000017",
           tarifdaya: "",
-          pemakaian: "126 kWH",
-          perbandingan: "",
-          tagihan: "Rp 175,463.00",
+          usage: "126 kWH",
+          comparison: "",
+          amount: "Rp 175,463.00",
           statusbayar: "Belum Lunas",
           statusdenda: "Denda Rp 5000",
         },
@@ -68,10 +68,10 @@ Dicek pada 28-03-2026 dengan aplikasi Lumora`,
           nama: "RINA KARTIKA",
           nomor: "532120000016",
           tarifdaya: "R1 / 1300 VA",
-          transaksi: "Transaksi 21-03-2026 14:35:22",
-          pemakaian: "67 kWH",
+          lastPurchase: "Transaksi 21-03-2026 14:35:22",
+          usage: "67 kWH",
           total: "Rp 100,000.00",
-          pembelian: ["21-03", "14-03", "07-03", "28-02", "21-02", "14-02", "07-02"].map((day, i) =>
+          purchases: ["21-03", "14-03", "07-03", "28-02", "21-02", "14-02", "07-02"].map((day, i) =>
             purchase(`${day}-2026`, `2334 0748 2284 4541 251${i}`),
           ),
         },
@@ -100,10 +100,10 @@ Dicek pada 28-03-2026 dengan aplikasi Lumora`,
           nama: "AGUS PRASETYO",
           nomor: "14100000028",
           tarifdaya: "R1 / 900 VA",
-          transaksi: "Transaksi 02-03-2026 09:00:00",
-          pemakaian: "30 kWH",
+          lastPurchase: "Transaksi 02-03-2026 09:00:00",
+          usage: "30 kWH",
           total: "Rp 50,000.00",
-          pembelian: [],
+          purchases: [],
         },
         DATE,
       ),

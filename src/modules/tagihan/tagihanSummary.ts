@@ -6,17 +6,17 @@ export const SUMMARY_PURCHASES = 5;
 
 export interface PostpaidSummary {
   /** "Tagihan Bulan MAR 2026" */
-  bulan: string;
+  month: string;
   nama: string;
   /** The number the bill was looked up by. */
   nomor: string;
   tarifdaya: string;
   /** "214 kWH" */
-  pemakaian: string;
+  usage: string;
   /** The line under the chart, "Pemakaian MAR 2026: 214 kWh, 4 % di atas rata-rata ..."; empty for none. */
-  perbandingan: string;
+  comparison: string;
   /** "Rp 318,441.00" */
-  tagihan: string;
+  amount: string;
   /** "Tgl Bayar 10-03-2026" or "Belum Lunas" */
   statusbayar: string;
   /** "Denda Rp 5000", or empty */
@@ -26,13 +26,13 @@ export interface PostpaidSummary {
 export function postpaidSummary(bill: PostpaidSummary, date: Date): string {
   return lines(
     `Info Tagihan Listrik ${COMPANY}`,
-    bill.bulan,
+    bill.month,
     bill.nama,
     numberLine(bill.nomor),
     bill.tarifdaya && `Tarif/Daya: ${bill.tarifdaya}`,
-    `Pemakaian: ${bill.pemakaian}`,
-    bill.perbandingan,
-    `Tagihan: ${bill.tagihan}`,
+    `Pemakaian: ${bill.usage}`,
+    bill.comparison,
+    `Tagihan: ${bill.amount}`,
     `Status: ${bill.statusbayar}`,
     bill.statusdenda,
     seenOn(date),
@@ -41,10 +41,10 @@ export function postpaidSummary(bill: PostpaidSummary, date: Date): string {
 
 export interface PurchaseSummary {
   /** "21-03-2026" */
-  tanggal: string;
+  date: string;
   token: string;
   /** "Rp 100,000.00" */
-  harga: string;
+  price: string;
   /** "67 KWh" */
   kwh: string;
 }
@@ -54,28 +54,28 @@ export interface PrepaidSummary {
   nomor: string;
   tarifdaya: string;
   /** "Transaksi 21-03-2026 14:35:22" */
-  transaksi: string;
+  lastPurchase: string;
   /** "67 kWH" */
-  pemakaian: string;
+  usage: string;
   /** "Rp 100,000.00" */
   total: string;
   /** Newest first, as the list shows them. */
-  pembelian: readonly PurchaseSummary[];
+  purchases: readonly PurchaseSummary[];
 }
 
 export function prepaidSummary(history: PrepaidSummary, date: Date): string {
-  const shown = history.pembelian.slice(0, SUMMARY_PURCHASES);
-  const more = history.pembelian.length - shown.length;
+  const shown = history.purchases.slice(0, SUMMARY_PURCHASES);
+  const more = history.purchases.length - shown.length;
   return lines(
     `Riwayat Pembelian Token ${COMPANY}`,
     history.nama,
     numberLine(history.nomor),
     history.tarifdaya && `Tarif/Daya: ${history.tarifdaya}`,
-    `Pembelian terakhir: ${history.transaksi}`,
-    `Energi: ${history.pemakaian}`,
+    `Pembelian terakhir: ${history.lastPurchase}`,
+    `Energi: ${history.usage}`,
     `Total: ${history.total}`,
     shown.length > 0 && "Daftar pembelian:",
-    ...shown.map((purchase) => `- ${purchase.tanggal}: ${purchase.harga}, ${purchase.kwh}, token ${purchase.token}`),
+    ...shown.map((purchase) => `- ${purchase.date}: ${purchase.price}, ${purchase.kwh}, token ${purchase.token}`),
     more > 0 && `dan ${more} pembelian sebelumnya`,
     seenOn(date),
   );

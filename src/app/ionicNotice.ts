@@ -1,3 +1,10 @@
+// How the loading notice is drawn: Ionic's loading element, its backdrop stopping under the screen's
+// header. When it shows and ends is `loading.ts`'s alone.
+import type { NoticePresenter } from "./loading";
+
+type Overlays = typeof import("./overlays");
+type LoadingElement = Awaited<ReturnType<Overlays["loadingController"]["create"]>>;
+
 /** The screens in the content area; the last one on show is the one the notice stands over. */
 const SCREENS = "#menuContent > .ion-page:not(.ion-page-hidden)";
 
@@ -14,7 +21,7 @@ function bottomInLayout(el: HTMLElement): number {
  * is followed while the notice stands, as a title wraps or the text grows. A screen without a header
  * (the home screen) stays covered whole. Gives what stops the following.
  */
-export function keepHeaderUncovered(doc: Document, notice: HTMLElement): () => void {
+function keepHeaderUncovered(doc: Document, notice: HTMLElement): () => void {
   const screens = doc.querySelectorAll(SCREENS);
   const header = screens[screens.length - 1]?.querySelector<HTMLElement>(":scope > ion-header");
   if (!header) return () => undefined;
@@ -25,4 +32,28 @@ export function keepHeaderUncovered(doc: Document, notice: HTMLElement): () => v
   const watching = new ResizeObserver(place);
   watching.observe(header);
   return () => watching.disconnect();
+}
+
+/** Draws the notice with Ionic's loading element, whose code `overlays` loads on first use. */
+export function ionicNoticePresenter(doc: Document, overlays: () => Promise<Overlays>): NoticePresenter<LoadingElement> {
+  return {
+    async show(text, backdrop) {
+      const { loadingController } = await overlays();
+      const el = await loadingController.create({
+        message: text,
+        showBackdrop: backdrop,
+        // Without a backdrop the notice still must not swallow the screen's taps.
+        cssClass: backdrop ? "lumora-loading" : "lumora-loading lumora-loading-passive",
+      });
+      if (backdrop) {
+        const release = keepHeaderUncovered(doc, el);
+        void el.onDidDismiss().then(release);
+      }
+      await el.present();
+      return el;
+    },
+    async hide(el) {
+      await el.dismiss();
+    },
+  };
 }
