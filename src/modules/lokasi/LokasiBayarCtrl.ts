@@ -40,7 +40,9 @@ export class LokasiBayarCtrl extends ScreenCtrl {
   readonly mapHeight = mapHeightFor(SCREEN_HEIGHT);
   /** The map area's height as last set; the page draws 225 px instead in landscape. */
   areaHeight = Math.max(MIN_MAP_HEIGHT, this.mapHeight);
+  /** The reference point every search runs around; only a centring sets it, never a move of the map. */
   myLatlng: LatLng | null = null;
+  /** The place the panel shows: none until a details answer "OK". */
   place: Place | null = null;
   /** The note under the map: set while the map shows the fallback area, empty once a position has come. */
   positionNote = "";
