@@ -246,6 +246,9 @@ export async function pickDay(page: Page, field: string, day: Date | number): Pr
   await expect(sheet).toBeHidden();
 }
 
+/** The page a step runs in, whether it is given the page or a part of it. */
+const pageOf = (scope: Page | Locator): Page => ("goto" in scope ? scope : scope.page());
+
 /** A remembered number as an earlier visit stored it: the number alone, or with its name. */
 export type Remembered = string | { nomor: string; nama: string };
 
@@ -279,7 +282,7 @@ export async function remembered(page: Page, values: Record<string, readonly Rem
  * whose text is `choice`. Then waits for the loading notice that the choice may bring to go.
  */
 export async function pick(scope: Page | Locator, name: string, choice: number | string): Promise<void> {
-  const page = "goto" in scope ? scope : scope.page();
+  const page = pageOf(scope);
   const select = scope.getByRole("combobox", { name, exact: true });
   if (typeof choice === "string") {
     await select.selectOption({ label: choice });
@@ -302,7 +305,7 @@ export async function pick(scope: Page | Locator, name: string, choice: number |
  * tariff and power (`tarifdaya`, or any) in its field.
  */
 export async function checkCustomer(scope: Page | Locator, idpel = "532110000012", tarifdaya: string | RegExp = /./): Promise<void> {
-  const page = "goto" in scope ? scope : scope.page();
+  const page = pageOf(scope);
   await scope.getByRole("textbox", { name: "IDPEL" }).fill(idpel);
   await scope.getByRole("button", { name: "Validasi Pelanggan" }).click();
   await expect(scope.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue(tarifdaya);
@@ -311,7 +314,7 @@ export async function checkCustomer(scope: Page | Locator, idpel = "532110000012
 
 /** Taps "Hitung" on a filled simulation and waits for its estimate's view. */
 export async function simulationResult(scope: Page | Locator): Promise<Locator> {
-  const page = "goto" in scope ? scope : scope.page();
+  const page = pageOf(scope);
   await scope.getByRole("button", { name: "Hitung" }).click();
   const result = page.locator("ion-modal").filter({ hasText: "Total Biaya Yang Harus Dibayar" });
   await expect(result).toBeVisible();
