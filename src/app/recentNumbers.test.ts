@@ -1,13 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryStore, type MemoryStore } from "../testing/memoryStore";
-import { RecentChoices } from "./recentChoices";
 import { ANSWER_KEYS, ANSWER_MAX_CHARS, keptName, RECENT_KEYS, RecentNumbers, readRecent, type RecentNumber } from "./recentNumbers";
 
 const n = (nomor: string, kriteria?: string): RecentNumber => (kriteria ? { nomor, kriteria } : { nomor });
 const nomors = (list: RecentNumber[]): string[] => list.map((entry) => entry.nomor);
-const untold = (text: string): never => {
-  throw new Error(`told: ${text}`);
-};
 
 function numbers(initial: Record<string, string> = {}): { store: MemoryStore; recent: RecentNumbers } {
   const store = createMemoryStore(initial);
@@ -277,49 +273,5 @@ describe("kept answers", () => {
     };
     expect(nomors(await recent.remember("tagihanPasca", n("532110000012"), { at: 1, view: bill("BUDI") }))).toEqual(["532110000012"]);
     expect(await kept(recent)).toEqual({});
-  });
-});
-
-describe("a screen's choices", () => {
-  it("follow the kind shown, and an answer of another kind does not show under it", async () => {
-    const { recent } = numbers();
-    await recent.remember("tagihanPra", n("14100000017"));
-    const choices = new RecentChoices(recent, "tagihanPasca", untold);
-    await choices.show();
-    expect(choices.entries).toEqual([]);
-    await choices.show("tagihanPra");
-    expect(choices.entries).toEqual([n("14100000017")]);
-    await choices.remember(n("532110000012"), "tagihanPasca");
-    expect(choices.entries).toEqual([n("14100000017")]);
-    await choices.remove(n("14100000017"));
-    expect(choices.entries).toEqual([]);
-    await choices.show("tagihanPasca");
-    expect(choices.entries).toEqual([n("532110000012")]);
-  });
-
-  it("hold the answers kept for the numbers shown, as the screen reads them, and follow the kind", async () => {
-    const { recent } = numbers();
-    const read = (view: unknown, kind: string) => (kind === "tagihanPasca" && typeof view === "string" ? view : null);
-    const choices = new RecentChoices(recent, "tagihanPasca", untold, read);
-    await choices.remember(n("532110000012"), "tagihanPasca", { at: 5, view: "bill" });
-    expect(choices.kept).toEqual({ "532110000012": { at: 5, view: "bill" } });
-    await choices.remember(n("14100000017"), "tagihanPra", { at: 6, view: "tokens" });
-    await choices.show("tagihanPra");
-    // Read as the prepaid list's answers, which this reader refuses.
-    expect([choices.entries, choices.kept]).toEqual([[n("14100000017")], {}]);
-    await choices.show("tagihanPasca");
-    await choices.remove(n("532110000012"));
-    expect([choices.entries, choices.kept]).toEqual([[], {}]);
-  });
-
-  it("stay as they were when the store fails", async () => {
-    const store = createMemoryStore();
-    const recent = new RecentNumbers(store);
-    const choices = new RecentChoices(recent, "pengaduan", untold);
-    await choices.remember(n("K2612000123"));
-    store.get = () => Promise.reject(new Error("storage unavailable"));
-    await choices.remember(n("K2612000456"));
-    await choices.show();
-    expect(choices.entries).toEqual([n("K2612000123")]);
   });
 });

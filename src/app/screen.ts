@@ -40,11 +40,12 @@ export interface ServicePolicy extends RequestPolicy {
 const notBelowZero = (code: number): boolean => !(code < 0);
 
 /**
- * The world as one screen sees it: its loading notice is the screen's own. Every other port is the
- * environment's, looked up when it is used, so one swapped later is the one used. Frozen, so that
- * the page's reactive wrapping of the screen leaves it as it is.
+ * The world as one screen sees it: its loading notice is the screen's own, and its sheets and forms
+ * close once it has ended. Every other port is the environment's, looked up when it is used, so one
+ * swapped later is the one used. Frozen, so that the page's reactive wrapping of the screen leaves
+ * it as it is.
  */
-function screenWorld(env: ScreenEnv, notice: ScreenNotice): ScreenEnv {
+function screenWorld(env: ScreenEnv, notice: ScreenNotice, ended: AbortSignal): ScreenEnv {
   const ui: Ui = Object.freeze({
     loading: (options?: LoadingOptions) => notice.show(options),
     loadingDone: () => notice.hide(),
@@ -53,7 +54,8 @@ function screenWorld(env: ScreenEnv, notice: ScreenNotice): ScreenEnv {
     confirm: (options: Parameters<Ui["confirm"]>[0]) => env.ui.confirm(options),
     toast: (message: string) => env.ui.toast(message),
     agreement: (options: Parameters<Ui["agreement"]>[0]) => env.ui.agreement(options),
-    choose: (options: Parameters<Ui["choose"]>[0]) => env.ui.choose(options),
+    choose: (options: Parameters<Ui["choose"]>[0]) => env.ui.choose(options, ended),
+    prompt: (options: Parameters<Ui["prompt"]>[0]) => env.ui.prompt(options, ended),
   });
   return Object.freeze(Object.create(env, { ui: { value: ui, enumerable: true } }) as ScreenEnv);
 }
@@ -64,8 +66,6 @@ function screenWorld(env: ScreenEnv, notice: ScreenNotice): ScreenEnv {
  */
 export abstract class ScreenCtrl implements views.ModalScreen {
   modal: views.ResultView | null = null;
-  /** The view its element is closing. */
-  private going: number | null = null;
   /**
    * Set when the screen has ended. An answer that arrives later must not show popups or navigate
    * for a screen that is gone; the screen's notice has ended with it.
@@ -74,6 +74,8 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   /** The world of this screen: its notice is its own. */
   protected readonly env: ScreenEnv;
   private readonly cleanups: (() => void)[] = [];
+  /** Aborted as the screen ends: what it asked of the user goes with it. */
+  private readonly ending = new AbortController();
   private readonly pending = new Set<TimerHandle>();
   /** Requests sent and not yet answered, less those a newer attempt has superseded. */
   private readonly outstanding = new Set<symbol>();
@@ -84,7 +86,7 @@ export abstract class ScreenCtrl implements views.ModalScreen {
 
   constructor(env: ScreenEnv) {
     this.notice = screenNotice(env.ui, Symbol(new.target.name), () => this.outstanding.size > 0);
-    this.env = screenWorld(env, this.notice);
+    this.env = screenWorld(env, this.notice, this.ending.signal);
   }
 
   /** Runs once when the screen is created, after it has been made reactive. */
@@ -205,20 +207,6 @@ export abstract class ScreenCtrl implements views.ModalScreen {
     views.remModal(this);
   }
 
-  /** The view element has begun to close the view (its close button, or the phone's back key). */
-  viewGoing(): void {
-    this.going = this.modal?.id ?? null;
-  }
-
-  /**
-   * The view element has closed it: the screen follows, unless a newer view was set up meanwhile,
-   * as when an answer comes while the last view is still going.
-   */
-  viewGone(): void {
-    if (this.modal && this.modal.id === this.going) this.closeModal();
-    this.going = null;
-  }
-
   onDispose(cleanup: () => void): void {
     this.cleanups.push(cleanup);
   }
@@ -239,6 +227,7 @@ export abstract class ScreenCtrl implements views.ModalScreen {
   leave(): void {
     this.ended = true;
     this.notice.hide();
+    this.ending.abort();
   }
 
   dispose(): void {

@@ -34,6 +34,9 @@ const FAULTS: [string, Call[]][] = [
   ["refuses everything (shut to the page)", ["get", "set", "remove"]],
 ];
 
+/** A screen under the choices that asks nothing of them here. */
+const SCREEN = { ended: false, pickRecent: () => undefined };
+
 const accepted = (): ServiceResult => ({ ok: true, value: { code: 0, msg: "OK", data: [] } });
 
 /** A start of the app on `store`: its home screen's agreement check, with the answer `accept`. */
@@ -57,8 +60,7 @@ describe("a device store that", () => {
 
   it.each(FAULTS)("%s offers no number it could not remember", async (_case, calls) => {
     const store = refusing();
-    const numbers = new RecentNumbers(store);
-    const choices = new RecentChoices(numbers, "tagihanPasca", () => undefined);
+    const choices = new RecentChoices(fakeEnv({ recentNumbers: new RecentNumbers(store) }), SCREEN, "tagihanPasca");
     await choices.remember({ nomor: "532110000012" });
     for (const call of calls) store.refused.add(call);
 
@@ -73,8 +75,8 @@ describe("a device store that", () => {
     "%s tells a name or a removal it did not take, and leaves the choices as they were",
     async (_case, calls) => {
       const store = refusing({ [RECENT_KEYS.pengaduan]: JSON.stringify([{ nomor: "K2612000456", nama: "Toko" }]) });
-      const told: string[] = [];
-      const choices = new RecentChoices(new RecentNumbers(store), "pengaduan", (text) => told.push(text));
+      const env = fakeEnv({ recentNumbers: new RecentNumbers(store) });
+      const choices = new RecentChoices(env, SCREEN, "pengaduan");
       await choices.show();
       const shown = choices.entries;
       for (const call of calls) store.refused.add(call);
@@ -89,8 +91,8 @@ describe("a device store that", () => {
         get: [NOT_NAMED_TEXT, NAME_NOT_REMOVED_TEXT, NOT_REMOVED_TEXT],
         remove: [NOT_REMOVED_TEXT],
       }[calls[0]!];
-      expect(told).toEqual(expected);
-      if (told.length === 3) expect(choices.entries).toEqual(shown);
+      expect(env.ui.infos).toEqual(expected);
+      if (expected.length === 3) expect(choices.entries).toEqual(shown);
     },
   );
 });

@@ -19,7 +19,27 @@ export interface ChoiceOptions {
   header: string;
   subHeader?: string;
   choices: readonly string[];
+  /** The choice that takes something away ("Hapus"), drawn apart as such. */
+  destructive?: string;
   cancelText: string;
+}
+
+/** A small form of one line of text under a header, with a button that cancels and one that confirms. */
+export interface PromptOptions {
+  header: string;
+  subHeader?: string;
+  message: string;
+  field: {
+    /** The text it opens with. */
+    value: string;
+    /** Its name for the ear. */
+    label: string;
+    placeholder?: string;
+    maxLength?: number;
+    autocapitalize?: "off" | "words" | "sentences";
+  };
+  cancelText: string;
+  confirmText: string;
 }
 
 /** Popups and the loading notice, the imperative side of every screen. */
@@ -38,8 +58,17 @@ export interface Ui {
   toast(message: string): void;
   /** The usage agreement over the screen; resolves true for accept, false for decline or a closing without an answer. */
   agreement(options: AgreementOptions): Promise<boolean>;
-  /** Resolves with the index of the choice tapped, or null for the cancel button or a sheet closed without a choice. */
-  choose(options: ChoiceOptions): Promise<number | null>;
+  /**
+   * Resolves with the index of the choice tapped, or null for the cancel button or a sheet closed
+   * without a choice. Once `until` aborts, the sheet closes as if cancelled (or is never shown): a
+   * screen's sheets and forms go with the screen.
+   */
+  choose(options: ChoiceOptions, until?: AbortSignal): Promise<number | null>;
+  /**
+   * Resolves with the field's text for the confirm button or the keyboard's Enter, or null for the
+   * cancel button or a form closed without an answer; `until` as for `choose`.
+   */
+  prompt(options: PromptOptions, until?: AbortSignal): Promise<string | null>;
 }
 
 export const INFO_TITLE = "Info";

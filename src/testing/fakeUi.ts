@@ -1,6 +1,6 @@
 import { LoadingNotice, type LoadingOptions, type NoticeOwner } from "../app/loading";
 import { realTimers } from "../platform/timers";
-import type { AgreementOptions, ChoiceOptions, ConfirmOptions, Ui } from "../app/ui";
+import type { AgreementOptions, ChoiceOptions, ConfirmOptions, PromptOptions, Ui } from "../app/ui";
 
 export type UiCall =
   | ["loading", LoadingOptions | undefined]
@@ -10,12 +10,14 @@ export type UiCall =
   | ["confirm", ConfirmOptions]
   | ["toast", string]
   | ["agreement", AgreementOptions]
-  | ["choose", ChoiceOptions];
+  | ["choose", ChoiceOptions]
+  | ["prompt", PromptOptions];
 
 /**
  * A Ui that records every call in order. Its notice is the app's own, drawn at once, so a life given
  * with `loading` ends it under fake timers as on the phone. Popups resolve at once; `confirmAnswer`
- * decides what a confirm returns.
+ * decides what a confirm returns. With `holdOpen`, sheets and forms stand until `closeStanding()`
+ * or the end of what asked for them (their `until`), so that a test can act while one is open.
  */
 export class FakeUi implements Ui {
   readonly calls: UiCall[] = [];
@@ -23,8 +25,12 @@ export class FakeUi implements Ui {
   confirmAnswer = true;
   /** What the usage agreement returns: true for accept. */
   agreementAnswer = true;
-  /** The index a sheet of choices returns; null for its cancel. */
-  chooseAnswer: number | null = null;
+  /** What a sheet of choices returns: an index, or the text of the choice tapped; null for its cancel. */
+  chooseAnswer: number | string | null = null;
+  /** What a one-line form returns: the text confirmed; null for its cancel. */
+  promptAnswer: string | null = null;
+  holdOpen = false;
+  private readonly standing: (() => void)[] = [];
 
   loading(options?: LoadingOptions, owner?: NoticeOwner): void {
     this.calls.push(["loading", options]);
@@ -63,9 +69,43 @@ export class FakeUi implements Ui {
     return this.agreementAnswer;
   }
 
-  async choose(options: ChoiceOptions): Promise<number | null> {
+  choose(options: ChoiceOptions, until?: AbortSignal): Promise<number | null> {
     this.calls.push(["choose", options]);
-    return this.chooseAnswer;
+    const answer = this.chooseAnswer;
+    return this.closed(typeof answer === "string" ? nullUnlessFound(options.choices.indexOf(answer)) : answer, until);
+  }
+
+  prompt(options: PromptOptions, until?: AbortSignal): Promise<string | null> {
+    this.calls.push(["prompt", options]);
+    return this.closed(this.promptAnswer, until);
+  }
+
+  /** How many sheets and forms stand. */
+  get open(): number {
+    return this.standing.length;
+  }
+
+  /** Closes every sheet and form standing, each with the answer it was opened with. */
+  closeStanding(): void {
+    for (const close of this.standing.splice(0)) close();
+  }
+
+  /** A sheet or form closed with `answer`; as if cancelled once `until` aborts. */
+  private closed<T>(answer: T, until: AbortSignal | undefined): Promise<T | null> {
+    if (until?.aborted) return Promise.resolve(null);
+    if (!this.holdOpen) return Promise.resolve(answer);
+    return new Promise((resolve) => {
+      const close = (value: T | null) => {
+        const at = this.standing.indexOf(answered);
+        if (at >= 0) this.standing.splice(at, 1);
+        until?.removeEventListener("abort", aborted);
+        resolve(value);
+      };
+      const answered = () => close(answer);
+      const aborted = () => close(null);
+      this.standing.push(answered);
+      until?.addEventListener("abort", aborted, { once: true });
+    });
   }
 
   /** The popups only, without the loading notice calls. */
@@ -78,3 +118,5 @@ export class FakeUi implements Ui {
     return this.calls.flatMap((call) => (call[0] === "alert" && call[1] === "Info" ? [call[2]] : []));
   }
 }
+
+const nullUnlessFound = (index: number): number | null => (index < 0 ? null : index);

@@ -17,7 +17,7 @@ export class StatusPengaduanCtrl extends ScreenCtrl {
   data = { claimid: this.env.settings.IS_FILLFORM_IDPEL ? this.env.settings.TEST_CLAIMID : "" };
   results: StatusRow[] = [];
   /** Claim IDs of earlier searches that found a history. */
-  recent = new RecentChoices(this.env.recentNumbers, "pengaduan", (text) => this.info(text));
+  recent = new RecentChoices(this.env, this, "pengaduan");
 
   override init(): void {
     void this.recent.show();

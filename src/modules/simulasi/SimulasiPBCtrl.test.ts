@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, FakeSimulasiServices, settle } from "../../testing/fakeSimulasiSvc";
-import type { MasterRow } from "./formValues";
-import { SIM_LOADING_LIFE } from "./simulasiScreens";
-import { buildPBBody, SimulasiPBCtrl, validatePB, type PBForm } from "./SimulasiPBCtrl";
+import type { MasterRow } from "./simulationAnswers";
+import { SIM_LOADING_LIFE } from "./simulationLink";
+import { buildPBBody, PB_LABELS, SimulasiPBCtrl, validatePB, type PBForm } from "./SimulasiPBCtrl";
 
 const NOTICE = ["loading", { life: SIM_LOADING_LIFE }] as const;
 const rows = (...ids: (string | number)[]): MasterRow[] => ids.map((id) => ({ id, keterangan: `ROW ${id}` }));
@@ -39,9 +39,9 @@ describe("opening the screen", () => {
     expect(svc.sent).toEqual([["getMasterPaketSar"], ["getMasterPeruntukan"], ["getXMLMasterTokenPerdana"], ["getMasterUnitupi"]]);
     expect(env.ui.calls).toEqual([NOTICE]);
     expect([ctrl.listAp, ctrl.listUp, ctrl.listPemda]).toEqual([[], [], []]);
-    expect([ctrl.headerTitle, ctrl.resultTitle]).toEqual(["Simulasi Pasang Baru", "Simulasi Pasang Baru"]);
+    expect([ctrl.headerTitle, ctrl.estimate.resultTitle]).toEqual(["Simulasi Pasang Baru", "Simulasi Pasang Baru"]);
     expect(ctrl.modal).toMatchObject({ page: "SimulasiResult", isOpen: false });
-    expect(ctrl.listDaya).toEqual([{ id: -999, keterangan: "Pilih Peruntukan Dan Produk" }]);
+    expect(ctrl.product.listDaya).toEqual([{ id: -999, keterangan: "Pilih Peruntukan Dan Produk" }]);
   });
 
   it("the regions fill the first list and hide the notice", async () => {
@@ -86,8 +86,7 @@ describe("the region cascade", () => {
   });
 
   async function choose(level: "unitupi" | "unitap" | "unitup", value: string, list: MasterRow[]) {
-    const pick = { unitupi: () => ctrl.pilihUnitupi(value), unitap: () => ctrl.pilihUnitap(value), unitup: () => ctrl.pilihUnitup(value) };
-    pick[level]();
+    ctrl.pick(level, value);
     const name = { unitupi: "getMasterUnitapByUnitupi", unitap: "getMasterUnitupByUnitap", unitup: "getMasterPemdaByUnitup" }[level];
     await svc.answer(name, answer(list));
   }
@@ -96,7 +95,7 @@ describe("the region cascade", () => {
     await choose("unitupi", "53", rows("53110", "53120"));
     await choose("unitap", "53110", rows("53111", "53112"));
     await choose("unitup", "53111", rows(3273, 3217));
-    ctrl.pilihPemda(3273);
+    ctrl.pick("pemda", 3273);
     expect(svc.sent).toEqual([
       ["getMasterUnitapByUnitupi", "53"],
       ["getMasterUnitupByUnitap", "53110"],
@@ -106,13 +105,13 @@ describe("the region cascade", () => {
     expect(ctrl.listPemda.map((row) => row.id)).toEqual([3273, 3217]);
 
     // A new area: the units and governments stay until its answer, then the governments empty.
-    ctrl.pilihUnitap("53120");
+    ctrl.pick("unitap", "53120");
     expect(ctrl.listPemda).toHaveLength(2);
     await svc.answer("getMasterUnitupByUnitap", answer(rows("53121")));
     expect([ctrl.listUp.map((row) => row.id), ctrl.listPemda]).toEqual([["53121"], []]);
 
     // A new region: both lists below the areas stay until its areas arrive.
-    ctrl.pilihUnitupi("51");
+    ctrl.pick("unitupi", "51");
     expect(ctrl.listUp).toHaveLength(1);
     await svc.answer("getMasterUnitapByUnitupi", answer(rows("51110")));
     expect([ctrl.listAp.map((row) => row.id), ctrl.listUp, ctrl.listPemda]).toEqual([["51110"], [], []]);
@@ -128,11 +127,7 @@ describe("the region cascade", () => {
       ctrl.listUp = rows("b");
       ctrl.listPemda = rows("c");
       ctrl[level] = "previous";
-      ({
-        unitupi: (v: unknown) => ctrl.pilihUnitupi(v),
-        unitap: (v: unknown) => ctrl.pilihUnitap(v),
-        unitup: (v: unknown) => ctrl.pilihUnitup(v),
-      })[level](value);
+      ctrl.pick(level, value);
       const lists = { listAp: ctrl.listAp, listUp: ctrl.listUp, listPemda: ctrl.listPemda };
       expect(lists[next]).toEqual([]);
       expect(Object.values(lists).filter((list) => list.length === 0)).toHaveLength(1);
@@ -145,11 +140,11 @@ describe("the region cascade", () => {
     await choose("unitupi", "53", rows("53110"));
     await choose("unitap", "53110", rows("53111"));
     await choose("unitup", "53111", rows(3273));
-    ctrl.pilihPemda(3273);
+    ctrl.pick("pemda", 3273);
     env.ui.calls.length = 0;
     svc.calls.length = 0;
 
-    ctrl.pilihUnitupi("0");
+    ctrl.pick("unitupi", "0");
     // What the Area select does once its list no longer holds "53110".
     ctrl.letGo("unitap");
     expect([ctrl.listAp, ctrl.listUp.map((row) => row.id), ctrl.listPemda.map((row) => row.id)]).toEqual([[], ["53111"], [3273]]);
@@ -162,52 +157,51 @@ describe("the region cascade", () => {
     ctrl.listAp = rows("a");
     ctrl.listUp = rows("b");
     ctrl.listPemda = rows("c");
-    Object.assign(ctrl, {
-      unitupi: "53",
-      unitap: "53110",
-      unitup: "53111",
-      pemda: 3273,
-      kdpaketsar: "1",
-      peruntukan: "RT",
-      daya: "1300",
-      token: 50000,
-    });
-    const daya = ctrl.listDaya;
+    Object.assign(ctrl, { unitupi: "53", unitap: "53110", unitup: "53111", pemda: 3273, daya: "1300" });
+    Object.assign(ctrl.product, { kdpaketsar: "1", peruntukan: "RT", token: 50000 });
+    const daya = ctrl.product.listDaya;
     for (const key of ["unitupi", "unitap", "unitup", "pemda", "kdpaketsar", "peruntukan", "daya", "token"] as const) {
       ctrl.letGo(key);
-      expect(ctrl[key], key).toBeUndefined();
     }
+    expect([ctrl.unitupi, ctrl.unitap, ctrl.unitup, ctrl.pemda, ctrl.daya]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([ctrl.product.kdpaketsar, ctrl.product.peruntukan, ctrl.product.token]).toEqual([undefined, undefined, undefined]);
     expect([ctrl.listAp, ctrl.listUp, ctrl.listPemda].map((list) => list.length)).toEqual([1, 1, 1]);
-    expect(ctrl.listDaya).toBe(daya);
+    expect(ctrl.product.listDaya).toBe(daya);
     expect(svc.sent).toEqual([]);
     expect(env.ui.calls).toEqual([]);
   });
 
   it("only the latest choice's answers are taken: of two quick regions the later one's, and no old area's units after a new region", async () => {
-    ctrl.pilihUnitupi("53");
-    ctrl.pilihUnitupi("51");
+    ctrl.pick("unitupi", "53");
+    ctrl.pick("unitupi", "51");
     const [for53, for51] = svc.calls;
     for51?.answer(answer(rows("51110")));
     for53?.answer(answer(rows("53110")));
     await settle();
     expect(ctrl.listAp.map((row) => row.id)).toEqual(["51110"]);
 
-    ctrl.pilihUnitap("51110");
-    ctrl.pilihUnitupi("55");
+    ctrl.pick("unitap", "51110");
+    ctrl.pick("unitupi", "55");
     await svc.answer("getMasterUnitapByUnitupi", answer(rows("55110")));
     await svc.answer("getMasterUnitupByUnitap", answer(rows("51111")));
     expect([ctrl.listAp.map((row) => row.id), ctrl.listUp.map((row) => row.id)]).toEqual([["55110"], []]);
 
     // A region let go of empties its areas at once; the late answer for it changes nothing.
-    ctrl.pilihUnitupi("53");
-    ctrl.pilihUnitupi("0");
+    ctrl.pick("unitupi", "53");
+    ctrl.pick("unitupi", "0");
     await svc.answer("getMasterUnitapByUnitupi", answer(rows("53110")));
     expect(ctrl.listAp).toEqual([]);
   });
 
   it("a failed list request alerts and keeps the lists", async () => {
     ctrl.listAp = rows("53110");
-    ctrl.pilihUnitupi("53");
+    ctrl.pick("unitupi", "53");
     await svc.answer("getMasterUnitapByUnitupi", failure());
     expect(env.ui.calls).toEqual([NOTICE, ["error_alert", "SERVER: An unknown error occurred."]]);
     expect(ctrl.listAp.map((row) => row.id)).toEqual(["53110"]);
@@ -233,6 +227,10 @@ describe("the calcPB body", () => {
 });
 
 describe("validatePB", () => {
+  it("names a label for every key of the body, in the body's order", () => {
+    expect(PB_LABELS.map(([key]) => key)).toEqual(Object.keys(buildPBBody(form())));
+  });
+
   it.each([
     [
       "nothing chosen",
@@ -269,9 +267,8 @@ describe("Hitung", () => {
   });
 
   it("with everything chosen sends the body and opens the view with the answer", async () => {
-    Object.assign(ctrl, { unitupi: "53", unitap: "53110", unitup: "53111", pemda: 3273, peruntukan: "RT", daya: "1300" });
-    ctrl.kdpaketsar = "0";
-    ctrl.token = 20000;
+    Object.assign(ctrl, { unitupi: "53", unitap: "53110", unitup: "53111", pemda: 3273, daya: "1300" });
+    Object.assign(ctrl.product, { kdpaketsar: "0", peruntukan: "RT", token: 20000 });
     const run = ctrl.calc();
     expect(svc.sent.at(-1)).toEqual([
       "calcPB",
@@ -295,6 +292,6 @@ describe("Hitung", () => {
       ]),
     );
     await run;
-    expect([ctrl.modal?.isOpen, ctrl.simTotal, ctrl.simResults.length]).toEqual([true, "Rp. 1,259,700.00", 1]);
+    expect([ctrl.modal?.isOpen, ctrl.estimate.simTotal, ctrl.estimate.simResults.length]).toEqual([true, "Rp. 1,259,700.00", 1]);
   });
 });

@@ -1,27 +1,33 @@
-import type { ServiceResult } from "../../services/channel";
-import { isEmpty, isMasterId, isProdukNol, masterRows, regionChosen, type MasterRow } from "./formValues";
 import { SIMULASI_PATH } from "../../app/paths";
-import { LayananScreen } from "./simulasiScreens";
+import { setupGenericModal } from "../../app/resultView";
+import { ScreenCtrl } from "../../app/screen";
+import type { ServiceResult } from "../../services/channel";
+import type { MasterId, MasterSvc } from "../../services/masterSvc";
+import { Estimate, RESULT_PAGE } from "./estimate";
+import { listField, type FormField } from "./formFields";
+import { isEmpty, isProductZero, regionChosen } from "./formValues";
+import { ProductForm, type ProductField } from "./productForm";
+import { masterRows, type Chosen, type MasterRow } from "./simulationAnswers";
+import { anyCode, screenLink, underSimNotice } from "./simulationLink";
 
-/** The calcPB body; its keys are set in the service's order. */
-export interface PBBody {
-  biaya_token: unknown;
-  daya: unknown;
-  kd_peruntukan: unknown;
-  kd_paket_sar: unknown;
-  pemda: unknown;
-  unitup: unknown;
-  unitap: unknown;
-  unitupi: unknown;
+/** The calcPB body. */
+export type PBBody = {
+  biaya_token: Chosen;
+  daya: Chosen;
+  kd_peruntukan: Chosen;
+  kd_paket_sar: Chosen;
+  pemda: Chosen;
+  unitup: Chosen;
+  unitap: Chosen;
+  unitupi: Chosen;
   nomorktp: string;
-  [key: string]: unknown;
-}
+};
 
 /** No identity card is asked for; the service still wants the key. */
 export const NOMOR_KTP = "23232323232323";
 
-/** The labels the form check names, per key, in body order. */
-export const PB_LABELS: readonly (readonly [keyof PBBody & string, string])[] = [
+/** The body's keys in the order the service reads them, each with the label its form check names. */
+export const PB_LABELS = [
   ["biaya_token", "Token Perdana"],
   ["daya", "Daya"],
   ["kd_peruntukan", "Peruntukan"],
@@ -31,23 +37,24 @@ export const PB_LABELS: readonly (readonly [keyof PBBody & string, string])[] = 
   ["unitap", "Area Pelayanan"],
   ["unitupi", "Wilayah"],
   ["nomorktp", "Nomor KTP"],
-];
+] as const satisfies readonly (readonly [keyof PBBody, string])[];
 
+/** What the new-connection screen holds when "Hitung" is tapped. */
 export interface PBForm {
-  kdpaketsar: unknown;
-  token: unknown;
-  daya: unknown;
-  peruntukan: unknown;
-  pemda: unknown;
-  unitup: unknown;
-  unitap: unknown;
-  unitupi: unknown;
+  kdpaketsar: Chosen;
+  token: Chosen;
+  daya: Chosen;
+  peruntukan: Chosen;
+  pemda: Chosen;
+  unitup: Chosen;
+  unitap: Chosen;
+  unitupi: Chosen;
 }
 
 export function buildPBBody(form: PBForm): PBBody {
   return {
     // A product without a first token sends "0"; no token chosen leaves the key out of the JSON.
-    biaya_token: isProdukNol(form.kdpaketsar) ? "0" : form.token,
+    biaya_token: isProductZero(form.kdpaketsar) ? "0" : form.token,
     daya: form.daya,
     kd_peruntukan: form.peruntukan,
     kd_paket_sar: form.kdpaketsar,
@@ -59,7 +66,7 @@ export function buildPBBody(form: PBForm): PBBody {
   };
 }
 
-/** The message of the LAST empty key in body order, or null when none is empty. */
+/** The new connection's form check: the message of the LAST empty key in body order, or null to send. */
 export function validatePB(body: PBBody): string | null {
   let message: string | null = null;
   for (const [key, label] of PB_LABELS) {
@@ -68,35 +75,102 @@ export function validatePB(body: PBBody): string | null {
   return message;
 }
 
-/** The region lists below the first; each is what its request is an attempt at. */
-type CascadeList = "listAp" | "listUp" | "listPemda";
+/** The four region selects. */
+export type Region = "unitupi" | "unitap" | "unitup" | "pemda";
+type RegionList = "listUpi" | "listAp" | "listUp" | "listPemda";
+
+interface RegionLevel {
+  key: Region;
+  label: string;
+  list: RegionList;
+  /** The request for the list below, that a chosen value of this one asks for; none for the last. */
+  below: ((svc: MasterSvc, id: MasterId) => Promise<ServiceResult>) | null;
+}
+
+/** The regions, top to bottom: a pick of each asks for the list of the next. */
+const REGIONS = [
+  { key: "unitupi", label: "Wilayah", list: "listUpi", below: (svc, id) => svc.getMasterUnitapByUnitupi(id) },
+  { key: "unitap", label: "Area Pelayanan", list: "listAp", below: (svc, id) => svc.getMasterUnitupByUnitap(id) },
+  { key: "unitup", label: "Unit Pelayanan", list: "listUp", below: (svc, id) => svc.getMasterPemdaByUnitup(id) },
+  { key: "pemda", label: "Pemda", list: "listPemda", below: null },
+] as const satisfies readonly RegionLevel[];
+
+function isRegion(field: string): field is Region {
+  return REGIONS.some((level) => level.key === field);
+}
+
+/** A field of the new-connection form. */
+export type PBField = Region | ProductField;
 
 /** The new-connection simulation: where (four region lists) and what (the product form). */
-export class SimulasiPBCtrl extends LayananScreen<PBBody> {
+export class SimulasiPBCtrl extends ScreenCtrl {
   readonly headerTitle = "Simulasi Pasang Baru";
-  readonly resultTitle = "Simulasi Pasang Baru";
-  override readonly note = "*Harga/Biaya belum termasuk SLO";
+  private readonly link = screenLink(
+    this.env,
+    (send, policy) => this.request(send, policy),
+    (attempt) => this.supersede(attempt),
+    () => this.ended,
+  );
+  readonly product = new ProductForm(this.link);
+  readonly estimate = new Estimate(this.link, "Simulasi Pasang Baru", "*Harga/Biaya belum termasuk SLO");
 
   listUpi: MasterRow[] = [];
   listAp: MasterRow[] = [];
   listUp: MasterRow[] = [];
   listPemda: MasterRow[] = [];
-  unitupi: unknown = undefined;
-  unitap: unknown = undefined;
-  unitup: unknown = undefined;
-  pemda: unknown = undefined;
+  unitupi: Chosen = undefined;
+  unitap: Chosen = undefined;
+  unitup: Chosen = undefined;
+  pemda: Chosen = undefined;
+  /** The chosen power. */
+  daya: Chosen = undefined;
 
   override init(): void {
-    this.simulasi_setupLayananForm();
-    void this.getDaya();
-    super.init();
+    this.product.simulasi_setupLayananForm();
+    setupGenericModal(RESULT_PAGE, this);
     void this.loadUpi();
+  }
+
+  get regionFields(): FormField<Region>[] {
+    return REGIONS.map((level) => listField(level.key, level.label, this[level.list], this[level.key]));
+  }
+
+  get productFields(): FormField<ProductField>[] {
+    return this.product.fields(this.daya);
+  }
+
+  /** A pick in one of the screen's selects. */
+  pick(field: PBField, value: Chosen): void {
+    if (field === "daya") this.daya = value;
+    else if (isRegion(field)) void this.pickRegion(field, value);
+    else this.product.pick(field, value);
+  }
+
+  /** A select let go of a value its new list no longer holds: nobody picked anything, so nothing is asked for. */
+  letGo(field: PBField): void {
+    if (field === "daya" || isRegion(field)) this[field] = undefined;
+    else this.product.letGo(field);
+  }
+
+  async calc(): Promise<void> {
+    const { product } = this;
+    const body = buildPBBody({
+      kdpaketsar: product.kdpaketsar,
+      token: product.token,
+      daya: this.daya,
+      peruntukan: product.peruntukan,
+      pemda: this.pemda,
+      unitup: this.unitup,
+      unitap: this.unitap,
+      unitupi: this.unitupi,
+    });
+    if (await this.estimate.calc(body, validatePB, (sent) => this.env.svc.SimulasiSvc.calcPB(sent))) this.openModal();
   }
 
   private async loadUpi(): Promise<void> {
     const { MasterSvc } = this.env.svc;
     const answer = await this.request(() => MasterSvc.getMasterUnitupi(), {
-      ...this.simAnswers,
+      ...underSimNotice(this.env),
       // Refused, the regions are taken all the same; the native alert then leads back to the menu.
       refused: (msg, refusal) => {
         this.listUpi = masterRows(refusal.data);
@@ -115,86 +189,25 @@ export class SimulasiPBCtrl extends LayananScreen<PBBody> {
    * One step of the cascade: a chosen value asks for the next list, whose answer also empties the
    * lists below it; a value not chosen empties the next list only. Only the latest choice's answer is
    * taken: a late one for an earlier choice, or for a list below it, would show lists that no longer
-   * follow from the choices.
+   * follow from the choices. Each list is what its request is an attempt at.
    */
-  private async cascade(
-    value: unknown,
-    lists: readonly [CascadeList, ...CascadeList[]],
-    request: (id: string | number) => Promise<ServiceResult>,
-    apply: (rows: MasterRow[]) => void,
-    clear: () => void,
-  ): Promise<void> {
-    const [next, ...below] = lists;
-    if (!regionChosen(value) || !isMasterId(value)) {
+  private async pickRegion(region: Region, value: Chosen): Promise<void> {
+    if (Object.is(value, this[region])) return;
+    this[region] = value;
+    const at = REGIONS.findIndex((level) => level.key === region);
+    const request = REGIONS[at]?.below;
+    const [next, ...further] = REGIONS.slice(at + 1).map((level) => level.list);
+    if (!request || !next) return;
+    if (value === undefined || !regionChosen(value)) {
       this.supersede(next);
-      clear();
+      this[next] = [];
       return;
     }
-    for (const list of below) this.supersede(list);
-    const answer = await this.request(() => request(value), { ...this.listAnswers, attempt: next });
-    if (answer) apply(masterRows(answer.data));
-  }
-
-  pilihUnitupi(value: unknown): void {
-    if (Object.is(value, this.unitupi)) return;
-    this.unitupi = value;
-    void this.cascade(
-      value,
-      ["listAp", "listUp", "listPemda"],
-      (id) => this.env.svc.MasterSvc.getMasterUnitapByUnitupi(id),
-      (rows) => {
-        this.listAp = rows;
-        this.listUp = [];
-        this.listPemda = [];
-      },
-      () => (this.listAp = []),
-    );
-  }
-
-  pilihUnitap(value: unknown): void {
-    if (Object.is(value, this.unitap)) return;
-    this.unitap = value;
-    void this.cascade(
-      value,
-      ["listUp", "listPemda"],
-      (id) => this.env.svc.MasterSvc.getMasterUnitupByUnitap(id),
-      (rows) => {
-        this.listUp = rows;
-        this.listPemda = [];
-      },
-      () => (this.listUp = []),
-    );
-  }
-
-  pilihUnitup(value: unknown): void {
-    if (Object.is(value, this.unitup)) return;
-    this.unitup = value;
-    void this.cascade(
-      value,
-      ["listPemda"],
-      (id) => this.env.svc.MasterSvc.getMasterPemdaByUnitup(id),
-      (rows) => (this.listPemda = rows),
-      () => (this.listPemda = []),
-    );
-  }
-
-  pilihPemda(value: unknown): void {
-    this.pemda = value;
-  }
-
-  pilihDaya(value: unknown): void {
-    this.daya = value;
-  }
-
-  protected calcBody(): PBBody {
-    return buildPBBody(this);
-  }
-
-  protected validateBody(body: PBBody): string | null {
-    return validatePB(body);
-  }
-
-  protected sendCalc(body: PBBody): Promise<ServiceResult> {
-    return this.env.svc.SimulasiSvc.calcPB(body);
+    for (const list of further) this.supersede(list);
+    const { MasterSvc } = this.env.svc;
+    const answer = await this.request(() => request(MasterSvc, value), { ...underSimNotice(this.env), accepts: anyCode, attempt: next });
+    if (!answer) return;
+    this[next] = masterRows(answer.data);
+    for (const list of further) this[list] = [];
   }
 }

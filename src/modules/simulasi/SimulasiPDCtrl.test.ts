@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, FakeSimulasiServices } from "../../testing/fakeSimulasiSvc";
-import { SimulasiPDCtrl } from "./SimulasiPDCtrl";
-import { SimulasiPSCtrl } from "./SimulasiPSCtrl";
-import { DEFAULT_DAYA_ROW } from "./formValues";
 import { SIMULASI_PATH } from "../../app/paths";
+import type { Chosen } from "./simulationAnswers";
+import { buildPDBody, SimulasiPDCtrl, validatePD, type PDForm } from "./SimulasiPDCtrl";
+import { SimulasiPSCtrl } from "./SimulasiPSCtrl";
+import { DEFAULT_DAYA_ROW } from "./productForm";
 
 let svc: FakeSimulasiServices;
 let env: FakeEnv;
@@ -24,37 +25,37 @@ afterEach(() => {
 const calcCalls = () => svc.sent.filter(([name]) => name === "calcPD");
 
 /** A successful customer check on the temporary-connection screen, its power list answered. */
-async function checkOn(pesta: SimulasiPSCtrl): Promise<void> {
-  const run = pesta.checkIdpel();
+async function checkOn(temporary: SimulasiPSCtrl): Promise<void> {
+  const run = temporary.checkIdpel();
   await svc.answer("getShortInfo", answer({ tarif: "R1", daya: "900" }, { code: 1 }));
   await svc.answer("getListDayaPesta", answer([]));
   await run;
 }
 
 async function check(idpel: string, data: unknown = { tarif: "R1", daya: "1300" }, code: unknown = 1): Promise<void> {
-  ctrl.idpel = idpel;
+  ctrl.customer.idpel = idpel;
   const run = ctrl.checkIdpel();
   await svc.answer("getShortInfo", answer(data, { code }));
   await run;
 }
 
 /** Product, purpose, power and token chosen as the selects hand them on; the power list is answered. */
-async function choose(fields: { produk: unknown; peruntukan?: unknown; daya2?: unknown; token?: unknown }): Promise<void> {
-  ctrl.pilihPaketSar(fields.produk);
-  ctrl.pilihPeruntukan(fields.peruntukan ?? "RT");
+async function choose(fields: { produk: Chosen; peruntukan?: Chosen; daya2?: Chosen; token?: Chosen }): Promise<void> {
+  ctrl.pick("kdpaketsar", fields.produk);
+  ctrl.pick("peruntukan", fields.peruntukan ?? "RT");
   if (svc.calls.some((call) => call.name === "getMasterDayaByPeruntukanAvailable" && !call.answered)) {
     await svc.answer("getMasterDayaByPeruntukanAvailable", answer([{ id: "2200", keterangan: "2.200 VA" }]));
   }
-  if ("token" in fields) ctrl.pilihToken(fields.token);
-  if ("daya2" in fields) ctrl.pilihDaya(fields.daya2);
+  if ("token" in fields) ctrl.pick("token", fields.token);
+  if ("daya2" in fields) ctrl.pick("daya", fields.daya2);
 }
 
 describe("opening the change screen", () => {
   it("loads the product form's lists behind the hidden section, with the default power row and a closed view", () => {
     expect(svc.sent).toEqual([["getMasterPaketSar"], ["getMasterPeruntukan"], ["getXMLMasterTokenPerdana"]]);
-    expect([ctrl.headerTitle, ctrl.resultTitle]).toEqual(["Simulasi Mutasi Tarif / Daya", "Simulasi Mutasi Tarif / Daya"]);
-    expect(ctrl.showproduklayanan).toBe(false);
-    expect(ctrl.listDaya).toEqual([DEFAULT_DAYA_ROW]);
+    expect([ctrl.headerTitle, ctrl.estimate.resultTitle]).toEqual(["Simulasi Mutasi Tarif / Daya", "Simulasi Mutasi Tarif / Daya"]);
+    expect(ctrl.customer.showproduklayanan).toBe(false);
+    expect(ctrl.product.listDaya).toEqual([DEFAULT_DAYA_ROW]);
     expect(ctrl.modal).toMatchObject({ isOpen: false });
     expect(env.ui.calls).toEqual([]);
     ctrl.go(SIMULASI_PATH);
@@ -63,11 +64,11 @@ describe("opening the change screen", () => {
 
   it("a check answered with code 0 or failing keeps the product section hidden; a successful one shows it and asks nothing more", async () => {
     await check("532110000099", null, 0);
-    ctrl.idpel = "999999999903";
+    ctrl.customer.idpel = "999999999903";
     const failing = ctrl.checkIdpel();
     await svc.answer("getShortInfo", failure("SERVER:Layanan sedang dalam pemeliharaan"));
     await failing;
-    expect(ctrl.showproduklayanan).toBe(false);
+    expect(ctrl.customer.showproduklayanan).toBe(false);
     expect(env.ui.infos).toEqual([
       "Gangguan koneksi / server. Silakan coba beberapa saat lagi",
       "SERVER:Layanan sedang dalam pemeliharaan",
@@ -75,7 +76,7 @@ describe("opening the change screen", () => {
 
     const before = svc.calls.length;
     await check("532110000012");
-    expect([ctrl.showproduklayanan, ctrl.tarifdaya, ctrl.daya]).toEqual([true, "R1 / 1300", "1300"]);
+    expect([ctrl.customer.showproduklayanan, ctrl.customer.tarifdaya, ctrl.customer.daya]).toEqual([true, "R1 / 1300", "1300"]);
     expect(svc.calls).toHaveLength(before + 1);
   });
 });
@@ -97,14 +98,14 @@ describe("Hitung on the change screen", () => {
       ]),
     );
     await run;
-    expect([ctrl.simTotal, ctrl.simResults.length, ctrl.modal?.isOpen]).toEqual(["Rp. 747,500.00", 1, true]);
+    expect([ctrl.estimate.simTotal, ctrl.estimate.simResults.length, ctrl.modal?.isOpen]).toEqual(["Rp. 747,500.00", 1, true]);
   });
 
   it("a customer ID changed after the check goes with the tariff of that check; a token chosen for prepaid is dropped for postpaid", async () => {
     await check("532110000012");
     await choose({ produk: "1", daya2: "2200", token: 50000 });
-    ctrl.pilihPaketSar("0");
-    ctrl.idpel = " 532110000045 ";
+    ctrl.pick("kdpaketsar", "0");
+    ctrl.customer.idpel = " 532110000045 ";
     void ctrl.calc();
     expect(calcCalls()[0]?.[1]).toMatchObject({ biaya_token: "0", kd_paket_sar: "0", idpel: "532110000045", tarifdaya: "R1 / 1300" });
   });
@@ -116,10 +117,10 @@ describe("Hitung on the change screen", () => {
     ["a power id without leading digits", { produk: "0", daya2: "VA" }, "Daya belum diisi!"],
     ["a power id that reads as 0", { produk: "0", daya2: "0 VA" }, "Daya belum diisi!"],
     ["the customer ID emptied", { produk: "0", daya2: "2200", idpel: "   " }, "ID Pelanggan belum diisi!"],
-  ])("%s: one info popup, nothing sent", async (_name, fields: { produk?: unknown; daya2?: unknown; idpel?: string }, message) => {
+  ])("%s: one info popup, nothing sent", async (_name, fields: { produk?: Chosen; daya2?: Chosen; idpel?: string }, message) => {
     await check("532110000012");
     if ("produk" in fields) await choose({ produk: fields.produk, ...("daya2" in fields ? { daya2: fields.daya2 } : {}) });
-    if (fields.idpel !== undefined) ctrl.idpel = fields.idpel;
+    if (fields.idpel !== undefined) ctrl.customer.idpel = fields.idpel;
     env.ui.calls.length = 0;
     await ctrl.calc();
     expect(env.ui.calls).toEqual([["alert", "Info", message]]);
@@ -139,29 +140,31 @@ describe("the customer IDs the check remembers", () => {
 
   it("a name given here is the temporary connection's too, and a check there keeps it", async () => {
     await check("532110000023");
-    await vi.waitFor(() => expect(ctrl.recent.entries).toHaveLength(1));
-    await ctrl.recent.rename({ nomor: "532110000023" }, " Rumah ");
+    await vi.waitFor(() => expect(ctrl.customer.recent.entries).toHaveLength(1));
+    await ctrl.customer.recent.rename({ nomor: "532110000023" }, " Rumah ");
     ctrl.dispose();
 
-    const pesta = new SimulasiPSCtrl(env);
-    pesta.init();
-    await vi.waitFor(() => expect(pesta.recent.entries).toEqual([{ nomor: "532110000023", nama: "Rumah" }]));
-    pesta.idpel = "532110000012";
-    await checkOn(pesta);
-    pesta.pickRecent({ nomor: "532110000023" });
-    await checkOn(pesta);
-    await vi.waitFor(() => expect(pesta.recent.entries).toEqual([{ nomor: "532110000023", nama: "Rumah" }, { nomor: "532110000012" }]));
+    const temporary = new SimulasiPSCtrl(env);
+    temporary.init();
+    await vi.waitFor(() => expect(temporary.customer.recent.entries).toEqual([{ nomor: "532110000023", nama: "Rumah" }]));
+    temporary.customer.idpel = "532110000012";
+    await checkOn(temporary);
+    temporary.customer.pickRecent({ nomor: "532110000023" });
+    await checkOn(temporary);
+    await vi.waitFor(() =>
+      expect(temporary.customer.recent.entries).toEqual([{ nomor: "532110000023", nama: "Rumah" }, { nomor: "532110000012" }]),
+    );
   });
 
   it("a failed check remembers nothing; a remembered ID fills the field as a typed number, and sends nothing", async () => {
-    ctrl.idpel = 532110000023;
+    ctrl.customer.idpel = 532110000023;
     const failing = ctrl.checkIdpel();
     await svc.answer("getShortInfo", failure());
     await failing;
     expect(await env.recentNumbers.list("pelanggan")).toEqual([]);
     const before = svc.calls.length;
-    ctrl.pickRecent({ nomor: "532110000045" });
-    expect([ctrl.idpel, svc.calls.length]).toEqual([532110000045, before]);
+    ctrl.customer.pickRecent({ nomor: "532110000045" });
+    expect([ctrl.customer.idpel, svc.calls.length]).toEqual([532110000045, before]);
   });
 });
 
@@ -170,7 +173,7 @@ describe("Bagikan on the change estimate", () => {
     vi.setSystemTime(new Date(2026, 2, 28, 9, 0));
     await check("532110000012");
     await choose({ produk: "0", daya2: "2200" });
-    ctrl.idpel = 532110000045;
+    ctrl.customer.idpel = 532110000045;
     const run = ctrl.calc();
     await svc.answer(
       "calcPD",
@@ -180,8 +183,8 @@ describe("Bagikan on the change estimate", () => {
       ]),
     );
     await run;
-    ctrl.idpel = "";
-    await ctrl.bagikan();
+    ctrl.customer.idpel = "";
+    await ctrl.estimate.share();
     expect(env.share.texts).toEqual([
       [
         "Simulasi Mutasi Tarif / Daya (Voltari)",
@@ -192,5 +195,54 @@ describe("Bagikan on the change estimate", () => {
         "Dihitung pada 28-03-2026 dengan aplikasi Lumora",
       ].join("\n"),
     ]);
+  });
+});
+
+function form(fields: Partial<PDForm> = {}): PDForm {
+  return { kdpaketsar: "1", peruntukan: "RT", token: 20000, daya2: "2200", idpel: 532110000012, tarifdaya: "R1 / 1300", ...fields };
+}
+
+describe("the calcPD body", () => {
+  it("carries its six keys in order: the token as text, the new power as a number", () => {
+    expect(JSON.stringify(buildPDBody(form({ daya2: "3500VA" })))).toBe(
+      '{"biaya_token":"20000","daya":3500,"kd_peruntukan":"RT","kd_paket_sar":"1","idpel":532110000012,"tarifdaya":"R1 / 1300"}',
+    );
+  });
+
+  it.each([
+    ["product text 0, a token chosen earlier", { kdpaketsar: "0", token: 50000 }, "0"],
+    ["product number 0", { kdpaketsar: 0, token: "50000" }, "0"],
+    ["no token chosen", { token: undefined }, "0"],
+    ["a token held as text", { token: "100000" }, "100000"],
+  ])("biaya_token with %s is %j", (_name, fields, token) => {
+    expect(buildPDBody(form(fields)).biaya_token).toBe(token);
+  });
+
+  it("ids go as held: product and purpose are not converted", () => {
+    const body = buildPDBody(form({ kdpaketsar: 2, peruntukan: 7 }));
+    expect([body.kd_paket_sar, body.kd_peruntukan]).toEqual([2, 7]);
+  });
+});
+
+describe("validatePD, the first failing test decides", () => {
+  it.each([
+    ["everything chosen", {}, null],
+    ["product 0 with a power and no token", { kdpaketsar: "0", token: undefined }, null],
+    [
+      "nothing chosen after a check",
+      { kdpaketsar: undefined, peruntukan: undefined, token: undefined, daya2: undefined },
+      "Produk Layanan belum diisi!",
+    ],
+    ["customer ID emptied", { idpel: "", kdpaketsar: undefined }, "ID Pelanggan belum diisi!"],
+    ["customer ID typed as 0", { idpel: 0 }, "ID Pelanggan belum diisi!"],
+    ["no purpose", { peruntukan: undefined, token: undefined }, "Peruntukan belum diisi!"],
+    ["a token whose id is empty text", { token: "" }, "Token Perdana belum diisi!"],
+    ["product other than 0 without a token", { token: undefined, daya2: undefined }, "Produk Layanan atau Token Perdana belum diisi!"],
+    ["product other than 0 with the token 0", { token: 0 }, "Produk Layanan atau Token Perdana belum diisi!"],
+    ["product 0 without a power", { kdpaketsar: "0", daya2: undefined }, "Daya belum diisi!"],
+    ["a power without leading digits", { daya2: "VA2200" }, "Daya belum diisi!"],
+    ["a power that reads as 0", { daya2: "0" }, "Daya belum diisi!"],
+  ])("%s", (_name, fields, message) => {
+    expect(validatePD(buildPDBody(form(fields)))).toBe(message);
   });
 });

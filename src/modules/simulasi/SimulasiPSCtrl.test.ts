@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ServiceResult } from "../../services/channel";
 import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, FakeSimulasiServices } from "../../testing/fakeSimulasiSvc";
-import { DATE_RULE_MESSAGE } from "./pesta";
-import { SIM_LOADING_LIFE } from "./simulasiScreens";
-import { NO_DAYA_PESTA_MESSAGE, SimulasiPSCtrl } from "./SimulasiPSCtrl";
+import { DATE_RULE_MESSAGE } from "./connectionDays";
+import { SIM_LOADING_LIFE } from "./simulationLink";
+import type { Chosen } from "./simulationAnswers";
+import { buildPSBody, NO_DAYA_PESTA_MESSAGE, SimulasiPSCtrl, validatePS, type PSField, type PSForm } from "./SimulasiPSCtrl";
 
 const NOTICE = ["loading", { life: SIM_LOADING_LIFE }] as const;
 const POWERS = [
@@ -31,7 +32,7 @@ afterEach(() => {
 
 /** A customer check answered with this customer, then the power list answered with `powers`. */
 async function check(daya: unknown, powers: ServiceResult = answer(POWERS)): Promise<void> {
-  ctrl.idpel = "532110000045";
+  ctrl.customer.idpel = "532110000045";
   const run = ctrl.checkIdpel();
   await svc.answer("getShortInfo", answer({ tarif: "B1", daya }, { code: 1 }));
   await svc.answer("getListDayaPesta", powers);
@@ -40,12 +41,17 @@ async function check(daya: unknown, powers: ServiceResult = answer(POWERS)): Pro
 
 const calcCalls = () => svc.sent.filter(([name]) => name === "calcPS");
 
-function fill(fields: Partial<Pick<SimulasiPSCtrl, "dayaPesta" | "durasi" | "tglstart" | "tglend">> = {}): void {
-  ctrl.pilihDayaPesta("5500");
-  ctrl.pilihDurasi(24);
-  ctrl.tglstart = "26-03-2026";
-  ctrl.tglend = "28-03-2026";
-  Object.assign(ctrl, fields);
+/** Everything picked as the selects and calendars hand it on; a field given as undefined is left unpicked. */
+function fill(fields: Partial<Record<PSField, Chosen>> = {}): void {
+  const picks: Record<PSField, Chosen> = { dayaPesta: "5500", durasi: 24, tglstart: "26-03-2026", tglend: "28-03-2026", ...fields };
+  for (const [field, value] of [
+    ["dayaPesta", picks.dayaPesta],
+    ["durasi", picks.durasi],
+    ["tglstart", picks.tglstart],
+    ["tglend", picks.tglend],
+  ] as const) {
+    if (value !== undefined) ctrl.pick(field, value);
+  }
 }
 
 describe("opening the temporary-connection screen", () => {
@@ -55,15 +61,15 @@ describe("opening the temporary-connection screen", () => {
       { id: 12, name: "12 JAM" },
       { id: 24, name: "24 JAM" },
     ]);
-    expect([ctrl.headerTitle, ctrl.resultTitle]).toEqual(["Simulasi Pasang Sementara", "Simulasi Pasang Sementara"]);
-    expect([ctrl.listDayaPesta, ctrl.dayaPesta, ctrl.tglstart, ctrl.tglend, ctrl.durasi, ctrl.showproduklayanan]).toEqual([
-      [],
-      undefined,
-      "",
-      "",
-      undefined,
-      false,
-    ]);
+    expect([ctrl.headerTitle, ctrl.estimate.resultTitle]).toEqual(["Simulasi Pasang Sementara", "Simulasi Pasang Sementara"]);
+    expect([
+      ctrl.listDayaPesta,
+      ctrl.dayaPesta,
+      ctrl.days.tglstart,
+      ctrl.days.tglend,
+      ctrl.durasi,
+      ctrl.customer.showproduklayanan,
+    ]).toEqual([[], undefined, "", "", undefined, false]);
     expect(ctrl.modal).toMatchObject({ isOpen: false });
   });
 });
@@ -80,7 +86,7 @@ describe("the power list after a customer check", () => {
       { id: "7700", name: "7.700 VA" },
     ]);
     expect(env.ui.calls).toEqual([NOTICE, ["loadingDone"]]);
-    expect(ctrl.showproduklayanan).toBe(true);
+    expect(ctrl.customer.showproduklayanan).toBe(true);
   });
 
   it("is asked for again and replaced on every successful check, whatever the answer's code", async () => {
@@ -95,12 +101,12 @@ describe("the power list after a customer check", () => {
 
   it("a failed check leaves the section, the tariff and the list as they were, and asks for no list", async () => {
     await check("5500");
-    ctrl.idpel = "532110000099";
+    ctrl.customer.idpel = "532110000099";
     const run = ctrl.checkIdpel();
     await svc.answer("getShortInfo", answer(null, { code: 0 }));
     await run;
     expect(svc.sent.filter(([name]) => name === "getListDayaPesta")).toHaveLength(1);
-    expect([ctrl.showproduklayanan, ctrl.tarifdaya, ctrl.listDayaPesta.length]).toEqual([true, "B1 / 5500", 2]);
+    expect([ctrl.customer.showproduklayanan, ctrl.customer.tarifdaya, ctrl.listDayaPesta.length]).toEqual([true, "B1 / 5500", 2]);
   });
 
   it("a failed list request shows the failure in an info popup and keeps the list; with nothing else out, the notice ends", async () => {
@@ -138,7 +144,7 @@ describe("Hitung on the temporary-connection screen", () => {
       ]),
     );
     await run;
-    expect([ctrl.simTotal, ctrl.modal?.isOpen]).toEqual(["Rp. 121.00", true]);
+    expect([ctrl.estimate.simTotal, ctrl.modal?.isOpen]).toEqual(["Rp. 121.00", true]);
   });
 
   it.each([
@@ -166,5 +172,54 @@ describe("Hitung on the temporary-connection screen", () => {
     await ctrl.calc();
     expect(calcCalls()).toHaveLength(1);
     expect(env.ui.infos).toEqual([DATE_RULE_MESSAGE]);
+  });
+});
+
+const TODAY = "25-03-2026";
+const TOMORROW = "26-03-2026";
+const DAY_AFTER = "27-03-2026";
+const NOW = new Date(2026, 2, 25, 14, 30);
+
+function form(fields: Partial<PSForm> = {}): PSForm {
+  return { durasi: 12, dayaPesta: "5500", tglstart: TOMORROW, tglend: DAY_AFTER, idpel: 532110000012, ...fields };
+}
+
+describe("the calcPS body", () => {
+  it("carries its eight keys in order, with numbers where the service reads numbers", () => {
+    const body = buildPSBody(form({ durasi: 24, dayaPesta: "10600 VA", idpel: "532110000012" }));
+    expect(JSON.stringify(body)).toBe(
+      '{"jamnyala":24,"daya":10600,"lamahari":2,"pemkwh":null,"biaya_token":"0","idpel":"532110000012","tglmulai_pesta":20260326,"tglselesai_pesta":20260327}',
+    );
+  });
+});
+
+describe("validatePS", () => {
+  const cases: [string, Partial<PSForm>, string | null][] = [
+    ["start tomorrow, end tomorrow", { tglend: TOMORROW }, null],
+    ["start tomorrow, end the day after", {}, null],
+    ["start today", { tglstart: TODAY }, DATE_RULE_MESSAGE],
+    ["start tomorrow, end today", { tglend: TODAY }, DATE_RULE_MESSAGE],
+    ["start yesterday", { tglstart: "24-03-2026", tglend: TOMORROW }, DATE_RULE_MESSAGE],
+    ["no start date", { tglstart: "" }, DATE_RULE_MESSAGE],
+    ["no end date", { tglend: "" }, DATE_RULE_MESSAGE],
+    ["end before start, both after today", { tglstart: DAY_AFTER, tglend: TOMORROW }, DATE_RULE_MESSAGE],
+    ["no duration", { durasi: undefined }, "Durasi belum diisi!"],
+    ["no power", { dayaPesta: undefined }, "Daya belum diisi!"],
+    ["a power without leading digits", { dayaPesta: "VA 900" }, "Daya belum diisi!"],
+    ["a power that reads as 0", { dayaPesta: "0" }, "Daya belum diisi!"],
+    ["no duration and no power", { durasi: undefined, dayaPesta: undefined }, "Durasi belum diisi!"],
+    ["no duration and no start date", { durasi: undefined, tglstart: "" }, DATE_RULE_MESSAGE],
+    ["no power and no end date", { dayaPesta: undefined, tglend: "" }, DATE_RULE_MESSAGE],
+  ];
+
+  it.each(cases)("%s: %j", (_name, fields, message) => {
+    expect(validatePS(buildPSBody(form(fields)), NOW)).toBe(message);
+  });
+
+  it("today fails at any time of day, and tomorrow passes until its own midnight", () => {
+    const body = buildPSBody(form({ tglstart: TOMORROW, tglend: TOMORROW }));
+    expect(validatePS(buildPSBody(form({ tglstart: TODAY })), new Date(2026, 2, 25, 0, 0, 0, 1))).toBe(DATE_RULE_MESSAGE);
+    expect(validatePS(body, new Date(2026, 2, 25, 23, 59, 59, 999))).toBeNull();
+    expect(validatePS(body, new Date(2026, 2, 26, 0, 0))).toBe(DATE_RULE_MESSAGE);
   });
 });

@@ -10,12 +10,12 @@ describe("the summary of", () => {
       "a new-connection estimate with its note",
       estimateSummary(
         {
-          judul: "Simulasi Pasang Baru",
+          title: "Simulasi Pasang Baru",
           total: "Rp. 1,483,900.00",
-          catatan: "*Harga/Biaya belum termasuk SLO",
-          biaya: [
-            { nama: "BIAYA PENYAMBUNGAN", jumlah: "Rp. 1,000,000.00" },
-            { nama: "PPN", jumlah: "Rp. 110,000.00" },
+          note: "*Harga/Biaya belum termasuk SLO",
+          costs: [
+            { name: "BIAYA PENYAMBUNGAN", amount: "Rp. 1,000,000.00" },
+            { name: "PPN", amount: "Rp. 110,000.00" },
           ],
         },
         DATE,
@@ -31,10 +31,10 @@ Dihitung pada 28-03-2026 dengan aplikasi Lumora`,
       "a change estimate for a checked customer, the total alone",
       estimateSummary(
         {
-          judul: "Simulasi Mutasi Tarif / Daya",
-          pelanggan: { nomor: "532110000012", tarifdaya: "R1 / 1300" },
+          title: "Simulasi Mutasi Tarif / Daya",
+          customer: { idpel: "532110000012", tarifdaya: "R1 / 1300" },
           total: "Rp. 972,000.00",
-          biaya: [],
+          costs: [],
         },
         DATE,
       ),

@@ -1,27 +1,33 @@
 // The text that "Bagikan" passes on for a simulation's estimate.
 import { COMPANY, computedOn, lines, numberLine } from "../../app/summaryLines";
 
+/** The customer an estimate was computed for: the ID sent, and the tariff and power its check found. */
+export interface EstimateCustomer {
+  idpel: string;
+  tarifdaya: string;
+}
+
 export interface EstimateSummary {
   /** The view's title, such as "Simulasi Pasang Baru". */
-  judul: string;
-  /** The customer checked, with "tarif / daya"; none for a new connection. */
-  pelanggan?: { nomor: string; tarifdaya: string };
+  title: string;
+  /** None for a new connection. */
+  customer?: EstimateCustomer;
   /** "Rp. 2,345,000.00" */
   total: string;
   /** The view's note, such as "*Harga/Biaya belum termasuk SLO". */
-  catatan?: string;
-  biaya: readonly { nama: string; jumlah: string }[];
+  note?: string;
+  costs: readonly { name: string; amount: string }[];
 }
 
 export function estimateSummary(estimate: EstimateSummary, date: Date): string {
-  const customer = estimate.pelanggan;
+  const customer = estimate.customer;
   return lines(
-    `${estimate.judul} (${COMPANY})`,
-    customer && numberLine(customer.nomor),
+    `${estimate.title} (${COMPANY})`,
+    customer && numberLine(customer.idpel),
     customer?.tarifdaya && `Tarif/Daya: ${customer.tarifdaya}`,
     `Total Biaya Yang Harus Dibayar: ${estimate.total}`,
-    estimate.catatan,
-    ...estimate.biaya.map((line) => `- ${line.nama}: ${line.jumlah}`),
+    estimate.note,
+    ...estimate.costs.map((line) => `- ${line.name}: ${line.amount}`),
     computedOn(date),
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isEmpty, isSet, masterRows, regionChosen } from "./formValues";
+import { isEmpty, isSet, regionChosen } from "./formValues";
 
 describe("the values of the forms", () => {
   it.each([
@@ -26,13 +26,5 @@ describe("the values of the forms", () => {
     [53, true],
   ])("a region %j counts as chosen: %s", (value, chosen) => {
     expect(regionChosen(value)).toBe(chosen);
-  });
-
-  it("a list row keeps its id as sent and its text as text: a number as its digits, anything else as nothing", () => {
-    expect(masterRows([{ id: 0, keterangan: 900 }, { id: "RT" }, { id: null, keterangan: { x: 1 } }])).toEqual([
-      { id: 0, keterangan: "900" },
-      { id: "RT", keterangan: "" },
-      { id: null, keterangan: "" },
-    ]);
   });
 });

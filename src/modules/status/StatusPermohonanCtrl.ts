@@ -40,7 +40,7 @@ export class StatusPermohonanCtrl extends ScreenCtrl {
   totalBiaya = "";
 
   /** Numbers of earlier searches, each with the criterion it was found under. */
-  recent = new RecentChoices(this.env.recentNumbers, "permohonan", (text) => this.info(text));
+  recent = new RecentChoices(this.env, this, "permohonan");
 
   override init(): void {
     setupGenericModal("StatusPermohonanDetail", this);

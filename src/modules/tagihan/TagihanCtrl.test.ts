@@ -20,6 +20,7 @@ import {
   TOKEN_COPIED,
   TOKEN_NOT_COPIED,
 } from "./TagihanCtrl";
+import { dataPer } from "./keptAnswer";
 
 let svc: FakeTagihanSvc;
 let env: FakeEnv;
@@ -51,6 +52,18 @@ async function lookedUp(rows: Row[], postpaid = true, idpel = "532110000012"): P
 
 const bills = (count: number) =>
   Array.from({ length: count }, (_, i) => billRow({ blth: `2026${String(12 - i).padStart(2, "0")}`, rptag: String(100000 + i) }));
+/** "Hapus" tapped in a remembered number's sheet. */
+function tappedHapus(ctrl: TagihanCtrl, nomor: string): Promise<void> {
+  env.ui.chooseAnswer = "Hapus";
+  return ctrl.recent.offer({ nomor });
+}
+
+/** The line under a remembered number's sheet, when its kept answer came. */
+const keptLine = (ctrl: TagihanCtrl, nomor: string): string | undefined => {
+  const kept = ctrl.recent.kept[nomor];
+  return kept && dataPer(kept.at);
+};
+
 /** Newest first: row i is bought on day 20 - i of March. */
 const purchases = (count: number) =>
   Array.from({ length: count }, (_, i) => purchaseRow({ tglbeli: `202603${String(20 - i).padStart(2, "0")}0800`, pemkwh: `${10 + i}.7` }));
@@ -358,18 +371,6 @@ describe("failures", () => {
     );
   }
 
-  it("a view that goes closes the screen's view, unless a newer one was set up while it went", async () => {
-    const ctrl = await lookedUp([billRow()]);
-    ctrl.viewGoing();
-    ctrl.viewGone();
-    expect(ctrl.modal?.isOpen).toBe(false);
-
-    ctrl.viewGoing();
-    await ctrl.getTagihan();
-    ctrl.viewGone();
-    expect(ctrl.modal?.isOpen).toBe(true);
-  });
-
   it("ending the screen removes its view and stops the chart timer", async () => {
     const ctrl = await lookedUp([billRow()]);
     ctrl.dispose();
@@ -402,10 +403,10 @@ describe("the numbers it remembers", () => {
     await ctrl.getTagihan();
     await vi.waitFor(async () => expect(await remembered("tagihanPasca")).toEqual(["532110000012"]));
     await vi.advanceTimersByTimeAsync(2000);
-    expect([ctrl.recent.entries, ctrl.keptLines]).toEqual([[], {}]);
+    expect([ctrl.recent.entries, ctrl.recent.kept]).toEqual([[], {}]);
     settle(ctrl);
     await vi.waitFor(() =>
-      expect([ctrl.recent.entries, Object.keys(ctrl.keptLines)]).toEqual([[{ nomor: "532110000012" }], ["532110000012"]]),
+      expect([ctrl.recent.entries, Object.keys(ctrl.recent.kept)]).toEqual([[{ nomor: "532110000012" }], ["532110000012"]]),
     );
   });
 
@@ -501,7 +502,7 @@ describe("the last answer, kept", () => {
     svc.calls.length = 0;
     env.ui.calls.length = 0;
     const ctrl = screen("", postpaid);
-    await vi.waitFor(() => expect(ctrl.keptLines).not.toEqual({}));
+    await vi.waitFor(() => expect(ctrl.recent.kept).not.toEqual({}));
     return ctrl;
   }
 
@@ -514,14 +515,17 @@ describe("the last answer, kept", () => {
 
     vi.setSystemTime(new Date(2026, 3, 2, 8, 0));
     const ctrl = await reopened();
-    expect(ctrl.keptLines).toEqual({ "532110000012": "Data per 21-03-2026 14:35" });
-    ctrl.lihatTerakhir({ nomor: "532110000012" });
+    env.ui.chooseAnswer = "Lihat terakhir";
+    await ctrl.recent.offer({ nomor: "532110000012" });
+    expect(env.ui.calls).toEqual([
+      ["choose", expect.objectContaining({ subHeader: "Data per 21-03-2026 14:35", choices: ["Lihat terakhir", "Beri nama", "Hapus"] })],
+    ]);
     expect(ctrl.modal).toMatchObject({ page: POSTPAID_PAGE, isOpen: true });
     expect([ctrl.bill, ctrl.lookedUp, ctrl.keptTime]).toEqual([bill, "532110000012", "21-03-2026 14:35"]);
     expect(ctrl.chart.shown).toBe(false);
     vi.advanceTimersByTime(CHART_DELAY_MS);
     expect([ctrl.chart.labels, ctrl.chart.series, ctrl.chart.shown]).toEqual([chart.labels, chart.series, true]);
-    expect([svc.calls, env.ui.calls]).toEqual([[], []]);
+    expect([svc.calls, env.ui.calls.length]).toEqual([[], 1]);
   });
 
   it("opens the token history with its list and details", async () => {
@@ -529,7 +533,7 @@ describe("the last answer, kept", () => {
     vi.advanceTimersByTime(CHART_DELAY_MS);
     const { latestPurchase, prepaiddata, chart } = first;
     const ctrl = await reopened(false);
-    ctrl.lihatTerakhir({ nomor: "14100000017" });
+    ctrl.showKept({ nomor: "14100000017" });
     expect(ctrl.modal).toMatchObject({ page: PREPAID_PAGE, isOpen: true });
     expect(ctrl.latestPurchase).toEqual(latestPurchase);
     vi.advanceTimersByTime(CHART_DELAY_MS);
@@ -547,11 +551,11 @@ describe("the last answer, kept", () => {
   ])("stays after %s; the next accepted answer takes its place and is shown as just come", async (_name, answer) => {
     vi.setSystemTime(MARCH_21);
     const ctrl = await lookedUp([billRow({ nama: "BUDI" })]);
-    await vi.waitFor(() => expect(ctrl.keptLines).not.toEqual({}));
+    await vi.waitFor(() => expect(ctrl.recent.kept).not.toEqual({}));
     ctrl.closeModal();
     svc.answer = answer;
     await ctrl.getTagihan();
-    ctrl.lihatTerakhir({ nomor: "532110000012" });
+    ctrl.showKept({ nomor: "532110000012" });
     expect([ctrl.bill.nama, ctrl.keptTime]).toEqual(["BUDI", "21-03-2026 14:35"]);
     ctrl.closeModal();
 
@@ -560,21 +564,21 @@ describe("the last answer, kept", () => {
     await ctrl.getTagihan();
     expect(ctrl.keptTime).toBe("");
     ctrl.viewShown();
-    await vi.waitFor(() => expect(ctrl.keptLines).toEqual({ "532110000012": "Data per 22-03-2026 09:05" }));
+    await vi.waitFor(() => expect(keptLine(ctrl, "532110000012")).toBe("Data per 22-03-2026 09:05"));
     ctrl.closeModal();
-    ctrl.lihatTerakhir({ nomor: "532110000012" });
+    ctrl.showKept({ nomor: "532110000012" });
     expect(ctrl.bill.nama).toBe("BUDI SANTOSO");
   });
 
   it("goes with its number, and each mode offers only its own", async () => {
     const ctrl = await lookedUp([billRow()]);
-    await vi.waitFor(() => expect(Object.keys(ctrl.keptLines)).toEqual(["532110000012"]));
+    await vi.waitFor(() => expect(Object.keys(ctrl.recent.kept)).toEqual(["532110000012"]));
     ctrl.setPostpaid(false);
-    await vi.waitFor(() => expect(ctrl.keptLines).toEqual({}));
+    await vi.waitFor(() => expect(ctrl.recent.kept).toEqual({}));
     ctrl.setPostpaid(true);
-    await vi.waitFor(() => expect(Object.keys(ctrl.keptLines)).toEqual(["532110000012"]));
+    await vi.waitFor(() => expect(Object.keys(ctrl.recent.kept)).toEqual(["532110000012"]));
     await ctrl.recent.remove({ nomor: "532110000012" });
-    expect(ctrl.keptLines).toEqual({});
+    expect(ctrl.recent.kept).toEqual({});
     expect(await env.recentNumbers.answers("tagihanPasca", (view) => view)).toEqual(new Map());
   });
 
@@ -583,7 +587,7 @@ describe("the last answer, kept", () => {
     await lookedUp([billRow()]);
     vi.setSystemTime(new Date(2026, 3, 2, 8, 0));
     const ctrl = await reopened();
-    ctrl.lihatTerakhir({ nomor: "532110000012" });
+    ctrl.showKept({ nomor: "532110000012" });
     await ctrl.share();
     expect(env.share.texts[0]?.split("\n").at(-1)).toBe("Dicek pada 21-03-2026 dengan aplikasi Lumora");
   });
@@ -596,12 +600,12 @@ describe("the usage line", () => {
     const first = await lookedUp(rows);
     expect(first.usage).toBe(line);
     first.viewShown();
-    await vi.waitFor(() => expect(first.keptLines).not.toEqual({}));
+    await vi.waitFor(() => expect(first.recent.kept).not.toEqual({}));
     first.dispose();
     const ctrl = screen("");
-    await vi.waitFor(() => expect(ctrl.keptLines).not.toEqual({}));
+    await vi.waitFor(() => expect(ctrl.recent.kept).not.toEqual({}));
     expect(ctrl.usage).toBe("");
-    ctrl.lihatTerakhir({ nomor: "532110000012" });
+    ctrl.showKept({ nomor: "532110000012" });
     expect(ctrl.usage).toBe(line);
   });
 });
@@ -634,29 +638,29 @@ describe("the unpaid mark on a remembered number", () => {
     await ctrl.getTagihan();
     ctrl.viewShown();
     ctrl.closeModal();
-    await vi.waitFor(() => expect(ctrl.keptLines).not.toEqual({}));
+    await vi.waitFor(() => expect(ctrl.recent.kept).not.toEqual({}));
   }
 
   it("comes with a kept bill not paid yet, and goes with a newer answer that says paid", async () => {
     const ctrl = screen();
     await seen(ctrl, [UNPAID]);
-    expect(ctrl.unpaidMarks).toEqual(marked);
+    expect(ctrl.recent.marks).toEqual(marked);
     ctrl.setPostpaid(false);
-    await vi.waitFor(() => expect(ctrl.unpaidMarks).toEqual({}));
+    await vi.waitFor(() => expect(ctrl.recent.marks).toEqual({}));
     ctrl.setPostpaid(true);
-    await vi.waitFor(() => expect(ctrl.unpaidMarks).toEqual(marked));
+    await vi.waitFor(() => expect(ctrl.recent.marks).toEqual(marked));
     await seen(ctrl, [billRow()]);
-    await vi.waitFor(() => expect(ctrl.unpaidMarks).toEqual({}));
+    await vi.waitFor(() => expect(ctrl.recent.marks).toEqual({}));
   });
 
   it("is read from the device without a request, and goes with the number", async () => {
     await seen(screen(), [UNPAID]);
     svc.calls.length = 0;
     const ctrl = screen("");
-    await vi.waitFor(() => expect(ctrl.unpaidMarks).toEqual(marked));
+    await vi.waitFor(() => expect(ctrl.recent.marks).toEqual(marked));
     expect(svc.calls).toEqual([]);
-    await ctrl.hapus({ nomor: "532110000012" });
-    expect([ctrl.unpaidMarks, ctrl.recent.entries]).toEqual([{}, []]);
+    await tappedHapus(ctrl, "532110000012");
+    expect([ctrl.recent.marks, ctrl.recent.entries]).toEqual([{}, []]);
   });
 });
 
@@ -744,6 +748,17 @@ describe("Ingatkan saya", () => {
     expect(env.ui.calls.filter((call) => call[0] === "toast")).toEqual([]);
   });
 
+  it("its sheet goes with the screen, and nothing is scheduled", async () => {
+    const ctrl = await unpaidView();
+    env.ui.holdOpen = true;
+    env.ui.chooseAnswer = 0;
+    const asked = ctrl.remindMe();
+    await vi.waitFor(() => expect(env.ui.open).toBe(1));
+    ctrl.leave();
+    await asked;
+    expect([env.ui.open, phone.pending, env.ui.infos]).toEqual([0, [], []]);
+  });
+
   it("a second tap while the first is under way starts nothing more", async () => {
     const ctrl = await unpaidView();
     env.ui.chooseAnswer = 0;
@@ -753,15 +768,15 @@ describe("Ingatkan saya", () => {
 
   it.each<[string, string[], (ctrl: TagihanCtrl) => Promise<void>]>([
     ["a newer answer that says paid", [], (ctrl) => ((svc.answer = rowsAnswer([billRow()])), ctrl.getTagihan())],
-    ["Hapus of the number", [], (ctrl) => ctrl.hapus({ nomor: NOMOR })],
+    ["Hapus of the number", [], (ctrl) => tappedHapus(ctrl, NOMOR)],
     ["a newer answer still unpaid", [NOMOR], (ctrl) => ((svc.answer = rowsAnswer([UNPAID])), ctrl.getTagihan())],
-    ["Hapus of the same number in the prepaid list", [NOMOR], (ctrl) => (ctrl.setPostpaid(false), ctrl.hapus({ nomor: NOMOR }))],
+    ["Hapus of the same number in the prepaid list", [NOMOR], (ctrl) => (ctrl.setPostpaid(false), tappedHapus(ctrl, NOMOR))],
     [
       "a Hapus the device's store did not take",
       [NOMOR],
       (ctrl) => {
         store.remove = store.set = () => Promise.reject(new Error("storage unavailable"));
-        return ctrl.hapus({ nomor: NOMOR });
+        return tappedHapus(ctrl, NOMOR);
       },
     ],
   ])("after %s, the number's reminders left are %j; another number's stays", async (_case, left, then) => {

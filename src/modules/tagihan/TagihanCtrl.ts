@@ -3,7 +3,7 @@ import { asRows } from "../../readings/readings";
 import { REMINDER_CHOICES, REMINDER_HOUR, reminderTime } from "../../app/billReminders";
 import { freshView, setupGenericModal, type ResultView } from "../../app/resultView";
 import { RecentChoices, type ChoiceMark } from "../../app/recentChoices";
-import type { RecentKind, RecentNumber } from "../../app/recentNumbers";
+import type { KeptAnswer, RecentKind, RecentNumber } from "../../app/recentNumbers";
 import { FIELD_LIMITS } from "../../app/fieldLimits";
 import { ScreenCtrl } from "../../app/screen";
 import { shareSummary } from "../../app/share";
@@ -64,7 +64,7 @@ export class TagihanCtrl extends ScreenCtrl {
   /** The detail view over the token history, made afresh at each "Detail". */
   detail: ResultView<typeof TOKEN_DETAIL_PAGE> | null = null;
   /** The numbers of earlier lookups in this mode, under the field, with the last answer of each. */
-  recent = new RecentChoices(this.env.recentNumbers, "tagihanPasca", (text) => this.info(text), readKeptAnswer);
+  recent = new RecentChoices(this.env, this, "tagihanPasca", { read: readKeptAnswer, line: (kept) => dataPer(kept.at), mark: unpaidMark });
   /** The line under the bill chart, how the newest month's usage compares; empty for none. */
   usage = "";
   /** When the answer shown was kept, for a view shown again from the device; null for one just come. */
@@ -93,23 +93,6 @@ export class TagihanCtrl extends ScreenCtrl {
   /** When the kept answer shown came, for the line under the view's header ("Data per 21-03-2026 14:35"); empty for one just come. */
   get keptTime(): string {
     return this.keptAt === null ? "" : keptTime(this.keptAt);
-  }
-
-  /** For each remembered number with a kept answer, the time of that answer, as the choice offers it. */
-  get keptLines(): Record<string, string> {
-    return Object.fromEntries(Object.entries(this.recent.kept).map(([nomor, kept]) => [nomor, dataPer(kept.at)]));
-  }
-
-  /** The remembered numbers whose kept bill is not paid yet, each marked on its chip; read from the device only. */
-  get unpaidMarks(): Record<string, ChoiceMark> {
-    if (this.recent.kind !== "tagihanPasca") return {};
-    return Object.fromEntries(
-      Object.entries(this.recent.kept).flatMap(([nomor, { view }]) =>
-        view.current.mode === "postpaid" && view.current.statusbayar === UNPAID
-          ? [[nomor, { text: UNPAID_MARK, heard: `${UNPAID_MARK} ${view.current.rptag}` }]]
-          : [],
-      ),
-    );
   }
 
   /** "Ingatkan saya" in the postpaid view: on a phone, for a bill not paid yet. */
@@ -177,13 +160,9 @@ export class TagihanCtrl extends ScreenCtrl {
     void this.recent.remember({ nomor: idpel }, kind, answerKept, new Promise((done) => (this.viewIn = done)));
   }
 
-  /**
-   * "Hapus" of a remembered number: it goes with its name and kept answer, and a bill's with its
-   * reminder; one the store kept keeps its reminder too.
-   */
-  async hapus(entry: RecentNumber): Promise<void> {
-    const kind = this.recent.kind;
-    if ((await this.recent.remove(entry)) && kind === "tagihanPasca") await this.env.reminders.cancel(entry.nomor);
+  /** A remembered number has gone: a bill's reminder goes with it. */
+  async forgotten(entry: RecentNumber, kind: RecentKind): Promise<void> {
+    if (kind === "tagihanPasca") await this.env.reminders.cancel(entry.nomor);
   }
 
   /**
@@ -236,7 +215,7 @@ export class TagihanCtrl extends ScreenCtrl {
    * "Lihat terakhir": the answer kept for a remembered number, in the same view, read-only and at
    * once; nothing is sent.
    */
-  lihatTerakhir(entry: RecentNumber): void {
+  showKept(entry: RecentNumber): void {
     const kept = this.recent.kept[entry.nomor];
     if (!kept) return;
     this.chart.shown = false;
@@ -332,3 +311,10 @@ export class TagihanCtrl extends ScreenCtrl {
 }
 
 const recentKind = (postpaid: boolean): RecentKind => (postpaid ? "tagihanPasca" : "tagihanPra");
+
+/** A remembered postpaid number whose kept bill is not paid yet is marked on its chip; read from the device only. */
+function unpaidMark({ view }: KeptAnswer<ShownAnswer>, kind: RecentKind): ChoiceMark | null {
+  return kind === "tagihanPasca" && view.current.mode === "postpaid" && view.current.statusbayar === UNPAID
+    ? { text: UNPAID_MARK, heard: `${UNPAID_MARK} ${view.current.rptag}` }
+    : null;
+}

@@ -4,7 +4,8 @@ const previousTz = process.env.TZ;
 process.env.TZ = "Europe/Berlin";
 
 import { afterAll, describe, expect, it } from "vitest";
-import { buildPSBody, lamahari, validatePS } from "./pesta";
+import { lamahari } from "./connectionDays";
+import { buildPSBody, validatePS, type PSForm } from "./SimulasiPSCtrl";
 
 afterAll(() => {
   if (previousTz === undefined) delete process.env.TZ;
@@ -28,7 +29,7 @@ describe("across the change to summer time in Berlin", () => {
 
   it("on the short Sunday itself, that day fails the date rule and the Monday passes", () => {
     const lateOnSunday = new Date(2027, 2, 28, 23, 30);
-    const form = { durasi: 24, dayaPesta: "2200", idpel: "532110000012" };
+    const form: Omit<PSForm, "tglstart" | "tglend"> = { durasi: 24, dayaPesta: "2200", idpel: "532110000012" };
     expect(validatePS(buildPSBody({ ...form, tglstart: "28-03-2027", tglend: "29-03-2027" }), lateOnSunday)).not.toBeNull();
     expect(validatePS(buildPSBody({ ...form, tglstart: "29-03-2027", tglend: "29-03-2027" }), lateOnSunday)).toBeNull();
   });
