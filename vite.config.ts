@@ -7,7 +7,7 @@ import { defineConfig } from "vitest/config";
 import { SHORTCUTS } from "./src/app/shortcuts.ts";
 import { buildTargets } from "./src/config/floors.ts";
 import { compiledSettings } from "./src/config/readSettings.ts";
-import { homeShell } from "./scripts/homeShell.ts";
+import { homeShell, TOKEN_FILES } from "./scripts/homeShell.ts";
 import { ionicPerComponent } from "./scripts/ionicPerComponent.ts";
 import { compileHints, earlyFetches, entryNotPreloaded, policySettings, securityPolicy, serviceRoutes } from "./scripts/webBuild.ts";
 
@@ -27,7 +27,7 @@ export default defineConfig({
       "src/templates/home.css",
       // Ionic's stylesheets that src/boot.ts loads.
       ["core", "normalize", "structure", "typography"].map((name) => `node_modules/@ionic/vue/css/${name}.css`),
-      "src/theme/colors.css",
+      TOKEN_FILES,
     ),
     earlyFetches([{ href: "img/bg.webp", type: "image/webp" }]),
     // The bill lookup runs these first when its answer comes: compiled as they load, it need not wait.

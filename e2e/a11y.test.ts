@@ -1,7 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
-import { fillNewConnectionForm, pick } from "./forms";
+import { fillNewConnectionForm } from "./forms";
 import {
+  chartIn,
+  checkCustomer,
   expect,
   failedAnswer,
   holdAppCode,
@@ -10,18 +12,25 @@ import {
   lookUp,
   menuRow,
   openHome,
+  openScreen,
+  openSimulation,
+  pick,
   pickDay,
+  popupTitled,
+  remembered,
   screenTitled,
   settled,
+  simulationResult,
   test,
   typeOnKeypad,
+  viewTitled,
 } from "./fixtures";
 import { asAndroidPhone } from "./phoneShell";
 
 /** A state of the app to check: a screen, or a view or popup opened over one. */
 interface View {
   name: string;
-  open(page: Page): Promise<void>;
+  open(page: Page): Promise<unknown>;
   /** Console lines the way there makes, such as the browser's report of a failing answer. */
   allowedConsole?: RegExp[];
 }
@@ -332,12 +341,6 @@ async function findings(page: Page): Promise<string[]> {
   return [...found, ...undecided, ...(await faintIcons(page)), ...(await faintFocusRings(page))];
 }
 
-async function openScreen(page: Page, row: string, title: string): Promise<void> {
-  await openHome(page);
-  await menuRow(page, row).click();
-  await expect(screenTitled(page, title)).toBeVisible();
-}
-
 async function searchStatus(page: Page, kriteria: string, nomor: string): Promise<void> {
   await openScreen(page, "STATUS PERMOHONAN", "Status Permohonan");
   const screen = screenTitled(page, "Status Permohonan");
@@ -358,15 +361,12 @@ async function statusDetailTab(page: Page, tab: string): Promise<void> {
 }
 
 /** Opens a simulation that begins with the customer check, and checks a seeded customer. */
-async function checkedCustomer(page: Page, row: string): Promise<void> {
-  await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
-  await page.getByRole("button", { name: row }).click();
-  await page.getByRole("textbox", { name: "IDPEL" }).fill("532110000012");
-  await page.getByRole("button", { name: "Validasi Pelanggan" }).click();
+async function checkedCustomer(page: Page, row: string, title: string): Promise<void> {
+  await checkCustomer(await openSimulation(page, row, title));
 }
 
 async function changeForm(page: Page): Promise<void> {
-  await checkedCustomer(page, "MUTASI TARIF / DAYA");
+  await checkedCustomer(page, "MUTASI TARIF / DAYA", "Simulasi Mutasi Tarif / Daya");
   await pick(page, "Produk Layanan", 1);
   await pick(page, "Peruntukan", 0);
   // Both choices ask for the list of powers; the last answer is the one that stays.
@@ -375,22 +375,15 @@ async function changeForm(page: Page): Promise<void> {
 }
 
 async function temporaryForm(page: Page): Promise<void> {
-  await checkedCustomer(page, "PEMASANGAN SEMENTARA");
+  await checkedCustomer(page, "PEMASANGAN SEMENTARA", "Simulasi Pasang Sementara");
   await pick(page, "Pilih Daya", 1);
   await pickDay(page, "TGL START", 10);
   await pickDay(page, "TGL END", 12);
   await pick(page, "Pilih Durasi", 0);
 }
 
-async function simulationResult(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Hitung" }).click();
-  await expect(page.locator("ion-modal").getByText("Total Biaya Yang Harus Dibayar")).toBeVisible();
-}
-
 async function newConnectionForm(page: Page): Promise<void> {
-  await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
-  await page.getByRole("button", { name: "PASANG BARU" }).click();
-  await fillNewConnectionForm(page);
+  await fillNewConnectionForm(await openSimulation(page, "PASANG BARU", "Simulasi Pasang Baru"));
 }
 
 async function openMapDetail(page: Page): Promise<void> {
@@ -435,19 +428,11 @@ async function addSocket(page: Page): Promise<void> {
   await expect(page.locator("ion-card.socket")).toHaveCount(1);
 }
 
-/** Numbers a lookup remembers from an earlier visit, some with a name, in the device's store before the app starts. */
-async function remembered(page: Page, key: string, ...entries: (string | { nomor: string; nama: string })[]): Promise<void> {
-  await page.addInitScript(([name, value]) => localStorage.setItem(`CapacitorStorage.${name}`, value), [
-    key,
-    JSON.stringify(entries.map((entry) => (typeof entry === "string" ? { nomor: entry } : entry))),
-  ] as const);
-}
-
 /** A bill looked up, its view closed: the number is offered with its kept answer. */
 async function keptBill(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string, title: string): Promise<void> {
   await lookUp(page, mode, number, { fromHome: true });
-  const view = modalTitled(page, title);
-  await expect(view.locator(".tagihan-chart canvas")).toBeVisible();
+  const view = viewTitled(page, title);
+  await expect(chartIn(view)).toBeVisible();
   await view.getByRole("button", { name: "Tutup" }).click();
   await expect(view).toBeHidden();
   await page.getByRole("button", { name: `Pilihan untuk ${number}` }).click();
@@ -458,18 +443,16 @@ async function keptBill(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: str
 async function keptView(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string, title: string): Promise<void> {
   await keptBill(page, mode, number, title);
   await page.locator("ion-action-sheet").getByRole("button", { name: "Lihat terakhir" }).click();
-  const view = modalTitled(page, title);
+  const view = viewTitled(page, title);
   await expect(view.locator(".data-per")).toBeVisible();
-  await expect(view.locator(".tagihan-chart canvas")).toBeVisible();
+  await expect(chartIn(view)).toBeVisible();
 }
-
-const modalTitled = (page: Page, title: string) => page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
 
 /** On an Android phone, an unpaid bill's view, which offers its reminder. */
 async function unpaidBillOnPhone(page: Page): Promise<void> {
   await asAndroidPhone(page, { eula_shown: "1" });
   await lookUp(page, "PASKABAYAR", "532110000023", { fromHome: true });
-  const view = modalTitled(page, "Info Tagihan (Paskabayar)");
+  const view = viewTitled(page, "Info Tagihan (Paskabayar)");
   await expect(view.locator(".usage-line")).toBeVisible();
   await expect(view.getByRole("button", { name: "Ingatkan saya" })).toBeVisible();
 }
@@ -495,15 +478,9 @@ const VIEWS: View[] = [
   {
     name: "bill lookup with remembered numbers",
     open: async (page) => {
-      await remembered(
-        page,
-        "recent_tagihan_pasca",
-        { nomor: "532110000012", nama: "Toko Ibu" },
-        "532110000023",
-        "532110000034",
-        "532110000045",
-        "532110000056",
-      );
+      await remembered(page, {
+        recent_tagihan_pasca: [{ nomor: "532110000012", nama: "Toko Ibu" }, "532110000023", "532110000034", "532110000045", "532110000056"],
+      });
       await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
       await expect(page.getByRole("button", { name: "Pilihan untuk 532110000056" })).toBeVisible();
     },
@@ -512,15 +489,15 @@ const VIEWS: View[] = [
   {
     name: "bill lookup with numbers marked unpaid, one of them named",
     open: async (page) => {
-      await remembered(page, "recent_tagihan_pasca", { nomor: "532110000023", nama: "Rumah" });
-      const view = modalTitled(page, "Info Tagihan (Paskabayar)");
+      await remembered(page, { recent_tagihan_pasca: [{ nomor: "532110000023", nama: "Rumah" }] });
+      const view = viewTitled(page, "Info Tagihan (Paskabayar)");
       for (const [number, fromHome] of [
         ["532110000023", true],
         ["532110000056", false],
       ] as const) {
         if (!fromHome) await page.locator("#tagihan-idpel").fill("");
         await lookUp(page, "PASKABAYAR", number, { fromHome });
-        await expect(view.locator(".tagihan-chart canvas")).toBeVisible();
+        await expect(chartIn(view)).toBeVisible();
         await view.getByRole("button", { name: "Tutup" }).click();
         await expect(view).toBeHidden();
       }
@@ -530,7 +507,7 @@ const VIEWS: View[] = [
   {
     name: "bill lookup: the form that names a number",
     open: async (page) => {
-      await remembered(page, "recent_tagihan_pasca", "532110000012");
+      await remembered(page, { recent_tagihan_pasca: ["532110000012"] });
       await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
       await page.getByRole("button", { name: "Pilihan untuk 532110000012" }).click();
       await page.locator("ion-action-sheet").getByRole("button", { name: "Beri nama" }).click();
@@ -550,7 +527,7 @@ const VIEWS: View[] = [
     open: async (page) => {
       await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
       await lookUp(page, "PASKABAYAR", "532110000023", { fromHome: true });
-      await modalTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Bagikan" }).click();
+      await viewTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Bagikan" }).click();
       await expect(page.locator("ion-toast")).toBeVisible();
     },
   },
@@ -558,14 +535,14 @@ const VIEWS: View[] = [
     name: "bill lookup: postpaid bill with its chart",
     open: async (page) => {
       await lookUp(page, "PASKABAYAR", "532110000023", { fromHome: true });
-      await expect(modalTitled(page, "Info Tagihan (Paskabayar)").locator(".tagihan-chart canvas")).toBeVisible();
+      await expect(chartIn(viewTitled(page, "Info Tagihan (Paskabayar)"))).toBeVisible();
     },
   },
   {
     name: "bill lookup: prepaid token history",
     open: async (page) => {
       await lookUp(page, "PRABAYAR", "14100000051", { fromHome: true });
-      await expect(modalTitled(page, "History Pembelian Token (PRABAYAR)").locator(".tagihan-chart canvas")).toBeVisible();
+      await expect(chartIn(viewTitled(page, "History Pembelian Token (PRABAYAR)"))).toBeVisible();
     },
   },
   {
@@ -573,7 +550,7 @@ const VIEWS: View[] = [
     open: async (page) => {
       await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
       await lookUp(page, "PRABAYAR", "14100000051", { fromHome: true });
-      await modalTitled(page, "History Pembelian Token (PRABAYAR)")
+      await viewTitled(page, "History Pembelian Token (PRABAYAR)")
         .getByRole("button", { name: /^Salin token / })
         .first()
         .click();
@@ -593,12 +570,12 @@ const VIEWS: View[] = [
     name: "bill lookup: token purchase detail",
     open: async (page) => {
       await lookUp(page, "PRABAYAR", "14100000051", { fromHome: true });
-      await modalTitled(page, "History Pembelian Token (PRABAYAR)")
-        .locator(".purchase")
+      await viewTitled(page, "History Pembelian Token (PRABAYAR)")
+        .getByRole("listitem")
         .first()
         .getByRole("button", { name: "Detail" })
         .click();
-      await expect(modalTitled(page, "Detail History Pembelian Token").locator(".cost-card").first()).toBeVisible();
+      await expect(viewTitled(page, "Detail History Pembelian Token").locator(".cost-card").first()).toBeVisible();
     },
   },
   {
@@ -635,14 +612,14 @@ const VIEWS: View[] = [
     allowedConsole: [failedAnswer(500)],
     open: async (page) => {
       await searchStatus(page, "IDPEL", "999999999903");
-      await expect(page.locator("ion-alert").filter({ hasText: "Perhatian" })).toBeVisible();
+      await expect(popupTitled(page, "Perhatian")).toBeVisible();
     },
   },
   { name: "application status", open: (page) => openScreen(page, "STATUS PERMOHONAN", "Status Permohonan") },
   {
     name: "complaint status with remembered numbers",
     open: async (page) => {
-      await remembered(page, "recent_pengaduan", "K2612000123", "K2612000456");
+      await remembered(page, { recent_pengaduan: ["K2612000123", "K2612000456"] });
       await openScreen(page, "STATUS PENGADUAN", "Status Pengaduan");
       await expect(page.getByRole("button", { name: "Pilihan untuk K2612000456" })).toBeVisible();
     },
@@ -676,9 +653,9 @@ const VIEWS: View[] = [
   {
     name: "temporary-connection simulation: the calendar",
     open: async (page) => {
-      await checkedCustomer(page, "PEMASANGAN SEMENTARA");
+      await checkedCustomer(page, "PEMASANGAN SEMENTARA", "Simulasi Pasang Sementara");
       await page.locator("ion-item", { has: page.getByRole("textbox", { name: "TGL START" }) }).click();
-      await expect(page.locator("ion-modal.tanggal-sheet ion-datetime")).toBeVisible();
+      await expect(viewTitled(page, "TGL START").locator("ion-datetime")).toBeVisible();
     },
   },
   { name: "temporary-connection simulation, filled in", open: temporaryForm },
@@ -732,7 +709,7 @@ const VIEWS: View[] = [
   {
     name: "about with remembered numbers",
     open: async (page) => {
-      await remembered(page, "recent_pelanggan", "532110000012");
+      await remembered(page, { recent_pelanggan: ["532110000012"] });
       await openScreen(page, "TENTANG APLIKASI", "Tentang Aplikasi");
       await expect(page.getByRole("button", { name: "Hapus nomor tersimpan" })).toBeEnabled();
     },
@@ -823,7 +800,7 @@ const escape = async (page: Page): Promise<void> => page.keyboard.press("Escape"
 interface FocusBack {
   screen: string;
   overlay: string;
-  open(page: Page): Promise<void>;
+  open(page: Page): Promise<unknown>;
   /** The name of the dialog it is, where it is a view. */
   dialog?: string;
   close(page: Page): Promise<void>;
@@ -882,7 +859,7 @@ const FOCUS_BACK: FocusBack[] = [
     screen: "bill lookup",
     overlay: "a number's actions",
     open: async (page) => {
-      await remembered(page, "recent_tagihan_pasca", ...THREE_NUMBERS);
+      await remembered(page, { recent_tagihan_pasca: THREE_NUMBERS });
       await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
       await numberAction(page, "532110000023");
     },
@@ -893,7 +870,7 @@ const FOCUS_BACK: FocusBack[] = [
     screen: "bill lookup",
     overlay: "the form that names a number",
     open: async (page) => {
-      await remembered(page, "recent_tagihan_pasca", ...THREE_NUMBERS);
+      await remembered(page, { recent_tagihan_pasca: THREE_NUMBERS });
       await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
       await numberAction(page, "532110000023", "Beri nama");
       await expect(page.locator("ion-alert").getByRole("textbox", { name: "Nama" })).toBeFocused();
@@ -905,7 +882,7 @@ const FOCUS_BACK: FocusBack[] = [
     screen: "bill lookup",
     overlay: "a number's actions, Hapus: the next number",
     open: async (page) => {
-      await remembered(page, "recent_tagihan_pasca", ...THREE_NUMBERS);
+      await remembered(page, { recent_tagihan_pasca: THREE_NUMBERS });
       await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
       await numberAction(page, "532110000023");
     },
@@ -916,7 +893,7 @@ const FOCUS_BACK: FocusBack[] = [
     screen: "bill lookup",
     overlay: "a number's actions, Hapus on the last of the list: the one before",
     open: async (page) => {
-      await remembered(page, "recent_tagihan_pasca", ...THREE_NUMBERS);
+      await remembered(page, { recent_tagihan_pasca: THREE_NUMBERS });
       await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
       await numberAction(page, "532110000034");
     },
@@ -927,7 +904,7 @@ const FOCUS_BACK: FocusBack[] = [
     screen: "bill lookup",
     overlay: "a number's actions, Hapus on the only one: the screen's heading",
     open: async (page) => {
-      await remembered(page, "recent_tagihan_pasca", "532110000012");
+      await remembered(page, { recent_tagihan_pasca: ["532110000012"] });
       await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
       await numberAction(page, "532110000012");
     },
@@ -985,7 +962,7 @@ const FOCUS_BACK: FocusBack[] = [
     screen: "temporary-connection simulation",
     overlay: "the calendar",
     open: async (page) => {
-      await checkedCustomer(page, "PEMASANGAN SEMENTARA");
+      await checkedCustomer(page, "PEMASANGAN SEMENTARA", "Simulasi Pasang Sementara");
       await expect(page.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue(/R1/);
       // The check asks for the powers under the loading notice, whose coming takes the focus from the
       // field: the key is pressed once the list has come, as a person types after the wait.
@@ -1040,7 +1017,7 @@ const FOCUS_BACK: FocusBack[] = [
     allowedConsole: [failedAnswer(500)],
     open: async (page) => {
       await searchStatus(page, "IDPEL", "999999999903");
-      await expect(page.locator("ion-alert").filter({ hasText: "Perhatian" })).toBeVisible();
+      await expect(popupTitled(page, "Perhatian")).toBeVisible();
     },
     close: pressOk,
     focus: (page) => screenHeadingNamed(page, "Lumora"),
@@ -1110,7 +1087,7 @@ const FOCUS_BACK: FocusBack[] = [
 ];
 
 /** The screens, how each is reached, its title, and the one its Kembali returns to. */
-const SCREENS: { title: string; reach(page: Page): Promise<void>; back?: string }[] = [
+const SCREENS: { title: string; reach(page: Page): Promise<unknown>; back?: string }[] = [
   ...[
     ["INFO TAGIHAN", "Info Tagihan & Token"],
     ["SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan"],
@@ -1178,10 +1155,10 @@ const NAMINGS: Naming[] = [
     name: "each Detail of a token history names the purchase it opens",
     check: async (page) => {
       await lookUp(page, "PRABAYAR", "14100000051", { fromHome: true });
-      const purchases = modalTitled(page, "History Pembelian Token (PRABAYAR)").locator(".purchase");
+      const purchases = viewTitled(page, "History Pembelian Token (PRABAYAR)").getByRole("listitem");
       await expect(purchases).toHaveCount(10);
       for (const purchase of await purchases.all()) {
-        const token = (await purchase.locator(".token").textContent())?.trim();
+        const token = (await purchase.getByRole("heading", { level: 3 }).textContent())?.trim();
         const tgl = (await purchase.getByText("Tgl :").textContent())?.replace("Tgl :", "").trim();
         await expect(purchase.getByRole("button", { name: /^Detail/ })).toHaveAccessibleName(`Detail token ${token}, Tgl ${tgl}`);
       }
@@ -1221,7 +1198,7 @@ const NAMINGS: Naming[] = [
   {
     name: "the calendar's own controls and its sheet's handle are named in Indonesian",
     check: async (page) => {
-      await checkedCustomer(page, "PEMASANGAN SEMENTARA");
+      await checkedCustomer(page, "PEMASANGAN SEMENTARA", "Simulasi Pasang Sementara");
       await page.locator("ion-item", { has: page.getByRole("textbox", { name: "TGL START" }) }).click();
       const sheet = page.locator("ion-modal.tanggal-sheet.show-modal");
       await expect(sheet.locator("ion-datetime.datetime-ready")).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, infoPopup, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, infoPopup, openScreen, screenTitled, test } from "./fixtures";
 import { paste } from "./forms";
 
 /** The lookup fields with the length of the numbers they look up. */
@@ -16,10 +16,7 @@ interface Field {
 }
 
 const viaMenu = (row: string, title: string) => async (page: Page) => {
-  await openHome(page);
-  await menuRow(page, row).click();
-  const screen = screenTitled(page, title);
-  await expect(screen).toBeVisible();
+  const screen = await openScreen(page, row, title);
   return screen;
 };
 
@@ -100,7 +97,7 @@ test.describe("the lookup fields' limits", () => {
       await expect(input).toHaveValue("8".repeat(limit));
       await input.fill("");
       await send(screen).click();
-      await expect(infoPopup(page).locator(".alert-message")).toHaveText(empty);
+      await expect(infoPopup(page)).toHaveAccessibleDescription(empty);
       expect(sent()).toBe(0);
     });
   }
@@ -116,7 +113,7 @@ test.describe("the lookup fields' limits", () => {
       await screen.getByRole("textbox", { name: "Nomor" }).fill(nomor);
       await screen.getByRole("combobox", { name: "Kriteria" }).selectOption(kriteria);
       await screen.getByRole("button", { name: "Cari" }).click();
-      await expect(infoPopup(page).locator(".alert-message")).toHaveText(told);
+      await expect(infoPopup(page)).toHaveAccessibleDescription(told);
       expect(sent()).toBe(0);
     });
   }

@@ -115,6 +115,33 @@ export function menuRow(page: Page, title: string) {
   return page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: title });
 }
 
+/** From the home screen shown, taps the menu row `row` and waits for the screen titled `title`. */
+export async function fromMenu(page: Page, row: string, title: string): Promise<Locator> {
+  await menuRow(page, row).click();
+  const screen = screenTitled(page, title);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** Opens the app on its home screen and from its menu the screen titled `title`. */
+export async function openScreen(page: Page, row: string, title: string): Promise<Locator> {
+  await openHome(page);
+  return fromMenu(page, row, title);
+}
+
+/** Opens the app, its simulation menu and from it the simulation `row`, titled `title`. */
+export async function openSimulation(page: Page, row: string, title: string): Promise<Locator> {
+  const menu = await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
+  await menu.getByRole("button", { name: row }).click();
+  const screen = screenTitled(page, title);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** The home screen, standing in the content area. */
+export const homeShown = (page: Page): Promise<void> =>
+  expect(page.locator("#menuContent > .ion-page:not(.ion-page-hidden) .home")).toBeVisible();
+
 /**
  * Waits until the screen stands still, so that colours and places are read as they stay: no finite
  * animation runs, and the screens, views and popups have kept their place and opacity over several
@@ -157,9 +184,22 @@ export function screenTitled(page: Page, title: string) {
   return page.locator("#menuContent > .ion-page").filter({ has: page.locator("ion-title", { hasText: title }) });
 }
 
+/** The view (a modal over the screen) whose toolbar shows `title`. */
+export function viewTitled(page: Page, title: string): Locator {
+  return page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
+}
+
+/** A bill view's chart: a picture, named by what it shows. */
+export const chartIn = (view: Locator): Locator => view.getByRole("img");
+
+/** The popup (an alert dialog) titled `title`; its message is its description. */
+export function popupTitled(page: Page, title: string): Locator {
+  return page.getByRole("alertdialog", { name: title, exact: true });
+}
+
 /** The popup titled "Info" that a refusal or a failure ends in. */
 export function infoPopup(page: Page): Locator {
-  return page.locator("ion-alert").filter({ hasText: "Info" });
+  return popupTitled(page, "Info");
 }
 
 /** Taps the digits on the keypad within `scope`, as a user does. */
@@ -179,11 +219,7 @@ export async function lookUp(
   options: { fromHome?: boolean } = {},
 ): Promise<Locator> {
   const screen = screenTitled(page, "Info Tagihan & Token");
-  if (options.fromHome) {
-    await openHome(page);
-    await menuRow(page, "INFO TAGIHAN").click();
-    await expect(screen).toBeVisible();
-  }
+  if (options.fromHome) await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
   await screen.getByRole("radio", { name: mode }).click();
   await typeOnKeypad(screen, number);
   await expect(screen.locator("#tagihan-idpel")).toHaveValue(number);
@@ -199,7 +235,7 @@ export async function pickDay(page: Page, field: string, day: Date | number): Pr
   const today = new Date();
   const date = typeof day === "number" ? new Date(today.getFullYear(), today.getMonth() + 1, day) : day;
   await page.locator("ion-item", { has: page.getByRole("textbox", { name: field }) }).click();
-  const sheet = page.locator("ion-modal.tanggal-sheet").filter({ has: page.locator("ion-title", { hasText: field }) });
+  const sheet = viewTitled(page, field);
   // The calendar scrolls to its month once it is ready; a tap before that can land on another day.
   await expect(sheet.locator("ion-datetime.datetime-ready")).toBeVisible();
   // The month carousel may still be settling its scroll, so a tap by position could hit a day of the
@@ -208,4 +244,79 @@ export async function pickDay(page: Page, field: string, day: Date | number): Pr
     .locator(`.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`)
     .dispatchEvent("click");
   await expect(sheet).toBeHidden();
+}
+
+/** The page a step runs in, whether it is given the page or a part of it. */
+const pageOf = (scope: Page | Locator): Page => ("goto" in scope ? scope : scope.page());
+
+/** A remembered number as an earlier visit stored it: the number alone, or with its name. */
+export type Remembered = string | { nomor: string; nama: string };
+
+let seeds = 0;
+
+/**
+ * Stores what the lookups remember, as an earlier visit left it, before the app starts: under each
+ * key its numbers, or a stored value as it stands (a damaged one, say). Once per tab, so that a reload
+ * shows what the app has changed since.
+ */
+export async function remembered(page: Page, values: Record<string, readonly Remembered[] | string>): Promise<void> {
+  const stored = Object.fromEntries(
+    Object.entries(values).map(([key, value]) => [
+      key,
+      typeof value === "string" ? value : JSON.stringify(value.map((entry) => (typeof entry === "string" ? { nomor: entry } : entry))),
+    ]),
+  );
+  await page.addInitScript(
+    ({ seed, values }) => {
+      if (sessionStorage.getItem(seed)) return;
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+      sessionStorage.setItem(seed, "1");
+    },
+    { seed: `lumora-test-remembered-${++seeds}`, values: stored },
+  );
+}
+
+/**
+ * Picks a choice of a select: the option at `choice` (from the end when negative) once its choices
+ * have arrived, not only a "pick one" line, again if the list is drawn anew meanwhile; or the option
+ * whose text is `choice`. Then waits for the loading notice that the choice may bring to go.
+ */
+export async function pick(scope: Page | Locator, name: string, choice: number | string): Promise<void> {
+  const page = pageOf(scope);
+  const select = scope.getByRole("combobox", { name, exact: true });
+  if (typeof choice === "string") {
+    await select.selectOption({ label: choice });
+  } else {
+    const options = select.locator("option");
+    await expect(async () => {
+      const count = await options.count();
+      const at = choice < 0 ? count + choice : choice;
+      const text = (await options.nth(at).textContent({ timeout: 500 })) ?? "";
+      expect(text).not.toMatch(/^(- ?pilih|pilih )/i);
+      await select.selectOption({ index: at }, { timeout: 1000 });
+      await expect(select.locator("option:checked")).toHaveText(text, { timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+  }
+  await expect(page.locator("ion-loading")).toHaveCount(0);
+}
+
+/**
+ * Checks the customer `idpel` on a simulation that begins with the check, and waits for the customer's
+ * tariff and power (`tarifdaya`, or any) in its field.
+ */
+export async function checkCustomer(scope: Page | Locator, idpel = "532110000012", tarifdaya: string | RegExp = /./): Promise<void> {
+  const page = pageOf(scope);
+  await scope.getByRole("textbox", { name: "IDPEL" }).fill(idpel);
+  await scope.getByRole("button", { name: "Validasi Pelanggan" }).click();
+  await expect(scope.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue(tarifdaya);
+  await expect(page.locator("ion-loading")).toHaveCount(0);
+}
+
+/** Taps "Hitung" on a filled simulation and waits for its estimate's view. */
+export async function simulationResult(scope: Page | Locator): Promise<Locator> {
+  const page = pageOf(scope);
+  await scope.getByRole("button", { name: "Hitung" }).click();
+  const result = page.locator("ion-modal").filter({ hasText: "Total Biaya Yang Harus Dibayar" });
+  await expect(result).toBeVisible();
+  return result;
 }

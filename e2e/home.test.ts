@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
-import { expect, holdAppCode, MENU_TITLES, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, fromMenu, holdAppCode, MENU_TITLES, menuRow, openHome, openScreen, screenTitled, test } from "./fixtures";
 
 const SLIDES = [
   "Pengecekan tagihan dan riwayat token menjadi lebih mudah",
@@ -168,9 +168,7 @@ test.describe("contact and about screens", () => {
       await page.evaluate(() => {
         (document.querySelector(".home") as HTMLElement).dataset.visit = "first";
       });
-      await menuRow(page, row).click();
-      const screen = screenTitled(page, title);
-      await expect(screen).toBeVisible();
+      const screen = await fromMenu(page, row, title);
       await expect(screen.locator(`img[src$="${picture}"]`)).toBeVisible();
       if (row === "TENTANG APLIKASI") await expect(screen.getByText(`Versi ${VERSION}`)).toBeVisible();
 
@@ -186,9 +184,7 @@ test.describe("contact and about screens", () => {
 });
 
 test("the contact lines are text that can be copied, each address a link", async ({ page }) => {
-  await openHome(page);
-  await menuRow(page, "KONTAK VOLTARI").click();
-  const screen = screenTitled(page, "Info Kontak Voltari");
+  const screen = await openScreen(page, "KONTAK VOLTARI", "Info Kontak Voltari");
   await expect(screen.getByRole("heading", { name: "Layanan Pelanggan 24 Jam" })).toBeVisible();
   for (const [name, href] of [
     ["123", "tel:123"],
@@ -231,9 +227,7 @@ test.describe("history", () => {
   }
 
   test("after the header's back control, the browser's back leads on and never to the same screen again", async ({ page }) => {
-    await openHome(page);
-    await menuRow(page, "SIMULASI PERMOHONAN").click();
-    const menu = screenTitled(page, "Simulasi Biaya Permohonan");
+    const menu = await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
     await menu.getByRole("button", { name: "PASANG BARU" }).click();
     const form = screenTitled(page, "Simulasi Pasang Baru");
     await expect(form).toBeVisible();

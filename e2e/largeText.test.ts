@@ -1,7 +1,22 @@
 import type { Locator, Page } from "@playwright/test";
 import { recordCanvasTexts, type DrawnText } from "./canvasTexts";
-import { fillNewConnectionForm, pick } from "./forms";
-import { expect, menuRow, openHome, pickDay, screenTitled, settled, test, typeOnKeypad } from "./fixtures";
+import { fillNewConnectionForm } from "./forms";
+import {
+  chartIn,
+  checkCustomer,
+  expect,
+  fromMenu,
+  openHome,
+  pick,
+  pickDay,
+  remembered,
+  screenTitled,
+  settled,
+  simulationResult,
+  test,
+  typeOnKeypad,
+  viewTitled,
+} from "./fixtures";
 
 /**
  * Phones enlarge the WebView's text with their own font-size setting; Chromium's default font size
@@ -325,45 +340,19 @@ async function back(page: Page, title: string): Promise<void> {
   await expect(screenTitled(page, title)).toHaveCount(0);
 }
 
-async function open(page: Page, row: string, title: string): Promise<Locator> {
-  await menuRow(page, row).click();
-  const screen = screenTitled(page, title);
-  await expect(screen).toBeVisible();
-  return screen;
-}
-
-const modalTitled = (page: Page, title: string) => page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
-
 async function closeModal(page: Page, title: string): Promise<void> {
-  const modal = modalTitled(page, title);
+  const modal = viewTitled(page, title);
   await modal.getByRole("button", { name: "Tutup" }).last().click();
   await expect(modal).toBeHidden();
 }
 
-async function simulationResult(page: Page, screen: Locator, view: string): Promise<void> {
-  await screen.getByRole("button", { name: "Hitung" }).click();
-  const result = page.locator("ion-modal").filter({ hasText: "Total Biaya Yang Harus Dibayar" });
-  await expect(result).toBeVisible();
+/** A simulation's estimate, its view checked and closed. */
+async function estimateChecked(page: Page, screen: Locator, view: string): Promise<void> {
+  const result = await simulationResult(screen);
   await check(page, view);
   await result.getByRole("button", { name: "Tutup" }).click();
   await expect(result).toBeHidden();
 }
-
-async function checkCustomer(screen: Locator): Promise<void> {
-  await screen.getByRole("textbox", { name: "IDPEL" }).fill("532110000012");
-  await screen.getByRole("button", { name: "Validasi Pelanggan" }).click();
-  await expect(screen.getByRole("textbox", { name: "TARIF / DAYA" })).not.toHaveValue("");
-}
-
-type Remembered = string | { nomor: string; nama: string };
-
-const remember = (page: Page, values: Record<string, Remembered[]>) =>
-  page.addInitScript((values) => {
-    for (const [key, entries] of Object.entries(values)) {
-      const list = entries.map((entry) => (typeof entry === "string" ? { nomor: entry } : entry));
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(list));
-    }
-  }, values);
 
 for (const setting of SETTINGS) {
   test.describe(setting.name, () => {
@@ -386,26 +375,26 @@ for (const setting of SETTINGS) {
       await expect(page.getByRole("alertdialog")).toBeVisible();
       await check(page, "the usage agreement");
       await page.evaluate(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
-      await remember(page, { recent_pelanggan: ["532110000012"] });
+      await remembered(page, { recent_pelanggan: ["532110000012"] });
       await page.reload();
       await expect(page.getByRole("navigation", { name: "Menu" }).getByRole("button")).toHaveCount(9);
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${setting.fontSize}px`);
       await check(page, "home");
-      await open(page, "KONTAK VOLTARI", "Info Kontak Voltari");
+      await fromMenu(page, "KONTAK VOLTARI", "Info Kontak Voltari");
       await check(page, "contact");
       await expect(page.locator(".kontak .picture")).toHaveJSProperty("complete", true);
       expect.soft(await page.evaluate(contactFaults), "contact: its areas").toEqual([]);
       await back(page, "Info Kontak Voltari");
-      await open(page, "TENTANG APLIKASI", "Tentang Aplikasi");
+      await fromMenu(page, "TENTANG APLIKASI", "Tentang Aplikasi");
       await check(page, "about");
     });
 
     test("the bill lookup and its views", async ({ page }) => {
       // The longest name a number takes, on the number whose bill is not paid yet, which marks its chip.
       const named = { nomor: "532110000023", nama: "Toko Ibu di Pasar Ba" };
-      await remember(page, { recent_tagihan_pasca: [named, "532110000012", "532110000034", "532110000045", "532110000056"] });
+      await remembered(page, { recent_tagihan_pasca: [named, "532110000012", "532110000034", "532110000045", "532110000056"] });
       await openHome(page);
-      const screen = await open(page, "INFO TAGIHAN", "Info Tagihan & Token");
+      const screen = await fromMenu(page, "INFO TAGIHAN", "Info Tagihan & Token");
       const keypad = screen.getByRole("group", { name: "Keypad" });
       await expect(screen.getByRole("button", { name: "532110000056", exact: true })).toBeVisible();
       if (setting.fontSize === 16) {
@@ -423,9 +412,9 @@ for (const setting of SETTINGS) {
       await typeOnKeypad(page, "532110000023");
       await check(page, "bill lookup, twelve digits, remembered numbers");
       await screen.getByRole("button", { name: "PROSES" }).click();
-      const postpaid = modalTitled(page, "Info Tagihan (Paskabayar)");
-      await expect(postpaid.locator(".tagihan-chart canvas")).toBeVisible();
-      await postpaid.locator(".tagihan-chart canvas").scrollIntoViewIfNeeded();
+      const postpaid = viewTitled(page, "Info Tagihan (Paskabayar)");
+      await expect(chartIn(postpaid)).toBeVisible();
+      await chartIn(postpaid).scrollIntoViewIfNeeded();
       await check(page, "postpaid bill");
       await closeModal(page, "Info Tagihan (Paskabayar)");
       await expect(screen.locator(".recent-mark")).toHaveText("Belum lunas");
@@ -453,12 +442,12 @@ for (const setting of SETTINGS) {
       await typeOnKeypad(page, "14100000051");
       await check(page, "bill lookup, prepaid");
       await screen.getByRole("button", { name: "PROSES" }).click();
-      const prepaid = modalTitled(page, "History Pembelian Token (PRABAYAR)");
-      await expect(prepaid.locator(".tagihan-chart canvas")).toBeVisible();
-      await prepaid.locator(".tagihan-chart canvas").scrollIntoViewIfNeeded();
+      const prepaid = viewTitled(page, "History Pembelian Token (PRABAYAR)");
+      await expect(chartIn(prepaid)).toBeVisible();
+      await chartIn(prepaid).scrollIntoViewIfNeeded();
       await check(page, "prepaid token history");
-      await prepaid.locator(".purchase").first().getByRole("button", { name: "Detail" }).click();
-      await expect(modalTitled(page, "Detail History Pembelian Token").locator(".cost-card").first()).toBeVisible();
+      await prepaid.getByRole("listitem").first().getByRole("button", { name: "Detail" }).click();
+      await expect(viewTitled(page, "Detail History Pembelian Token").locator(".cost-card").first()).toBeVisible();
       await check(page, "token purchase detail");
       await closeModal(page, "Detail History Pembelian Token");
       await closeModal(page, "History Pembelian Token (PRABAYAR)");
@@ -473,14 +462,14 @@ for (const setting of SETTINGS) {
 
     test("the simulations", async ({ page }) => {
       await openHome(page);
-      const menu = await open(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
+      const menu = await fromMenu(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
       await check(page, "simulation menu");
 
       await menu.getByRole("button", { name: "PASANG BARU" }).click();
       const pb = screenTitled(page, "Simulasi Pasang Baru");
       await fillNewConnectionForm(pb);
       await check(page, "new-connection simulation, filled in");
-      await simulationResult(page, pb, "new-connection estimate");
+      await estimateChecked(page, pb, "new-connection estimate");
       await back(page, "Simulasi Pasang Baru");
 
       await menu.getByRole("button", { name: "MUTASI TARIF / DAYA" }).click();
@@ -491,7 +480,7 @@ for (const setting of SETTINGS) {
       await page.waitForLoadState("networkidle");
       await pick(pd, "Daya", -1);
       await check(page, "change simulation, filled in");
-      await simulationResult(page, pd, "change estimate");
+      await estimateChecked(page, pd, "change estimate");
       await back(page, "Simulasi Mutasi Tarif / Daya");
 
       await menu.getByRole("button", { name: "PEMASANGAN SEMENTARA" }).click();
@@ -499,7 +488,7 @@ for (const setting of SETTINGS) {
       await checkCustomer(ps);
       await pick(ps, "Pilih Daya", 1);
       await ps.locator("ion-item", { has: page.getByRole("textbox", { name: "TGL START" }) }).click();
-      const calendar = page.locator("ion-modal.tanggal-sheet").filter({ has: page.locator("ion-title", { hasText: "TGL START" }) });
+      const calendar = viewTitled(page, "TGL START");
       await expect(calendar.locator("ion-datetime.datetime-ready")).toBeVisible();
       await check(page, "the calendar");
       await calendar.getByRole("button", { name: "Tutup" }).click();
@@ -508,13 +497,13 @@ for (const setting of SETTINGS) {
       await pickDay(page, "TGL END", 12);
       await pick(ps, "Pilih Durasi", 0);
       await check(page, "temporary-connection simulation, filled in");
-      await simulationResult(page, ps, "temporary-connection estimate");
+      await estimateChecked(page, ps, "temporary-connection estimate");
     });
 
     test("the application and complaint statuses", async ({ page }) => {
-      await remember(page, { recent_pengaduan: ["K2612000123", "K2612000456"] });
+      await remembered(page, { recent_pengaduan: ["K2612000123", "K2612000456"] });
       await openHome(page);
-      const status = await open(page, "STATUS PERMOHONAN", "Status Permohonan");
+      const status = await fromMenu(page, "STATUS PERMOHONAN", "Status Permohonan");
       await status.getByRole("combobox", { name: "Kriteria" }).selectOption("NOREGISTER");
       await status.getByRole("textbox", { name: "Nomor" }).fill("5321101260001287");
       await status.getByRole("button", { name: "Cari" }).click();
@@ -531,7 +520,7 @@ for (const setting of SETTINGS) {
       await expect(detail).toBeHidden();
       await back(page, "Status Permohonan");
 
-      const pengaduan = await open(page, "STATUS PENGADUAN", "Status Pengaduan");
+      const pengaduan = await fromMenu(page, "STATUS PENGADUAN", "Status Pengaduan");
       await check(page, "complaint status, remembered numbers");
       await pengaduan.getByRole("textbox", { name: "Claim ID / Nomor Laporan" }).fill("K2612000123");
       await pengaduan.getByRole("button", { name: "Cari" }).click();
@@ -545,12 +534,12 @@ for (const setting of SETTINGS) {
         ["TARIF LISTRIK PASCABAYAR", "Tarif Listrik Pasca Bayar", 12],
         ["TARIF LISTRIK PRABAYAR", "Tarif Listrik PraBayar", 6],
       ] as const) {
-        const screen = await open(page, row, title);
+        const screen = await fromMenu(page, row, title);
         await expect(screen.getByRole("rowgroup")).toHaveCount(rows);
         await check(page, title);
         await back(page, title);
       }
-      await open(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
+      await fromMenu(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
       const markers = page.locator(".leaflet-marker-icon");
       await expect(markers.first()).toBeVisible();
       await settled(page);

@@ -1,5 +1,5 @@
-import type { Page, Request, Route } from "@playwright/test";
-import { expect, failedAnswer, menuRow, nativeAlerts, openHome, screenTitled, test } from "./fixtures";
+import type { Locator, Page, Request, Route } from "@playwright/test";
+import { expect, failedAnswer, menuRow, nativeAlerts, openScreen, screenTitled, test } from "./fixtures";
 
 const BANDUNG = { latitude: -6.914744, longitude: 107.60981 };
 /** The seven seeded places within 2 km of it, in the order a popularity ranking gives them. */
@@ -8,6 +8,18 @@ const NEARBY = 7;
 const FALLBACK_PLACES = 20;
 
 test.use({ geolocation: BANDUNG, permissions: ["geolocation"] });
+
+/** The map, a region of its own. */
+const mapOf = (scope: Page | Locator): Locator => scope.getByRole("region", { name: "Peta lokasi pembayaran" });
+
+/** The places' markers: the map's buttons but for its zoom and its bubble's close. */
+const markersOf = (scope: Page | Locator): Locator => mapOf(scope).getByRole("button", { name: /^(?!(Perbesar|Perkecil|Tutup)$)/ });
+
+/** The circles that mark where the map was centred, one per centring. */
+const circlesOf = (screen: Locator): Locator => screen.locator(".leaflet-overlay-pane path");
+
+/** The detail panel of the place chosen, under the name it is headed by. */
+const panelOf = (screen: Locator): Locator => screen.locator("section", { has: screen.page().getByRole("heading", { level: 2 }) });
 
 /** The searches, details and tiles the page asks for, and anything sent to the information service. */
 function traffic(page: Page) {
@@ -28,17 +40,9 @@ function traffic(page: Page) {
   return seen;
 }
 
-async function openMap(page: Page) {
-  await openHome(page);
-  await menuRow(page, "LOKASI PEMBAYARAN").click();
-  const screen = screenTitled(page, "Lokasi Pembayaran");
-  await expect(screen).toBeVisible();
-  return screen;
-}
-
 /** Waits until every search has ended and the places are drawn, one marker each, and no new one starts for a while. */
 async function settled(page: Page, seen: ReturnType<typeof traffic>, places = NEARBY) {
-  const markers = page.locator(".leaflet-marker-icon");
+  const markers = markersOf(page);
   let last = -1;
   await expect
     .poll(
@@ -56,22 +60,22 @@ async function settled(page: Page, seen: ReturnType<typeof traffic>, places = NE
 /** The marker of one of the seven places, 0 the most popular. */
 async function tapPlace(page: Page, index: number) {
   // The markers stand over the map's own layers; a finger's tap lands on them, Playwright's check does not.
-  await page.locator(".leaflet-marker-icon").nth(index).click({ force: true });
+  await markersOf(page).nth(index).click({ force: true });
 }
 
 test.describe("the payment map", () => {
   test("centres on the position with the places around, and a tap shows the place in the bubble and the panel", async ({ page }) => {
     const seen = traffic(page);
-    const screen = await openMap(page);
+    const screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
     await expect(page).toHaveURL(/\/app\/lokasi$/);
     await expect(screen.getByRole("button", { name: "Lokasi saya" })).toBeVisible();
-    await expect(page.locator(".leaflet-marker-icon").first()).toBeVisible();
+    await expect(markersOf(page).first()).toBeVisible();
     await settled(page, seen);
     await expect(page.locator("ion-loading")).toHaveCount(0);
-    await expect(screen.locator(".leaflet-control-attribution")).toContainText("Peta contoh Lumora");
-    await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(1);
+    await expect(mapOf(screen)).toContainText("Peta contoh Lumora");
+    await expect(circlesOf(screen)).toHaveCount(1);
     await expect(screen.locator(".leaflet-tile-loaded").first()).toBeVisible();
-    await expect(screen.locator(".detail")).toHaveCount(0);
+    await expect(screen.getByRole("heading", { level: 2 })).toHaveCount(0);
     await expect(screen.getByRole("status")).toHaveText("");
     expect(seen.tiles).toBeGreaterThan(0);
 
@@ -89,23 +93,23 @@ test.describe("the payment map", () => {
     await tapPlace(page, 0);
     const bubble = screen.locator(".leaflet-popup");
     await expect(bubble).toHaveText(/Bank BJB KC Asia Afrika/);
-    const panel = screen.locator(".detail");
-    await expect(panel.locator(".detail-title")).toHaveText("Bank BJB KC Asia Afrika");
-    await expect(panel.locator(".detail-lines p")).toHaveText([
+    const panel = panelOf(screen);
+    await expect(panel.getByRole("heading", { level: 2 })).toHaveText("Bank BJB KC Asia Afrika");
+    await expect(panel.getByRole("paragraph")).toHaveText([
       "Jl. Asia Afrika No.130, Paledang, Kota Bandung, Jawa Barat 40112, Indonesia",
       "https://www.bankbjb.co.id/",
       "(022) 4234868",
     ]);
     await expect(panel.getByRole("link", { name: "(022) 4234868" })).toHaveAttribute("href", "tel:0224234868");
-    await expect(panel.locator("img.pin")).toBeVisible();
+    await expect(panel.locator("img")).toBeVisible();
 
     await settled(page, seen);
     await tapPlace(page, 5);
     await expect(bubble).toHaveCount(1);
     await expect(bubble).toHaveText(/ATM Mandiri Pasar Baru/);
-    await expect(panel.locator(".detail-title")).toHaveText("ATM Mandiri Pasar Baru");
+    await expect(panel.getByRole("heading", { level: 2 })).toHaveText("ATM Mandiri Pasar Baru");
     // An ATM without a website or phone shows empty lines in their place.
-    await expect(panel.locator(".detail-lines p")).toHaveText([
+    await expect(panel.getByRole("paragraph")).toHaveText([
       "Jl. Otto Iskandar Dinata No.70, Kebon Jeruk, Kota Bandung, Jawa Barat 40181, Indonesia",
       "",
       "",
@@ -117,8 +121,9 @@ test.describe("the payment map", () => {
     await expect(page).toHaveURL(/\/app\/home$/);
     await menuRow(page, "LOKASI PEMBAYARAN").click();
     const again = screenTitled(page, "Lokasi Pembayaran");
-    await expect(again.locator(".leaflet-marker-icon").first()).toBeVisible();
-    await expect(again.locator(".detail")).toHaveCount(0);
+    await expect(markersOf(again).first()).toBeVisible();
+    await expect(again.getByRole("heading", { level: 2 })).toHaveCount(0);
+    // The map left behind is gone from the page, not only hidden.
     await expect(page.locator(".leaflet-container")).toHaveCount(1);
   });
 
@@ -128,10 +133,10 @@ test.describe("the payment map", () => {
       await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
       await page.goto("/app/lokasi");
       const screen = screenTitled(page, "Lokasi Pembayaran");
-      await expect(screen.locator(".leaflet-marker-icon").first()).toBeVisible();
+      await expect(markersOf(screen).first()).toBeVisible();
       return screen;
     }
-    const heightOf = async (screen: ReturnType<typeof screenTitled>) => (await screen.locator(".map-area").boundingBox())?.height;
+    const heightOf = async (screen: ReturnType<typeof screenTitled>) => (await mapOf(screen).boundingBox())?.height;
 
     test("is three fifths of the screen, started at the map's address as through the home screen", async ({ page }) => {
       const direct = await startAtMap(page);
@@ -140,7 +145,7 @@ test.describe("the payment map", () => {
       await direct.getByRole("button", { name: "Kembali" }).click();
       await menuRow(page, "LOKASI PEMBAYARAN").click();
       const viaHome = screenTitled(page, "Lokasi Pembayaran");
-      await expect(viaHome.locator(".leaflet-marker-icon").first()).toBeVisible();
+      await expect(markersOf(viaHome).first()).toBeVisible();
       await expect.poll(() => heightOf(viaHome)).toBe(506);
     });
 
@@ -159,16 +164,16 @@ test.describe("the payment map", () => {
 
     test("shows the status word and leaves the bubble and the panel as they were", async ({ page }) => {
       const seen = traffic(page);
-      const screen = await openMap(page);
+      const screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
       await settled(page, seen);
       await tapPlace(page, 2);
-      await expect(screen.locator(".detail-title")).toHaveText("ATM BCA Braga");
+      await expect(screen.getByRole("heading", { level: 2 })).toHaveText("ATM BCA Braga");
       await settled(page, seen);
 
       const alerts = nativeAlerts(page);
       await tapPlace(page, 3);
       await expect.poll(() => alerts).toEqual(["NOT_FOUND"]);
-      await expect(screen.locator(".detail-title")).toHaveText("ATM BCA Braga");
+      await expect(screen.getByRole("heading", { level: 2 })).toHaveText("ATM BCA Braga");
       await expect(screen.locator(".leaflet-popup")).toHaveText(/ATM BCA Braga/);
     });
   });
@@ -177,12 +182,12 @@ test.describe("the payment map", () => {
     page,
   }) => {
     const seen = traffic(page);
-    const screen = await openMap(page);
+    const screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
     await settled(page, seen);
     // The centring, the centre's change and the settling map all ask the same: one request.
     expect(seen.searches).toHaveLength(1);
 
-    const map = screen.locator(".leaflet-container");
+    const map = mapOf(screen);
     const box = (await map.boundingBox())!;
     for (const [from, to] of [
       [200, 120],
@@ -196,11 +201,11 @@ test.describe("the payment map", () => {
     }
     await screen.getByRole("button", { name: "Perbesar" }).click();
     await screen.getByRole("button", { name: "Lokasi saya" }).click();
-    await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(2);
+    await expect(circlesOf(screen)).toHaveCount(2);
     await expect(page.locator("ion-loading")).toHaveCount(0);
     await page.waitForTimeout(1000);
     expect(seen.searches).toHaveLength(1);
-    await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(NEARBY);
+    await expect(markersOf(screen)).toHaveCount(NEARBY);
   });
 
   test.describe("a place search that fails", () => {
@@ -208,7 +213,7 @@ test.describe("the payment map", () => {
 
     /** Drags the map a little, as a user looking around does. */
     async function pan(page: Page) {
-      const box = (await page.locator(".leaflet-container").boundingBox())!;
+      const box = (await mapOf(page).boundingBox())!;
       await page.mouse.move(box.x + 200, box.y + 200);
       await page.mouse.down();
       await page.mouse.move(box.x + 150, box.y + 160, { steps: 6 });
@@ -242,11 +247,11 @@ test.describe("the payment map", () => {
           await page.route("**/places/v1/places:searchNearby", failure.answer);
           const alerts = nativeAlerts(page);
           const seen = traffic(page);
-          const screen = await openMap(page);
+          const screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
           const note = screen.getByRole("status");
           await expect(note).toHaveText(FAILED);
           await expect(page.locator("ion-loading")).toHaveCount(0);
-          await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(0);
+          await expect(markersOf(screen)).toHaveCount(0);
           expect(alerts).toEqual([]);
 
           await page.unroute("**/places/v1/places:searchNearby");
@@ -267,7 +272,7 @@ test.describe("the payment map", () => {
         context,
       }) => {
         const seen = traffic(page);
-        let screen = await openMap(page);
+        let screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
         await settled(page, seen);
         await screen.getByRole("button", { name: "Kembali" }).click();
 
@@ -275,11 +280,11 @@ test.describe("the payment map", () => {
         await menuRow(page, "LOKASI PEMBAYARAN").click();
         screen = screenTitled(page, "Lokasi Pembayaran");
         await expect(screen.getByRole("status")).toHaveText(FAILED);
-        await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(0);
+        await expect(markersOf(screen)).toHaveCount(0);
 
         await context.setOffline(false);
         await screen.getByRole("button", { name: "Lokasi saya" }).click();
-        await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(NEARBY);
+        await expect(markersOf(screen)).toHaveCount(NEARBY);
         await expect(screen.getByRole("status")).toHaveText("");
       });
     });
@@ -289,13 +294,13 @@ test.describe("the payment map", () => {
 
       test("an answer without places is no failure: no note, and it is not asked again", async ({ page }) => {
         const seen = traffic(page);
-        const screen = await openMap(page);
-        await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(1);
+        const screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
+        await expect(circlesOf(screen)).toHaveCount(1);
         await expect.poll(() => seen.ended).toBe(1);
         await pan(page);
         await page.waitForTimeout(800);
         expect(seen.searches).toHaveLength(1);
-        await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(0);
+        await expect(markersOf(screen)).toHaveCount(0);
         await expect(screen.getByRole("status")).toHaveText("");
       });
     });
@@ -309,10 +314,10 @@ test.describe("the payment map", () => {
       navigator.geolocation.getCurrentPosition = () => void (w.lumoraFixes = (w.lumoraFixes ?? 0) + 1);
     });
     const seen = traffic(page);
-    const screen = await openMap(page);
+    const screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
     await expect(page.locator("ion-loading", { hasText: "Getting current location..." })).toBeVisible();
     // Two waits of 3 s each.
-    await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(1, { timeout: 10_000 });
+    await expect(circlesOf(screen)).toHaveCount(1, { timeout: 10_000 });
     await expect(page.locator("ion-loading")).toHaveCount(0);
     await expect.poll(() => seen.ended, { timeout: 5000 }).toBe(2);
     expect(await page.evaluate(() => (window as { lumoraFixes?: number }).lumoraFixes)).toBe(2);
@@ -322,7 +327,7 @@ test.describe("the payment map", () => {
     expect(circles.every((c) => JSON.stringify(c.center) === JSON.stringify({ latitude: -6.240486, longitude: 106.80332 }))).toBe(true);
     expect(circles.map((c) => c.radius).sort()).toEqual([10000, 2000]);
     // The twenty most popular within 10 km, among them the twelve within 2 km: each once.
-    await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(FALLBACK_PLACES);
+    await expect(markersOf(screen)).toHaveCount(FALLBACK_PLACES);
     await expect(screen.getByRole("status")).toHaveText("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
   });
 
@@ -332,13 +337,13 @@ test.describe("the payment map", () => {
     test("the map shows the fallback area and its places with a note, and the locate button tries again", async ({ page }) => {
       const seen = traffic(page);
       const alerts = nativeAlerts(page);
-      const screen = await openMap(page);
+      const screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
       const note = screen.getByRole("status");
       await expect(note).toHaveText("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
       await expect(screen.locator(".leaflet-tile-loaded").first()).toBeVisible();
-      await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(1);
+      await expect(circlesOf(screen)).toHaveCount(1);
       // As after two time-outs.
-      await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(FALLBACK_PLACES);
+      await expect(markersOf(screen)).toHaveCount(FALLBACK_PLACES);
       await expect(page.locator("ion-loading")).toHaveCount(0);
       const circles = seen.searches.map(
         (s) => (s.postDataJSON() as { locationRestriction: { circle: { center: unknown; radius: number } } }).locationRestriction.circle,
@@ -348,11 +353,11 @@ test.describe("the payment map", () => {
 
       // The same fallback area again: its places are drawn already.
       await screen.getByRole("button", { name: "Lokasi saya" }).click();
-      await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(2);
+      await expect(circlesOf(screen)).toHaveCount(2);
       await expect(page.locator("ion-loading")).toHaveCount(0);
       await page.waitForTimeout(800);
       expect(seen.searches).toHaveLength(2);
-      await expect(screen.locator(".leaflet-marker-icon")).toHaveCount(FALLBACK_PLACES);
+      await expect(markersOf(screen)).toHaveCount(FALLBACK_PLACES);
       await expect(note).toHaveText("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
       expect(seen.details).toEqual([]);
       expect(seen.api).toEqual([]);
@@ -360,12 +365,12 @@ test.describe("the payment map", () => {
     });
 
     test("a position granted later centres there and takes the note away", async ({ page, context }) => {
-      const screen = await openMap(page);
+      const screen = await openScreen(page, "LOKASI PEMBAYARAN", "Lokasi Pembayaran");
       const note = screen.getByRole("status");
       await expect(note).toHaveText("Lokasi Anda tidak diketahui. Peta menampilkan daerah bawaan.");
       await context.grantPermissions(["geolocation"]);
       await screen.getByRole("button", { name: "Lokasi saya" }).click();
-      await expect(screen.locator(".leaflet-overlay-pane path")).toHaveCount(2);
+      await expect(circlesOf(screen)).toHaveCount(2);
       await expect(note).toHaveText("");
       await expect(page.locator("ion-loading")).toHaveCount(0);
     });

@@ -1,4 +1,4 @@
-import { expect, menuRow, MENU_TITLES, openHome, screenTitled, test } from "./fixtures";
+import { expect, fromMenu, MENU_TITLES, menuRow, openHome, popupTitled, test } from "./fixtures";
 
 // The browser's own lines for the requests that cannot leave while offline.
 test.use({ serviceWorkers: "allow", allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
@@ -22,9 +22,7 @@ test("after one visit the app starts without network, opens its screens, and ask
   await expect(page.locator("#home-shell")).toHaveCount(0);
 
   for (const [row, title] of SCREENS) {
-    await menuRow(page, row).click();
-    const screen = screenTitled(page, title);
-    await expect(screen).toBeVisible();
+    const screen = await fromMenu(page, row, title);
     await screen.getByRole("button", { name: "Kembali" }).click();
     await expect(menuRow(page, row)).toBeVisible();
   }
@@ -32,7 +30,7 @@ test("after one visit the app starts without network, opens its screens, and ask
   // No answer was kept: the tariff table's request fails as any request without network does.
   for (const row of ["TARIF LISTRIK PASCABAYAR", "TARIF LISTRIK PRABAYAR"]) {
     await menuRow(page, row).click();
-    const alert = page.locator("ion-alert").filter({ hasText: "Perhatian" });
+    const alert = popupTitled(page, "Perhatian");
     await expect(alert).toContainText("Gangguan koneksi / server. Silakan coba beberapa saat lagi");
     await alert.getByRole("button", { name: "OK" }).click();
     await expect(page).toHaveURL(/\/app\/home$/);

@@ -1,16 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, infoPopup, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, infoPopup, menuRow, openScreen, popupTitled, screenTitled, test } from "./fixtures";
 
 function pengaduanScreen(page: Page) {
   return screenTitled(page, "Status Pengaduan");
-}
-
-async function openPengaduan(page: Page) {
-  await openHome(page);
-  await menuRow(page, "STATUS PENGADUAN").click();
-  const screen = pengaduanScreen(page);
-  await expect(screen).toBeVisible();
-  return screen;
 }
 
 async function search(page: Page, claimid: string) {
@@ -21,7 +13,7 @@ async function search(page: Page, claimid: string) {
 
 test.describe("complaint status", () => {
   test("a claim ID shows its history, newest first, each stage in its colour", async ({ page }) => {
-    const screen = await openPengaduan(page);
+    const screen = await openScreen(page, "STATUS PENGADUAN", "Status Pengaduan");
     await expect(screen.getByText("Claim ID / Nomor Laporan").first()).toBeVisible();
     await expect(screen.getByRole("textbox", { name: "Claim ID / Nomor Laporan" })).toHaveAttribute("placeholder", "CLAIMID");
 
@@ -67,7 +59,7 @@ test.describe("complaint status", () => {
   });
 
   test("a claim ID of blanks only is not sent", async ({ page }) => {
-    await openPengaduan(page);
+    await openScreen(page, "STATUS PENGADUAN", "Status Pengaduan");
     await search(page, "   ");
     const popup = infoPopup(page);
     await expect(popup).toContainText("ID Claim harus diisi!");
@@ -79,7 +71,7 @@ test.describe("complaint status", () => {
   test("a refusal keeps the earlier cards, and its notice goes with its 5 s life", async ({ page }) => {
     // The page's clock runs as usual until the test moves it on.
     await page.clock.install();
-    const screen = await openPengaduan(page);
+    const screen = await openScreen(page, "STATUS PENGADUAN", "Status Pengaduan");
     await search(page, "K2612000789");
     const cards = screen.locator("ion-card.status-row");
     await expect(cards).toHaveText(["2026-01-20 21:05:33Status : LaporKeterangan : "]);
@@ -101,9 +93,9 @@ test.describe("complaint status", () => {
     test.use({ allowedConsole: [failedAnswer(500)] });
 
     test("brings the user home with the connection-failure alert", async ({ page }) => {
-      await openPengaduan(page);
+      await openScreen(page, "STATUS PENGADUAN", "Status Pengaduan");
       await search(page, "K9999999903");
-      const alert = page.locator("ion-alert").filter({ hasText: "Perhatian" });
+      const alert = popupTitled(page, "Perhatian");
       await expect(alert).toContainText("Gangguan koneksi / server. Silakan coba beberapa saat lagi");
       await expect(page).toHaveURL(/\/app\/home$/);
       await expect(page.locator("ion-loading")).toHaveCount(0);

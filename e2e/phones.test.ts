@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, infoPopup, lookUp, MENU_TITLES, menuRow, screenTitled, test } from "./fixtures";
+import { expect, fromMenu, homeShown, infoPopup, lookUp, MENU_TITLES, menuRow, screenTitled, test, viewTitled } from "./fixtures";
 import {
   answerNotificationsWith,
   asAndroidPhone,
@@ -22,22 +22,17 @@ async function openPhoneHome(page: Page, stored: Record<string, string> = AGREED
   await untilBackKeyTaken(page);
 }
 
-const homeShown = (page: Page) => expect(page.locator("#menuContent > .ion-page:not(.ion-page-hidden) .home")).toBeVisible();
-
 test.describe("on an Android phone", () => {
   test("the back key steps back through the screens, and on the home screen ends the app", async ({ page }) => {
     await openPhoneHome(page);
-    await menuRow(page, "STATUS PERMOHONAN").click();
-    await expect(screenTitled(page, "Status Permohonan")).toBeVisible();
+    await fromMenu(page, "STATUS PERMOHONAN", "Status Permohonan");
     await pressBackKey(page);
     await homeShown(page);
     await expect(page).toHaveURL(/\/app\/home$/);
     await expect(screenTitled(page, "Status Permohonan")).toHaveCount(0);
 
     // Left by its own back button this time, which puts the home screen in the screen's place.
-    await menuRow(page, "TENTANG APLIKASI").click();
-    const about = screenTitled(page, "Tentang Aplikasi");
-    await expect(about).toBeVisible();
+    const about = await fromMenu(page, "TENTANG APLIKASI", "Tentang Aplikasi");
     await about.getByRole("button", { name: "Kembali" }).click();
     await homeShown(page);
     expect(await phoneCalls(page)).not.toContain("App.exitApp");
@@ -99,22 +94,19 @@ test.describe("on an Android phone", () => {
   });
 
   test.describe("a bill not paid yet", () => {
-    const billView = (page: Page) =>
-      page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: "Info Tagihan (Paskabayar)" }) });
-
     test.beforeEach(async ({ page }) => {
       // Saturday morning, 28 March 2026, on the phone's clock.
       await page.clock.install({ time: new Date(2026, 2, 28, 10, 0) });
       await openPhoneHome(page);
       await menuRow(page, "INFO TAGIHAN").click();
       await lookUp(page, "PASKABAYAR", "532110000023");
-      await expect(billView(page).locator(".nama")).toHaveText("SITI RAHMAWATI");
+      await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".nama")).toHaveText("SITI RAHMAWATI");
     });
 
     test("Ingatkan saya asks to notify, then the day, and schedules one reminder whose tap opens the bill screen with the number", async ({
       page,
     }) => {
-      await billView(page).getByRole("button", { name: "Ingatkan saya" }).click();
+      await viewTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Ingatkan saya" }).click();
       const sheet = page.locator("ion-action-sheet");
       await expect(sheet.locator(".action-sheet-title")).toContainText("Ingatkan saya");
       await expect(sheet.locator(".action-sheet-button:not(.action-sheet-cancel)")).toHaveText(["Besok", "3 hari lagi", "1 minggu lagi"]);
@@ -132,11 +124,10 @@ test.describe("on an Android phone", () => {
       expect(new Date(notice?.schedule?.at as Date).getTime()).toBe(new Date(2026, 3, 4, 9, 0).getTime());
 
       // A week later, elsewhere in the app: the tap opens the bill screen with the number in the field.
-      await billView(page).getByRole("button", { name: "Tutup" }).click();
+      await viewTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Tutup" }).click();
       const lookup = screenTitled(page, "Info Tagihan & Token");
       await lookup.getByRole("button", { name: "Kembali" }).click();
-      await menuRow(page, "STATUS PERMOHONAN").click();
-      await expect(screenTitled(page, "Status Permohonan")).toBeVisible();
+      await fromMenu(page, "STATUS PERMOHONAN", "Status Permohonan");
       if (notice) await tapNotice(page, notice);
       await expect(lookup.locator("#tagihan-idpel")).toHaveValue("532110000023");
       await expect(lookup.getByRole("radio", { name: "PASKABAYAR" })).toBeChecked();
@@ -148,8 +139,8 @@ test.describe("on an Android phone", () => {
 
     test("a refused permission is told and nothing is scheduled", async ({ page }) => {
       await answerNotificationsWith(page, "denied");
-      await billView(page).getByRole("button", { name: "Ingatkan saya" }).click();
-      await expect(infoPopup(page).locator(".alert-message")).toContainText("Izin notifikasi tidak diberikan");
+      await viewTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Ingatkan saya" }).click();
+      await expect(infoPopup(page)).toHaveAccessibleDescription(/Izin notifikasi tidak diberikan/);
       await expect(page.locator("ion-action-sheet")).toHaveCount(0);
       expect(await phoneNotices(page)).toEqual([]);
     });
@@ -159,9 +150,9 @@ test.describe("on an Android phone", () => {
     await openPhoneHome(page);
     await menuRow(page, "INFO TAGIHAN").click();
     await lookUp(page, "PRABAYAR", "14100000040");
-    const view = page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: "History Pembelian Token (PRABAYAR)" }) });
-    const first = view.locator(".purchase").first();
-    const token = (await first.locator(".token").textContent()) ?? "";
+    const view = viewTitled(page, "History Pembelian Token (PRABAYAR)");
+    const first = view.getByRole("listitem").first();
+    const token = (await first.getByRole("heading", { level: 3 }).textContent()) ?? "";
     await first.getByRole("button", { name: `Salin token ${token}` }).click();
     await expect(page.locator("ion-toast").last()).toContainText("Token disalin");
     expect(await phoneClipboard(page)).toEqual([token]);

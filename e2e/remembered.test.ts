@@ -1,5 +1,19 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, infoPopup, menuRow, openHome, screenTitled, test, typeOnKeypad } from "./fixtures";
+import {
+  chartIn,
+  expect,
+  fromMenu,
+  infoPopup,
+  menuRow,
+  openHome,
+  openScreen,
+  popupTitled,
+  remembered,
+  screenTitled,
+  test,
+  typeOnKeypad,
+  viewTitled,
+} from "./fixtures";
 
 const LOOKUP_TITLE = "Info Tagihan & Token";
 
@@ -12,28 +26,10 @@ function choices(scope: Locator): Locator {
   return recent(scope).locator(".recent-pick");
 }
 
-/** Numbers put into the device's store before the app starts, as an earlier visit left them. */
-async function remembered(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem("lumora-recent-seeded")) return;
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    sessionStorage.setItem("lumora-recent-seeded", "1");
-  }, values);
-}
-
-const stored = (...nomors: string[]): string => JSON.stringify(nomors.map((nomor) => ({ nomor })));
-
 async function dismissInfo(page: Page, message: string): Promise<void> {
-  await expect(infoPopup(page).locator(".alert-message")).toHaveText(message);
+  await expect(infoPopup(page)).toHaveAccessibleDescription(message);
   await infoPopup(page).getByRole("button", { name: "OK" }).click();
   await expect(infoPopup(page)).toHaveCount(0);
-}
-
-async function openLookup(page: Page): Promise<Locator> {
-  await menuRow(page, "INFO TAGIHAN").click();
-  const screen = screenTitled(page, LOOKUP_TITLE);
-  await expect(screen).toBeVisible();
-  return screen;
 }
 
 async function leave(page: Page, screen: Locator): Promise<void> {
@@ -51,17 +47,15 @@ async function chipAction(page: Page, scope: Locator, label: string, action: str
   await expect(sheet).toBeHidden();
 }
 
-const billView = (page: Page): Locator => page.locator("ion-modal").filter({ hasText: "Info Tagihan (Paskabayar)" });
-
 /** A postpaid bill looked up on the keypad, seen with its customer's name, and its view closed. */
 async function billSeen(page: Page, screen: Locator, number: string, nama: string): Promise<void> {
   await typeOnKeypad(screen, number);
   await screen.getByRole("button", { name: "PROSES" }).click();
-  await expect(billView(page).locator(".nama")).toHaveText(nama);
+  await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".nama")).toHaveText(nama);
   // A view just come says nothing of a time.
-  await expect(billView(page).locator(".data-per")).toHaveCount(0);
-  await billView(page).getByRole("button", { name: "Tutup" }).click();
-  await expect(billView(page)).toBeHidden();
+  await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".data-per")).toHaveCount(0);
+  await viewTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Tutup" }).click();
+  await expect(viewTitled(page, "Info Tagihan (Paskabayar)")).toBeHidden();
 }
 
 test.describe("remembered numbers", () => {
@@ -69,7 +63,7 @@ test.describe("remembered numbers", () => {
     page,
   }) => {
     await openHome(page);
-    let screen = await openLookup(page);
+    let screen = await fromMenu(page, "INFO TAGIHAN", LOOKUP_TITLE);
     await expect(recent(screen)).toHaveCount(0);
     await billSeen(page, screen, "532110000012", "BUDI SANTOSO");
     // Refused, found nothing: neither is remembered.
@@ -83,7 +77,7 @@ test.describe("remembered numbers", () => {
     }
     await leave(page, screen);
 
-    screen = await openLookup(page);
+    screen = await fromMenu(page, "INFO TAGIHAN", LOOKUP_TITLE);
     await expect(screen.locator("#tagihan-idpel")).toHaveValue("");
     await expect(recent(screen).getByRole("heading")).toHaveText("Terakhir dipakai");
     await expect(choices(screen)).toHaveText(["532110000012"]);
@@ -104,13 +98,13 @@ test.describe("remembered numbers", () => {
     await typeOnKeypad(screen, "2");
     expect(sent).toEqual([]);
     await screen.getByRole("button", { name: "PROSES" }).click();
-    await expect(billView(page).locator(".nama")).toHaveText("BUDI SANTOSO");
+    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".nama")).toHaveText("BUDI SANTOSO");
   });
 
   test("Hapus removes one number for good; a damaged entry offers none", async ({ page }) => {
-    await remembered(page, { recent_tagihan_pasca: stored("532110000023", "532110000012"), recent_tagihan_pra: "[{nomor" });
+    await remembered(page, { recent_tagihan_pasca: ["532110000023", "532110000012"], recent_tagihan_pra: "[{nomor" });
     await openHome(page);
-    let screen = await openLookup(page);
+    let screen = await fromMenu(page, "INFO TAGIHAN", LOOKUP_TITLE);
     await expect(choices(screen)).toHaveText(["532110000023", "532110000012"]);
     await chipAction(page, screen, "532110000023", "Hapus");
     await expect(choices(screen)).toHaveText(["532110000012"]);
@@ -128,9 +122,9 @@ test.describe("remembered numbers", () => {
   test("a number gets a short name from its chip, shown with its last four digits, kept across starts; an empty name takes it away", async ({
     page,
   }) => {
-    await remembered(page, { recent_tagihan_pasca: stored("532110000023", "532110000012") });
+    await remembered(page, { recent_tagihan_pasca: ["532110000023", "532110000012"] });
     await openHome(page);
-    let screen = await openLookup(page);
+    let screen = await fromMenu(page, "INFO TAGIHAN", LOOKUP_TITLE);
     await chipAction(page, screen, "532110000012", "Beri nama");
     const form = page.locator("ion-alert").filter({ hasText: "Beri nama" });
     await expect(form.locator(".alert-sub-title")).toHaveText("532110000012");
@@ -206,9 +200,7 @@ test.describe("remembered numbers", () => {
   });
 
   test("a customer checked in one simulation is offered in the other", async ({ page }) => {
-    await openHome(page);
-    await menuRow(page, "SIMULASI PERMOHONAN").click();
-    const menu = screenTitled(page, "Simulasi Biaya Permohonan");
+    const menu = await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
     await menu.locator("ion-item", { hasText: "MUTASI TARIF / DAYA" }).click();
     const pd = screenTitled(page, "Simulasi Mutasi Tarif / Daya");
     await pd.getByRole("textbox", { name: "IDPEL" }).fill("532110000023");
@@ -235,7 +227,7 @@ test.describe("remembered numbers", () => {
     page,
   }) => {
     await openHome(page);
-    let screen = await openLookup(page);
+    let screen = await fromMenu(page, "INFO TAGIHAN", LOOKUP_TITLE);
     await billSeen(page, screen, "532110000023", "SITI RAHMAWATI");
     await screen.locator("#tagihan-idpel").fill("");
     await billSeen(page, screen, "532110000012", "BUDI SANTOSO");
@@ -251,7 +243,7 @@ test.describe("remembered numbers", () => {
     page.on("request", (request) => {
       if (request.url().includes("/api/")) sent.push(request.url());
     });
-    screen = await openLookup(page);
+    screen = await fromMenu(page, "INFO TAGIHAN", LOOKUP_TITLE);
     await expect(unpaid.locator(".recent-mark")).toHaveText("Belum lunas");
     expect(sent).toEqual([]);
 
@@ -265,8 +257,8 @@ test.describe("remembered numbers", () => {
     });
     await unpaid.click();
     await screen.getByRole("button", { name: "PROSES" }).click();
-    await expect(billView(page).locator(".statusbayar")).toHaveText("Tgl Bayar 27-03-2026");
-    await billView(page).getByRole("button", { name: "Tutup" }).click();
+    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".statusbayar")).toHaveText("Tgl Bayar 27-03-2026");
+    await viewTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Tutup" }).click();
     const paid = recent(screen).getByRole("button", { name: "532110000023", exact: true });
     await expect(paid).toBeVisible();
     await expect(paid.locator(".recent-mark")).toHaveCount(0);
@@ -274,16 +266,16 @@ test.describe("remembered numbers", () => {
     // Marked again, then gone with the number.
     await page.unroute("**/api/info/getDataInfoRekeningByIdpel/v1");
     await screen.getByRole("button", { name: "PROSES" }).click();
-    await billView(page).getByRole("button", { name: "Tutup" }).click();
+    await viewTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Tutup" }).click();
     await expect(unpaid).toBeVisible();
     await chipAction(page, screen, "532110000023", "Hapus");
     await expect(choices(screen)).toHaveText(["532110000012"]);
   });
 
   test("Hapus nomor tersimpan forgets every number, its name and its kept answer, after a confirm", async ({ page }) => {
-    await remembered(page, { recent_pengaduan: JSON.stringify([{ nomor: "K2612000123", nama: "Meteran" }]) });
+    await remembered(page, { recent_pengaduan: [{ nomor: "K2612000123", nama: "Meteran" }] });
     await openHome(page);
-    const lookup = await openLookup(page);
+    const lookup = await fromMenu(page, "INFO TAGIHAN", LOOKUP_TITLE);
     await billSeen(page, lookup, "532110000012", "BUDI SANTOSO");
     await leave(page, lookup);
     expect(
@@ -301,10 +293,10 @@ test.describe("remembered numbers", () => {
     await menuRow(page, "TENTANG APLIKASI").click();
     const about = screenTitled(page, "Tentang Aplikasi");
     const forget = about.getByRole("button", { name: "Hapus nomor tersimpan" });
-    const confirm = page.locator("ion-alert").filter({ hasText: "Hapus nomor tersimpan" });
+    const confirm = popupTitled(page, "Hapus nomor tersimpan");
 
     await forget.click();
-    await expect(confirm.locator(".alert-message")).toHaveText(
+    await expect(confirm).toHaveAccessibleDescription(
       "Semua nomor yang diingat aplikasi di perangkat ini, dengan nama dan data terakhirnya, akan dihapus.",
     );
     await confirm.getByRole("button", { name: "Batal" }).click();
@@ -318,7 +310,7 @@ test.describe("remembered numbers", () => {
     expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes("recent_")))).toEqual([]);
     await leave(page, about);
 
-    const screen = await openLookup(page);
+    const screen = await fromMenu(page, "INFO TAGIHAN", LOOKUP_TITLE);
     await expect(screen.getByRole("radio", { name: "PASKABAYAR" })).toBeChecked();
     await expect(recent(screen)).toHaveCount(0);
   });
@@ -333,7 +325,7 @@ test.describe("the last answer, at hand", () => {
     context,
   }) => {
     await openHome(page);
-    let screen = await openLookup(page);
+    let screen = await fromMenu(page, "INFO TAGIHAN", LOOKUP_TITLE);
     const now = () => page.evaluate(() => Date.now());
     const from = await now();
     await billSeen(page, screen, "532110000023", "SITI RAHMAWATI");
@@ -346,7 +338,7 @@ test.describe("the last answer, at hand", () => {
     page.on("request", (request) => {
       if (request.url().includes("/api/")) sent.push(request.url());
     });
-    screen = await openLookup(page);
+    screen = await fromMenu(page, "INFO TAGIHAN", LOOKUP_TITLE);
     const times = await page.evaluate(
       (moments) =>
         moments.map((at) => {
@@ -361,21 +353,21 @@ test.describe("the last answer, at hand", () => {
     expect(times).toContain(await sheet.locator(".action-sheet-sub-title").textContent());
     await sheet.getByRole("button", { name: "Lihat terakhir" }).click();
 
-    const kept = billView(page);
+    const kept = viewTitled(page, "Info Tagihan (Paskabayar)");
     await expect(kept.locator(".nama")).toHaveText("SITI RAHMAWATI");
     expect(times).toContain((await kept.locator(".data-per").textContent())?.trim().replace(/\s+/g, " "));
     await expect(kept.locator(".idpel")).toHaveText("532110000023");
     await expect(kept.locator(".statusbayar")).toHaveText("Belum Lunas");
     await expect(kept.locator(".rptag")).toHaveText("Rp 175,463.00");
     await expect(kept.locator(".statusdenda")).toHaveText("Denda Rp 5000");
-    await expect(kept.locator(".tagihan-chart canvas")).toBeVisible();
+    await expect(chartIn(kept)).toBeVisible();
     expect(sent).toEqual([]);
     await kept.getByRole("button", { name: "Tutup" }).click();
     await expect(kept).toBeHidden();
 
     await choices(screen).first().click();
     await screen.getByRole("button", { name: "PROSES" }).click();
-    await expect(infoPopup(page).locator(".alert-message")).toContainText("SERVER:");
+    await expect(infoPopup(page)).toHaveAccessibleDescription(/SERVER:/);
     expect(sent.some((url) => url.includes("/info/getDataInfoRekeningByIdpel/v1"))).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, lookUp, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { checkCustomer, expect, lookUp, openScreen, pick, screenTitled, test, viewTitled } from "./fixtures";
 
 // The phone's clock on the day of every summary here.
 const TODAY = new Date(2026, 2, 28, 10, 0);
@@ -30,7 +30,7 @@ async function sharedToClipboard(page: Page, scope: Locator): Promise<string> {
 /** A bill or token history looked up from the home screen, its view up. */
 async function lookedUp(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: string, title: string): Promise<Locator> {
   await lookUp(page, mode, number, { fromHome: true });
-  const view = page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
+  const view = viewTitled(page, title);
   await expect(view).toBeVisible();
   return view;
 }
@@ -98,19 +98,17 @@ test.describe("Bagikan", () => {
 
   test("the token history, with its list once filled", async ({ page }) => {
     const view = await lookedUp(page, "PRABAYAR", "14100000040", "History Pembelian Token (PRABAYAR)");
-    await expect(view.locator(".purchase")).toHaveCount(4);
+    await expect(view.getByRole("listitem")).toHaveCount(4);
     const text = await sharedToClipboard(page, view);
     const lines = text.split("\n");
     expect(lines.slice(0, 3)).toEqual(["Riwayat Pembelian Token Voltari", "JOKO SUSILO", "Nomor Meter: 14100000040"]);
-    const tokens = await view.locator(".purchase .token").allTextContents();
+    const tokens = await view.getByRole("listitem").getByRole("heading", { level: 3 }).allTextContents();
     expect(lines.filter((line) => line.startsWith("- "))).toEqual(tokens.map((token) => expect.stringContaining(`token ${token}`)));
     expect(lines.at(-1)).toBe(SEEN);
   });
 
   test("the application status card, without opening its detail", async ({ page }) => {
-    await openHome(page);
-    await menuRow(page, "STATUS PERMOHONAN").click();
-    const screen = screenTitled(page, "Status Permohonan");
+    const screen = await openScreen(page, "STATUS PERMOHONAN", "Status Permohonan");
     await screen.getByRole("textbox", { name: "Nomor" }).fill("532110000012");
     await screen.getByRole("button", { name: "Cari" }).click();
     await expect(screen.locator("ion-card.result")).toContainText("BUDI SANTOSO");
@@ -123,14 +121,7 @@ test.describe("Bagikan", () => {
   });
 
   test("the new-connection and the change estimates", async ({ page }) => {
-    await openHome(page);
-    await menuRow(page, "SIMULASI PERMOHONAN").click();
-    const menu = screenTitled(page, "Simulasi Biaya Permohonan");
-    const result = page.locator("ion-modal.sim-result");
-    const pick = async (screen: Locator, label: string, row: string): Promise<void> => {
-      await screen.getByRole("combobox", { name: label, exact: true }).selectOption({ label: row });
-      await expect(page.locator("ion-loading")).toHaveCount(0);
-    };
+    const menu = await openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan");
 
     await menu.getByRole("button", { name: "PASANG BARU" }).click();
     const pb = screenTitled(page, "Simulasi Pasang Baru");
@@ -146,6 +137,7 @@ test.describe("Bagikan", () => {
       ["Token Perdana", "Rp 100.000"],
     ] as const)
       await pick(pb, label, row);
+    const result = viewTitled(page, "Simulasi Pasang Baru");
     await pb.getByRole("button", { name: "Hitung" }).click();
     await expect(result.locator(".amount")).toHaveText("Rp. 2,469,298.00");
     expect(await sharedToClipboard(page, result)).toBe(
@@ -166,9 +158,7 @@ test.describe("Bagikan", () => {
 
     await menu.getByRole("button", { name: "MUTASI TARIF / DAYA" }).click();
     const pd = screenTitled(page, "Simulasi Mutasi Tarif / Daya");
-    await pd.getByRole("textbox", { name: "IDPEL" }).fill("532110000012");
-    await pd.getByRole("button", { name: "Validasi Pelanggan" }).click();
-    await expect(pd.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue("R1 / 1300");
+    await checkCustomer(pd, "532110000012", "R1 / 1300");
     for (const [label, row] of [
       ["Produk Layanan", "PRABAYAR"],
       ["Peruntukan", "RUMAH TANGGA"],
@@ -176,9 +166,10 @@ test.describe("Bagikan", () => {
       ["Token Perdana", "Rp 50.000"],
     ] as const)
       await pick(pd, label, row);
+    const changeResult = viewTitled(page, "Simulasi Mutasi Tarif / Daya");
     await pd.getByRole("button", { name: "Hitung" }).click();
-    await expect(result.locator(".amount")).toHaveText("Rp. 747,500.00");
-    expect(await sharedToClipboard(page, result)).toBe(
+    await expect(changeResult.locator(".amount")).toHaveText("Rp. 747,500.00");
+    expect(await sharedToClipboard(page, changeResult)).toBe(
       [
         "Simulasi Mutasi Tarif / Daya (Voltari)",
         "ID Pelanggan: 532110000012",
@@ -194,8 +185,6 @@ test.describe("Bagikan", () => {
 
 test.describe("Salin", () => {
   const historyTitle = "History Pembelian Token (PRABAYAR)";
-  const modal = (page: Page, title: string): Locator =>
-    page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
 
   /** Taps "Salin" beside the token in `scope`, heard with the token, and expects it on the clipboard with the toast. */
   async function copied(page: Page, scope: Locator): Promise<void> {
@@ -213,10 +202,10 @@ test.describe("Salin", () => {
 
     test("copies each token as shown, from the history and its detail, online and offline in the kept view", async ({ page, context }) => {
       const view = await lookedUp(page, "PRABAYAR", "14100000040", historyTitle);
-      await expect(view.locator(".purchase")).toHaveCount(4);
-      await copied(page, view.locator(".purchase").nth(1));
-      await view.locator(".purchase").nth(2).getByRole("button", { name: "Detail" }).click();
-      const detail = modal(page, "Detail History Pembelian Token");
+      await expect(view.getByRole("listitem")).toHaveCount(4);
+      await copied(page, view.getByRole("listitem").nth(1));
+      await view.getByRole("listitem").nth(2).getByRole("button", { name: "Detail" }).click();
+      const detail = viewTitled(page, "Detail History Pembelian Token");
       await copied(page, detail.locator(".total"));
       await detail.getByRole("button", { name: "Tutup" }).click();
       await view.getByRole("button", { name: "Tutup" }).click();
@@ -231,9 +220,9 @@ test.describe("Salin", () => {
       await screen.getByRole("button", { name: "Pilihan untuk 14100000040" }).click();
       await page.locator("ion-action-sheet").getByRole("button", { name: "Lihat terakhir" }).click();
       await expect(view.locator(".data-per")).toBeVisible();
-      await expect(view.locator(".purchase")).toHaveCount(4);
-      await copied(page, view.locator(".purchase").first());
-      await view.locator(".purchase").last().getByRole("button", { name: "Detail" }).click();
+      await expect(view.getByRole("listitem")).toHaveCount(4);
+      await copied(page, view.getByRole("listitem").first());
+      await view.getByRole("listitem").last().getByRole("button", { name: "Detail" }).click();
       await copied(page, detail.locator(".total"));
       expect(sent).toEqual([]);
     });
@@ -244,9 +233,9 @@ test.describe("Salin", () => {
       Clipboard.prototype.writeText = () => Promise.reject(new DOMException("Write permission denied.", "NotAllowedError"));
     });
     const view = await lookedUp(page, "PRABAYAR", "14100000040", historyTitle);
-    const first = view.locator(".purchase").first();
+    const first = view.getByRole("listitem").first();
     await first.getByRole("button", { name: /^Salin token / }).click();
     await expect(toast(page)).toContainText("Token tidak dapat disalin");
-    await expect(first.locator(".token")).toBeVisible();
+    await expect(first.getByRole("heading", { level: 3 })).toBeVisible();
   });
 });

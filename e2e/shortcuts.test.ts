@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, menuRow, screenTitled, test } from "./fixtures";
+import { expect, homeShown, menuRow, screenTitled, test } from "./fixtures";
 import { asAndroidPhone, openUrl, phoneCalls, pressBackKey, untilBackKeyTaken } from "./phoneShell";
 
 const AGREED = { eula_shown: "1" };
@@ -31,8 +31,6 @@ async function openPhone(page: Page, options: { stored?: Record<string, string>;
   await page.goto("/");
   await expect.poll(() => phoneCalls(page)).toContain("App.addListener(appUrlOpen)");
 }
-
-const homeShown = (page: Page) => expect(page.locator("#menuContent > .ion-page:not(.ion-page-hidden) .home")).toBeVisible();
 
 test.describe("the web app's shortcuts", () => {
   test("the manifest offers the bill lookup, the payment map and the simulation menu, and each opens its screen over home", async ({

@@ -1,31 +1,17 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, infoPopup, menuRow, nativeAlerts, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, infoPopup, menuRow, nativeAlerts, openScreen, pick, screenTitled, test, viewTitled } from "./fixtures";
 
 const MENU_TITLE = "Simulasi Biaya Permohonan";
 const PB_TITLE = "Simulasi Pasang Baru";
 
-async function openMenu(page: Page) {
-  await openHome(page);
-  await menuRow(page, "SIMULASI PERMOHONAN").click();
-  const menu = screenTitled(page, MENU_TITLE);
-  await expect(menu).toBeVisible();
-  return menu;
-}
-
 /** Opens the new-connection screen from the menu, once its region list has arrived. */
 async function openPB(page: Page) {
-  const menu = await openMenu(page);
+  const menu = await openScreen(page, "SIMULASI PERMOHONAN", MENU_TITLE);
   await menu.getByRole("button", { name: "PASANG BARU" }).click();
   const screen = screenTitled(page, PB_TITLE);
   await expect(screen.getByRole("combobox", { name: "Wilayah" }).locator("option")).toHaveCount(5);
   await expect(page.locator("ion-loading")).toHaveCount(0);
   return screen;
-}
-
-/** Picks a row by its text and waits until the notice of the request it sends has gone. */
-async function pick(page: Page, screen: ReturnType<typeof screenTitled>, label: string, row: string) {
-  await screen.getByRole("combobox", { name: label, exact: true }).selectOption({ label: row });
-  await expect(page.locator("ion-loading")).toHaveCount(0);
 }
 
 /** The texts the user sees in a select: the row shown, and the rows offered. */
@@ -42,7 +28,7 @@ test.afterEach(async ({ demo }) => {
 
 test.describe("simulation menu", () => {
   test("three rows with their pictures; each back control goes up one level, and the menu is kept", async ({ page }) => {
-    const menu = await openMenu(page);
+    const menu = await openScreen(page, "SIMULASI PERMOHONAN", MENU_TITLE);
     const rows = menu.locator("ion-item.sim-menu-row");
     await expect(rows).toHaveText(["PASANG BARU", "MUTASI TARIF / DAYA", "PEMASANGAN SEMENTARA"]);
     // Nothing of the eight trailing spaces shows: the title ends where its last letter does.
@@ -97,27 +83,27 @@ test.describe("new-connection simulation", () => {
     expect(await shown(screen, "Daya")).toEqual({ value: "", rows: ["Pilih Peruntukan Dan Produk"] });
     await expect(screen.getByRole("combobox", { name: "Token Perdana" })).toHaveCount(0);
 
-    await pick(page, screen, "Wilayah", "WILAYAH JAWA BARAT");
-    await pick(page, screen, "Area Pelayanan", "AREA BANDUNG");
-    await pick(page, screen, "Unit Pelayanan", "RAYON BANDUNG UTARA");
+    await pick(screen, "Wilayah", "WILAYAH JAWA BARAT");
+    await pick(screen, "Area Pelayanan", "AREA BANDUNG");
+    await pick(screen, "Unit Pelayanan", "RAYON BANDUNG UTARA");
     expect((await shown(screen, "Pemda")).rows).toEqual(["PEMKOT BANDUNG", "PEMKAB BANDUNG BARAT"]);
 
     // Another region: the area no longer in the list is let go, and the lists below it empty.
-    await pick(page, screen, "Wilayah", "WILAYAH BALI");
+    await pick(screen, "Wilayah", "WILAYAH BALI");
     expect(await shown(screen, "Area Pelayanan")).toEqual({ value: "", rows: ["AREA BALI SELATAN"] });
     for (const label of ["Unit Pelayanan", "Pemda"]) expect((await shown(screen, label)).rows).toEqual([]);
-    await pick(page, screen, "Area Pelayanan", "AREA BALI SELATAN");
-    await pick(page, screen, "Unit Pelayanan", "RAYON DENPASAR");
-    await pick(page, screen, "Pemda", "PEMKOT DENPASAR");
+    await pick(screen, "Area Pelayanan", "AREA BALI SELATAN");
+    await pick(screen, "Unit Pelayanan", "RAYON DENPASAR");
+    await pick(screen, "Pemda", "PEMKOT DENPASAR");
 
-    await pick(page, screen, "Produk Layanan", "PRABAYAR");
-    await pick(page, screen, "Peruntukan", "RUMAH TANGGA");
+    await pick(screen, "Produk Layanan", "PRABAYAR");
+    await pick(screen, "Peruntukan", "RUMAH TANGGA");
     expect((await shown(screen, "Daya")).rows.slice(0, 3)).toEqual(["900 VA", "1.300 VA", "2.200 VA"]);
-    await pick(page, screen, "Daya", "2.200 VA");
-    await pick(page, screen, "Token Perdana", "Rp 100.000");
+    await pick(screen, "Daya", "2.200 VA");
+    await pick(screen, "Token Perdana", "Rp 100.000");
 
     await screen.getByRole("button", { name: "Hitung" }).click();
-    const view = page.locator("ion-modal.sim-result");
+    const view = viewTitled(page, PB_TITLE);
     await expect(view.locator("ion-title")).toHaveText(PB_TITLE);
     await expect(view.locator(".total h2")).toHaveText("Total Biaya Yang Harus Dibayar");
     // 2200 VA at 969 a VA, the token, 11 % on the fee and 3 % on the token.
@@ -140,9 +126,9 @@ test.describe("new-connection simulation", () => {
     // Closed, then postpaid: no first token is asked for, and a new total comes.
     await view.getByRole("button", { name: "Tutup" }).click();
     await expect(view).toBeHidden();
-    await pick(page, screen, "Produk Layanan", "PASCABAYAR");
+    await pick(screen, "Produk Layanan", "PASCABAYAR");
     await expect(screen.getByRole("combobox", { name: "Token Perdana" })).toHaveCount(0);
-    await pick(page, screen, "Daya", "2.200 VA");
+    await pick(screen, "Daya", "2.200 VA");
     await screen.getByRole("button", { name: "Hitung" }).click();
     await expect(view.locator(".amount")).toHaveText("Rp. 2,641,298.00");
     await expect(view.locator("ion-card.cost ion-card-title")).toHaveText(["BIAYA PENYAMBUNGAN", "UANG JAMINAN LANGGANAN", "PPN 11%"]);
@@ -150,16 +136,16 @@ test.describe("new-connection simulation", () => {
 
   test('the region "not chosen" after a full chain empties the areas alone and asks for nothing', async ({ page }) => {
     const screen = await openPB(page);
-    await pick(page, screen, "Wilayah", "WILAYAH JAWA BARAT");
-    await pick(page, screen, "Area Pelayanan", "AREA BANDUNG");
-    await pick(page, screen, "Unit Pelayanan", "RAYON BANDUNG UTARA");
-    await pick(page, screen, "Pemda", "PEMKOT BANDUNG");
+    await pick(screen, "Wilayah", "WILAYAH JAWA BARAT");
+    await pick(screen, "Area Pelayanan", "AREA BANDUNG");
+    await pick(screen, "Unit Pelayanan", "RAYON BANDUNG UTARA");
+    await pick(screen, "Pemda", "PEMKOT BANDUNG");
     const asked: string[] = [];
     page.on("request", (request) => {
       if (request.url().includes("/master/")) asked.push(request.url());
     });
 
-    await pick(page, screen, "Wilayah", "- PILIH WILAYAH -");
+    await pick(screen, "Wilayah", "- PILIH WILAYAH -");
     expect(await shown(screen, "Area Pelayanan")).toEqual({ value: "", rows: [] });
     expect(await shown(screen, "Unit Pelayanan")).toEqual({
       value: "RAYON BANDUNG UTARA",
@@ -193,23 +179,23 @@ test.describe("new-connection simulation", () => {
 
     test("the total alone, a refusal, and a failure that leaves the notice to its life", async ({ page }) => {
       const screen = await openPB(page);
-      await pick(page, screen, "Wilayah", "WILAYAH UJI COBA");
-      await pick(page, screen, "Area Pelayanan", "AREA UJI COBA");
-      await pick(page, screen, "Unit Pelayanan", "RAYON UJI COBA");
-      await pick(page, screen, "Pemda", "PEMDA UJI: TOTAL SAJA");
-      await pick(page, screen, "Produk Layanan", "PASCABAYAR");
-      await pick(page, screen, "Peruntukan", "SOSIAL");
-      await pick(page, screen, "Daya", "900 VA");
+      await pick(screen, "Wilayah", "WILAYAH UJI COBA");
+      await pick(screen, "Area Pelayanan", "AREA UJI COBA");
+      await pick(screen, "Unit Pelayanan", "RAYON UJI COBA");
+      await pick(screen, "Pemda", "PEMDA UJI: TOTAL SAJA");
+      await pick(screen, "Produk Layanan", "PASCABAYAR");
+      await pick(screen, "Peruntukan", "SOSIAL");
+      await pick(screen, "Daya", "900 VA");
       const hitung = screen.getByRole("button", { name: "Hitung" });
       await hitung.click();
-      const view = page.locator("ion-modal.sim-result");
+      const view = viewTitled(page, PB_TITLE);
       // 900 VA at 850 a VA, the deposit at 100 a VA and 11 % on the fee.
       await expect(view.locator(".amount")).toHaveText("Rp. 939,150.00");
       await expect(view.locator("ion-card.cost")).toHaveCount(0);
       await view.getByRole("button", { name: "Tutup" }).click();
       await expect(view).toBeHidden();
 
-      await pick(page, screen, "Pemda", "PEMDA UJI: DITOLAK");
+      await pick(screen, "Pemda", "PEMDA UJI: DITOLAK");
       await hitung.click();
       const popup = infoPopup(page);
       await expect(popup).toContainText("Simulasi untuk wilayah ini sedang tidak tersedia");
@@ -217,7 +203,7 @@ test.describe("new-connection simulation", () => {
       await popup.getByRole("button", { name: "OK" }).click();
       await expect(view).toBeHidden();
 
-      await pick(page, screen, "Pemda", "PEMDA UJI: GANGGUAN");
+      await pick(screen, "Pemda", "PEMDA UJI: GANGGUAN");
       const alerts = nativeAlerts(page);
       await hitung.click();
       await expect.poll(() => alerts).toEqual(["SERVER:Layanan sedang dalam pemeliharaan"]);
@@ -229,7 +215,7 @@ test.describe("new-connection simulation", () => {
   test("refused regions: the native alert with the service's message, then the menu", async ({ page, demo }) => {
     await fetch(`${demo.url}/demo/scenario/simulasi/wilayahRefused`, { method: "POST" });
     const alerts = nativeAlerts(page);
-    const menu = await openMenu(page);
+    const menu = await openScreen(page, "SIMULASI PERMOHONAN", MENU_TITLE);
     await menu.getByRole("button", { name: "PASANG BARU" }).click();
     await expect.poll(() => alerts).toEqual(["Data wilayah sedang diperbarui, silakan coba lagi nanti"]);
     await expect(page).toHaveURL(/\/app\/simulasi$/);

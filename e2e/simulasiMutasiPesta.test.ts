@@ -1,24 +1,19 @@
-import type { Locator, Page } from "@playwright/test";
-import { expect, infoPopup, IPHONE_SAFARI, menuRow, openHome, pickDay, screenTitled, test } from "./fixtures";
+import type { Locator } from "@playwright/test";
+import {
+  checkCustomer,
+  expect,
+  infoPopup,
+  IPHONE_SAFARI,
+  menuRow,
+  openHome,
+  openSimulation,
+  pickDay,
+  screenTitled,
+  test,
+  viewTitled,
+} from "./fixtures";
 
 const DATE_RULE = "Tanggal tidak valid!. Ketentuan: Tanggal hari ini < Tanggal Mulai < Tanggal Selesai";
-
-async function openSimulation(page: Page, row: string, title: string) {
-  await openHome(page);
-  await menuRow(page, "SIMULASI PERMOHONAN").click();
-  const menu = screenTitled(page, "Simulasi Biaya Permohonan");
-  await menu.locator("ion-item", { hasText: row }).click();
-  const screen = screenTitled(page, title);
-  await expect(screen).toBeVisible();
-  return screen;
-}
-
-async function checkCustomer(page: Page, screen: ReturnType<typeof screenTitled>, idpel: string, tarifdaya: string) {
-  await screen.getByRole("textbox", { name: "IDPEL" }).fill(idpel);
-  await screen.getByRole("button", { name: "Validasi Pelanggan" }).click();
-  await expect(screen.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue(tarifdaya);
-  await expect(page.locator("ion-loading")).toHaveCount(0);
-}
 
 test.describe("the change simulation", () => {
   test("a customer check, the product form and Hitung give the estimate", async ({ page }) => {
@@ -32,7 +27,7 @@ test.describe("the change simulation", () => {
       bodies.push(route.request().postData());
       await route.continue();
     });
-    await checkCustomer(page, screen, "532110000012", "R1 / 1300");
+    await checkCustomer(screen, "532110000012", "R1 / 1300");
     // A typed customer ID goes as the number it is.
     expect(bodies).toEqual(['{"idpel":532110000012}']);
     await expect(screen.locator("ion-list-header")).toHaveText(["ID PELANGGAN", "PRODUK LAYANAN"]);
@@ -50,7 +45,7 @@ test.describe("the change simulation", () => {
 
     await screen.getByRole("combobox", { name: "Token Perdana" }).selectOption({ label: "Rp 50.000" });
     await screen.getByRole("button", { name: "Hitung" }).click();
-    const result = page.locator("ion-modal.sim-result");
+    const result = viewTitled(page, "Simulasi Mutasi Tarif / Daya");
     await expect(result.locator("ion-title")).toHaveText("Simulasi Mutasi Tarif / Daya");
     await expect(result.locator(".total")).toHaveText("Total Biaya Yang Harus DibayarRp. 747,500.00");
     await expect(result.locator(".note")).toHaveCount(0);
@@ -72,7 +67,7 @@ test.describe("the customer check", () => {
     const button = screen.getByRole("button", { name: "Validasi Pelanggan" });
     const popup = infoPopup(page);
     const told = async (text: string) => {
-      await expect(popup.locator(".alert-message")).toHaveText(text);
+      await expect(popup).toHaveAccessibleDescription(text);
       await popup.getByRole("button", { name: "OK" }).click();
       await expect(popup).toHaveCount(0);
     };
@@ -121,7 +116,7 @@ test.describe("the temporary-connection simulation", () => {
 
   test("both dates picked in the calendar, a power and a duration give the estimate", async ({ page }) => {
     const screen = await openSimulation(page, "PEMASANGAN SEMENTARA", "Simulasi Pasang Sementara");
-    await checkCustomer(page, screen, "532110000045", "B1 / 5500");
+    await checkCustomer(screen, "532110000045", "B1 / 5500");
     const power = screen.getByRole("combobox", { name: "Pilih Daya" });
     await expect(power.locator("option")).toHaveText(["5.500 VA", "7.700 VA", "10.600 VA", "13.200 VA", "16.500 VA", "23.000 VA"]);
     await power.selectOption({ label: "7.700 VA" });
@@ -138,7 +133,7 @@ test.describe("the temporary-connection simulation", () => {
     await screen.getByRole("combobox", { name: "Pilih Durasi" }).selectOption({ label: "12 JAM" });
 
     await screen.getByRole("button", { name: "Hitung" }).click();
-    const result = page.locator("ion-modal.sim-result");
+    const result = viewTitled(page, "Simulasi Pasang Sementara");
     await expect(result.locator("ion-title")).toHaveText("Simulasi Pasang Sementara");
     // 7.7 kVA × 12 hours × 3 days at Rp 1,650.50, with PPJ 10% and PPN 11%.
     await expect(result.locator(".total")).toHaveText("Total Biaya Yang Harus DibayarRp. 553,597.51");
@@ -152,7 +147,7 @@ test.describe("the temporary-connection simulation", () => {
 
   test("a start date that is today is refused with the date rule, and nothing is sent", async ({ page }) => {
     const screen = await openSimulation(page, "PEMASANGAN SEMENTARA", "Simulasi Pasang Sementara");
-    await checkCustomer(page, screen, "532110000012", "R1 / 1300");
+    await checkCustomer(screen, "532110000012", "R1 / 1300");
     await screen.getByRole("combobox", { name: "Pilih Daya" }).selectOption({ label: "2.200 VA" });
     await screen.getByRole("combobox", { name: "Pilih Durasi" }).selectOption({ label: "24 JAM" });
     await pickDay(page, "TGL START", day(10));
@@ -166,7 +161,7 @@ test.describe("the temporary-connection simulation", () => {
     const popup = infoPopup(page);
     await expect(popup).toContainText(DATE_RULE);
     await popup.getByRole("button", { name: "OK" }).click();
-    await expect(page.locator("ion-modal.sim-result")).toBeHidden();
+    await expect(viewTitled(page, "Simulasi Pasang Sementara")).toBeHidden();
     expect(sent).toEqual([]);
   });
 });
@@ -200,7 +195,7 @@ for (const [mode, userAgent] of [
       const screen = screenTitled(page, "Simulasi Mutasi Tarif / Daya");
       await expect(screen).toBeVisible();
       expect(await buttonTexts(screen)).toEqual(["Validasi Pelanggan"]);
-      await checkCustomer(page, screen, "532110000012", "R1 / 1300");
+      await checkCustomer(screen, "532110000012", "R1 / 1300");
       expect(await buttonTexts(screen)).toEqual(["Validasi Pelanggan", "Hitung"]);
 
       await screen.getByRole("button", { name: "Hitung" }).click();

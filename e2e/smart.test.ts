@@ -2,7 +2,7 @@ import { chromium, type Locator, type Page } from "@playwright/test";
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, failedAnswer, nativeAlerts, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, nativeAlerts, popupTitled, screenTitled, test } from "./fixtures";
 
 /** The one button at the end of a sheet's header. */
 const closeButton = (sheet: Locator) => sheet.locator("ion-header ion-buttons[slot=end] ion-button");
@@ -120,7 +120,7 @@ test.describe("smart home", () => {
 
     await login(page, "VH-1001", "1111");
     await expect(screen.getByText("CID paling banyak 32 karakter")).toHaveCount(0);
-    const popup = page.locator("ion-alert").filter({ hasText: "Login failed!" });
+    const popup = popupTitled(page, "Login failed!");
     await expect(popup).toContainText("Please check your PID or PIN!");
     await popup.getByRole("button", { name: "OK" }).click();
     await expect(popup).toHaveCount(0);
@@ -229,7 +229,7 @@ test.describe("smart home", () => {
     await again.getByRole("button", { name: /^Ubah Lamp 2/ }).click();
     await expect(sheet.locator("ion-title")).toHaveText("Ubah Soket");
     await sheet.getByRole("button", { name: "Hapus" }).click();
-    const confirm = page.locator("ion-alert").filter({ hasText: "Hapus Soket" });
+    const confirm = popupTitled(page, "Hapus Soket");
     await expect(confirm).toContainText("Lamp 2 dihapus dari daftar?");
     await confirm.getByRole("button", { name: "Hapus" }).click();
     await expect(sheet).toBeHidden();
@@ -251,7 +251,7 @@ test.describe("smart home", () => {
     await expect(smart.locator("ion-card.socket .note")).toHaveText("Etalase depan");
 
     await smart.getByRole("button", { name: "Keluar" }).click();
-    const confirm = page.locator("ion-alert").filter({ hasText: "Keluar" });
+    const confirm = popupTitled(page, "Keluar");
     await expect(confirm).toContainText("CID dan PIN yang tersimpan di perangkat ini akan dihapus. Daftar soket tetap tersimpan.");
     await confirm.getByRole("button", { name: "Batal" }).click();
     await expect(confirm).toHaveCount(0);

@@ -1,5 +1,18 @@
 import type { Page } from "@playwright/test";
-import { expect, IPHONE_SAFARI, menuRow, nativeAlerts, openHome, screenTitled, settled, test, typeOnKeypad } from "./fixtures";
+import {
+  expect,
+  fromMenu,
+  infoPopup,
+  IPHONE_SAFARI,
+  menuRow,
+  nativeAlerts,
+  openHome,
+  popupTitled,
+  screenTitled,
+  settled,
+  test,
+  typeOnKeypad,
+} from "./fixtures";
 import { asAndroidPhone, phoneCalls, pressBackKey, untilBackKeyTaken } from "./phoneShell";
 
 /** How long the information service's operations and the home server's requests may take. */
@@ -14,13 +27,11 @@ async function stall(page: Page, path: string): Promise<void> {
 }
 
 const notice = (page: Page) => page.locator("ion-loading");
-const popup = (page: Page, title: string) => page.locator("ion-alert").filter({ hasText: title });
 
 /** Each lookup up to the moment its request has left, with the notice up. */
 const LOOKUPS = {
   async tagihan(page: Page) {
-    await menuRow(page, "INFO TAGIHAN").click();
-    await expect(screenTitled(page, "Info Tagihan & Token")).toBeVisible();
+    await fromMenu(page, "INFO TAGIHAN", "Info Tagihan & Token");
     await typeOnKeypad(page, "532110000012");
     await page.getByRole("button", { name: "PROSES" }).click();
   },
@@ -61,13 +72,13 @@ test.describe("a service that never answers", () => {
     {
       lookup: "tagihan",
       told: "the failure text on the screen",
-      failure: (page) => expect(popup(page, "Info").locator(".alert-message")).toHaveText(UNKNOWN_FAILURE),
+      failure: (page) => expect(infoPopup(page)).toHaveAccessibleDescription(UNKNOWN_FAILURE),
       at: /\/app\/tagihan$/,
     },
     {
       lookup: "status",
       told: "the connection-failure alert over the home screen",
-      failure: (page) => expect(popup(page, "Perhatian")).toContainText(TIMEOUT_MESSAGE),
+      failure: (page) => expect(popupTitled(page, "Perhatian")).toContainText(TIMEOUT_MESSAGE),
       at: /\/app\/home$/,
     },
   ];
@@ -98,7 +109,7 @@ test.describe("a service that never answers", () => {
     await page.clock.runFor(OPERATION_LIMIT - 5000 - 1000);
     await expect(page).toHaveURL(/\/app\/pengaduan$/);
     await page.clock.runFor(2000);
-    await expect(popup(page, "Perhatian")).toContainText(TIMEOUT_MESSAGE);
+    await expect(popupTitled(page, "Perhatian")).toContainText(TIMEOUT_MESSAGE);
     await expect(page).toHaveURL(/\/app\/home$/);
   });
 
@@ -121,7 +132,7 @@ test.describe("a service that never answers", () => {
     await expect(screen.locator("ion-card.status-row")).toHaveCount(8);
     await page.clock.runFor(OPERATION_LIMIT);
     await expect(page).toHaveURL(/\/app\/pengaduan$/);
-    await expect(popup(page, "Perhatian")).toHaveCount(0);
+    await expect(popupTitled(page, "Perhatian")).toHaveCount(0);
     await expect(screen.locator("ion-card.status-row")).toHaveCount(8);
   });
 

@@ -1,17 +1,9 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, infoPopup, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, infoPopup, menuRow, openScreen, popupTitled, screenTitled, test } from "./fixtures";
 import { paste } from "./forms";
 
 function statusScreen(page: Page) {
   return screenTitled(page, "Status Permohonan");
-}
-
-async function openStatus(page: Page) {
-  await openHome(page);
-  await menuRow(page, "STATUS PERMOHONAN").click();
-  const screen = statusScreen(page);
-  await expect(screen).toBeVisible();
-  return screen;
 }
 
 async function search(page: Page, kriteria: string, nomor: string) {
@@ -24,7 +16,7 @@ async function search(page: Page, kriteria: string, nomor: string) {
 
 test.describe("application status", () => {
   test("a search by register number shows the card, and its detail has the four tabs", async ({ page }) => {
-    const screen = await openStatus(page);
+    const screen = await openScreen(page, "STATUS PERMOHONAN", "Status Permohonan");
     const field = screen.getByRole("textbox", { name: "Nomor" });
     await expect(screen.locator("ion-list-header")).toHaveText(["PENCARIAN", "HASIL"]);
     const select = screen.getByRole("combobox", { name: "Kriteria" });
@@ -95,7 +87,7 @@ test.describe("application status", () => {
   });
 
   test("a refusal shows the service's message and clears the earlier card", async ({ page }) => {
-    const screen = await openStatus(page);
+    const screen = await openScreen(page, "STATUS PERMOHONAN", "Status Permohonan");
     await search(page, "IDPEL", "532120045678");
     await expect(screen.locator("ion-card.result")).toContainText("PASANG BARU");
 
@@ -112,9 +104,9 @@ test.describe("application status", () => {
     test.use({ allowedConsole: [failedAnswer(500)] });
 
     test("brings the user home with the connection-failure alert", async ({ page }) => {
-      await openStatus(page);
+      await openScreen(page, "STATUS PERMOHONAN", "Status Permohonan");
       await search(page, "IDPEL", "999999999903");
-      const alert = page.locator("ion-alert").filter({ hasText: "Perhatian" });
+      const alert = popupTitled(page, "Perhatian");
       await expect(alert).toContainText("Gangguan koneksi / server. Silakan coba beberapa saat lagi");
       await expect(page).toHaveURL(/\/app\/home$/);
       await expect(page.locator("ion-loading")).toHaveCount(0);

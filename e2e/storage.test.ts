@@ -2,7 +2,19 @@
 // token that the service no longer takes.
 import type { Locator, Page } from "@playwright/test";
 import { startDemo, type RunningDemo } from "../demo/server";
-import { expect, failedAnswer, infoPopup, lookUp, menuRow, nativeAlerts, openHome, screenTitled, test } from "./fixtures";
+import {
+  expect,
+  failedAnswer,
+  infoPopup,
+  lookUp,
+  menuRow,
+  nativeAlerts,
+  openHome,
+  openScreen,
+  screenTitled,
+  test,
+  viewTitled,
+} from "./fixtures";
 
 const BANDUNG = { latitude: -6.914744, longitude: 107.60981 };
 const LOOKUP_TITLE = "Info Tagihan & Token";
@@ -27,7 +39,6 @@ async function fullStorage(page: Page, remembered: Record<string, string>): Prom
 }
 
 const choices = (screen: Locator): Locator => screen.getByRole("region", { name: "Terakhir dipakai" }).locator(".recent-pick");
-const billView = (page: Page): Locator => page.locator("ion-modal").filter({ hasText: "Info Tagihan (Paskabayar)" });
 
 test.describe("a full local storage", () => {
   test.use({ geolocation: BANDUNG, permissions: ["geolocation"] });
@@ -47,9 +58,9 @@ test.describe("a full local storage", () => {
     let screen = screenTitled(page, LOOKUP_TITLE);
     await expect(choices(screen)).toHaveText(["532110000023"]);
     await lookUp(page, "PASKABAYAR", "532110000012");
-    await expect(billView(page).locator(".nama")).toHaveText("BUDI SANTOSO");
-    await billView(page).getByRole("button", { name: "Tutup" }).click();
-    await expect(billView(page)).toBeHidden();
+    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".nama")).toHaveText("BUDI SANTOSO");
+    await viewTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Tutup" }).click();
+    await expect(viewTitled(page, "Info Tagihan (Paskabayar)")).toBeHidden();
     await screen.getByRole("button", { name: "Kembali" }).click();
     await expect(screen).toHaveCount(0);
 
@@ -61,7 +72,7 @@ test.describe("a full local storage", () => {
     const form = page.locator("ion-alert").filter({ hasText: "Beri nama" });
     await form.getByRole("textbox", { name: "Nama" }).fill("Rumah");
     await form.getByRole("button", { name: "Simpan" }).click();
-    await expect(infoPopup(page).locator(".alert-message")).toHaveText("Nama tidak dapat disimpan. Coba lagi.");
+    await expect(infoPopup(page)).toHaveAccessibleDescription("Nama tidak dapat disimpan. Coba lagi.");
     await infoPopup(page).getByRole("button", { name: "OK" }).click();
     await expect(choices(screen)).toHaveText(["532110000023"]);
 
@@ -77,15 +88,15 @@ test.describe("a token the service no longer takes", () => {
 
   test("is renewed once the service's key has changed, and the lookup shows its bill", async ({ page, demo }) => {
     await lookUp(page, "PASKABAYAR", "532110000012", { fromHome: true });
-    await expect(billView(page).locator(".nama")).toHaveText("BUDI SANTOSO");
-    await billView(page).getByRole("button", { name: "Tutup" }).click();
-    await expect(billView(page)).toBeHidden();
+    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".nama")).toHaveText("BUDI SANTOSO");
+    await viewTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Tutup" }).click();
+    await expect(viewTitled(page, "Info Tagihan (Paskabayar)")).toBeHidden();
     const stored = () => page.evaluate(() => localStorage.getItem("CapacitorStorage.token"));
     const before = await stored();
 
     expect((await fetch(`${demo.url}/demo/token/rotate`, { method: "POST" })).status).toBe(204);
     await screenTitled(page, LOOKUP_TITLE).getByRole("button", { name: "PROSES" }).click();
-    await expect(billView(page).locator(".nama")).toHaveText("BUDI SANTOSO");
+    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".nama")).toHaveText("BUDI SANTOSO");
     expect(await stored()).not.toBe(before);
   });
 });
@@ -107,9 +118,7 @@ const caching = test.extend<object, { cachingDemo: RunningDemo }>({
 caching("a second search reaches the service although its answers say they may be cached", async ({ page }) => {
   // Room for every file the app loads, so that the searches' entries are kept.
   await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
-  await openHome(page);
-  await menuRow(page, "STATUS PERMOHONAN").click();
-  const status = screenTitled(page, "Status Permohonan");
+  const status = await openScreen(page, "STATUS PERMOHONAN", "Status Permohonan");
   await status.getByRole("textbox", { name: "Nomor" }).fill("532110000012");
   for (let search = 0; search < 2; search++) {
     await status.getByRole("button", { name: "Cari" }).click();

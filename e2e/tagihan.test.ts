@@ -1,6 +1,18 @@
 import type { Locator, Page } from "@playwright/test";
 import { drawnTexts, recordCanvasTexts } from "./canvasTexts";
-import { expect, failedAnswer, infoPopup, lookUp, menuRow, openHome, screenTitled, test, typeOnKeypad } from "./fixtures";
+import {
+  chartIn,
+  expect,
+  failedAnswer,
+  infoPopup,
+  lookUp,
+  menuRow,
+  openScreen,
+  screenTitled,
+  test,
+  typeOnKeypad,
+  viewTitled,
+} from "./fixtures";
 
 const LOOKUP_TITLE = "Info Tagihan & Token";
 
@@ -10,16 +22,6 @@ function lookupScreen(page: Page) {
 
 function numberField(page: Page) {
   return page.locator("#tagihan-idpel");
-}
-
-function resultView(page: Page, title: string) {
-  return page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
-}
-
-async function openLookup(page: Page): Promise<void> {
-  await openHome(page);
-  await menuRow(page, "INFO TAGIHAN").click();
-  await expect(lookupScreen(page)).toBeVisible();
 }
 
 /**
@@ -42,7 +44,7 @@ function drawnAtLeftEdge(chart: Locator): Promise<boolean> {
 /** The lookup ends in an info popup with `message`; once it is dismissed the screen is as it was. */
 async function expectPopupAndNoView(page: Page, number: string, message: string): Promise<void> {
   const popup = infoPopup(page);
-  await expect(popup.locator(".alert-message")).toHaveText(message);
+  await expect(popup).toHaveAccessibleDescription(message);
   await expect(page.locator("ion-loading")).toHaveCount(0);
   await popup.getByRole("button", { name: "OK" }).click();
   await expect(popup).toHaveCount(0);
@@ -87,12 +89,12 @@ test.describe("bill lookup", () => {
 
   for (const customer of POSTPAID) {
     test(`postpaid ${customer.idpel}: the bill opens, the chart follows about a second later with its usage line`, async ({ page }) => {
-      await openLookup(page);
+      await openScreen(page, "INFO TAGIHAN", LOOKUP_TITLE);
       await expect(page.getByText("ID PELANGGAN", { exact: true })).toBeVisible();
       await lookUp(page, "PASKABAYAR", customer.idpel);
 
-      const view = resultView(page, "Info Tagihan (Paskabayar)");
-      const chart = view.locator(".tagihan-chart canvas");
+      const view = viewTitled(page, "Info Tagihan (Paskabayar)");
+      const chart = chartIn(view);
       await expect(view.locator(".info-box .nama")).toHaveText(customer.lines[1]!);
       // The chart is filled a second after the view opens, not with it.
       expect(await chart.count()).toBe(0);
@@ -117,10 +119,10 @@ test.describe("bill lookup", () => {
 
   test("the postpaid chart's axis writes each amount once, at the steps its labels can tell apart", async ({ page }) => {
     await page.addInitScript(recordCanvasTexts);
-    await openLookup(page);
+    await openScreen(page, "INFO TAGIHAN", LOOKUP_TITLE);
     // Bills between 0.16 and 0.19 jt: steps of 5,000 would write "0.19 jt" for 185,000 and for 190,000.
     await lookUp(page, "PASKABAYAR", "532110000023");
-    const chart = resultView(page, "Info Tagihan (Paskabayar)").locator(".tagihan-chart canvas");
+    const chart = chartIn(viewTitled(page, "Info Tagihan (Paskabayar)"));
     await expect(chart).toBeVisible();
     const axisLabels = async () => (await drawnTexts(chart)).map(({ text }) => text).filter((text) => text.endsWith(" jt"));
     await expect.poll(async () => (await axisLabels()).length).toBeGreaterThan(2);
@@ -131,10 +133,10 @@ test.describe("bill lookup", () => {
   test("a view closed while the loading notice still fades leaves the screen reachable by its roles", async ({ page }) => {
     // A phone's slower processor stretches the notice's fade, so the two overlays close together.
     await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await openLookup(page);
+    await openScreen(page, "INFO TAGIHAN", LOOKUP_TITLE);
     await lookUp(page, "PASKABAYAR", "532110000012");
     for (const round of [1, 2]) {
-      const view = resultView(page, "Info Tagihan (Paskabayar)");
+      const view = viewTitled(page, "Info Tagihan (Paskabayar)");
       await expect(view.locator(".info-box .nama"), `round ${round}`).toHaveText("BUDI SANTOSO");
       // At once, while the notice is still fading over the view, so both overlays close together.
       await view.getByRole("button", { name: "Tutup" }).dispatchEvent("click");
@@ -145,13 +147,13 @@ test.describe("bill lookup", () => {
       await expect(page.getByRole("radio", { name: "PASKABAYAR" })).toBeChecked();
       await page.getByRole("button", { name: "PROSES" }).click();
     }
-    await expect(resultView(page, "Info Tagihan (Paskabayar)").locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
+    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
   });
 
   test("a lookup whose answer comes while the last view is still going opens its view, which stays", async ({ page }) => {
-    await openLookup(page);
+    await openScreen(page, "INFO TAGIHAN", LOOKUP_TITLE);
     await lookUp(page, "PASKABAYAR", "532110000012");
-    const view = resultView(page, "Info Tagihan (Paskabayar)");
+    const view = viewTitled(page, "Info Tagihan (Paskabayar)");
     await expect(view.locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
     // The view's going, slowed tenfold, outlasts the next answer.
     const cdp = await page.context().newCDPSession(page);
@@ -170,12 +172,12 @@ test.describe("bill lookup", () => {
   });
 
   test("prepaid by meter number: the history, Detail, close, another Detail", async ({ page }) => {
-    await openLookup(page);
+    await openScreen(page, "INFO TAGIHAN", LOOKUP_TITLE);
     await page.getByRole("radio", { name: "PRABAYAR" }).click();
     await expect(page.getByText("ID PELANGGAN / NOMOR METER", { exact: true })).toBeVisible();
     await lookUp(page, "PRABAYAR", "14100000051");
 
-    const view = resultView(page, "History Pembelian Token (PRABAYAR)");
+    const view = viewTitled(page, "History Pembelian Token (PRABAYAR)");
     await expect(view.locator(".info-box > div")).toHaveText([
       "14100000051",
       "Transaksi 21-03-2026 14:35:22",
@@ -190,20 +192,20 @@ test.describe("bill lookup", () => {
       "Angsuran:Rp. 0.00",
       "Rp 500,000.00",
     ]);
-    const entries = view.locator(".purchase");
+    const entries = view.getByRole("listitem");
     await expect(entries).toHaveCount(10);
-    const chart = view.locator(".tagihan-chart canvas");
+    const chart = chartIn(view);
     await expect(chart).toBeVisible();
     // Three-digit kWh labels ("260kWh") must stand whole beside the axis.
     await expect.poll(() => drawnAtLeftEdge(chart)).toBe(false);
     // As the user reads it, with the theme's text transform applied.
-    await expect(entries.first().locator("ion-button:not(.salin)")).toHaveText("Detail", { useInnerText: true });
+    await expect(entries.first().locator("ion-button", { hasText: "Detail" })).toHaveText("Detail", { useInnerText: true });
     await expect(entries.first()).toContainText("6955 0454 6245 5583 6597");
     // The kWh rounded as in the box above (256.5 sent), the amounts with their decimals.
     await expect(entries.first().locator("p")).toHaveText(["257 KWh", "Rp 500,000.00", "Tgl :21-03-2026"]);
     await expect(entries.first().locator("img")).toHaveAttribute("src", "/img/tagihan/token.png");
 
-    const detail = resultView(page, "Detail History Pembelian Token");
+    const detail = viewTitled(page, "Detail History Pembelian Token");
     await entries.nth(1).getByRole("button", { name: "Detail" }).click();
     await expect(detail.locator(".total")).toContainText("Rp. 300,000.00153 KWhTgl :01-03-2026");
     // Five amounts that add up to the total.
@@ -234,7 +236,7 @@ test.describe("bill lookup", () => {
     ["a number of ten digits", "PASKABAYAR", "5321100000", "ID Pelanggan Harus 12 Digit / Nomor Meter Harus 11 Digit"],
   ] as const) {
     test(`${name} shows its popup and opens no view`, async ({ page }) => {
-      await openLookup(page);
+      await openScreen(page, "INFO TAGIHAN", LOOKUP_TITLE);
       await lookUp(page, mode, number);
       await expectPopupAndNoView(page, number, message);
     });
@@ -245,19 +247,19 @@ test.describe("bill lookup", () => {
     test.use({ allowedConsole: [failedAnswer(500)] });
 
     test("HTTP 500 shows the failure text with the server's message and opens no view", async ({ page }) => {
-      await openLookup(page);
+      await openScreen(page, "INFO TAGIHAN", LOOKUP_TITLE);
       await lookUp(page, "PASKABAYAR", "999999999903");
       await expectPopupAndNoView(page, "999999999903", "SERVER:Layanan sedang dalam pemeliharaan");
     });
   });
 
   test("the field closes the system keyboard; leaving and coming back shows the screen afresh", async ({ page }) => {
-    await openLookup(page);
+    await openScreen(page, "INFO TAGIHAN", LOOKUP_TITLE);
     await numberField(page).click();
     await expect(numberField(page)).not.toBeFocused();
     await lookUp(page, "PRABAYAR", "532120000027");
-    const view = resultView(page, "History Pembelian Token (PRABAYAR)");
-    await expect(view.locator(".purchase")).toHaveCount(1);
+    const view = viewTitled(page, "History Pembelian Token (PRABAYAR)");
+    await expect(view.getByRole("listitem")).toHaveCount(1);
     await view.getByRole("button", { name: "Tutup" }).click();
     await typeOnKeypad(page, "9");
     await expect(numberField(page)).toHaveValue("532120000027");

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, failedAnswer, infoPopup, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, infoPopup, menuRow, openHome, openScreen, popupTitled, screenTitled, test } from "./fixtures";
 
 /** A tariff class as a listener meets it: its power range, and each price read with its class and its line. */
 function asRead(group: Locator) {
@@ -41,7 +41,7 @@ const SCREENS = [
 ] as const;
 
 async function expectFailureAtHome(page: Page, title: string): Promise<void> {
-  const alert = page.locator("ion-alert").filter({ hasText: "Perhatian" });
+  const alert = popupTitled(page, "Perhatian");
   await expect(alert).toBeVisible();
   await expect(alert).toContainText("Gangguan koneksi / server. Silakan coba beberapa saat lagi");
   await expect(page).toHaveURL(/\/app\/home$/);
@@ -58,10 +58,7 @@ test.describe("tariff tables", () => {
 
   for (const screen of SCREENS) {
     test(`${screen.row} shows its own tariffs and back returns home`, async ({ page }) => {
-      await openHome(page);
-      await menuRow(page, screen.row).click();
-      const view = screenTitled(page, screen.title);
-      await expect(view).toBeVisible();
+      const view = await openScreen(page, screen.row, screen.title);
       const classes = view.getByRole("rowgroup");
       await expect(classes).toHaveCount(screen.classes);
       // One row per price line, its class's tile heading the group and its label heading the row.
@@ -137,7 +134,7 @@ test.describe("tariff tables", () => {
     const started = Date.now();
     await menuRow(page, "TARIF LISTRIK PRABAYAR").click();
     await expect(page.locator("ion-loading")).toContainText("loading...");
-    await expect(page.locator("ion-alert").filter({ hasText: "Perhatian" })).toBeVisible({ timeout: 8000 });
+    await expect(popupTitled(page, "Perhatian")).toBeVisible({ timeout: 8000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(3400);
     await expectFailureAtHome(page, "Tarif Listrik PraBayar");
     // The late answer, once it comes, changes nothing.

@@ -1,4 +1,4 @@
-import { expect, menuRow, openHome, screenTitled, settled, test } from "./fixtures";
+import { expect, openHome, openScreen, settled, test } from "./fixtures";
 
 const CATEGORIES = ["balanced", "positive", "energized", "dark", "assertive", "stable"];
 
@@ -55,9 +55,7 @@ for (const colorScheme of ["light", "dark"] as const) {
         page,
       }) => {
         await page.setViewportSize(viewport);
-        await openHome(page);
-        await menuRow(page, "TENTANG APLIKASI").click();
-        const screen = screenTitled(page, "Tentang Aplikasi");
+        const screen = await openScreen(page, "TENTANG APLIKASI", "Tentang Aplikasi");
         const picture = screen.locator("img.picture");
         await expect(picture).toBeVisible();
         await picture.evaluate((img: HTMLImageElement) => img.decode());

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, menuRow, openHome, screenTitled, test } from "./fixtures";
+import { expect, openScreen, test, viewTitled } from "./fixtures";
 
 const POSTPAID_VIEW = "Info Tagihan (Paskabayar)";
 
@@ -64,9 +64,7 @@ const warmedUp = (page: Page) =>
 /** The bill lookup's screen with its number typed in full and a keypad key holding the focus. */
 async function lookupWithKeyFocused(page: Page) {
   await page.addInitScript(watchWarmUp);
-  await openHome(page);
-  await menuRow(page, "INFO TAGIHAN").click();
-  await expect(screenTitled(page, "Info Tagihan & Token")).toBeVisible();
+  await openScreen(page, "INFO TAGIHAN", "Info Tagihan & Token");
   await page.getByRole("radio", { name: "PASKABAYAR" }).click();
   await page.locator("#tagihan-idpel").fill("532110000012");
   // A key that takes no digit (the number is full) takes the focus, as a tap on it does.
@@ -95,6 +93,6 @@ test.describe("first-lookup warm-up", () => {
     await expect(page.locator("ion-modal:visible, ion-modal .info-box, ion-loading")).toHaveCount(0);
 
     await page.getByRole("button", { name: "PROSES" }).click();
-    await expect(page.locator("ion-modal").filter({ hasText: POSTPAID_VIEW }).locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
+    await expect(viewTitled(page, POSTPAID_VIEW).locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
   });
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { elementRules, paletteRules } from "./homeShell";
+import { elementRules, TOKEN_FILES, tokenRules } from "./homeShell";
 
 describe("elementRules", () => {
   it("keeps the rules of the given element selectors, at the top and under @supports, and nothing under @media or merely similar", () => {
@@ -29,7 +29,7 @@ describe("elementRules", () => {
   });
 });
 
-describe("paletteRules", () => {
+describe("tokenRules", () => {
   it("keeps the :root rules, the dark scheme's too, and none of the rules for the app's elements", () => {
     const css = [
       "/* :root{--x:0} */",
@@ -37,13 +37,13 @@ describe("paletteRules", () => {
       "ion-datetime{--d:var(--a)}",
       "@media (prefers-color-scheme: dark){:root{--a:#000}ion-button{--color:var(--a)}}",
     ].join("");
-    expect(paletteRules(css)).toBe(":root{--a:#fff;--b:var(--c, #000)}@media (prefers-color-scheme: dark){:root{--a:#000}}");
+    expect(tokenRules(css)).toBe(":root{--a:#fff;--b:var(--c, #000)}@media (prefers-color-scheme: dark){:root{--a:#000}}");
   });
 
-  it("defines every palette colour that the painted menu's stylesheet names", () => {
-    const palette = paletteRules(readFileSync("src/theme/colors.css", "utf8"));
+  it("defines every colour and spacing step that the painted menu's stylesheet names", () => {
+    const tokens = TOKEN_FILES.map((file) => tokenRules(readFileSync(file, "utf8"))).join("");
     const named = new Set(readFileSync("src/templates/home.css", "utf8").match(/--lumora-[\w-]+/g));
     expect(named.size).toBeGreaterThan(0);
-    for (const name of named) expect(palette, name).toContain(`${name}:`);
+    for (const name of named) expect(tokens, name).toContain(`${name}:`);
   });
 });

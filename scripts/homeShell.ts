@@ -16,8 +16,11 @@ export function ionicElementRules(cssFiles: string[]): string {
 
 const SHELL_ELEMENTS = new Set(["html", "body", "button", "img", "h1,h2,h3,h4,h5,h6", "h2"]);
 
-/** The palette's variables (its :root rules, the dark scheme's among them), which home.css names. */
-export function paletteRules(stylesheet: string): string {
+/** The stylesheets of the palette and the spacing steps, whose variables home.css names. */
+export const TOKEN_FILES = ["src/theme/colors.css", "src/theme/spacing.css"];
+
+/** A token stylesheet's variables: its :root rules, the dark scheme's among them. */
+export function tokenRules(stylesheet: string): string {
   return elementRules(stylesheet, new Set([":root"]), "@media");
 }
 
@@ -61,7 +64,7 @@ export function elementRules(stylesheet: string, elements: ReadonlySet<string> =
 const escape = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
 
-export function homeShell(cssFile: string, appCssFiles: string[] = [], paletteFile?: string): Plugin {
+export function homeShell(cssFile: string, appCssFiles: string[] = [], tokenFiles: string[] = []): Plugin {
   let base = "/";
   return {
     name: "lumora-home-shell",
@@ -72,7 +75,7 @@ export function homeShell(cssFile: string, appCssFiles: string[] = [], paletteFi
       order: "post",
       handler(html) {
         const css = readFileSync(cssFile, "utf8");
-        const palette = paletteFile ? paletteRules(readFileSync(paletteFile, "utf8")) : "";
+        const tokens = tokenFiles.map((file) => tokenRules(readFileSync(file, "utf8"))).join("");
         // The pictures are asked for once the rows are laid out: nine answers handled before the first
         // frame would hold it up, and the rows have their final size without them.
         const rows = MENU.map(
@@ -100,7 +103,7 @@ export function homeShell(cssFile: string, appCssFiles: string[] = [], paletteFi
           `requestAnimationFrame(function look(){if(document.readyState==="loading"&&document.querySelectorAll("#home-shell .menu-row").length<${MENU.length})return requestAnimationFrame(look);` +
           `setTimeout(function(){var slides=document.querySelector("#home-shell .slides");if(slides)slides.classList.add("pictured");});});</script>`;
         const style =
-          `<style>${ionicElementRules(appCssFiles)}${palette}${css}` +
+          `<style>${ionicElementRules(appCssFiles)}${tokens}${css}` +
           // Contained, so that the app's stylesheet and its first screen arriving lay the shell out no more.
           `#home-shell{position:fixed;inset:0;z-index:100;background:var(--lumora-ground);overflow:hidden;contain:strict;` +
           // Ionic's own fonts for its two looks, so the app's menu takes the painted one's place to the pixel.

@@ -28,8 +28,9 @@ export const screenRoutes: RouteRecordRaw[] = [
   { name: "app.tagihan", path: TAGIHAN_PATH, component: () => import("../modules/tagihan/TagihanPage.vue") },
   { name: "app.info_kontak", path: INFO_KONTAK_PATH, component: () => import("../modules/info/KontakPage.vue") },
   { name: "app.info", path: INFO_PATH, component: () => import("../modules/info/InfoPage.vue") },
-  { name: "app.tarif", path: TARIF_PATH, component: () => import("../modules/tarif/TarifPage.vue") },
-  { name: "app.tarif2", path: TARIF2_PATH, component: () => import("../modules/tarif2/Tarif2Page.vue") },
+  // One screen for both tariff tables, each route with its product (`TarifCtrl`, `Tarif2Ctrl`).
+  { name: "app.tarif", path: TARIF_PATH, component: () => import("../modules/tarif/TarifPage.vue"), props: { produk: "PASCABAYAR" } },
+  { name: "app.tarif2", path: TARIF2_PATH, component: () => import("../modules/tarif/TarifPage.vue"), props: { produk: "PRABAYAR" } },
   { name: "app.status", path: STATUS_PATH, component: () => import("../modules/status/StatusPermohonanPage.vue") },
   { name: "app.status_pengaduan", path: STATUS_PENGADUAN_PATH, component: () => import("../modules/pengaduan/StatusPengaduanPage.vue") },
   { name: "app.simulasi", path: SIMULASI_PATH, component: () => import("../modules/simulasi/SimulasiPage.vue") },

@@ -1,13 +1,13 @@
 import { expect, vi } from "vitest";
-import type { Row } from "../readings/readings";
+import type { TarifAnswerRow } from "../modules/tarif/tariffs";
 import type { ServiceResult } from "../services/channel";
 import type { MasterSvc } from "../services/masterSvc";
-import type { TarifTableCtrl } from "../shared/TarifTableCtrl";
+import type { TarifCtrl } from "../modules/tarif/TarifCtrl";
 import { fakeEnv, type FakeEnv } from "./fakeEnv";
 import { fakeMasterSvc } from "./fakeMasterSvc";
 
 /** A postpaid R-1 900 VA tariff without a KVAR price; a test overrides only what it is about. */
-export function tarifRow(fields: Row = {}): Row {
+export function tarifRow(fields: TarifAnswerRow = {}): TarifAnswerRow {
   return {
     produk: "PASCABAYAR",
     tarif: "R-1",
@@ -50,7 +50,7 @@ export function fakeMaster() {
   return { svc, timeouts, answer: (result: ServiceResult) => release(result) };
 }
 
-export type TarifScreen = new (env: FakeEnv) => TarifTableCtrl;
+export type TarifScreen = new (env: FakeEnv) => TarifCtrl;
 
 /** A tariff screen created on a fake MasterSvc, its load ended with `result`. */
 export async function loadedTarif(Screen: TarifScreen, result: ServiceResult, master = fakeMaster()) {

@@ -1,6 +1,5 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { appSources, codeLines, declarations, styleAndCode } from "../testing/stylesheets";
 
 /** Where colour values may be written: the palette alone. */
 const PALETTE = "theme/colors.css";
@@ -13,18 +12,13 @@ const IN_VALUE = new RegExp(
 );
 const IN_STRING = /["'`](?:#[0-9a-f]{3,8}|(?:rgba?|hsla?)\([^"'`]*)["'`]/i;
 
-/** The colour values written in a stylesheet's declarations, comments left out. */
-function inStyles(css: string): string[] {
-  const values = [...css.replace(/\/\*[\s\S]*?\*\//g, "").matchAll(/:([^;{}]*)[;}]/g)].map((m) => m[1]!.trim());
-  return values.filter((value) => IN_VALUE.test(value));
-}
+/** The colour values written in a stylesheet's declarations. */
+const inStyles = (css: string): string[] => declarations(css).flatMap(({ value }) => (IN_VALUE.test(value) ? [value] : []));
 
 /** The colour values in a file: its styles' declarations, and colours written as strings in its code. */
 function colourLiterals(file: string, text: string): string[] {
-  if (file.endsWith(".css")) return inStyles(text);
-  const styles = [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]!);
-  const code = text.replace(/<style[^>]*>[\s\S]*?<\/style>/g, "");
-  const strings = code.split("\n").filter((line) => IN_STRING.test(line) && !/^\s*(\/\/|\*|\/\*)/.test(line));
+  const { styles, code } = styleAndCode(file, text);
+  const strings = codeLines(code).filter((line) => IN_STRING.test(line));
   return [...styles.flatMap(inStyles), ...strings.map((line) => line.trim())];
 }
 
@@ -47,11 +41,9 @@ describe("one palette", () => {
   });
 
   it("no component, feature stylesheet or port writes a colour of its own", () => {
-    const root = join(import.meta.dirname, "..");
-    const files = readdirSync(root, { recursive: true, encoding: "utf8" }).filter(
-      (file) => /\.(vue|css|ts)$/.test(file) && !file.endsWith(".test.ts") && file.replaceAll("\\", "/") !== PALETTE,
-    );
-    const found = files.flatMap((file) => colourLiterals(file, readFileSync(join(root, file), "utf8")).map((value) => `${file}: ${value}`));
+    const found = appSources()
+      .filter(({ file }) => file !== PALETTE)
+      .flatMap(({ file, text }) => colourLiterals(file, text).map((value) => `${file}: ${value}`));
     expect(found).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
-import { asText } from "../../readings/readings";
 import { picture } from "../../app/picture";
 import { ScreenCtrl } from "../../app/screen";
 import { SCREEN_HEIGHT } from "../../config/screen";
 import type { PositionOptions, PositionResult } from "../../platform/geolocation";
 import type { LatLng, MapBubble, MapMarker, MapView, PlaceMarker } from "../../platform/mapView";
-import { NEARBY_LIMIT, type PlaceDetails, type PlaceResult, type PlacesPort } from "../../services/places";
+import { NEARBY_LIMIT, type PlaceResult, type PlacesPort } from "../../services/places";
+import { getPlaceData, type Place } from "./place";
 
 export const FALLBACK_POSITION: LatLng = { lat: -6.240486, lng: 106.80332 };
 export const RADIUS_NEAR = "2000";
@@ -25,29 +25,6 @@ export function mapHeightFor(screenHeight: number): number {
   return screenHeight < 500 ? MIN_MAP_HEIGHT : Math.round((screenHeight * 3) / 5);
 }
 
-/** The selected place as the detail panel shows it. */
-export interface Place {
-  name: string;
-  address_fmt: string;
-  website: string;
-  phone: string;
-  icon: string;
-  types: string[];
-  vicinity: string;
-}
-
-export function getPlaceData(details: PlaceDetails): Place {
-  return {
-    name: asText(details.name),
-    address_fmt: asText(details.formatted_address),
-    website: asText(details.website),
-    phone: asText(details.formatted_phone_number),
-    icon: asText(details.icon),
-    types: details.types ?? [],
-    vicinity: asText(details.vicinity),
-  };
-}
-
 /** A place's marker as a listener hears it before its details are known: its place among the markers. */
 export function placeLabel(position: number, count: number): string {
   return `Tempat pembayaran ${position} dari ${count}`;
@@ -63,7 +40,9 @@ export class LokasiBayarCtrl extends ScreenCtrl {
   readonly mapHeight = mapHeightFor(SCREEN_HEIGHT);
   /** The map area's height as last set; the page draws 225 px instead in landscape. */
   areaHeight = Math.max(MIN_MAP_HEIGHT, this.mapHeight);
+  /** The reference point every search runs around; only a centring sets it, never a move of the map. */
   myLatlng: LatLng | null = null;
+  /** The place the panel shows: none until a details answer "OK". */
   place: Place | null = null;
   /** The note under the map: set while the map shows the fallback area, empty once a position has come. */
   positionNote = "";
