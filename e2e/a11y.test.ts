@@ -781,15 +781,8 @@ async function pressOk(page: Page): Promise<void> {
   await page.locator("ion-alert").getByRole("button", { name: "OK" }).press("Enter");
 }
 
-/**
- * The view whose dialog is named `title`. Ionic draws the dialog in the view's shadow root, around
- * the view's own content: the content is found from the view's element.
- */
-const viewNamed = (page: Page, title: string): Locator =>
-  page.locator("ion-modal").filter({ has: page.getByRole("dialog", { name: title, exact: true }) });
-
 /** Closes the view titled `title` by its "Tutup". */
-const tutup = (title: string) => async (page: Page) => viewNamed(page, title).getByRole("button", { name: "Tutup" }).press("Enter");
+const tutup = (title: string) => async (page: Page) => viewTitled(page, title).getByRole("button", { name: "Tutup" }).press("Enter");
 
 /** An application's card, a button of its own (Ionic's, inside the card). */
 const resultCard = (page: Page): Locator => screenTitled(page, "Status Permohonan").locator("ion-card.result").getByRole("button");
@@ -831,7 +824,7 @@ const FOCUS_BACK: FocusBack[] = [
     open: async (page) => {
       await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
       await lookUpByKeyboard(page, "PASKABAYAR", "532110000023");
-      await viewNamed(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Bagikan" }).press("Enter");
+      await viewTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Bagikan" }).press("Enter");
       await expect(page.locator("ion-toast")).toContainText("Ringkasan disalin");
     },
     close: escape,
@@ -842,11 +835,11 @@ const FOCUS_BACK: FocusBack[] = [
     overlay: "a token purchase's detail over its history",
     open: async (page) => {
       await lookUpByKeyboard(page, "PRABAYAR", "14100000051");
-      await viewNamed(page, "History Pembelian Token (PRABAYAR)").getByRole("button", { name: "Detail" }).first().press("Enter");
+      await viewTitled(page, "History Pembelian Token (PRABAYAR)").getByRole("button", { name: "Detail" }).first().press("Enter");
     },
     dialog: "Detail History Pembelian Token",
     close: tutup("Detail History Pembelian Token"),
-    focus: (page) => viewNamed(page, "History Pembelian Token (PRABAYAR)").getByRole("button", { name: "Detail" }).first(),
+    focus: (page) => viewTitled(page, "History Pembelian Token (PRABAYAR)").getByRole("button", { name: "Detail" }).first(),
   },
   {
     screen: "bill lookup",

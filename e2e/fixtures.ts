@@ -184,9 +184,13 @@ export function screenTitled(page: Page, title: string) {
   return page.locator("#menuContent > .ion-page").filter({ has: page.locator("ion-title", { hasText: title }) });
 }
 
-/** The view (a modal over the screen) whose toolbar shows `title`. */
+/**
+ * The view (a modal over the screen) whose dialog is named `title`, its header's title. Ionic draws the
+ * dialog in the view's shadow root, around the view's own content: the content is found from the view's
+ * element.
+ */
 export function viewTitled(page: Page, title: string): Locator {
-  return page.locator("ion-modal").filter({ has: page.locator("ion-title", { hasText: title }) });
+  return page.locator("ion-modal").filter({ has: page.getByRole("dialog", { name: title, exact: true }) });
 }
 
 /** A bill view's chart: a picture, named by what it shows. */

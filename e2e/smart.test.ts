@@ -2,7 +2,7 @@ import { chromium, type Locator, type Page } from "@playwright/test";
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, failedAnswer, nativeAlerts, popupTitled, screenTitled, test } from "./fixtures";
+import { expect, failedAnswer, nativeAlerts, popupTitled, screenTitled, test, viewTitled } from "./fixtures";
 
 /** The one button at the end of a sheet's header. */
 const closeButton = (sheet: Locator) => sheet.locator("ion-header ion-buttons[slot=end] ion-button");
@@ -17,6 +17,12 @@ async function openLogin(page: Page) {
   await expect(screen).toBeVisible();
   return screen;
 }
+
+/** A socket's card, found by its tap target, a button named by all the card shows (its lamp first). */
+const socketCards = (scope: Locator) => scope.locator("ion-card").filter({ has: scope.page().getByRole("button", { name: /^Lamp \d/ }) });
+
+/** The card's tap target: the button that shows its lamp, note, state and temperature. */
+const cardMain = (card: Locator) => card.getByRole("button", { name: /^Lamp \d/ });
 
 async function login(page: Page, cid: string, pin: string) {
   const screen = loginScreen(page);
@@ -93,12 +99,12 @@ async function holdHomeServer(page: Page) {
 async function addSocket(page: Page, lamp: string, note: string): Promise<Locator> {
   const smart = smartScreen(page);
   await smart.getByRole("button", { name: "Tambah" }).click();
-  const sheet = page.locator("ion-modal.socket-edit");
+  const sheet = viewTitled(page, "Tambah Soket");
   await sheet.getByRole("combobox", { name: "Soket" }).selectOption({ label: lamp });
   await sheet.getByLabel("Catatan").fill(note);
   await sheet.getByRole("button", { name: "Simpan" }).click();
   await expect(sheet).toBeHidden();
-  return smart.locator("ion-card.socket").filter({ hasText: note });
+  return socketCards(smart).filter({ hasText: note });
 }
 
 test.describe("smart home", () => {
@@ -131,8 +137,10 @@ test.describe("smart home", () => {
     await login(page, "  VH-1001 ", " 4821 ");
     const button = screen.getByRole("button", { name: "Login" });
     await expect(button).toBeDisabled();
-    await expect(screen.locator("ion-button.masuk ion-spinner")).toBeVisible();
-    await screen.locator("ion-button.masuk").dispatchEvent("click");
+    // Its spinner, and a tap on Ionic's element rather than on its disabled button inside.
+    const loginHost = screen.locator("ion-button").filter({ has: page.getByRole("button", { name: "Login" }) });
+    await expect(loginHost.locator("ion-spinner")).toBeVisible();
+    await loginHost.dispatchEvent("click");
     await screen.getByLabel("PIN").press("Enter");
     expect(slow.asked).toEqual(["/homeserver/iot.aspx"]);
     slow.release();
@@ -162,8 +170,8 @@ test.describe("smart home", () => {
     await expect(smart.getByText(/Belum ada soket/)).toBeVisible();
 
     await smart.getByRole("button", { name: "Tambah" }).click();
-    const sheet = page.locator("ion-modal.socket-edit");
-    await expect(sheet.locator("ion-title")).toHaveText("Tambah Soket");
+    const sheet = viewTitled(page, "Tambah Soket");
+    await expect(sheet.getByRole("heading", { name: "Tambah Soket", exact: true })).toBeVisible();
     const select = sheet.getByRole("combobox", { name: "Soket" });
     await expect(select.locator("option:not([disabled])")).toHaveText(["Lamp 1", "Lamp 2"]);
     await expect(sheet.getByRole("button", { name: "Simpan" })).toBeDisabled();
@@ -172,14 +180,14 @@ test.describe("smart home", () => {
     await sheet.getByRole("button", { name: "Simpan" }).click();
     await expect(sheet).toBeHidden();
 
-    const card = smart.locator("ion-card.socket");
+    const card = socketCards(smart);
     await expect(card).toHaveCount(1);
-    await expect(card.locator(".lamp")).toHaveText("Lamp 2");
-    await expect(card.locator(".note")).toHaveText("Kulkas minuman");
+    await expect(cardMain(card).getByText("Lamp 2", { exact: true })).toBeVisible();
+    await expect(cardMain(card).getByText("Kulkas minuman", { exact: true })).toBeVisible();
 
     // The new socket's state and temperature, read without a reload; the switch turns it the other way.
-    const status = card.locator(".status");
-    const suhu = card.locator(".suhu");
+    const status = cardMain(card).getByText(/^(Live \(ON\)|Down \(OFF\))$/);
+    const suhu = cardMain(card).getByText(/°C$/);
     await expect(status).toHaveText(/^(Live \(ON\)|Down \(OFF\))$/);
     await expect(suhu).toHaveText(/^\d+\.\d\d °C$/);
     const temperature = await suhu.textContent();
@@ -190,7 +198,7 @@ test.describe("smart home", () => {
     await expect.poll(() => alerts).toEqual([wasOn ? "Status : Down" : "Status : Live"]);
     // The card shows the state switched to at once, and the card's own tap did not run.
     await expect(status).toHaveText(wasOn ? "Down (OFF)" : "Live (ON)");
-    await expect(page.locator("ion-modal.socket-status")).toBeHidden();
+    await expect(viewTitled(page, "Status Soket")).toBeHidden();
     // A reload reads the same state and keeps the temperature; so does opening "Ubah".
     const stateRead = () => page.waitForResponse(/\/homeserver\/iot2\.aspx/);
     let read = stateRead();
@@ -201,39 +209,41 @@ test.describe("smart home", () => {
     read = stateRead();
     await card.getByRole("button", { name: "Ubah Lamp 2, Kulkas minuman", exact: true }).click();
     await read;
-    await expect(sheet.locator("ion-title")).toHaveText("Ubah Soket");
+    const edit = viewTitled(page, "Ubah Soket");
+    await expect(edit.getByRole("heading", { name: "Ubah Soket", exact: true })).toBeVisible();
     // Like every other view, the sheets close with the icon, named for screen readers.
-    await expect(closeButton(sheet).locator("ion-icon")).toBeVisible();
-    await expect(closeButton(sheet)).toHaveText("");
-    await sheet.getByRole("button", { name: "Tutup" }).click();
-    await expect(sheet).toBeHidden();
+    await expect(closeButton(edit).locator("ion-icon")).toBeVisible();
+    await expect(closeButton(edit)).toHaveText("");
+    await edit.getByRole("button", { name: "Tutup" }).click();
+    await expect(edit).toBeHidden();
     await expect(suhu).toHaveText(temperature ?? "");
 
     // The card's tap shows the state in the status sheet.
-    await card.locator(".socket-main").click();
-    const statusSheet = page.locator("ion-modal.socket-status");
-    await expect(statusSheet.locator(".state")).toHaveText(wasOn ? "OFF" : "ON");
-    await expect(statusSheet.locator(".lamp")).toHaveText("Lamp 2");
+    await cardMain(card).click();
+    const statusSheet = viewTitled(page, "Status Soket");
+    await expect(statusSheet.getByText(wasOn ? "OFF" : "ON", { exact: true })).toBeVisible();
+    await expect(statusSheet.getByText(wasOn ? "ON" : "OFF", { exact: true })).toHaveCount(0);
+    await expect(statusSheet.getByText("Lamp 2", { exact: true })).toBeVisible();
     await expect(closeButton(statusSheet).locator("ion-icon")).toBeVisible();
     await expect(closeButton(statusSheet)).toHaveText("");
     await statusSheet.getByRole("button", { name: "Tutup" }).click();
     await expect(statusSheet).toBeHidden();
 
     await page.reload();
-    const again = smartScreen(page).locator("ion-card.socket");
+    const again = socketCards(smartScreen(page));
     await expect(again).toHaveCount(1);
-    await expect(again.locator(".note")).toHaveText("Kulkas minuman");
-    await expect(again.locator(".status")).toHaveText(wasOn ? "Down (OFF)" : "Live (ON)");
-    await expect(again.locator(".suhu")).toHaveText(/^\d+\.\d\d °C$/);
+    await expect(cardMain(again).getByText("Kulkas minuman", { exact: true })).toBeVisible();
+    await expect(cardMain(again).getByText(/^(Live \(ON\)|Down \(OFF\))$/)).toHaveText(wasOn ? "Down (OFF)" : "Live (ON)");
+    await expect(cardMain(again).getByText(/°C$/)).toHaveText(/^\d+\.\d\d °C$/);
 
     await again.getByRole("button", { name: /^Ubah Lamp 2/ }).click();
-    await expect(sheet.locator("ion-title")).toHaveText("Ubah Soket");
-    await sheet.getByRole("button", { name: "Hapus" }).click();
+    await expect(edit.getByRole("heading", { name: "Ubah Soket", exact: true })).toBeVisible();
+    await edit.getByRole("button", { name: "Hapus" }).click();
     const confirm = popupTitled(page, "Hapus Soket");
     await expect(confirm).toContainText("Lamp 2 dihapus dari daftar?");
     await confirm.getByRole("button", { name: "Hapus" }).click();
-    await expect(sheet).toBeHidden();
-    await expect(smartScreen(page).locator("ion-card.socket")).toHaveCount(0);
+    await expect(edit).toBeHidden();
+    await expect(socketCards(smartScreen(page))).toHaveCount(0);
     await expect(smartScreen(page).getByText(/Belum ada soket/)).toBeVisible();
     await page.reload();
     await expect(smartScreen(page).getByText(/Belum ada soket/)).toBeVisible();
@@ -244,11 +254,11 @@ test.describe("smart home", () => {
     await login(page, "VH-2002", "7390");
     const smart = smartScreen(page);
     await smart.getByRole("button", { name: "Tambah" }).click();
-    const sheet = page.locator("ion-modal.socket-edit");
+    const sheet = viewTitled(page, "Tambah Soket");
     await sheet.getByRole("combobox", { name: "Soket" }).selectOption({ label: "Lamp 1" });
     await sheet.getByLabel("Catatan").fill("Etalase depan");
     await sheet.getByRole("button", { name: "Simpan" }).click();
-    await expect(smart.locator("ion-card.socket .note")).toHaveText("Etalase depan");
+    await expect(cardMain(socketCards(smart)).getByText("Etalase depan", { exact: true })).toBeVisible();
 
     await smart.getByRole("button", { name: "Keluar" }).click();
     const confirm = popupTitled(page, "Keluar");
@@ -289,7 +299,7 @@ test.describe("smart home", () => {
     expect(asked).toEqual([]);
 
     await login(page, "VH-2002", "7390");
-    await expect(smartScreen(page).locator("ion-card.socket .note")).toHaveText("Etalase depan");
+    await expect(cardMain(socketCards(smartScreen(page))).getByText("Etalase depan", { exact: true })).toBeVisible();
   });
 
   test("a switch is busy until its answer; a page answered with 200 is a failure that turns no card; an edit is stored", async ({
@@ -299,8 +309,8 @@ test.describe("smart home", () => {
     await openLogin(page);
     await login(page, "VH-1001", "4821");
     const card = await addSocket(page, "Lamp 3", "Kamar tidur");
-    const status = card.locator(".status");
-    await expect(status).toHaveText(/^(Live \(ON\)|Down \(OFF\))$/);
+    const status = cardMain(card).getByText(/^(Live \(ON\)|Down \(OFF\))$/);
+    await expect(status).toBeVisible();
     const before = await status.textContent();
     const toggle = card.getByRole("button", { name: "Ubah status Lamp 3, Kamar tidur" });
 
@@ -320,7 +330,10 @@ test.describe("smart home", () => {
     await page.keyboard.press("Enter");
     await expect(toggle).toBeDisabled();
     await expect(card.locator("ion-spinner")).toBeVisible();
-    await card.locator("ion-button.busy").dispatchEvent("click");
+    await card
+      .locator("ion-button")
+      .filter({ has: page.getByRole("button", { name: "Ubah status Lamp 3, Kamar tidur" }) })
+      .dispatchEvent("click");
     expect(slow.asked).toEqual(["/homeserver/iot2.aspx"]);
     slow.release();
     await expect.poll(() => alerts.slice(2)).toEqual([before === "Live (ON)" ? "Status : Down" : "Status : Live"]);
@@ -330,7 +343,7 @@ test.describe("smart home", () => {
 
     // An edit is written through the screen's own store and shows on the card, named anew.
     await card.getByRole("button", { name: "Ubah Lamp 3, Kamar tidur" }).click();
-    const sheet = page.locator("ion-modal.socket-edit");
+    const sheet = viewTitled(page, "Ubah Soket");
     await sheet.getByLabel("Catatan").fill("Kamar tidur utama");
     await sheet.getByRole("button", { name: "Simpan" }).click();
     await expect(sheet).toBeHidden();
@@ -356,7 +369,7 @@ test.describe("smart home", () => {
     await expect(smart.getByText(/Belum ada soket/)).toHaveCount(0);
 
     await smart.getByRole("button", { name: "Tambah" }).click();
-    const sheet = page.locator("ion-modal.socket-edit");
+    const sheet = viewTitled(page, "Tambah Soket");
     await sheet.getByRole("combobox", { name: "Soket" }).selectOption({ label: "Lamp 2" });
     await sheet.getByLabel("Catatan").fill("Dapur");
     await sheet.getByRole("button", { name: "Simpan" }).click();
@@ -364,7 +377,7 @@ test.describe("smart home", () => {
     await expect(sheet.getByLabel("Catatan")).toHaveValue("Dapur");
     await expect(sheet.getByRole("combobox", { name: "Soket" })).toHaveValue(/.+/);
     await expect(sheet.getByRole("button", { name: "Simpan" })).toBeEnabled();
-    await expect(smart.locator("ion-card.socket")).toHaveCount(0);
+    await expect(socketCards(smart)).toHaveCount(0);
   });
 
   test.describe("failing controllers", () => {
@@ -387,7 +400,7 @@ test.describe("smart home", () => {
       // The listing works, so a socket can be added; reading its state then fails.
       const smart = smartScreen(page);
       await smart.getByRole("button", { name: "Tambah" }).click();
-      const sheet = page.locator("ion-modal.socket-edit");
+      const sheet = viewTitled(page, "Tambah Soket");
       await sheet.getByRole("combobox", { name: "Soket" }).selectOption({ label: "Lamp 1" });
       await sheet.getByRole("button", { name: "Simpan" }).click();
       // The state and the temperatures are asked for together, so their alerts come as the answers do.
@@ -397,9 +410,9 @@ test.describe("smart home", () => {
           "REFRESH STEP ITEM LIST SERVER DOWN/ERROR :503 Service Unavailable",
           "REFRESH STEP ITEM SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :503 Service Unavailable",
         ]);
-      await smart.locator("ion-card.socket .socket-main").click();
+      await cardMain(socketCards(smart)).click();
       await expect.poll(() => alerts.at(-1)).toBe("SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :503 Service Unavailable");
-      await expect(page.locator("ion-modal.socket-status")).toBeHidden();
+      await expect(viewTitled(page, "Status Soket")).toBeHidden();
     });
   });
 });
