@@ -50,7 +50,7 @@ async function expectPopupAndNoView(page: Page, number: string, message: string)
   await expect(popup).toHaveCount(0);
   // The view made for the answer stays closed.
   await expect(page.locator("ion-modal")).toBeHidden();
-  await expect(page.locator(".info-box")).toHaveCount(0);
+  await expect(page.locator("ion-modal").getByRole("heading", { includeHidden: true })).toHaveCount(0);
   await expect(numberField(page)).toHaveValue(number);
   await expect(page).toHaveURL(/\/app\/tagihan$/);
 }
@@ -95,9 +95,10 @@ test.describe("bill lookup", () => {
 
       const view = viewTitled(page, "Info Tagihan (Paskabayar)");
       const chart = chartIn(view);
-      await expect(view.locator(".info-box .nama")).toHaveText(customer.lines[1]!);
+      await expect(view.getByText(customer.lines[1]!, { exact: true })).toBeVisible();
       // The chart is filled a second after the view opens, not with it.
       expect(await chart.count()).toBe(0);
+      // The box's lines in their order; they have no role of their own.
       await expect(view.locator(".info-box > div")).toHaveText(customer.lines);
       await expect(page.locator("ion-loading")).toHaveCount(0);
 
@@ -106,7 +107,7 @@ test.describe("bill lookup", () => {
       const box = await chart.boundingBox();
       expect(box && box.height).toBeCloseTo((box?.width ?? 0) / 1.618, 0);
       // Under the chart, and in the words the chart's text alternative ends with.
-      await expect(view.locator(".usage-line")).toHaveText(customer.usage);
+      await expect(view.getByText(customer.usage, { exact: true })).toBeVisible();
       const described = (await chart.getAttribute("aria-label")) ?? "";
       expect(described.endsWith(`. ${customer.usage}`), described).toBe(true);
 
@@ -137,24 +138,24 @@ test.describe("bill lookup", () => {
     await lookUp(page, "PASKABAYAR", "532110000012");
     for (const round of [1, 2]) {
       const view = viewTitled(page, "Info Tagihan (Paskabayar)");
-      await expect(view.locator(".info-box .nama"), `round ${round}`).toHaveText("BUDI SANTOSO");
+      await expect(view.getByText("BUDI SANTOSO", { exact: true }), `round ${round}`).toBeVisible();
       // At once, while the notice is still fading over the view, so both overlays close together.
       await view.getByRole("button", { name: "Tutup" }).dispatchEvent("click");
-      await expect(page.locator("ion-modal .info-box")).toBeHidden();
+      await expect(page.locator("ion-modal").getByText("BUDI SANTOSO", { exact: true })).toBeHidden();
       await expect(page.locator("ion-loading")).toHaveCount(0);
       await expect(page.locator("ion-router-outlet").first()).not.toHaveAttribute("aria-hidden", /.*/);
       await expect(page.locator("body")).not.toHaveClass(/backdrop-no-scroll/);
       await expect(page.getByRole("radio", { name: "PASKABAYAR" })).toBeChecked();
       await page.getByRole("button", { name: "PROSES" }).click();
     }
-    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
+    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").getByText("BUDI SANTOSO", { exact: true })).toBeVisible();
   });
 
   test("a lookup whose answer comes while the last view is still going opens its view, which stays", async ({ page }) => {
     await openScreen(page, "INFO TAGIHAN", LOOKUP_TITLE);
     await lookUp(page, "PASKABAYAR", "532110000012");
     const view = viewTitled(page, "Info Tagihan (Paskabayar)");
-    await expect(view.locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
+    await expect(view.getByText("BUDI SANTOSO", { exact: true })).toBeVisible();
     // The view's going, slowed tenfold, outlasts the next answer.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Animation.enable");
@@ -162,12 +163,12 @@ test.describe("bill lookup", () => {
     await view.getByRole("button", { name: "Tutup" }).click();
     const answered = page.waitForResponse(/getDataInfoRekeningByIdpel/);
     // The screen is hidden from the accessibility tree while the view stands over it.
-    await lookupScreen(page).locator("ion-button.proses").dispatchEvent("click");
+    await lookupScreen(page).locator("ion-button", { hasText: "PROSES" }).dispatchEvent("click");
     await answered;
     await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
-    await expect(view.locator(".info-box .nama")).toBeVisible();
+    await expect(view.getByText("BUDI SANTOSO", { exact: true })).toBeVisible();
     await page.waitForTimeout(1500);
-    await expect(view.locator(".info-box .nama")).toBeVisible();
+    await expect(view.getByText("BUDI SANTOSO", { exact: true })).toBeVisible();
     await expect(page.locator("ion-loading")).toHaveCount(0);
   });
 
@@ -207,9 +208,9 @@ test.describe("bill lookup", () => {
 
     const detail = viewTitled(page, "Detail History Pembelian Token");
     await entries.nth(1).getByRole("button", { name: "Detail" }).click();
-    await expect(detail.locator(".total")).toContainText("Rp. 300,000.00153 KWhTgl :01-03-2026");
+    await expect(detail.locator("ion-content")).toContainText("Total BiayaRp. 300,000.00153 KWhTgl :01-03-2026");
     // Five amounts that add up to the total.
-    await expect(detail.locator(".cost-card")).toHaveText([
+    await expect(detail.locator("ion-card")).toHaveText([
       "Biaya PTLRp. 260,526.32",
       "Biaya PPJRp. 7,815.79",
       "Biaya PPNRp. 28,657.89",
@@ -218,11 +219,11 @@ test.describe("bill lookup", () => {
     ]);
     await detail.getByRole("button", { name: "Tutup" }).click();
     await expect(detail).toHaveCount(0);
-    await expect(view.locator(".info-box .nama")).toBeVisible();
+    await expect(view.getByText("LINA MARLINA", { exact: true })).toBeVisible();
 
     await entries.first().getByRole("button", { name: "Detail" }).click();
-    await expect(detail.locator(".total")).toContainText("Rp. 500,000.00257 KWhTgl :21-03-2026");
-    await expect(detail.locator(".cost-card").first()).toHaveText("Biaya PTLRp. 435,964.91");
+    await expect(detail.locator("ion-content")).toContainText("Total BiayaRp. 500,000.00257 KWhTgl :21-03-2026");
+    await expect(detail.locator("ion-card").first()).toHaveText("Biaya PTLRp. 435,964.91");
     await detail.getByRole("button", { name: "Tutup" }).click();
     await view.getByRole("button", { name: "Tutup" }).click();
     await expect(view).toHaveCount(0);
@@ -274,6 +275,7 @@ test.describe("bill lookup", () => {
     await expect(numberField(page)).toHaveValue("");
     await expect(page.getByRole("radio", { name: "PASKABAYAR" })).toHaveAttribute("aria-checked", "true");
     await expect(page.getByText("ID PELANGGAN", { exact: true })).toBeVisible();
-    await expect(page.locator("ion-modal:visible, ion-modal .info-box")).toHaveCount(0);
+    await expect(page.locator("ion-modal:visible")).toHaveCount(0);
+    await expect(page.locator("ion-modal").getByRole("heading", { includeHidden: true })).toHaveCount(0);
   });
 });
