@@ -193,6 +193,16 @@ export function viewTitled(page: Page, title: string): Locator {
   return page.locator("ion-modal").filter({ has: page.getByRole("dialog", { name: title, exact: true }) });
 }
 
+/** The application status' result cards: each card is a button of its own, which names its agenda number. */
+export function applicationCards(scope: Page | Locator): Locator {
+  return scope.locator("ion-card").filter({ has: pageOf(scope).getByRole("button", { name: /NOAGENDA/ }) });
+}
+
+/** The complaint status' history: the updates of the list that tells them. */
+export function complaintUpdates(scope: Page | Locator): Locator {
+  return scope.getByRole("list").filter({ hasText: "Keterangan :" }).getByRole("listitem");
+}
+
 /** A bill view's chart: a picture, named by what it shows. */
 export const chartIn = (view: Locator): Locator => view.getByRole("img");
 

@@ -1,5 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import {
+  applicationCards,
+  complaintUpdates,
   chartIn,
   expect,
   fromMenu,
@@ -23,7 +25,10 @@ function recent(scope: Locator): Locator {
 }
 
 function choices(scope: Locator): Locator {
-  return recent(scope).locator(".recent-pick");
+  // Each choice's own button, not the "⋮" beside it.
+  return recent(scope)
+    .getByRole("listitem")
+    .getByRole("button", { name: /^(?!Pilihan untuk )/ });
 }
 
 async function dismissInfo(page: Page, message: string): Promise<void> {
@@ -51,9 +56,9 @@ async function chipAction(page: Page, scope: Locator, label: string, action: str
 async function billSeen(page: Page, screen: Locator, number: string, nama: string): Promise<void> {
   await typeOnKeypad(screen, number);
   await screen.getByRole("button", { name: "PROSES" }).click();
-  await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".nama")).toHaveText(nama);
+  await expect(viewTitled(page, "Info Tagihan (Paskabayar)").getByText(nama, { exact: true })).toBeVisible();
   // A view just come says nothing of a time.
-  await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".data-per")).toHaveCount(0);
+  await expect(viewTitled(page, "Info Tagihan (Paskabayar)").getByText(/^\s*Data per /)).toHaveCount(0);
   await viewTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Tutup" }).click();
   await expect(viewTitled(page, "Info Tagihan (Paskabayar)")).toBeHidden();
 }
@@ -98,7 +103,7 @@ test.describe("remembered numbers", () => {
     await typeOnKeypad(screen, "2");
     expect(sent).toEqual([]);
     await screen.getByRole("button", { name: "PROSES" }).click();
-    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".nama")).toHaveText("BUDI SANTOSO");
+    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").getByText("BUDI SANTOSO", { exact: true })).toBeVisible();
   });
 
   test("Hapus removes one number for good; a damaged entry offers none", async ({ page }) => {
@@ -126,9 +131,9 @@ test.describe("remembered numbers", () => {
     await openHome(page);
     let screen = await fromMenu(page, "INFO TAGIHAN", LOOKUP_TITLE);
     await chipAction(page, screen, "532110000012", "Beri nama");
-    const form = page.locator("ion-alert").filter({ hasText: "Beri nama" });
-    await expect(form.locator(".alert-sub-title")).toHaveText("532110000012");
-    await expect(form.locator(".alert-message")).toHaveText("Paling banyak 20 karakter. Kosongkan untuk menghapus nama.");
+    // Named by its title and, under it, the number.
+    const form = popupTitled(page, "Beri nama 532110000012");
+    await expect(form).toHaveAccessibleDescription("Paling banyak 20 karakter. Kosongkan untuk menghapus nama.");
     const field = form.getByRole("textbox", { name: "Nama" });
     await expect(field).toBeFocused();
     // The field takes 20 characters; the blanks at the ends go.
@@ -137,8 +142,8 @@ test.describe("remembered numbers", () => {
     await expect(form).toBeHidden();
 
     const named = recent(screen).getByRole("button", { name: "Toko Ibu di Pasar 0012 (532110000012)", exact: true });
-    await expect(named.locator(".recent-name")).toHaveText("Toko Ibu di Pasar");
-    await expect(named.locator(".recent-tail")).toHaveText("…0012");
+    await expect(named.getByText("Toko Ibu di Pasar", { exact: true })).toBeVisible();
+    await expect(named.getByText("…0012", { exact: true })).toBeVisible();
     await named.click();
     await expect(screen.locator("#tagihan-idpel")).toHaveValue("532110000012");
 
@@ -161,7 +166,7 @@ test.describe("remembered numbers", () => {
     await screen.getByRole("combobox", { name: "Kriteria" }).selectOption("NOAGENDA");
     await screen.getByRole("textbox", { name: "Nomor" }).fill("532110126000341");
     await screen.getByRole("button", { name: "Cari" }).click();
-    await expect(screen.locator("ion-card.result")).toContainText("BUDI SANTOSO");
+    await expect(applicationCards(screen)).toContainText("BUDI SANTOSO");
     await screen.getByRole("textbox", { name: "Nomor" }).fill("999999999901");
     await screen.getByRole("button", { name: "Cari" }).click();
     await dismissInfo(page, "Data pelanggan tidak ditemukan");
@@ -174,9 +179,9 @@ test.describe("remembered numbers", () => {
     await choices(screen).click();
     await expect(screen.getByRole("combobox", { name: "Kriteria" }).locator("option:checked")).toHaveText("NOAGENDA");
     await expect(screen.getByRole("textbox", { name: "Nomor" })).toHaveValue("532110126000341");
-    await expect(screen.locator("ion-card.result")).toHaveCount(0);
+    await expect(applicationCards(screen)).toHaveCount(0);
     await screen.getByRole("button", { name: "Cari" }).click();
-    await expect(screen.locator("ion-card.result")).toContainText("BUDI SANTOSO");
+    await expect(applicationCards(screen)).toContainText("BUDI SANTOSO");
   });
 
   test("the complaint status remembers a claim with a history, not one without", async ({ page }) => {
@@ -186,7 +191,7 @@ test.describe("remembered numbers", () => {
     const field = screen.getByRole("textbox", { name: "Claim ID / Nomor Laporan" });
     await field.fill("K2612000789");
     await screen.getByRole("button", { name: "Cari" }).click();
-    await expect(screen.locator("ion-card.status-row")).toHaveCount(1);
+    await expect(complaintUpdates(screen)).toHaveCount(1);
     await field.fill("K9999999902");
     await screen.getByRole("button", { name: "Cari" }).click();
     await expect(page.locator("ion-loading")).toHaveCount(0);
@@ -232,8 +237,9 @@ test.describe("remembered numbers", () => {
     await screen.locator("#tagihan-idpel").fill("");
     await billSeen(page, screen, "532110000012", "BUDI SANTOSO");
     const unpaid = recent(screen).getByRole("button", { name: "532110000023 Belum lunas Rp 175,463.00", exact: true });
-    await expect(unpaid.locator(".recent-mark")).toHaveText("Belum lunas");
-    await expect(recent(screen).getByRole("button", { name: "532110000012", exact: true }).locator(".recent-mark")).toHaveCount(0);
+    await expect(unpaid.getByText("Belum lunas", { exact: true })).toBeVisible();
+    // Unmarked: the chip shows the number alone.
+    await expect(recent(screen).getByRole("button", { name: "532110000012", exact: true })).toHaveText("532110000012");
     // The web build schedules no reminders, so it offers none.
     await expect(page.getByRole("button", { name: "Ingatkan saya" })).toHaveCount(0);
 
@@ -244,7 +250,7 @@ test.describe("remembered numbers", () => {
       if (request.url().includes("/api/")) sent.push(request.url());
     });
     screen = await fromMenu(page, "INFO TAGIHAN", LOOKUP_TITLE);
-    await expect(unpaid.locator(".recent-mark")).toHaveText("Belum lunas");
+    await expect(unpaid.getByText("Belum lunas", { exact: true })).toBeVisible();
     expect(sent).toEqual([]);
 
     // The bill is paid meanwhile: the next answer says so, and the mark goes.
@@ -257,11 +263,11 @@ test.describe("remembered numbers", () => {
     });
     await unpaid.click();
     await screen.getByRole("button", { name: "PROSES" }).click();
-    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".statusbayar")).toHaveText("Tgl Bayar 27-03-2026");
+    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").getByText("Tgl Bayar 27-03-2026", { exact: true })).toBeVisible();
     await viewTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Tutup" }).click();
     const paid = recent(screen).getByRole("button", { name: "532110000023", exact: true });
     await expect(paid).toBeVisible();
-    await expect(paid.locator(".recent-mark")).toHaveCount(0);
+    await expect(paid).toHaveText("532110000023");
 
     // Marked again, then gone with the number.
     await page.unroute("**/api/info/getDataInfoRekeningByIdpel/v1");
@@ -350,16 +356,15 @@ test.describe("the last answer, at hand", () => {
     );
     await recent(screen).getByRole("button", { name: "Pilihan untuk 532110000023" }).click();
     const sheet = page.locator("ion-action-sheet");
-    expect(times).toContain(await sheet.locator(".action-sheet-sub-title").textContent());
+    expect(times).toContain(await sheet.getByText(/^\s*Data per /).textContent());
     await sheet.getByRole("button", { name: "Lihat terakhir" }).click();
 
     const kept = viewTitled(page, "Info Tagihan (Paskabayar)");
-    await expect(kept.locator(".nama")).toHaveText("SITI RAHMAWATI");
-    expect(times).toContain((await kept.locator(".data-per").textContent())?.trim().replace(/\s+/g, " "));
-    await expect(kept.locator(".idpel")).toHaveText("532110000023");
-    await expect(kept.locator(".statusbayar")).toHaveText("Belum Lunas");
-    await expect(kept.locator(".rptag")).toHaveText("Rp 175,463.00");
-    await expect(kept.locator(".statusdenda")).toHaveText("Denda Rp 5000");
+    await expect(kept.getByText("SITI RAHMAWATI", { exact: true })).toBeVisible();
+    expect(times).toContain((await kept.getByText(/^\s*Data per /).textContent())?.trim().replace(/\s+/g, " "));
+    for (const line of ["532110000023", "Belum Lunas", "Rp 175,463.00", "Denda Rp 5000"]) {
+      await expect(kept.getByText(line, { exact: true })).toBeVisible();
+    }
     await expect(chartIn(kept)).toBeVisible();
     expect(sent).toEqual([]);
     await kept.getByRole("button", { name: "Tutup" }).click();

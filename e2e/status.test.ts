@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, infoPopup, menuRow, openScreen, popupTitled, screenTitled, test } from "./fixtures";
+import { applicationCards, expect, failedAnswer, infoPopup, menuRow, openScreen, popupTitled, screenTitled, test } from "./fixtures";
 import { paste } from "./forms";
 
 function statusScreen(page: Page) {
@@ -27,7 +27,7 @@ test.describe("application status", () => {
     await expect(field).toHaveAttribute("placeholder", "NOREGISTER");
 
     await search(page, "NOREGISTER", "  5321101260001287 ");
-    const card = screen.locator("ion-card.result");
+    const card = applicationCards(screen);
     await expect(card).toHaveCount(1);
     await expect(card).toContainText("PERUBAHAN DAYA");
     await expect(card.locator("ion-card-content > div")).toHaveText(["BUDI SANTOSO", "NOAGENDA 532110126000341", "12-01-2026"]);
@@ -45,11 +45,12 @@ test.describe("application status", () => {
     await expect(detail.locator("ion-item").filter({ hasText: "Unit Pelayanan" }).last()).toContainText("RAYON BANDUNG UTARA");
 
     await tabs.filter({ hasText: "Permohonan" }).click();
-    await expect(detail.locator(".tarif-lama .detail-value")).toHaveText("R1 /1300");
-    await expect(detail.locator(".tarif-baru .detail-value")).toHaveText("R1 / 2200");
+    // The old tariff, then the new one.
+    const tariffs = detail.locator("ion-item").filter({ has: page.getByRole("term").filter({ hasText: /^Tarif \/ Daya$/ }) });
+    await expect(tariffs.getByRole("definition")).toHaveText(["R1 /1300", "R1 / 2200"]);
 
     await tabs.filter({ hasText: "Status" }).click();
-    const steps = detail.locator("ion-card.step");
+    const steps = detail.getByRole("region", { name: "Status" }).locator("ion-card");
     await expect(steps).toHaveCount(5);
     const first = steps.first();
     await expect(first.locator("ion-card-header")).toHaveText("PERMOHONAN *Diterima melalui aplikasi");
@@ -62,13 +63,14 @@ test.describe("application status", () => {
 
     await tabs.filter({ hasText: "Biaya" }).click();
     const costs = async () => {
-      await expect(detail.locator(".total")).toHaveText("Total BiayaRp. 1,000,900.00");
-      await expect(detail.locator("ion-card.cost ion-card-header")).toHaveText([
+      // The total with its heading.
+      await expect(detail.getByRole("heading", { name: "Total Biaya" }).locator("..")).toHaveText("Total BiayaRp. 1,000,900.00");
+      await expect(detail.locator("ion-card ion-card-header")).toHaveText([
         "BIAYA PENYAMBUNGAN",
         "UANG JAMINAN LANGGANAN",
         "BIAYA MATERAI",
       ]);
-      await expect(detail.locator("ion-card.cost ion-card-content")).toHaveText(["Rp. 872,100.00", "Rp. 118,800.00", "Rp. 10,000.00"]);
+      await expect(detail.locator("ion-card ion-card-content")).toHaveText(["Rp. 872,100.00", "Rp. 118,800.00", "Rp. 10,000.00"]);
     };
     await costs();
 
@@ -89,14 +91,14 @@ test.describe("application status", () => {
   test("a refusal shows the service's message and clears the earlier card", async ({ page }) => {
     const screen = await openScreen(page, "STATUS PERMOHONAN", "Status Permohonan");
     await search(page, "IDPEL", "532120045678");
-    await expect(screen.locator("ion-card.result")).toContainText("PASANG BARU");
+    await expect(applicationCards(screen)).toContainText("PASANG BARU");
 
     await search(page, "NOAGENDA", "532120045678");
     const popup = infoPopup(page);
     await expect(popup).toContainText("Data permohonan dengan NOAGENDA 532120045678 tidak ditemukan");
     await expect(page.locator("ion-loading")).toHaveCount(0);
     await popup.getByRole("button", { name: "OK" }).click();
-    await expect(screen.locator("ion-card.result")).toHaveCount(0);
+    await expect(applicationCards(screen)).toHaveCount(0);
     await expect(page).toHaveURL(/\/app\/status$/);
   });
 
