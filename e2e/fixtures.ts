@@ -203,6 +203,19 @@ export function complaintUpdates(scope: Page | Locator): Locator {
   return scope.getByRole("list").filter({ hasText: "Keterangan :" }).getByRole("listitem");
 }
 
+/** The block a view's total stands in, found by its heading (such as "Total Biaya"): the heading, the amount, any note. */
+export function totalIn(view: Locator, heading: string): Locator {
+  return view.getByRole("heading", { name: heading, exact: true }).locator("..");
+}
+
+/** The numbers a lookup remembers under its field: each choice's own button, not the "⋮" beside it. */
+export function recentChoices(scope: Locator): Locator {
+  return scope
+    .getByRole("region", { name: "Terakhir dipakai" })
+    .getByRole("listitem")
+    .getByRole("button", { name: /^(?!Pilihan untuk )/ });
+}
+
 /** A bill view's chart: a picture, named by what it shows. */
 export const chartIn = (view: Locator): Locator => view.getByRole("img");
 

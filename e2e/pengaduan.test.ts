@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, infoPopup, menuRow, openScreen, popupTitled, screenTitled, test } from "./fixtures";
+import { complaintUpdates, expect, failedAnswer, infoPopup, menuRow, openScreen, popupTitled, screenTitled, test } from "./fixtures";
 
 function pengaduanScreen(page: Page) {
   return screenTitled(page, "Status Pengaduan");
@@ -18,7 +18,7 @@ test.describe("complaint status", () => {
     await expect(screen.getByRole("textbox", { name: "Claim ID / Nomor Laporan" })).toHaveAttribute("placeholder", "CLAIMID");
 
     await search(page, " K2612000123 ");
-    const cards = screen.locator("ion-card.status-row");
+    const cards = complaintUpdates(screen);
     await expect(cards).toHaveCount(8);
     await expect(page.locator("ion-loading")).toHaveCount(0);
     await expect(cards.locator("ion-card-header")).toHaveText([
@@ -73,7 +73,7 @@ test.describe("complaint status", () => {
     await page.clock.install();
     const screen = await openScreen(page, "STATUS PENGADUAN", "Status Pengaduan");
     await search(page, "K2612000789");
-    const cards = screen.locator("ion-card.status-row");
+    const cards = complaintUpdates(screen);
     await expect(cards).toHaveText(["2026-01-20 21:05:33Status : LaporKeterangan : "]);
 
     await search(page, "K9999999901");

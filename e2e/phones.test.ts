@@ -100,7 +100,7 @@ test.describe("on an Android phone", () => {
       await openPhoneHome(page);
       await menuRow(page, "INFO TAGIHAN").click();
       await lookUp(page, "PASKABAYAR", "532110000023");
-      await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".nama")).toHaveText("SITI RAHMAWATI");
+      await expect(viewTitled(page, "Info Tagihan (Paskabayar)").getByText("SITI RAHMAWATI", { exact: true })).toBeVisible();
     });
 
     test("Ingatkan saya asks to notify, then the day, and schedules one reminder whose tap opens the bill screen with the number", async ({

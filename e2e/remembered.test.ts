@@ -1,8 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import {
   applicationCards,
-  complaintUpdates,
   chartIn,
+  complaintUpdates,
   expect,
   fromMenu,
   infoPopup,
@@ -10,6 +10,7 @@ import {
   openHome,
   openScreen,
   popupTitled,
+  recentChoices,
   remembered,
   screenTitled,
   test,
@@ -24,12 +25,7 @@ function recent(scope: Locator): Locator {
   return scope.getByRole("region", { name: "Terakhir dipakai" });
 }
 
-function choices(scope: Locator): Locator {
-  // Each choice's own button, not the "⋮" beside it.
-  return recent(scope)
-    .getByRole("listitem")
-    .getByRole("button", { name: /^(?!Pilihan untuk )/ });
-}
+const choices = recentChoices;
 
 async function dismissInfo(page: Page, message: string): Promise<void> {
   await expect(infoPopup(page)).toHaveAccessibleDescription(message);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { checkCustomer, expect, lookUp, openScreen, pick, screenTitled, test, viewTitled } from "./fixtures";
+import { applicationCards, checkCustomer, expect, lookUp, openScreen, pick, screenTitled, test, totalIn, viewTitled } from "./fixtures";
 
 // The phone's clock on the day of every summary here.
 const TODAY = new Date(2026, 2, 28, 10, 0);
@@ -92,7 +92,7 @@ test.describe("Bagikan", () => {
         expect(await clipboard(page)).toBe("earlier");
       }
       // The view stays as it was, over the lookup screen.
-      await expect(view.locator(".nama")).toHaveText("BUDI SANTOSO");
+      await expect(view.getByText("BUDI SANTOSO", { exact: true })).toBeVisible();
     });
   }
 
@@ -111,7 +111,7 @@ test.describe("Bagikan", () => {
     const screen = await openScreen(page, "STATUS PERMOHONAN", "Status Permohonan");
     await screen.getByRole("textbox", { name: "Nomor" }).fill("532110000012");
     await screen.getByRole("button", { name: "Cari" }).click();
-    await expect(screen.locator("ion-card.result")).toContainText("BUDI SANTOSO");
+    await expect(applicationCards(screen)).toContainText("BUDI SANTOSO");
     expect(await sharedToClipboard(page, screen)).toBe(
       ["Status Permohonan Voltari", "PERUBAHAN DAYA", "BUDI SANTOSO", "NOAGENDA 532110126000341", "Tanggal Mohon: 12-01-2026", SEEN].join(
         "\n",
@@ -139,7 +139,7 @@ test.describe("Bagikan", () => {
       await pick(pb, label, row);
     const result = viewTitled(page, "Simulasi Pasang Baru");
     await pb.getByRole("button", { name: "Hitung" }).click();
-    await expect(result.locator(".amount")).toHaveText("Rp. 2,469,298.00");
+    await expect(totalIn(result, "Total Biaya Yang Harus Dibayar").getByText("Rp. 2,469,298.00", { exact: true })).toBeVisible();
     expect(await sharedToClipboard(page, result)).toBe(
       [
         "Simulasi Pasang Baru (Voltari)",
@@ -168,7 +168,7 @@ test.describe("Bagikan", () => {
       await pick(pd, label, row);
     const changeResult = viewTitled(page, "Simulasi Mutasi Tarif / Daya");
     await pd.getByRole("button", { name: "Hitung" }).click();
-    await expect(changeResult.locator(".amount")).toHaveText("Rp. 747,500.00");
+    await expect(totalIn(changeResult, "Total Biaya Yang Harus Dibayar").getByText("Rp. 747,500.00", { exact: true })).toBeVisible();
     expect(await sharedToClipboard(page, changeResult)).toBe(
       [
         "Simulasi Mutasi Tarif / Daya (Voltari)",
@@ -188,7 +188,7 @@ test.describe("Salin", () => {
 
   /** Taps "Salin" beside the token in `scope`, heard with the token, and expects it on the clipboard with the toast. */
   async function copied(page: Page, scope: Locator): Promise<void> {
-    const token = ((await scope.locator(".token").textContent()) ?? "").trim();
+    const token = ((await scope.getByText(/^\s*\d{4}( \d{4}){4}\s*$/).textContent()) ?? "").trim();
     expect(token).toMatch(/^\d{4}( \d{4}){4}$/);
     await page.evaluate(() => navigator.clipboard.writeText("earlier"));
     await scope.getByRole("button", { name: `Salin token ${token}`, exact: true }).click();
@@ -206,7 +206,7 @@ test.describe("Salin", () => {
       await copied(page, view.getByRole("listitem").nth(1));
       await view.getByRole("listitem").nth(2).getByRole("button", { name: "Detail" }).click();
       const detail = viewTitled(page, "Detail History Pembelian Token");
-      await copied(page, detail.locator(".total"));
+      await copied(page, totalIn(detail, "Total Biaya"));
       await detail.getByRole("button", { name: "Tutup" }).click();
       await view.getByRole("button", { name: "Tutup" }).click();
       await expect(view).toBeHidden();
@@ -219,11 +219,11 @@ test.describe("Salin", () => {
       const screen = screenTitled(page, "Info Tagihan & Token");
       await screen.getByRole("button", { name: "Pilihan untuk 14100000040" }).click();
       await page.locator("ion-action-sheet").getByRole("button", { name: "Lihat terakhir" }).click();
-      await expect(view.locator(".data-per")).toBeVisible();
+      await expect(view.getByText(/^\s*Data per /)).toBeVisible();
       await expect(view.getByRole("listitem")).toHaveCount(4);
       await copied(page, view.getByRole("listitem").first());
       await view.getByRole("listitem").last().getByRole("button", { name: "Detail" }).click();
-      await copied(page, detail.locator(".total"));
+      await copied(page, totalIn(detail, "Total Biaya"));
       expect(sent).toEqual([]);
     });
   });

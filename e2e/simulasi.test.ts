@@ -1,5 +1,17 @@
 import type { Page } from "@playwright/test";
-import { expect, failedAnswer, infoPopup, menuRow, nativeAlerts, openScreen, pick, screenTitled, test, viewTitled } from "./fixtures";
+import {
+  expect,
+  failedAnswer,
+  infoPopup,
+  menuRow,
+  nativeAlerts,
+  openScreen,
+  pick,
+  screenTitled,
+  test,
+  totalIn,
+  viewTitled,
+} from "./fixtures";
 
 const MENU_TITLE = "Simulasi Biaya Permohonan";
 const PB_TITLE = "Simulasi Pasang Baru";
@@ -29,7 +41,7 @@ test.afterEach(async ({ demo }) => {
 test.describe("simulation menu", () => {
   test("three rows with their pictures; each back control goes up one level, and the menu is kept", async ({ page }) => {
     const menu = await openScreen(page, "SIMULASI PERMOHONAN", MENU_TITLE);
-    const rows = menu.locator("ion-item.sim-menu-row");
+    const rows = menu.locator("ion-item");
     await expect(rows).toHaveText(["PASANG BARU", "MUTASI TARIF / DAYA", "PEMASANGAN SEMENTARA"]);
     // Nothing of the eight trailing spaces shows: the title ends where its last letter does.
     expect(
@@ -38,7 +50,7 @@ test.describe("simulation menu", () => {
         .locator("ion-label")
         .evaluate((el) => el.textContent),
     ).toBe("PASANG BARU");
-    const pictures = await menu.locator("img.sim-menu-icon").evaluateAll((imgs) =>
+    const pictures = await menu.locator("ion-item img").evaluateAll((imgs) =>
       imgs.map((img) => {
         const row = img.closest("ion-item")?.getBoundingClientRect().width ?? 0;
         const picture = img as HTMLImageElement;
@@ -105,17 +117,17 @@ test.describe("new-connection simulation", () => {
     await screen.getByRole("button", { name: "Hitung" }).click();
     const view = viewTitled(page, PB_TITLE);
     await expect(view.locator("ion-title")).toHaveText(PB_TITLE);
-    await expect(view.locator(".total h2")).toHaveText("Total Biaya Yang Harus Dibayar");
+    await expect(view.getByRole("heading", { name: "Total Biaya Yang Harus Dibayar", exact: true })).toBeVisible();
     // 2200 VA at 969 a VA, the token, 11 % on the fee and 3 % on the token.
-    await expect(view.locator(".amount")).toHaveText("Rp. 2,469,298.00");
-    const note = view.locator(".note");
+    await expect(totalIn(view, "Total Biaya Yang Harus Dibayar").getByText("Rp. 2,469,298.00", { exact: true })).toBeVisible();
+    const note = totalIn(view, "Total Biaya Yang Harus Dibayar").getByText(/^\s*\*/);
     await expect(note).toHaveText("*Harga/Biaya belum termasuk SLO");
     expect(await note.evaluate((el) => [getComputedStyle(el).fontStyle, getComputedStyle(el).color])).toEqual([
       "italic",
       "rgb(200, 16, 46)",
     ]);
-    await expect(view.locator("ion-card.cost ion-card-title")).toHaveText(["BIAYA PENYAMBUNGAN", "TOKEN PERDANA", "PPN 11%", "PPJ 3%"]);
-    await expect(view.locator("ion-card.cost ion-card-content")).toHaveText([
+    await expect(view.locator("ion-card ion-card-title")).toHaveText(["BIAYA PENYAMBUNGAN", "TOKEN PERDANA", "PPN 11%", "PPJ 3%"]);
+    await expect(view.locator("ion-card ion-card-content")).toHaveText([
       "Rp. 2,131,800.00",
       "Rp. 100,000.00",
       "Rp. 234,498.00",
@@ -130,8 +142,8 @@ test.describe("new-connection simulation", () => {
     await expect(screen.getByRole("combobox", { name: "Token Perdana" })).toHaveCount(0);
     await pick(screen, "Daya", "2.200 VA");
     await screen.getByRole("button", { name: "Hitung" }).click();
-    await expect(view.locator(".amount")).toHaveText("Rp. 2,641,298.00");
-    await expect(view.locator("ion-card.cost ion-card-title")).toHaveText(["BIAYA PENYAMBUNGAN", "UANG JAMINAN LANGGANAN", "PPN 11%"]);
+    await expect(totalIn(view, "Total Biaya Yang Harus Dibayar").getByText("Rp. 2,641,298.00", { exact: true })).toBeVisible();
+    await expect(view.locator("ion-card ion-card-title")).toHaveText(["BIAYA PENYAMBUNGAN", "UANG JAMINAN LANGGANAN", "PPN 11%"]);
   });
 
   test('the region "not chosen" after a full chain empties the areas alone and asks for nothing', async ({ page }) => {
@@ -190,8 +202,8 @@ test.describe("new-connection simulation", () => {
       await hitung.click();
       const view = viewTitled(page, PB_TITLE);
       // 900 VA at 850 a VA, the deposit at 100 a VA and 11 % on the fee.
-      await expect(view.locator(".amount")).toHaveText("Rp. 939,150.00");
-      await expect(view.locator("ion-card.cost")).toHaveCount(0);
+      await expect(totalIn(view, "Total Biaya Yang Harus Dibayar").getByText("Rp. 939,150.00", { exact: true })).toBeVisible();
+      await expect(view.locator("ion-card")).toHaveCount(0);
       await view.getByRole("button", { name: "Tutup" }).click();
       await expect(view).toBeHidden();
 

@@ -10,6 +10,7 @@ import {
   pickDay,
   screenTitled,
   test,
+  totalIn,
   viewTitled,
 } from "./fixtures";
 
@@ -47,10 +48,11 @@ test.describe("the change simulation", () => {
     await screen.getByRole("button", { name: "Hitung" }).click();
     const result = viewTitled(page, "Simulasi Mutasi Tarif / Daya");
     await expect(result.locator("ion-title")).toHaveText("Simulasi Mutasi Tarif / Daya");
-    await expect(result.locator(".total")).toHaveText("Total Biaya Yang Harus DibayarRp. 747,500.00");
-    await expect(result.locator(".note")).toHaveCount(0);
-    await expect(result.locator("ion-card.cost ion-card-title")).toHaveText(["BIAYA PENYAMBUNGAN (1300 VA → 2200 VA)", "TOKEN PERDANA"]);
-    await expect(result.locator("ion-card.cost ion-card-content")).toHaveText(["Rp. 697,500.00", "Rp. 50,000.00"]);
+    await expect(totalIn(result, "Total Biaya Yang Harus Dibayar")).toHaveText("Total Biaya Yang Harus DibayarRp. 747,500.00");
+    // The amount alone: no note under it.
+    await expect(totalIn(result, "Total Biaya Yang Harus Dibayar").locator("p")).toHaveCount(1);
+    await expect(result.locator("ion-card ion-card-title")).toHaveText(["BIAYA PENYAMBUNGAN (1300 VA → 2200 VA)", "TOKEN PERDANA"]);
+    await expect(result.locator("ion-card ion-card-content")).toHaveText(["Rp. 697,500.00", "Rp. 50,000.00"]);
     await expect(page.locator("ion-loading")).toHaveCount(0);
 
     await result.getByRole("button", { name: "Tutup" }).click();
@@ -91,10 +93,12 @@ test.describe("the customer check", () => {
     await field.fill("532110000012");
     await button.click();
     await expect(button).toBeDisabled();
-    const spinner = screen.locator("ion-button.validasi ion-spinner");
+    // Ionic's element around the disabled button, which a tap still reaches, and its spinner.
+    const host = screen.locator("ion-button").filter({ has: page.getByRole("button", { name: "Validasi Pelanggan" }) });
+    const spinner = host.locator("ion-spinner");
     await expect(spinner).toBeVisible();
     // Neither a tap that reaches it nor the keyboard's "go" sends a second check.
-    await screen.locator("ion-button.validasi").dispatchEvent("click");
+    await host.dispatchEvent("click");
     await field.press("Enter");
     release();
     await expect(screen.getByRole("textbox", { name: "TARIF / DAYA" })).toHaveValue("R1 / 1300");
@@ -136,8 +140,8 @@ test.describe("the temporary-connection simulation", () => {
     const result = viewTitled(page, "Simulasi Pasang Sementara");
     await expect(result.locator("ion-title")).toHaveText("Simulasi Pasang Sementara");
     // 7.7 kVA × 12 hours × 3 days at Rp 1,650.50, with PPJ 10% and PPN 11%.
-    await expect(result.locator(".total")).toHaveText("Total Biaya Yang Harus DibayarRp. 553,597.51");
-    await expect(result.locator("ion-card.cost ion-card-title")).toHaveText([
+    await expect(totalIn(result, "Total Biaya Yang Harus Dibayar")).toHaveText("Total Biaya Yang Harus DibayarRp. 553,597.51");
+    await expect(result.locator("ion-card ion-card-title")).toHaveText([
       "BIAYA PEMAKAIAN (7700 VA × 12 jam × 3 hari)",
       "PPJ 10%",
       "PPN 11%",
@@ -188,7 +192,7 @@ for (const [mode, userAgent] of [
       expect(await page.evaluate(() => document.documentElement.getAttribute("mode"))).toBe(mode);
       await menuRow(page, "SIMULASI PERMOHONAN").click();
       const menu = screenTitled(page, "Simulasi Biaya Permohonan");
-      await expect(menu.locator("ion-item.sim-menu-row")).toHaveText(["PASANG BARU", "MUTASI TARIF / DAYA", "PEMASANGAN SEMENTARA"], {
+      await expect(menu.locator("ion-item")).toHaveText(["PASANG BARU", "MUTASI TARIF / DAYA", "PEMASANGAN SEMENTARA"], {
         useInnerText: true,
       });
       await menu.locator("ion-item", { hasText: "MUTASI TARIF / DAYA" }).click();

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import {
+  complaintUpdates,
   expect,
   fromMenu,
   infoPopup,
@@ -129,11 +130,11 @@ test.describe("a service that never answers", () => {
     await expect(notice(page)).toHaveCount(0);
     const screen = screenTitled(page, "Status Pengaduan");
     await screen.getByRole("button", { name: "Cari" }).click();
-    await expect(screen.locator("ion-card.status-row")).toHaveCount(8);
+    await expect(complaintUpdates(screen)).toHaveCount(8);
     await page.clock.runFor(OPERATION_LIMIT);
     await expect(page).toHaveURL(/\/app\/pengaduan$/);
     await expect(popupTitled(page, "Perhatian")).toHaveCount(0);
-    await expect(screen.locator("ion-card.status-row")).toHaveCount(8);
+    await expect(complaintUpdates(screen)).toHaveCount(8);
   });
 
   test("a simulation's list gives up at the limit with the native alert, and its notice goes with it", async ({ page }) => {

@@ -1,5 +1,16 @@
 import type { Page } from "@playwright/test";
-import { applicationCards, expect, failedAnswer, infoPopup, menuRow, openScreen, popupTitled, screenTitled, test } from "./fixtures";
+import {
+  applicationCards,
+  expect,
+  failedAnswer,
+  infoPopup,
+  menuRow,
+  openScreen,
+  popupTitled,
+  screenTitled,
+  test,
+  totalIn,
+} from "./fixtures";
 import { paste } from "./forms";
 
 function statusScreen(page: Page) {
@@ -63,8 +74,7 @@ test.describe("application status", () => {
 
     await tabs.filter({ hasText: "Biaya" }).click();
     const costs = async () => {
-      // The total with its heading.
-      await expect(detail.getByRole("heading", { name: "Total Biaya" }).locator("..")).toHaveText("Total BiayaRp. 1,000,900.00");
+      await expect(totalIn(detail, "Total Biaya")).toHaveText("Total BiayaRp. 1,000,900.00");
       await expect(detail.locator("ion-card ion-card-header")).toHaveText([
         "BIAYA PENYAMBUNGAN",
         "UANG JAMINAN LANGGANAN",

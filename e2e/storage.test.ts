@@ -1,8 +1,9 @@
 // What the browser keeps for the app: its local storage when it is full, its HTTP cache, and a
 // token that the service no longer takes.
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { startDemo, type RunningDemo } from "../demo/server";
 import {
+  applicationCards,
   expect,
   failedAnswer,
   infoPopup,
@@ -11,6 +12,7 @@ import {
   nativeAlerts,
   openHome,
   openScreen,
+  recentChoices,
   screenTitled,
   test,
   viewTitled,
@@ -38,7 +40,7 @@ async function fullStorage(page: Page, remembered: Record<string, string>): Prom
   }, remembered);
 }
 
-const choices = (screen: Locator): Locator => screen.getByRole("region", { name: "Terakhir dipakai" }).locator(".recent-pick");
+const choices = recentChoices;
 
 test.describe("a full local storage", () => {
   test.use({ geolocation: BANDUNG, permissions: ["geolocation"] });
@@ -58,7 +60,7 @@ test.describe("a full local storage", () => {
     let screen = screenTitled(page, LOOKUP_TITLE);
     await expect(choices(screen)).toHaveText(["532110000023"]);
     await lookUp(page, "PASKABAYAR", "532110000012");
-    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".nama")).toHaveText("BUDI SANTOSO");
+    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").getByText("BUDI SANTOSO", { exact: true })).toBeVisible();
     await viewTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Tutup" }).click();
     await expect(viewTitled(page, "Info Tagihan (Paskabayar)")).toBeHidden();
     await screen.getByRole("button", { name: "Kembali" }).click();
@@ -88,7 +90,7 @@ test.describe("a token the service no longer takes", () => {
 
   test("is renewed once the service's key has changed, and the lookup shows its bill", async ({ page, demo }) => {
     await lookUp(page, "PASKABAYAR", "532110000012", { fromHome: true });
-    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".nama")).toHaveText("BUDI SANTOSO");
+    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").getByText("BUDI SANTOSO", { exact: true })).toBeVisible();
     await viewTitled(page, "Info Tagihan (Paskabayar)").getByRole("button", { name: "Tutup" }).click();
     await expect(viewTitled(page, "Info Tagihan (Paskabayar)")).toBeHidden();
     const stored = () => page.evaluate(() => localStorage.getItem("CapacitorStorage.token"));
@@ -96,7 +98,7 @@ test.describe("a token the service no longer takes", () => {
 
     expect((await fetch(`${demo.url}/demo/token/rotate`, { method: "POST" })).status).toBe(204);
     await screenTitled(page, LOOKUP_TITLE).getByRole("button", { name: "PROSES" }).click();
-    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").locator(".nama")).toHaveText("BUDI SANTOSO");
+    await expect(viewTitled(page, "Info Tagihan (Paskabayar)").getByText("BUDI SANTOSO", { exact: true })).toBeVisible();
     expect(await stored()).not.toBe(before);
   });
 });
@@ -122,7 +124,7 @@ caching("a second search reaches the service although its answers say they may b
   await status.getByRole("textbox", { name: "Nomor" }).fill("532110000012");
   for (let search = 0; search < 2; search++) {
     await status.getByRole("button", { name: "Cari" }).click();
-    await expect(status.locator("ion-card.result")).toHaveCount(1);
+    await expect(applicationCards(status)).toHaveCount(1);
     await expect(page.locator("ion-loading")).toHaveCount(0);
   }
   // A resource taken from the HTTP cache has nothing transferred.

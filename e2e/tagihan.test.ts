@@ -10,6 +10,7 @@ import {
   openScreen,
   screenTitled,
   test,
+  totalIn,
   typeOnKeypad,
   viewTitled,
 } from "./fixtures";
@@ -208,7 +209,7 @@ test.describe("bill lookup", () => {
 
     const detail = viewTitled(page, "Detail History Pembelian Token");
     await entries.nth(1).getByRole("button", { name: "Detail" }).click();
-    await expect(detail.locator("ion-content")).toContainText("Total BiayaRp. 300,000.00153 KWhTgl :01-03-2026");
+    await expect(totalIn(detail, "Total Biaya")).toContainText("Total BiayaRp. 300,000.00153 KWhTgl :01-03-2026");
     // Five amounts that add up to the total.
     await expect(detail.locator("ion-card")).toHaveText([
       "Biaya PTLRp. 260,526.32",
@@ -222,7 +223,7 @@ test.describe("bill lookup", () => {
     await expect(view.getByText("LINA MARLINA", { exact: true })).toBeVisible();
 
     await entries.first().getByRole("button", { name: "Detail" }).click();
-    await expect(detail.locator("ion-content")).toContainText("Total BiayaRp. 500,000.00257 KWhTgl :21-03-2026");
+    await expect(totalIn(detail, "Total Biaya")).toContainText("Total BiayaRp. 500,000.00257 KWhTgl :21-03-2026");
     await expect(detail.locator("ion-card").first()).toHaveText("Biaya PTLRp. 435,964.91");
     await detail.getByRole("button", { name: "Tutup" }).click();
     await view.getByRole("button", { name: "Tutup" }).click();

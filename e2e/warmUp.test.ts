@@ -93,6 +93,6 @@ test.describe("first-lookup warm-up", () => {
     await expect(page.locator("ion-modal:visible, ion-modal .info-box, ion-loading")).toHaveCount(0);
 
     await page.getByRole("button", { name: "PROSES" }).click();
-    await expect(viewTitled(page, POSTPAID_VIEW).locator(".info-box .nama")).toHaveText("BUDI SANTOSO");
+    await expect(viewTitled(page, POSTPAID_VIEW).getByText("BUDI SANTOSO", { exact: true })).toBeVisible();
   });
 });
