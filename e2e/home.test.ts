@@ -11,12 +11,18 @@ const SLIDES = [
   "Informasi TDL berlaku dan informasi kontak Voltari 123",
 ];
 
+/** The slides' box, a carousel region. */
+const slides = (page: Page): Locator => page.getByRole("region", { name: "Informasi" });
+
+/** The slide shown: the others are hidden from screen readers, so its heading is the one the box gives. */
+const shownSlide = (page: Page): Locator => slides(page).getByRole("heading", { level: 2 });
+
 test.describe("home screen", () => {
   test("shows the nine menu rows in order, upper-cased, with their icons", async ({ page }) => {
     await openHome(page);
     const rows = page.getByRole("navigation", { name: "Menu" }).getByRole("button");
     await expect(rows).toHaveText(MENU_TITLES);
-    await expect(page.locator(".menu-icon").first()).toHaveAttribute("src", "/img/home/b-tagihan.png");
+    await expect(page.getByRole("navigation", { name: "Menu" }).locator("img").first()).toHaveAttribute("src", "/img/home/b-tagihan.png");
     const box = await page.locator(".slides").boundingBox();
     expect(box?.height).toBeCloseTo(0.34 * 844, -1);
   });
@@ -29,7 +35,7 @@ test.describe("home screen", () => {
     // The app starts after the first frame, so the paused clock must let that frame pass.
     await page.clock.runFor(100);
     await expect(page.locator("#home-shell")).toHaveCount(0);
-    const active = page.locator(".slide-active h2");
+    const active = shownSlide(page);
     await expect(active).toHaveText(SLIDES[0]!);
     await page.clock.runFor(2900);
     await expect(active).toHaveText(SLIDES[0]!);
@@ -39,7 +45,7 @@ test.describe("home screen", () => {
       await page.clock.runFor(3000);
       await expect(active).toHaveText(text);
     }
-    await expect(page.locator(".pager .dot")).toHaveCount(6);
+    await expect(slides(page).getByRole("button", { name: /^Slide \d+$/ })).toHaveCount(6);
   });
 
   /** The home screen under a paused clock, its slides about to move on by themselves. */
@@ -50,12 +56,12 @@ test.describe("home screen", () => {
     await page.goto("/");
     await page.clock.runFor(100);
     await expect(page.locator("#home-shell")).toHaveCount(0);
-    const active = page.locator(".slide-active h2");
+    const active = shownSlide(page);
     await expect(active).toHaveText(SLIDES[0]!);
     return active;
   }
 
-  const toggle = (page: Page) => page.getByRole("region", { name: "Informasi" }).locator(".slide-toggle");
+  const toggle = (page: Page) => slides(page).getByRole("button", { name: /^(Jeda|Putar) slide$/ });
 
   for (const [why, stop, release] of [
     [
@@ -75,7 +81,7 @@ test.describe("home screen", () => {
       async (page: Page) => {
         await page.getByRole("button", { name: "Putar slide" }).press("Enter");
         await page.clock.runFor(9000);
-        await expect(page.locator(".slide-active h2")).toHaveText(SLIDES[0]!);
+        await expect(shownSlide(page)).toHaveText(SLIDES[0]!);
         await page.getByRole("button", { name: "Jeda slide" }).blur();
       },
     ],
