@@ -2,8 +2,10 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { fillNewConnectionForm } from "./forms";
 import {
+  applicationCards,
   chartIn,
   checkCustomer,
+  complaintUpdates,
   expect,
   failedAnswer,
   holdAppCode,
@@ -21,6 +23,8 @@ import {
   screenTitled,
   settled,
   simulationResult,
+  socketButton,
+  socketCards,
   test,
   typeOnKeypad,
   viewTitled,
@@ -351,7 +355,7 @@ async function searchStatus(page: Page, kriteria: string, nomor: string): Promis
 
 async function statusDetailTab(page: Page, tab: string): Promise<void> {
   await searchStatus(page, "NOREGISTER", "5321101260001287");
-  await screenTitled(page, "Status Permohonan").locator("ion-card.result").click();
+  await applicationCards(screenTitled(page, "Status Permohonan")).click();
   const detail = page.locator("ion-modal");
   await detail.locator("ion-segment-button").filter({ hasText: tab }).click();
   await expect(detail.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
@@ -420,12 +424,12 @@ async function signInToSmartHome(page: Page): Promise<void> {
 async function addSocket(page: Page): Promise<void> {
   await signInToSmartHome(page);
   await page.getByRole("button", { name: "Tambah" }).click();
-  const sheet = page.locator("ion-modal.socket-edit");
+  const sheet = viewTitled(page, "Tambah Soket");
   await pick(page, "Soket", 1);
   await sheet.getByRole("textbox", { name: "Catatan" }).fill("Lampu teras");
   await sheet.getByRole("button", { name: "Simpan" }).click();
   await expect(sheet).toBeHidden();
-  await expect(page.locator("ion-card.socket")).toHaveCount(1);
+  await expect(socketCards(page)).toHaveCount(1);
 }
 
 /** A bill looked up, its view closed: the number is offered with its kept answer. */
@@ -444,7 +448,7 @@ async function keptView(page: Page, mode: "PRABAYAR" | "PASKABAYAR", number: str
   await keptBill(page, mode, number, title);
   await page.locator("ion-action-sheet").getByRole("button", { name: "Lihat terakhir" }).click();
   const view = viewTitled(page, title);
-  await expect(view.locator(".data-per")).toBeVisible();
+  await expect(view.getByText(/^\s*Data per /)).toBeVisible();
   await expect(chartIn(view)).toBeVisible();
 }
 
@@ -575,7 +579,7 @@ const VIEWS: View[] = [
         .first()
         .getByRole("button", { name: "Detail" })
         .click();
-      await expect(viewTitled(page, "Detail History Pembelian Token").locator(".cost-card").first()).toBeVisible();
+      await expect(viewTitled(page, "Detail History Pembelian Token").locator("ion-card").first()).toBeVisible();
     },
   },
   {
@@ -628,7 +632,7 @@ const VIEWS: View[] = [
     name: "application status: result card",
     open: async (page) => {
       await searchStatus(page, "NOREGISTER", "5321101260001287");
-      await expect(screenTitled(page, "Status Permohonan").locator("ion-card.result")).toHaveCount(1);
+      await expect(applicationCards(screenTitled(page, "Status Permohonan"))).toHaveCount(1);
     },
   },
   ...["Pemohon", "Permohonan", "Status", "Biaya"].map((tab) => ({
@@ -642,7 +646,7 @@ const VIEWS: View[] = [
       const screen = screenTitled(page, "Status Pengaduan");
       await screen.getByRole("textbox", { name: "Claim ID / Nomor Laporan" }).fill("K2612000123");
       await screen.getByRole("button", { name: "Cari" }).click();
-      await expect(screen.locator("ion-card.status-row")).toHaveCount(8);
+      await expect(complaintUpdates(screen)).toHaveCount(8);
     },
   },
   { name: "simulation menu", open: (page) => openScreen(page, "SIMULASI PERMOHONAN", "Simulasi Biaya Permohonan") },
@@ -675,24 +679,24 @@ const VIEWS: View[] = [
     open: async (page) => {
       await signInToSmartHome(page);
       await page.getByRole("button", { name: "Tambah" }).click();
-      await expect(page.locator("ion-modal.socket-edit").getByRole("button", { name: "Simpan" })).toBeVisible();
+      await expect(viewTitled(page, "Tambah Soket").getByRole("button", { name: "Simpan" })).toBeVisible();
     },
   },
   {
     name: "smart-home: a socket and its status sheet",
     open: async (page) => {
       await addSocket(page);
-      await page.locator("ion-card.socket .socket-main").click();
-      await expect(page.locator("ion-modal.socket-status").getByText("Status Soket")).toBeVisible();
+      await socketButton(page).click();
+      await expect(viewTitled(page, "Status Soket").getByText("Status Soket")).toBeVisible();
     },
   },
   {
     name: "smart-home: a socket's detail sheet",
     open: async (page) => {
       await addSocket(page);
-      await page.locator("ion-card.socket .socket-main").click();
-      await page.locator("ion-modal.socket-status").getByRole("button", { name: "Detail" }).click();
-      await expect(page.locator("ion-modal.socket-edit").getByRole("button", { name: "Nyalakan" })).toBeVisible();
+      await socketButton(page).click();
+      await viewTitled(page, "Status Soket").getByRole("button", { name: "Detail" }).click();
+      await expect(viewTitled(page, "Detail Soket").getByRole("button", { name: "Nyalakan" })).toBeVisible();
     },
   },
   {
@@ -700,7 +704,7 @@ const VIEWS: View[] = [
     open: async (page) => {
       await addSocket(page);
       await page.getByRole("button", { name: "Ubah Lamp 1, Lampu teras" }).click();
-      await page.locator("ion-modal.socket-edit").getByRole("button", { name: "Hapus" }).click();
+      await viewTitled(page, "Ubah Soket").getByRole("button", { name: "Hapus" }).click();
       await expect(page.locator("ion-alert")).toBeVisible();
     },
   },
@@ -785,7 +789,7 @@ async function pressOk(page: Page): Promise<void> {
 const tutup = (title: string) => async (page: Page) => viewTitled(page, title).getByRole("button", { name: "Tutup" }).press("Enter");
 
 /** An application's card, a button of its own (Ionic's, inside the card). */
-const resultCard = (page: Page): Locator => screenTitled(page, "Status Permohonan").locator("ion-card.result").getByRole("button");
+const resultCard = (page: Page): Locator => applicationCards(screenTitled(page, "Status Permohonan")).getByRole("button");
 
 const escape = async (page: Page): Promise<void> => page.keyboard.press("Escape");
 
@@ -977,7 +981,7 @@ const FOCUS_BACK: FocusBack[] = [
       await screen.getByRole("textbox", { name: "Nomor" }).fill("5321101260001287");
       await screen.getByRole("button", { name: "Cari" }).press("Enter");
     },
-    close: (page) => expect(screenTitled(page, "Status Permohonan").locator("ion-card.result")).toHaveCount(1),
+    close: (page) => expect(applicationCards(screenTitled(page, "Status Permohonan"))).toHaveCount(1),
     focus: (page) => screenTitled(page, "Status Permohonan").getByRole("button", { name: "Cari" }),
   },
   {
@@ -990,7 +994,7 @@ const FOCUS_BACK: FocusBack[] = [
       await screen.getByRole("textbox", { name: "Nomor" }).fill("5321101260001287");
       await screen.getByRole("textbox", { name: "Nomor" }).press("Enter");
     },
-    close: (page) => expect(screenTitled(page, "Status Permohonan").locator("ion-card.result")).toHaveCount(1),
+    close: (page) => expect(applicationCards(screenTitled(page, "Status Permohonan"))).toHaveCount(1),
     focus: (page) => screenTitled(page, "Status Permohonan").getByRole("textbox", { name: "Nomor" }),
   },
   {
@@ -1061,11 +1065,11 @@ const FOCUS_BACK: FocusBack[] = [
     overlay: "a socket's status sheet",
     open: async (page) => {
       await addSocket(page);
-      await page.locator("ion-card.socket .socket-main").press("Enter");
+      await socketButton(page).press("Enter");
     },
     dialog: "Status Soket",
     close: escape,
-    focus: (page) => page.locator("ion-card.socket .socket-main"),
+    focus: (page) => socketButton(page),
   },
   {
     screen: "home",

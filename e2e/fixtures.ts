@@ -198,6 +198,16 @@ export function applicationCards(scope: Page | Locator): Locator {
   return scope.locator("ion-card").filter({ has: pageOf(scope).getByRole("button", { name: /NOAGENDA/ }) });
 }
 
+/** A socket card's tap target: the button that shows its lamp, note, state and temperature, named by all of them. */
+export function socketButton(scope: Page | Locator): Locator {
+  return scope.getByRole("button", { name: /^Lamp \d/ });
+}
+
+/** The smart home's socket cards, each found by its tap target. */
+export function socketCards(scope: Page | Locator): Locator {
+  return scope.locator("ion-card").filter({ has: socketButton(pageOf(scope)) });
+}
+
 /** The complaint status' history: the updates of the list that tells them. */
 export function complaintUpdates(scope: Page | Locator): Locator {
   return scope.getByRole("list").filter({ hasText: "Keterangan :" }).getByRole("listitem");

@@ -2,8 +2,10 @@ import type { Locator, Page } from "@playwright/test";
 import { recordCanvasTexts, type DrawnText } from "./canvasTexts";
 import { fillNewConnectionForm } from "./forms";
 import {
+  applicationCards,
   chartIn,
   checkCustomer,
+  complaintUpdates,
   expect,
   fromMenu,
   openHome,
@@ -13,6 +15,8 @@ import {
   screenTitled,
   settled,
   simulationResult,
+  socketButton,
+  socketCards,
   test,
   typeOnKeypad,
   viewTitled,
@@ -426,7 +430,7 @@ for (const setting of SETTINGS) {
       await expect(sheet.getByRole("button", { name: "Lihat terakhir" })).toBeVisible();
       await check(page, "a remembered number's actions");
       await sheet.getByRole("button", { name: "Lihat terakhir" }).click();
-      await expect(postpaid.locator(".data-per")).toBeVisible();
+      await expect(postpaid.getByText(/^\s*Data per /)).toBeVisible();
       await check(page, "the kept bill shown again");
       await closeModal(page, "Info Tagihan (Paskabayar)");
       await screen.getByRole("button", { name: `Pilihan untuk ${named.nama} ${named.nomor}`, exact: true }).click();
@@ -447,7 +451,7 @@ for (const setting of SETTINGS) {
       await chartIn(prepaid).scrollIntoViewIfNeeded();
       await check(page, "prepaid token history");
       await prepaid.getByRole("listitem").first().getByRole("button", { name: "Detail" }).click();
-      await expect(viewTitled(page, "Detail History Pembelian Token").locator(".cost-card").first()).toBeVisible();
+      await expect(viewTitled(page, "Detail History Pembelian Token").locator("ion-card").first()).toBeVisible();
       await check(page, "token purchase detail");
       await closeModal(page, "Detail History Pembelian Token");
       await closeModal(page, "History Pembelian Token (PRABAYAR)");
@@ -507,9 +511,9 @@ for (const setting of SETTINGS) {
       await status.getByRole("combobox", { name: "Kriteria" }).selectOption("NOREGISTER");
       await status.getByRole("textbox", { name: "Nomor" }).fill("5321101260001287");
       await status.getByRole("button", { name: "Cari" }).click();
-      await expect(status.locator("ion-card.result")).toHaveCount(1);
+      await expect(applicationCards(status)).toHaveCount(1);
       await check(page, "application status with its result");
-      await status.locator("ion-card.result").click();
+      await applicationCards(status).click();
       const detail = page.locator("ion-modal");
       for (const tab of ["Pemohon", "Permohonan", "Status", "Biaya"]) {
         await detail.locator("ion-segment-button").filter({ hasText: tab }).click();
@@ -524,7 +528,7 @@ for (const setting of SETTINGS) {
       await check(page, "complaint status, remembered numbers");
       await pengaduan.getByRole("textbox", { name: "Claim ID / Nomor Laporan" }).fill("K2612000123");
       await pengaduan.getByRole("button", { name: "Cari" }).click();
-      await expect(pengaduan.locator("ion-card.status-row")).toHaveCount(8);
+      await expect(complaintUpdates(pengaduan)).toHaveCount(8);
       await check(page, "complaint history");
     });
 
@@ -572,29 +576,30 @@ for (const setting of SETTINGS) {
       await check(page, "smart home without sockets");
 
       await smart.getByRole("button", { name: "Tambah" }).click();
-      const edit = page.locator("ion-modal.socket-edit");
+      const edit = viewTitled(page, "Tambah Soket");
       await pick(edit, "Soket", 1);
       await edit.getByRole("textbox", { name: "Catatan" }).fill("Lampu teras depan rumah");
       await check(page, "the sheet that adds a socket");
       await edit.getByRole("button", { name: "Simpan" }).click();
       await expect(edit).toBeHidden();
-      await expect(smart.locator("ion-card.socket")).toHaveCount(1);
+      await expect(socketCards(smart)).toHaveCount(1);
       await check(page, "smart home with a socket");
 
-      await smart.locator("ion-card.socket .socket-main").click();
-      const statusSheet = page.locator("ion-modal.socket-status");
+      await socketButton(smart).click();
+      const statusSheet = viewTitled(page, "Status Soket");
       await expect(statusSheet.getByText("Status Soket")).toBeVisible();
       await check(page, "a socket's status sheet");
       await statusSheet.getByRole("button", { name: "Detail" }).click();
-      await expect(edit.getByRole("button", { name: "Nyalakan" })).toBeVisible();
+      const detail = viewTitled(page, "Detail Soket");
+      await expect(detail.getByRole("button", { name: "Nyalakan" })).toBeVisible();
       await check(page, "a socket's detail sheet");
-      await edit.getByRole("button", { name: "Tutup" }).click();
-      await expect(edit).toBeHidden();
+      await detail.getByRole("button", { name: "Tutup" }).click();
+      await expect(detail).toBeHidden();
       await statusSheet.getByRole("button", { name: "Tutup" }).click();
       await expect(statusSheet).toBeHidden();
       await smart.getByRole("button", { name: "Ubah Lamp 1, Lampu teras depan rumah" }).click();
       await check(page, "the sheet that edits a socket");
-      await edit.getByRole("button", { name: "Hapus" }).click();
+      await viewTitled(page, "Ubah Soket").getByRole("button", { name: "Hapus" }).click();
       await expect(page.locator("ion-alert")).toBeVisible();
       await check(page, "the question before a socket is deleted");
     });

@@ -2,7 +2,7 @@ import { chromium, type Locator, type Page } from "@playwright/test";
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, failedAnswer, nativeAlerts, popupTitled, screenTitled, test, viewTitled } from "./fixtures";
+import { expect, failedAnswer, nativeAlerts, popupTitled, screenTitled, socketButton, socketCards, test, viewTitled } from "./fixtures";
 
 /** The one button at the end of a sheet's header. */
 const closeButton = (sheet: Locator) => sheet.locator("ion-header ion-buttons[slot=end] ion-button");
@@ -17,12 +17,6 @@ async function openLogin(page: Page) {
   await expect(screen).toBeVisible();
   return screen;
 }
-
-/** A socket's card, found by its tap target, a button named by all the card shows (its lamp first). */
-const socketCards = (scope: Locator) => scope.locator("ion-card").filter({ has: scope.page().getByRole("button", { name: /^Lamp \d/ }) });
-
-/** The card's tap target: the button that shows its lamp, note, state and temperature. */
-const cardMain = (card: Locator) => card.getByRole("button", { name: /^Lamp \d/ });
 
 async function login(page: Page, cid: string, pin: string) {
   const screen = loginScreen(page);
@@ -182,12 +176,12 @@ test.describe("smart home", () => {
 
     const card = socketCards(smart);
     await expect(card).toHaveCount(1);
-    await expect(cardMain(card).getByText("Lamp 2", { exact: true })).toBeVisible();
-    await expect(cardMain(card).getByText("Kulkas minuman", { exact: true })).toBeVisible();
+    await expect(socketButton(card).getByText("Lamp 2", { exact: true })).toBeVisible();
+    await expect(socketButton(card).getByText("Kulkas minuman", { exact: true })).toBeVisible();
 
     // The new socket's state and temperature, read without a reload; the switch turns it the other way.
-    const status = cardMain(card).getByText(/^(Live \(ON\)|Down \(OFF\))$/);
-    const suhu = cardMain(card).getByText(/°C$/);
+    const status = socketButton(card).getByText(/^(Live \(ON\)|Down \(OFF\))$/);
+    const suhu = socketButton(card).getByText(/°C$/);
     await expect(status).toHaveText(/^(Live \(ON\)|Down \(OFF\))$/);
     await expect(suhu).toHaveText(/^\d+\.\d\d °C$/);
     const temperature = await suhu.textContent();
@@ -219,7 +213,7 @@ test.describe("smart home", () => {
     await expect(suhu).toHaveText(temperature ?? "");
 
     // The card's tap shows the state in the status sheet.
-    await cardMain(card).click();
+    await socketButton(card).click();
     const statusSheet = viewTitled(page, "Status Soket");
     await expect(statusSheet.getByText(wasOn ? "OFF" : "ON", { exact: true })).toBeVisible();
     await expect(statusSheet.getByText(wasOn ? "ON" : "OFF", { exact: true })).toHaveCount(0);
@@ -232,9 +226,9 @@ test.describe("smart home", () => {
     await page.reload();
     const again = socketCards(smartScreen(page));
     await expect(again).toHaveCount(1);
-    await expect(cardMain(again).getByText("Kulkas minuman", { exact: true })).toBeVisible();
-    await expect(cardMain(again).getByText(/^(Live \(ON\)|Down \(OFF\))$/)).toHaveText(wasOn ? "Down (OFF)" : "Live (ON)");
-    await expect(cardMain(again).getByText(/°C$/)).toHaveText(/^\d+\.\d\d °C$/);
+    await expect(socketButton(again).getByText("Kulkas minuman", { exact: true })).toBeVisible();
+    await expect(socketButton(again).getByText(/^(Live \(ON\)|Down \(OFF\))$/)).toHaveText(wasOn ? "Down (OFF)" : "Live (ON)");
+    await expect(socketButton(again).getByText(/°C$/)).toHaveText(/^\d+\.\d\d °C$/);
 
     await again.getByRole("button", { name: /^Ubah Lamp 2/ }).click();
     await expect(edit.getByRole("heading", { name: "Ubah Soket", exact: true })).toBeVisible();
@@ -258,7 +252,7 @@ test.describe("smart home", () => {
     await sheet.getByRole("combobox", { name: "Soket" }).selectOption({ label: "Lamp 1" });
     await sheet.getByLabel("Catatan").fill("Etalase depan");
     await sheet.getByRole("button", { name: "Simpan" }).click();
-    await expect(cardMain(socketCards(smart)).getByText("Etalase depan", { exact: true })).toBeVisible();
+    await expect(socketButton(socketCards(smart)).getByText("Etalase depan", { exact: true })).toBeVisible();
 
     await smart.getByRole("button", { name: "Keluar" }).click();
     const confirm = popupTitled(page, "Keluar");
@@ -299,7 +293,7 @@ test.describe("smart home", () => {
     expect(asked).toEqual([]);
 
     await login(page, "VH-2002", "7390");
-    await expect(cardMain(socketCards(smartScreen(page))).getByText("Etalase depan", { exact: true })).toBeVisible();
+    await expect(socketButton(socketCards(smartScreen(page))).getByText("Etalase depan", { exact: true })).toBeVisible();
   });
 
   test("a switch is busy until its answer; a page answered with 200 is a failure that turns no card; an edit is stored", async ({
@@ -309,7 +303,7 @@ test.describe("smart home", () => {
     await openLogin(page);
     await login(page, "VH-1001", "4821");
     const card = await addSocket(page, "Lamp 3", "Kamar tidur");
-    const status = cardMain(card).getByText(/^(Live \(ON\)|Down \(OFF\))$/);
+    const status = socketButton(card).getByText(/^(Live \(ON\)|Down \(OFF\))$/);
     await expect(status).toBeVisible();
     const before = await status.textContent();
     const toggle = card.getByRole("button", { name: "Ubah status Lamp 3, Kamar tidur" });
@@ -410,7 +404,7 @@ test.describe("smart home", () => {
           "REFRESH STEP ITEM LIST SERVER DOWN/ERROR :503 Service Unavailable",
           "REFRESH STEP ITEM SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :503 Service Unavailable",
         ]);
-      await cardMain(socketCards(smart)).click();
+      await socketButton(socketCards(smart)).click();
       await expect.poll(() => alerts.at(-1)).toBe("SERVER DOWN/ERROR MOHON CEK SERVER/CID/PIN :503 Service Unavailable");
       await expect(viewTitled(page, "Status Soket")).toBeHidden();
     });
