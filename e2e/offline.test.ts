@@ -1,4 +1,4 @@
-import { expect, fromMenu, MENU_TITLES, menuRow, openHome, popupTitled, test } from "./fixtures";
+import { expect, fromMenu, MENU_TITLES, menuRow, nativeAlerts, openHome, popupTitled, test } from "./fixtures";
 
 // The browser's own lines for the requests that cannot leave while offline.
 test.use({ serviceWorkers: "allow", allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
@@ -36,4 +36,21 @@ test("after one visit the app starts without network, opens its screens, and ask
     await expect(page).toHaveURL(/\/app\/home$/);
     await expect(alert).toHaveCount(0);
   }
+});
+
+// Its lists' failures are told in the browser's own alert, as they are when it is opened from the menu.
+test("the new-connection simulation opened by its address without network tells that its lists could not come", async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  const alerts = nativeAlerts(page);
+
+  await context.setOffline(true);
+  await page.goto("/app/simulasi/pb");
+  await expect(page.getByRole("heading", { name: "Simulasi Pasang Baru", level: 1 })).toBeVisible();
+  await expect.poll(() => alerts).toEqual(["SERVER: An unknown error occurred."]);
+  await page.getByRole("button", { name: "Kembali" }).click();
+  await expect(page).toHaveURL(/\/app\/simulasi$/);
 });

@@ -259,6 +259,21 @@ export function engineSuite(start: (options: EngineOptions) => Promise<EngineBro
       `() => location.pathname === "/app/home" && document.querySelectorAll("nav[aria-label='Menu'] button").length === 9`,
     );
   });
+
+  flow("the new-connection simulation opened by its address with the service gone tells it in the browser's alert", async () => {
+    await openHome();
+    // The page then comes from the app's offline copy, as on a phone without network.
+    expect(await browser.run<boolean>(`() => navigator.serviceWorker.ready.then(() => true)`)).toBe(true);
+    const port = demo.port;
+    await demo.close();
+    try {
+      await browser.open("/app/simulasi/pb");
+      expect(await browser.acceptAlert()).toBe("SERVER: An unknown error occurred.");
+      await screenShown(browser, "Simulasi Pasang Baru");
+    } finally {
+      demo = await startDemo({ port, dist, tokenLifetime: 600 });
+    }
+  });
 }
 
 /** The id of the select labelled `label` in the screen on show (the simulation's selects are named by their label). */
