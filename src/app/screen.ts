@@ -6,6 +6,7 @@ import { screenNotice, type LoadingOptions, type ScreenNotice } from "./loading"
 import type { Direction } from "./navigation";
 import * as views from "./resultView";
 import type { ScreenEnv } from "./screenEnv";
+import { screenLink, type ScreenLink } from "./screenLink";
 import type { TimerHandle } from "../platform/timers";
 import type { Ui } from "./ui";
 
@@ -172,6 +173,16 @@ export abstract class ScreenCtrl implements views.ModalScreen {
    */
   protected supersede(attempt: string): void {
     this.claim(attempt, Symbol());
+  }
+
+  /** The link this screen hands the parts it composes: its world, its one request cycle and its end. */
+  protected partsLink(): ScreenLink {
+    return screenLink(
+      this.env,
+      (send, policy) => this.request(send, policy),
+      (attempt) => this.supersede(attempt),
+      () => this.ended,
+    );
   }
 
   private claim(attempt: string, by: symbol): void {

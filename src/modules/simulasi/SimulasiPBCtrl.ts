@@ -8,7 +8,7 @@ import { listField, type FormField } from "./formFields";
 import { isEmpty, isProductZero, regionChosen } from "./formValues";
 import { ProductForm, type ProductField } from "./productForm";
 import { masterRows, type Chosen, type MasterRow } from "./simulationAnswers";
-import { anyCode, screenLink, underSimNotice } from "./simulationLink";
+import { anyCode, underSimNotice } from "./simulationLink";
 
 /** The calcPB body. */
 export type PBBody = {
@@ -105,12 +105,7 @@ export type PBField = Region | ProductField;
 /** The new-connection simulation: where (four region lists) and what (the product form). */
 export class SimulasiPBCtrl extends ScreenCtrl {
   readonly headerTitle = "Simulasi Pasang Baru";
-  private readonly link = screenLink(
-    this.env,
-    (send, policy) => this.request(send, policy),
-    (attempt) => this.supersede(attempt),
-    () => this.ended,
-  );
+  private readonly link = this.partsLink();
   readonly product = new ProductForm(this.link);
   readonly estimate = new Estimate(this.link, "Simulasi Pasang Baru", "*Harga/Biaya belum termasuk SLO");
 

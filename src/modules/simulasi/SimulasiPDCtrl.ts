@@ -7,7 +7,6 @@ import type { FormField } from "./formFields";
 import { isEmpty, isProductZero } from "./formValues";
 import { ProductForm, type ProductField } from "./productForm";
 import type { Chosen } from "./simulationAnswers";
-import { screenLink } from "./simulationLink";
 
 /** What the change screen holds when "Hitung" is tapped. */
 export interface PDForm {
@@ -55,12 +54,7 @@ export function validatePD(body: PDBody): string | null {
 /** The tariff and power change: the customer check, then the product form with the new power. */
 export class SimulasiPDCtrl extends ScreenCtrl {
   readonly headerTitle = "Simulasi Mutasi Tarif / Daya";
-  private readonly link = screenLink(
-    this.env,
-    (send, policy) => this.request(send, policy),
-    (attempt) => this.supersede(attempt),
-    () => this.ended,
-  );
+  private readonly link = this.partsLink();
   readonly customer = new CustomerCheck(this.link);
   readonly product = new ProductForm(this.link);
   readonly estimate = new Estimate(this.link, "Simulasi Mutasi Tarif / Daya");

@@ -8,7 +8,7 @@ import { Estimate, RESULT_PAGE } from "./estimate";
 import { namedField, type FormField } from "./formFields";
 import { isEmpty } from "./formValues";
 import { dayaPestaRows, type Chosen, type NamedRow } from "./simulationAnswers";
-import { screenLink, underSimNotice } from "./simulationLink";
+import { underSimNotice } from "./simulationLink";
 
 /** A daily duration of a temporary connection, in hours. */
 export type DailyHours = 12 | 24;
@@ -76,12 +76,7 @@ export type PSField = "dayaPesta" | "durasi" | DayField;
 /** The temporary connection: the customer check, then power, period and hours a day. */
 export class SimulasiPSCtrl extends ScreenCtrl {
   readonly headerTitle = "Simulasi Pasang Sementara";
-  private readonly link = screenLink(
-    this.env,
-    (send, policy) => this.request(send, policy),
-    (attempt) => this.supersede(attempt),
-    () => this.ended,
-  );
+  private readonly link = this.partsLink();
   readonly customer = new CustomerCheck(this.link);
   readonly days = new ConnectionDays();
   readonly estimate = new Estimate(this.link, "Simulasi Pasang Sementara");

@@ -3,7 +3,6 @@ import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, FakeSimulasiServices } from "../../testing/fakeSimulasiSvc";
 import { PartsHost } from "../../testing/partsHost";
 import { CustomerCheck, idpelField, NO_CUSTOMER_MESSAGE, typedIdpel } from "./customerCheck";
-import { screenLink } from "./simulationLink";
 
 const TIMEOUT_MESSAGE = "Gangguan koneksi / server. Silakan coba beberapa saat lagi";
 
@@ -16,7 +15,7 @@ function open(settings: Parameters<typeof fakeEnv>[0] = {}): CustomerCheck {
   const env = fakeEnv({ ...settings, svc });
   ui = env.ui;
   const host = new PartsHost(env);
-  check = new CustomerCheck(screenLink(host.world, host.send, host.drop, () => host.ended));
+  check = new CustomerCheck(host.link);
   return check;
 }
 

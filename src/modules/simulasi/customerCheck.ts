@@ -5,7 +5,7 @@ import type { RecentNumber } from "../../app/recentNumbers";
 import { decimalReading } from "../../readings/readings";
 import type { MasterId } from "../../services/masterSvc";
 import { readCustomer } from "./simulationAnswers";
-import type { ScreenLink } from "./simulationLink";
+import type { ScreenLink } from "../../app/screenLink";
 
 export const EMPTY_IDPEL = "ID Pelanggan belum diisi!";
 export const LONG_IDPEL = `ID Pelanggan paling banyak ${FIELD_LIMITS.idpel} digit`;

@@ -6,7 +6,7 @@ import { answer, failure, FakeSimulasiServices } from "../../testing/fakeSimulas
 import { PartsHost } from "../../testing/partsHost";
 import { Estimate, NO_COSTS_MESSAGE } from "./estimate";
 import type { EstimateCustomer } from "./estimateSummary";
-import { screenLink, SIM_LOADING_LIFE } from "./simulationLink";
+import { SIM_LOADING_LIFE } from "./simulationLink";
 
 const NOTICE = ["loading", { life: SIM_LOADING_LIFE }] as const;
 const rows = [
@@ -26,10 +26,7 @@ beforeEach(() => {
   svc = new FakeSimulasiServices();
   env = fakeEnv({ svc });
   host = new PartsHost(env);
-  estimate = new Estimate(
-    screenLink(host.world, host.send, host.drop, () => host.ended),
-    "Simulasi Mutasi Tarif / Daya",
-  );
+  estimate = new Estimate(host.link, "Simulasi Mutasi Tarif / Daya");
 });
 afterEach(() => {
   vi.useRealTimers();

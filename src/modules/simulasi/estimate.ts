@@ -4,7 +4,8 @@ import type { ServiceEnvelope, ServiceResult } from "../../services/channel";
 import type { CalcBody } from "../../services/simulasiSvc";
 import { estimateSummary, type EstimateCustomer } from "./estimateSummary";
 import { costRows, type CostRow } from "./simulationAnswers";
-import { underSimNotice, type ScreenLink } from "./simulationLink";
+import type { ScreenLink } from "../../app/screenLink";
+import { underSimNotice } from "./simulationLink";
 
 /** The page name of every simulation screen's result view. */
 export const RESULT_PAGE = "SimulasiResult";

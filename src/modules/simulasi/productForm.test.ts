@@ -3,7 +3,7 @@ import { fakeEnv, type FakeEnv } from "../../testing/fakeEnv";
 import { answer, failure, FakeSimulasiServices, settle } from "../../testing/fakeSimulasiSvc";
 import { PartsHost } from "../../testing/partsHost";
 import { DEFAULT_DAYA_ROW, ProductForm } from "./productForm";
-import { screenLink, SIM_LOADING_LIFE } from "./simulationLink";
+import { SIM_LOADING_LIFE } from "./simulationLink";
 
 const NOTICE = ["loading", { life: SIM_LOADING_LIFE }] as const;
 
@@ -17,7 +17,7 @@ beforeEach(() => {
   const env = fakeEnv({ svc });
   ui = env.ui;
   const host = new PartsHost(env);
-  form = new ProductForm(screenLink(host.world, host.send, host.drop, () => host.ended));
+  form = new ProductForm(host.link);
   form.simulasi_setupLayananForm();
 });
 afterEach(() => {

@@ -2,7 +2,8 @@ import type { ServiceResult } from "../../services/channel";
 import { listField, type FormField } from "./formFields";
 import { isProductZero, isSet } from "./formValues";
 import { masterRows, type Chosen, type MasterRow } from "./simulationAnswers";
-import { alertOnFailure, anyCode, underSimNotice, type ScreenLink } from "./simulationLink";
+import type { ScreenLink } from "../../app/screenLink";
+import { alertOnFailure, anyCode, underSimNotice } from "./simulationLink";
 
 /** The power list's one row while a product or a purpose is not set. */
 export const DEFAULT_DAYA_ROW: Readonly<MasterRow> = Object.freeze({ id: -999, keterangan: "Pilih Peruntukan Dan Produk" });
