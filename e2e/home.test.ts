@@ -28,15 +28,7 @@ test.describe("home screen", () => {
   });
 
   test("the slides move on every 3 s and wrap from the sixth to the first", async ({ page }) => {
-    await page.clock.install({ time: new Date("2026-12-01T08:00:00") });
-    await page.clock.pauseAt(new Date("2026-12-01T08:00:01"));
-    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
-    await page.goto("/");
-    // The app starts after the first frame, so the paused clock must let that frame pass.
-    await page.clock.runFor(100);
-    await expect(page.locator("#home-shell")).toHaveCount(0);
-    const active = shownSlide(page);
-    await expect(active).toHaveText(SLIDES[0]!);
+    const active = await homeOnClock(page);
     await page.clock.runFor(2900);
     await expect(active).toHaveText(SLIDES[0]!);
     await page.clock.runFor(100);
@@ -54,6 +46,7 @@ test.describe("home screen", () => {
     await page.clock.pauseAt(new Date("2026-12-01T08:00:01"));
     await page.addInitScript(() => localStorage.setItem("CapacitorStorage.eula_shown", "1"));
     await page.goto("/");
+    // The app starts after the first frame, so the paused clock must let that frame pass.
     await page.clock.runFor(100);
     await expect(page.locator("#home-shell")).toHaveCount(0);
     const active = shownSlide(page);
